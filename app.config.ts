@@ -1,0 +1,36 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Version and build number are build settings; the server origin and the other
+// EXPO_PUBLIC_* settings are read where they are used (server/config.ts).
+const version = process.env.ZOMIVAR_VERSION || '0.1.0';
+const versionCode = Number(process.env.ZOMIVAR_BUILD_NUMBER || '1');
+
+const config: ExpoConfig = {
+  name: 'Zomivar',
+  slug: 'zomivar',
+  version,
+  orientation: 'portrait',
+  scheme: 'zomivar',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.zomivar.app',
+    versionCode: Number.isFinite(versionCode) ? versionCode : 1,
+    softwareKeyboardLayoutMode: 'resize',
+  },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: [
+    // Route screens load as their own chunks on the web, keeping the first load small.
+    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: 'development' } }],
+    'expo-font',
+    'expo-secure-store',
+    ['expo-local-authentication', { faceIDPermission: 'Unlock Zomivar with your face.' }],
+    ['expo-notifications', {}],
+    ['expo-image-picker', { photosPermission: 'Zomivar needs your photos to attach payment proofs.' }],
+    'expo-audio',
+    'expo-web-browser',
+    ['expo-splash-screen', { backgroundColor: '#0B3D2E' }],
+    ['@sentry/react-native/expo', {}],
+  ],
+};
+
+export default config;

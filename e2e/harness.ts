@@ -1,0 +1,64 @@
+// Browser-test harness: the sandbox serving the web export on the origin the export was
+// built for, and Debian's Chromium driven by playwright-core.
+
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8788);
+export const E2E_DIST = path.resolve(process.env.E2E_DIST ?? 'dist-check');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+export type Harness = {
+  sandbox: RunningSandbox;
+  browser: Browser;
+  base: string;
+  /** A fresh browser profile and page; console errors are collected on `errors`. */
+  newPage: () => Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  control: (path: string, body?: unknown) => Promise<any>;
+  close: () => Promise<void>;
+};
+
+export async function startHarness(): Promise<Harness> {
+  const sandbox = await startSandbox({ port: E2E_PORT, dist: E2E_DIST, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    sandbox,
+    browser,
+    base: sandbox.url,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+      });
+      return { context, page, errors };
+    },
+    async control(p, body = {}) {
+      const res = await fetch(sandbox.url + '/__control/' + p, {
+        method: body === null ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === null ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`control ${p}: ${res.status} ${await res.text()}`);
+      return res.json();
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}

@@ -1,0 +1,19 @@
+// Each feature area of the sandbox: its seed and its routes. An area keeps its state in
+// `sb.areas` under its own name, so areas stay independent of each other.
+
+import type { Router } from './http';
+import type { Sandbox } from './state';
+import { authArea } from './auth';
+import { marketArea } from './market';
+import { versionArea } from './version';
+
+export type SeedName = 'default' | 'empty';
+
+export type Area = {
+  name: string;
+  /** Fills the area's state for a named seed; users are already in place. */
+  seed?: (sb: Sandbox, seed: SeedName) => void;
+  routes: (router: Router) => void;
+};
+
+export const AREAS: Area[] = [authArea, versionArea, marketArea];

@@ -1,0 +1,152 @@
+// /api/auth: status, password and two-step sign-in, sign-up, reset, resend and logout.
+
+import { randomBytes } from 'node:crypto';
+import { TOTP } from 'otpauth';
+import { fail, raw, text, type Ctx, type Router } from './http';
+import type { Area } from './areas';
+import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
+
+type AuthState = {
+  /** Two-step sign-ins waiting for their code, by pending id. */
+  pending: Map<string, { userId: string; expiresAt: number }>;
+  /** Addresses a reset link was asked for, in order (read by tests). */
+  resets: string[];
+  /** Confirmation mails sent, by user id (read by tests). */
+  confirmationsSent: string[];
+};
+
+const PENDING_MS = 5 * 60 * 1000;
+const USERNAME = /^[a-z0-9_]{3,20}$/i;
+
+export function auth(sb: Sandbox): AuthState {
+  return sb.area<AuthState>('auth');
+}
+
+export function sessionUser(u: User) {
+  return {
+    email: u.email,
+    displayName: u.displayName,
+    verified: u.verified,
+    google: u.google,
+    hasPassword: u.passwordHash !== null,
+    twoFactorEnabled: u.twoFactorSecret !== null,
+  };
+}
+
+/** The signed-in user of a request, or a 401. */
+export function requireUser(ctx: Ctx): User {
+  const user = ctx.sb.sessionUser(ctx.token);
+  if (!user) fail(401, 'Please sign in again.', 'UNAUTHORIZED');
+  return user;
+}
+
+/** A six-digit authenticator code checked against the user's secret (one step either side). */
+export function totpMatches(secret: string, code: string, at: number): boolean {
+  if (!/^\d{6}$/.test(code)) return false;
+  const totp = new TOTP({ secret, digits: 6, period: 30, algorithm: 'SHA1' });
+  return totp.validate({ token: code, timestamp: at, window: 1 }) !== null;
+}
+
+function login(ctx: Ctx) {
+  const email = text(ctx.body, 'email');
+  const password = raw(ctx.body, 'password');
+  const user = ctx.sb.userByEmail(email);
+  if (!user || !passwordMatches(user, password)) fail(401, 'Wrong e-mail or password.', 'INVALID_CREDENTIALS');
+  if (user.twoFactorSecret) {
+    const pending = randomBytes(16).toString('hex');
+    auth(ctx.sb).pending.set(pending, { userId: user.id, expiresAt: ctx.sb.now() + PENDING_MS });
+    return { mfaRequired: true, pending, enrollmentId: 'totp' };
+  }
+  return ctx.sb.grant(user);
+}
+
+function mfaLogin(ctx: Ctx) {
+  const pending = text(ctx.body, 'pending');
+  text(ctx.body, 'enrollmentId');
+  const code = text(ctx.body, 'code');
+  const state = auth(ctx.sb);
+  const entry = state.pending.get(pending);
+  if (!entry || entry.expiresAt <= ctx.sb.now()) {
+    state.pending.delete(pending);
+    fail(400, 'This sign-in has expired. Please sign in again.', 'MFA_EXPIRED');
+  }
+  const user = ctx.sb.users.get(entry.userId);
+  if (!user?.twoFactorSecret) fail(400, 'This sign-in has expired. Please sign in again.', 'MFA_EXPIRED');
+  if (!totpMatches(user.twoFactorSecret, code, ctx.sb.now())) fail(400, 'That code is not right. Try the newest one.', 'INVALID_CODE');
+  state.pending.delete(pending);
+  return ctx.sb.grant(user);
+}
+
+function signup(ctx: Ctx) {
+  const email = text(ctx.body, 'email').toLowerCase();
+  const password = raw(ctx.body, 'password');
+  const username = text(ctx.body, 'username');
+  const name = text(ctx.body, 'name', false);
+  const country = text(ctx.body, 'country', false).toUpperCase();
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) fail(400, 'Enter a valid e-mail address.', 'BAD_EMAIL');
+  if (password.length < 8 || password.length > 128) fail(400, 'Choose a password of 8 to 128 characters.', 'WEAK_PASSWORD');
+  if (!USERNAME.test(username)) fail(400, 'Usernames are 3 to 20 letters, digits or underscores.', 'BAD_USERNAME');
+  if (ctx.sb.userByUsername(username)) fail(409, 'That username is taken.', 'USERNAME_TAKEN');
+  if (ctx.sb.userByEmail(email)) fail(400, 'An account with this e-mail already exists. Sign in instead.', 'EMAIL_TAKEN');
+  const user = ctx.sb.addUser({
+    email,
+    displayName: name || username,
+    username,
+    passwordHash: hashPassword(password),
+    verified: false,
+    country: /^[A-Z]{2}$/.test(country) ? country : null,
+  });
+  auth(ctx.sb).confirmationsSent.push(user.id);
+  return { ...ctx.sb.grant(user), verificationSent: true };
+}
+
+function reset(ctx: Ctx) {
+  const email = text(ctx.body, 'email').toLowerCase();
+  auth(ctx.sb).resets.push(email);
+  return { message: 'If an account exists for that address, we have sent a link to reset the password.' };
+}
+
+function resend(ctx: Ctx) {
+  const user = requireUser(ctx);
+  if (user.verified) return { message: 'Your e-mail address is already confirmed.' };
+  auth(ctx.sb).confirmationsSent.push(user.id);
+  return { message: 'We sent a new confirmation link to ' + user.email + '.' };
+}
+
+function logout(ctx: Ctx) {
+  if (ctx.token) {
+    ctx.sb.endSession(ctx.token);
+    ctx.sb.loggedOut.push(ctx.token);
+  }
+  return { ok: true };
+}
+
+const ACTIONS: Record<string, (ctx: Ctx) => unknown> = {
+  login,
+  'mfa-login': mfaLogin,
+  signup,
+  reset,
+  resend,
+  logout,
+};
+
+function routes(router: Router) {
+  router.get('/api/auth', (ctx) => {
+    const user = ctx.sb.sessionUser(ctx.token);
+    return { user: user ? sessionUser(user) : null };
+  });
+  router.post('/api/auth', (ctx) => {
+    const action = text(ctx.body, 'action');
+    const handler = ACTIONS[action];
+    if (!handler) fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
+    return handler(ctx);
+  });
+}
+
+export const authArea: Area = {
+  name: 'auth',
+  seed: (sb) => {
+    sb.areas.set('auth', { pending: new Map(), resets: [], confirmationsSent: [] } satisfies AuthState);
+  },
+  routes,
+};

@@ -1,0 +1,54 @@
+// The test control surface under /__control/: loopback only, never used by the app.
+// Reset to a named seed, act as a user, move the clock, set server-side switches.
+
+import { fail, text, type Ctx, type Router } from './http';
+import type { SeedName } from './areas';
+import { auth } from './auth';
+import { versionState, type AppVersionRecord } from './version';
+
+export const CONTROL_PREFIX = '/__control/';
+
+export function isLoopback(address: string | undefined): boolean {
+  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+}
+
+export type ControlHooks = { reset: (seed: SeedName) => void };
+
+export function controlRoutes(router: Router, hooks: ControlHooks) {
+  const user = (ctx: Ctx) => {
+    const email = text(ctx.body, 'email');
+    const u = ctx.sb.userByEmail(email);
+    if (!u) fail(404, `No user ${email}.`);
+    return u;
+  };
+
+  router.post('/__control/reset', (ctx) => {
+    const seed = (text(ctx.body, 'seed', false) || 'default') as SeedName;
+    if (seed !== 'default' && seed !== 'empty') fail(400, `Unknown seed ${seed}.`);
+    hooks.reset(seed);
+    return { ok: true, seed };
+  });
+  // A session for any user, so that a test can act as the counterparty.
+  router.post('/__control/as', (ctx) => ctx.sb.grant(user(ctx)));
+  router.post('/__control/clock', (ctx) => {
+    const advance = Number(ctx.body.advanceMs ?? 0);
+    if (!Number.isFinite(advance)) fail(400, 'advanceMs must be a number.');
+    ctx.sb.clockOffsetMs += advance;
+    return { now: ctx.sb.now() };
+  });
+  router.post('/__control/verify-email', (ctx) => {
+    const u = user(ctx);
+    u.verified = ctx.body.verified !== false;
+    return { ok: true };
+  });
+  router.post('/__control/version', (ctx) => {
+    versionState(ctx.sb).android = (ctx.body.android ?? null) as AppVersionRecord | null;
+    return { ok: true };
+  });
+  router.get('/__control/state', (ctx) => ({
+    loggedOut: ctx.sb.loggedOut,
+    resets: auth(ctx.sb).resets,
+    requests: ctx.sb.requests.slice(-200),
+    now: ctx.sb.now(),
+  }));
+}

@@ -1,0 +1,107 @@
+// The sandbox's HTTP frame: a tiny router, JSON bodies and error answers shaped like the
+// Zomivar server's ({error, code, retryAfter}).
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Sandbox } from './state';
+
+export const MAX_BODY_BYTES = 1_000_000;
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly code?: string,
+    readonly retryAfter?: number,
+  ) {
+    super(message);
+  }
+}
+
+export function fail(status: number, message: string, code?: string, retryAfter?: number): never {
+  throw new HttpError(status, message, code, retryAfter);
+}
+
+export type Ctx = {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  method: string;
+  /** The parsed JSON body of a POST; an empty record when there was none. */
+  body: Record<string, unknown>;
+  sb: Sandbox;
+  /** The bearer token the request carried, if any. */
+  token: string | null;
+};
+
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
+
+type Route = { method: string; path: string | RegExp; handler: Handler };
+
+export class Router {
+  private routes: Route[] = [];
+
+  get(path: string | RegExp, handler: Handler) {
+    this.routes.push({ method: 'GET', path, handler });
+  }
+
+  post(path: string | RegExp, handler: Handler) {
+    this.routes.push({ method: 'POST', path, handler });
+  }
+
+  find(method: string, pathname: string): Handler | 'method' | null {
+    let pathMatched = false;
+    for (const r of this.routes) {
+      const hit = typeof r.path === 'string' ? r.path === pathname : r.path.test(pathname);
+      if (!hit) continue;
+      pathMatched = true;
+      if (r.method === method) return r.handler;
+    }
+    return pathMatched ? 'method' : null;
+  }
+}
+
+export async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) fail(413, 'That was too much to send at once.');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+export function parseJsonBody(text: string): Record<string, unknown> {
+  if (!text.trim()) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    fail(400, 'The request body is not valid JSON.', 'BAD_REQUEST');
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) fail(400, 'The request body must be a JSON object.', 'BAD_REQUEST');
+  return parsed as Record<string, unknown>;
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
+  const text = value === undefined ? '' : JSON.stringify(value);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers });
+  res.end(text);
+}
+
+/** Text field of a body: trimmed text, or a 400 naming the field when it is required and missing. */
+export function text(body: Record<string, unknown>, name: string, required = true): string {
+  const v = body[name];
+  if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (required) fail(400, `Missing ${name}.`, 'BAD_REQUEST');
+  return '';
+}
+
+/** Like `text` but keeps the value exactly as sent (passwords). */
+export function raw(body: Record<string, unknown>, name: string, required = true): string {
+  const v = body[name];
+  if (typeof v === 'string' && v !== '') return v;
+  if (required) fail(400, `Missing ${name}.`, 'BAD_REQUEST');
+  return '';
+}

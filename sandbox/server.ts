@@ -1,0 +1,115 @@
+// The sandbox server: the Zomivar API on 127.0.0.1, the app's web export at the same
+// origin (so the web build needs no CORS), and the test control surface.
+
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { AREAS, type SeedName } from './areas';
+import { CONTROL_PREFIX, controlRoutes, isLoopback } from './control';
+import { HttpError, parseJsonBody, readBody, Router, sendJson, type Ctx } from './http';
+import { seedUsers } from './seed';
+import { Sandbox } from './state';
+import { serveStatic } from './static';
+
+export type UpgradeHandler = (sb: Sandbox, req: IncomingMessage, socket: Duplex, head: Buffer) => boolean;
+const UPGRADES: UpgradeHandler[] = [];
+
+/** Socket areas claim the upgrades of their paths; an unclaimed upgrade is refused. */
+export function defineUpgrade(handler: UpgradeHandler) {
+  UPGRADES.push(handler);
+}
+
+export type SandboxOptions = { port?: number; dist?: string | null; seed?: SeedName; quiet?: boolean };
+
+export type RunningSandbox = {
+  url: string;
+  port: number;
+  sb: () => Sandbox;
+  reset: (seed?: SeedName) => void;
+  close: () => Promise<void>;
+};
+
+function bearer(req: IncomingMessage): string | null {
+  const h = req.headers.authorization;
+  if (!h || !h.startsWith('Bearer ')) return null;
+  const t = h.slice(7).trim();
+  return t || null;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  let sb = new Sandbox();
+  const api = new Router();
+  const control = new Router();
+
+  const reset = (seed: SeedName = options.seed ?? 'default') => {
+    sb = new Sandbox();
+    seedUsers(sb, seed);
+    for (const area of AREAS) area.seed?.(sb, seed);
+  };
+  reset();
+  for (const area of AREAS) area.routes(api);
+  controlRoutes(control, { reset });
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = req.method ?? 'GET';
+    const isControl = url.pathname.startsWith(CONTROL_PREFIX);
+    if (!url.pathname.startsWith('/api/') && !isControl) {
+      if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed.' });
+      return serveStatic(options.dist ?? null, url.pathname, res);
+    }
+    if (isControl && !isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'Forbidden.' });
+    const router = isControl ? control : api;
+    const token = bearer(req);
+    try {
+      const handler = router.find(method, url.pathname);
+      if (handler === null) throw new HttpError(404, 'Not found.', 'NOT_FOUND');
+      if (handler === 'method') throw new HttpError(405, 'Method not allowed.');
+      const body = method === 'POST' ? parseJsonBody(await readBody(req)) : {};
+      if (!isControl) sb.requests.push({ method, path: url.pathname + url.search, userId: sb.sessionUser(token)?.id ?? null, at: sb.now() });
+      const ctx: Ctx = { req, res, url, method, body, sb, token };
+      const result = await handler(ctx);
+      if (!res.headersSent) sendJson(res, 200, result ?? {});
+    } catch (error) {
+      if (res.headersSent) return;
+      if (error instanceof HttpError) {
+        const body: Record<string, unknown> = { error: error.message };
+        if (error.code) body.code = error.code;
+        if (error.retryAfter !== undefined) body.retryAfter = error.retryAfter;
+        const headers: Record<string, string> = error.retryAfter !== undefined ? { 'retry-after': String(error.retryAfter) } : {};
+        sendJson(res, error.status, body, headers);
+      } else {
+        if (!options.quiet) console.error('sandbox handler failed:', error);
+        sendJson(res, 500, { error: 'The sandbox failed on this request.' });
+      }
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    // Node adds the "date" header to every answer; the app sets its server clock from it,
+    // so the sandbox's movable clock must show there too.
+    res.sendDate = false;
+    res.setHeader('date', new Date(sb.now()).toUTCString());
+    void handle(req, res);
+  });
+  server.on('upgrade', (req, socket, head) => {
+    if (!UPGRADES.some((h) => h(sb, req, socket, head))) socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    sb: () => sb,
+    reset,
+    close: () =>
+      new Promise<void>((resolve) => {
+            server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
