@@ -1,0 +1,117 @@
+// The one source of the app's look: colour roles, font roles, radii, shadows, the text
+// scale, coin styles and the letter-avatar palette. One light theme; nothing changes at
+// run time.
+
+import type { TextStyle, ViewStyle } from 'react-native';
+
+export const colors = {
+  bg: '#f6f7f4',
+  card: '#ffffff',
+  ink: '#0f1f05',
+  muted: '#66705f',
+  faint: '#8a9383',
+  fill: '#eceee8',
+  fill2: '#f1f2ee',
+  line: '#e6e8e1',
+  disabled: '#e3e6de',
+  forest: '#163300',
+  lime: '#c5f574',
+  limeSoft: '#e4f5d0',
+  green: '#2f6c00',
+  amber: '#b45309',
+  amberSoft: '#f1f2ee',
+  amberRing: '#e08a00',
+  red: '#b42318',
+  redSoft: '#fde8e8',
+  dot: '#e5484d',
+  online: '#30a46c',
+  overlay: 'rgba(15,31,5,0.45)',
+  white: '#ffffff',
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
+/** Face names as the start-up font loader registers them; `mono` is the platform's own. */
+export const fonts = {
+  regular: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semibold: 'Inter_600SemiBold',
+  bold: 'Inter_700Bold',
+  heavy: 'Inter_800ExtraBold',
+  display: 'BricolageGrotesque_700Bold',
+  displaySemi: 'BricolageGrotesque_600SemiBold',
+  mono: 'monospace',
+} as const;
+
+export type FontRole = keyof typeof fonts;
+
+export const radius = { sm: 10, md: 14, lg: 18, xl: 24, sheet: 28, pill: 999 } as const;
+
+export const shadow = {
+  card: { boxShadow: '0px 1px 2px 0px rgba(15,31,5,0.04), 0px 8px 24px 0px rgba(15,31,5,0.06)' },
+  soft: { boxShadow: '0px 1px 2px 0px rgba(15,31,5,0.06)' },
+  float: { boxShadow: '0px 10px 30px 0px rgba(15,31,5,0.14), 0px 0px 0px 1px rgba(15,31,5,0.04)' },
+  cta: { boxShadow: '0px 8px 20px 0px rgba(22,51,0,0.25)' },
+} as const satisfies Record<string, ViewStyle>;
+
+function textStyle(font: FontRole, fontSize: number, lineHeight: number, color: ColorRole, letterSpacing?: number, tabular = false): TextStyle {
+  const style: TextStyle = { fontFamily: fonts[font], fontSize, lineHeight, color: colors[color] };
+  if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
+  if (tabular) style.fontVariant = ['tabular-nums'];
+  return style;
+}
+
+export const type = {
+  largeTitle: textStyle('display', 32, 38, 'ink', -0.4),
+  title: textStyle('display', 24, 30, 'ink'),
+  navTitle: textStyle('display', 18, 24, 'ink'),
+  section: textStyle('display', 19, 24, 'ink'),
+  body: textStyle('regular', 16, 24, 'ink'),
+  bodyStrong: textStyle('semibold', 15, 20, 'ink'),
+  small: textStyle('regular', 13, 18, 'muted'),
+  smallStrong: textStyle('semibold', 13, 18, 'ink'),
+  caption: textStyle('medium', 11, 14, 'muted'),
+  amount: textStyle('heavy', 44, 52, 'ink', -1.6, true),
+  amountSm: textStyle('heavy', 26, 32, 'ink', -0.6, true),
+} as const;
+
+export type TypeRole = keyof typeof type;
+
+export type CoinStyle = { glyph: string; color: string; name: string | undefined };
+
+const COINS: Record<string, CoinStyle> = {
+  USDT: { glyph: '\u20ae', color: '#26a17b', name: 'Tether' },
+  USDC: { glyph: '$', color: '#2775ca', name: 'USD Coin' },
+  BTC: { glyph: '\u20bf', color: '#f7931a', name: 'Bitcoin' },
+  ETH: { glyph: '\u039e', color: '#627eea', name: 'Ethereum' },
+  BNB: { glyph: 'B', color: '#f3ba2f', name: 'BNB' },
+  TRX: { glyph: 'T', color: '#eb0029', name: 'TRON' },
+  POL: { glyph: 'P', color: '#8247e5', name: 'Polygon' },
+  DAI: { glyph: '\u25c8', color: '#f5ac37', name: 'Dai' },
+};
+
+/** The display style of a coin; a coin outside the table gets its first letter on a muted disc. */
+export function coin(symbol?: string | null): CoinStyle {
+  if (symbol === undefined || symbol === null) return { glyph: '?', color: colors.muted, name: undefined };
+  const row = COINS[symbol.toUpperCase()];
+  if (row) return row;
+  return { glyph: symbol.slice(0, 1), color: colors.muted, name: symbol };
+}
+
+const AVATAR_PALETTE: readonly { bg: string; fg: string }[] = [
+  { bg: '#dbeafe', fg: '#1e3a8a' },
+  { bg: '#fce7f3', fg: '#831843' },
+  { bg: '#fef3c7', fg: '#78350f' },
+  { bg: '#ede9fe', fg: '#4c1d95' },
+  { bg: '#e0f2fe', fg: '#0c4a6e' },
+  { bg: '#ffedd5', fg: '#7c2d12' },
+  { bg: '#e4f5d0', fg: '#163300' },
+];
+
+/** Letter-avatar colours from a case-sensitive hash of the name, so a user keeps one colour everywhere. */
+export function avatarColors(name: string): { bg: string; fg: string } {
+  let h = 0;
+  for (let i = 0; i < name.length; i++) h = (Math.imul(h, 31) + name.charCodeAt(i)) | 0;
+  const index = Math.abs(h) % 7; // JS numbers are wide enough for |-2^31|
+  return AVATAR_PALETTE[index]!;
+}
