@@ -213,7 +213,7 @@ describe('Segmented', () => {
     expect(screen.getByRole('tab', { name: 'Buy' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Sell' })).not.toBeSelected();
     expect(screen.getAllByTestId('segment-count')).toHaveLength(1);
-    expect(screen.getByRole('tablist')).toBeTruthy();
+    expect(screen.getByTestId('segmented').props.accessibilityRole).toBe('tablist');
   });
 
   test('pressing the selected tab plays the haptic and reports its value again', () => {
