@@ -34,7 +34,7 @@ describe('T', () => {
     [{ w: 10 }, { width: 10 }],
   ])('Gap %p is %p', (props, style) => {
     const { toJSON } = render(<Gap {...props} />);
-    expect(StyleSheet.flatten((toJSON() as { props: { style: unknown } }).props.style as never)).toEqual(style);
+    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: unknown } }).props.style as never)).toEqual(style);
   });
 });
 
