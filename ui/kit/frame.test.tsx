@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { colors, fonts } from '../theme';
 import { CircleButton } from './CircleButton';
@@ -137,4 +138,13 @@ describe('CircleButton', () => {
     expect(flat(screen.getByRole('button', { name: 'Alerts' })).backgroundColor).toBe(colors.card);
     expect(flat(screen.getByTestId('circle-badge'))).toMatchObject({ borderColor: colors.card, top: 0.18 * 40, right: 8 });
   });
+});
+
+test('scrolling fades the scrim in over the first 24 px', () => {
+  jest.useFakeTimers();
+  render(<Screen>{null}</Screen>);
+  fireEvent.scroll(screen.getByTestId('screen-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 12 }, eventName: 'onScroll' } });
+  act(() => jest.advanceTimersByTime(50));
+  expect(getAnimatedStyle(screen.getByTestId('screen-scrim')).opacity).toBe(0.5);
+  jest.useRealTimers();
 });
