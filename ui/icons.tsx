@@ -31,7 +31,7 @@ export const ICON_PATHS = {
   arrowUp: 'M12 20V4M6 10l6-6 6 6',
   arrowRight: 'M4 12h16M14 6l6 6-6 6',
   arrowUpRight: 'M7 17L17 7M8 7h9v9',
-  send: 'M12 20V5M4 12l8-8 8 8',
+  send: 'M12 20V4M3.5 11.5L12 4l8.5 7.5',
   swap: 'M20 8H4M8 4L4 8l4 4M4 16h16M16 12l4 4-4 4',
   flip: 'M8 4v16M4 16l4 4 4-4M16 20V4M12 8l4-4 4 4',
   refresh: 'M20 12a8 8 0 1 1-2.34-5.66M20 3.5V8h-4.5',
@@ -139,7 +139,7 @@ const LOGO_H = 72;
 /** Upper piece: rounded top corners; its lower edge ends on the right in a head pointing down-right. */
 const LOGO_TOP = 'M0 12A12 12 0 0 1 12 0H48A16 16 0 0 1 64 16V40L54 30H0Z';
 /** Lower piece: its upper edge starts with a head pointing up-left; rounded lower right; tail at lower left. */
-const LOGO_BOTTOM = 'M0 32L10 42H64V56A16 16 0 0 1 48 72H0Z';
+const LOGO_BOTTOM = 'M0 32L10 42H64V46A16 16 0 0 1 48 62H16L0 72Z';
 
 export type LogoProps = { size?: number; top?: string; bottom?: string };
 
