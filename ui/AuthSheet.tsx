@@ -7,7 +7,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorNote, Sheet } from './kit';
+import { ErrorNote } from './kit/ErrorNote';
+import { Sheet } from './kit/Sheet';
 import { errorMessage } from '../server/api';
 import type { IconName } from './icons';
 import { SheetActions, SheetHead, type SheetActionKind } from './panelSheet';

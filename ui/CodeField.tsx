@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from './theme';
 import { Icon } from './icons';
-import { CodeBoxes, T } from './kit';
+import { CodeBoxes } from './kit/CodeBoxes';
+import { T } from './kit/T';
 import { tap } from './haptics';
 import { pasteCode } from './pasteCode';
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts } from './theme';
 import { Icon } from './icons';
-import { T } from './kit';
+import { T } from './kit/T';
 import { panelHairline } from './panelBase';
 
 export type PasswordInputProps = {

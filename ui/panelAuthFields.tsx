@@ -7,7 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from './theme';
 import { Icon } from './icons';
-import { CodeBoxes, T } from './kit';
+import { CodeBoxes } from './kit/CodeBoxes';
+import { T } from './kit/T';
 import { authApi } from '../server/endpoints';
 import { errorMessage } from '../server/api';
 import { useSession } from '../server/sessionContext';

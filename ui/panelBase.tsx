@@ -10,7 +10,7 @@ import { useFocusEffect } from 'expo-router';
 
 import { colors, fonts } from './theme';
 import { Icon, type IconName } from './icons';
-import { T } from './kit';
+import { T } from './kit/T';
 import { tap } from './haptics';
 
 /** Muted text on a forest panel: subtitles and secondary lines under white titles. */

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts } from './theme';
 import { Icon } from './icons';
-import { T } from './kit';
+import { T } from './kit/T';
 import { tap } from './haptics';
 import { cutText } from './cutText';
 import { panelRing } from './panelBase';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors, fonts } from './theme';
 import { Icon, type IconName } from './icons';
-import { T } from './kit';
+import { T } from './kit/T';
 import { tap } from './haptics';
 import { IconTile, panelHairline, panelIconGrey, type IconTileTone } from './panelBase';
 
