@@ -1,17 +1,18 @@
 /**
  * @jest-environment node
  */
-/// <reference types="node" />
 // Time-zone rules need a zone with daylight saving, which the test process may not have; the
 // checks run in a child Node process with TZ set (the module is plain TypeScript).
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
+type Exec = (file: string, args: string[], options: { cwd: string; env: Record<string, string | undefined>; encoding: 'utf8' }) => string;
+// Node's own modules, typed here to the little this test uses (the app's types leave Node out).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { execFileSync } = require('node:child_process') as { execFileSync: Exec };
+const proc = process as unknown as { execPath: string; env: Record<string, string | undefined>; cwd: () => string };
 
 function inLondon(script: string): string {
-  const root = path.resolve(__dirname, '..');
-  return execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: root,
-    env: { ...process.env, TZ: 'Europe/London' },
+  return execFileSync(proc.execPath, ['--import', 'tsx', '-e', script], {
+    cwd: proc.cwd(),
+    env: { ...proc.env, TZ: 'Europe/London' },
     encoding: 'utf8',
   }).trim();
 }
