@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
@@ -7,6 +6,9 @@ import { AuthSheet, type StepUpAuth } from './AuthSheet';
 import { ApiError } from '../server/api';
 import { colors } from './theme';
 import { SessionContext, type SessionContextValue } from '../server/sessionContext';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 jest.mock('expo-haptics', () => ({
@@ -35,14 +37,12 @@ type HarnessProps = {
   blocked?: boolean;
   kind?: 'primary' | 'lime' | 'danger';
   email?: string | null;
+  visible?: boolean;
 };
 
-let setShown: (v: boolean) => void = () => {};
-
-function Harness({ onConfirm = async () => {}, onClose = () => {}, blocked, kind, email = 'asha@example.com' }: HarnessProps) {
-  const [visible, setVisible] = useState(true);
-  setShown = setVisible;
+function Harness({ onConfirm = async () => {}, onClose = () => {}, blocked, kind, email = 'asha@example.com', visible = true }: HarnessProps) {
   return (
+    <SafeAreaProvider initialMetrics={METRICS}>
     <SessionContext.Provider value={session(email)}>
       <AuthSheet
         visible={visible}
@@ -54,6 +54,7 @@ function Harness({ onConfirm = async () => {}, onClose = () => {}, blocked, kind
         onConfirm={onConfirm}
       />
     </SessionContext.Provider>
+    </SafeAreaProvider>
   );
 }
 
@@ -82,11 +83,11 @@ beforeEach(() => {
 
 describe('enabling the confirm button', () => {
   test.each([
-    ['one character and five digits', 'p', '12345', true],
-    ['one character and six digits', 'p', '123456', false],
-    ['no password and six digits', '', '123456', true],
-    ['a password of blanks and six digits', '  ', '123456', false],
-  ])('%s: disabled is %s', (_case, password, code, disabled) => {
+    ['one character and five digits', true, 'p', '12345'],
+    ['one character and six digits', false, 'p', '123456'],
+    ['no password and six digits', true, '', '123456'],
+    ['a password of blanks and six digits', false, '  ', '123456'],
+  ])('%s: disabled is %s', (_case, disabled, password, code) => {
     render(<Harness />);
     fill(password, code);
     expect(isDisabled()).toBe(disabled);
@@ -217,11 +218,12 @@ describe('confirming', () => {
   });
 
   test('a caller that hides and reopens the sheet without the close path finds the message and password kept', async () => {
-    render(<Harness onConfirm={() => Promise.reject(new ApiError('Wrong code', 403))} />);
+    const refuse = () => Promise.reject(new ApiError('Wrong code', 403));
+    const { rerender } = render(<Harness onConfirm={refuse} />);
     fill('secret', '123456');
     await act(async () => fireEvent.press(confirmButton()));
-    act(() => setShown(false));
-    act(() => setShown(true));
+    rerender(<Harness onConfirm={refuse} visible={false} />);
+    rerender(<Harness onConfirm={refuse} visible />);
     await waitFor(() => expect(screen.getByText('Wrong code')).toBeTruthy());
     expect(passwordInput().props.value).toBe('secret');
   });

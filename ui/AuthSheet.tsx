@@ -7,7 +7,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorNote } from './kit/ErrorNote';
+import { ErrorNote } from './kit/placeholders';
 import { Sheet } from './kit/Sheet';
 import { errorMessage } from '../server/api';
 import type { IconName } from './icons';
@@ -58,8 +58,6 @@ export function AuthSheet({
   // The state above lags a render behind a press; this guard does not, so a second tap in
   // the same frame neither sends again nor closes the sheet under a running request.
   const running = useRef(false);
-
-  const enabled = canConfirm({ password, code, blocked, loading });
 
   const confirm = async () => {
     if (running.current || !canConfirm({ password, code, blocked })) return;

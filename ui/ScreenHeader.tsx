@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from './theme';
 import { useSafeAreaInsets } from './insets';
-import { goBack } from './goBack';
+import { goBack } from './navigation';
 import { ForestPanel, GlassButton, panelText } from './panelBase';
 
 export type ScreenHeaderProps = {
