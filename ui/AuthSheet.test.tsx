@@ -1,3 +1,4 @@
+import { Modal } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
@@ -21,11 +22,11 @@ jest.mock('expo-haptics', () => ({
 const clipboard = Clipboard.getStringAsync as jest.Mock;
 const impact = Haptics.impactAsync as jest.Mock;
 
-function session(email: string | null): SessionContextValue {
+function session(email: string | null, locked = false): SessionContextValue {
   return {
     status: 'signedIn',
     user: email === null ? null : { email, displayName: 'Asha' },
-    locked: false,
+    locked,
   } as unknown as SessionContextValue;
 }
 
@@ -38,12 +39,13 @@ type HarnessProps = {
   kind?: 'primary' | 'lime' | 'danger';
   email?: string | null;
   visible?: boolean;
+  locked?: boolean;
 };
 
-function Harness({ onConfirm = async () => {}, onClose = () => {}, blocked, kind, email = 'asha@example.com', visible = true }: HarnessProps) {
+function Harness({ onConfirm = async () => {}, onClose = () => {}, blocked, kind, email = 'asha@example.com', visible = true, locked = false }: HarnessProps) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-    <SessionContext.Provider value={session(email)}>
+    <SessionContext.Provider value={session(email, locked)}>
       <AuthSheet
         visible={visible}
         onClose={onClose}
@@ -190,7 +192,7 @@ describe('confirming', () => {
     expect(confirmButton().props.accessibilityState?.busy).toBe(false);
   });
 
-  test('Back and Close during a request leave the sheet open with nothing cleared; Back still taps', async () => {
+  test('Back, Close, the backdrop and the system back during a request leave the sheet open with nothing cleared', async () => {
     const gate = pending();
     const onClose = jest.fn();
     render(<Harness onClose={onClose} onConfirm={() => gate.promise} />);
@@ -199,8 +201,10 @@ describe('confirming', () => {
     impact.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(impact).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    for (const close of screen.getAllByRole('button', { name: 'Close' })) fireEvent.press(close);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('Release 50 USDT')).toBeTruthy();
     expect(passwordInput().props.value).toBe('secret');
     expect(codeInput().props.value).toBe('123456');
     await act(async () => gate.control.reject(new ApiError('Wrong code', 403)));
@@ -226,6 +230,36 @@ describe('confirming', () => {
     rerender(<Harness onConfirm={refuse} visible />);
     await waitFor(() => expect(screen.getByText('Wrong code')).toBeTruthy());
     expect(passwordInput().props.value).toBe('secret');
+  });
+
+  test('each opening starts with the password hidden, while the typed entries survive', () => {
+    const { rerender } = render(<Harness />);
+    fill('secret', '12');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    jest.useFakeTimers();
+    rerender(<Harness visible={false} />);
+    act(() => jest.advanceTimersByTime(500));
+    jest.useRealTimers();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    rerender(<Harness visible />);
+    expect(passwordInput().props.secureTextEntry).toBe(true);
+    expect(passwordInput().props.value).toBe('secret');
+    expect(codeInput().props.value).toBe('12');
+  });
+
+  test('a lock hides the sheet without asking to close, and the entries come back on unlock', () => {
+    const onClose = jest.fn();
+    const { rerender } = render(<Harness onClose={onClose} />);
+    fill('secret', '123456');
+    jest.useFakeTimers();
+    rerender(<Harness onClose={onClose} locked />);
+    act(() => jest.advanceTimersByTime(500));
+    jest.useRealTimers();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    rerender(<Harness onClose={onClose} />);
+    expect(passwordInput().props.value).toBe('secret');
+    expect(codeInput().props.value).toBe('123456');
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   test('nothing typed reaches the console', async () => {
