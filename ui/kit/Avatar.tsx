@@ -22,13 +22,13 @@ export function Avatar({ name, size = 40, online = false, uri, ring = colors.car
   const round = { width: size, height: size, borderRadius: size / 2, backgroundColor: bg };
   return (
     <View style={{ width: size, height: size }} testID="avatar">
-      {uri ? (
-        <Image source={{ uri }} contentFit="cover" cachePolicy="memory-disk" style={[round, { overflow: 'hidden' }]} testID="avatar-image" />
-      ) : (
-        <View style={[round, { alignItems: 'center', justifyContent: 'center' }]}>
+      <View style={[round, { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }]} testID="avatar-disc">
+        {uri ? (
+          <Image source={{ uri }} contentFit="cover" cachePolicy="memory-disk" style={{ width: size, height: size }} testID="avatar-image" />
+        ) : (
           <Text style={{ color: fg, fontFamily: fonts.bold, fontSize: 0.38 * size }}>{initialOf(name)}</Text>
-        </View>
-      )}
+        )}
+      </View>
       {online ? (
         <View
           testID="avatar-online"

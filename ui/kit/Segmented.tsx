@@ -20,7 +20,7 @@ function hasCount(count: number | string | undefined): count is number | string 
 /** Segmented tabs. Every press plays the light haptic and reports, the selected one too. */
 export function Segmented<V>({ options, value, onChange, style }: SegmentedProps<V>) {
   return (
-    <View accessibilityRole="tablist" style={[{ flexDirection: 'row', backgroundColor: colors.fill, borderRadius: 14, padding: 4, gap: 4 }, style]}>
+    <View accessibilityRole="tablist" testID="segmented" style={[{ flexDirection: 'row', backgroundColor: colors.fill, borderRadius: 14, padding: 4, gap: 4 }, style]}>
       {options.map((o) => {
         const selected = o.value === value;
         return (

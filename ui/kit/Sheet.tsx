@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -103,7 +103,8 @@ export function Sheet({ visible, onClose, title, children, footer, fill = false 
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose} testID="sheet-window">
-      <View style={[styles.container, { paddingBottom: keyboard }]} testID="sheet-container">
+      {/* A window of its own needs its own gesture root, or the head's drag never arrives on Android. */}
+      <GestureHandlerRootView style={[styles.container, { paddingBottom: keyboard }]} testID="sheet-container">
         <View style={styles.container}>
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, backdropStyle]}>
           <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose()} accessibilityRole="button" accessibilityLabel="Close" testID="sheet-backdrop" />
@@ -138,7 +139,7 @@ export function Sheet({ visible, onClose, title, children, footer, fill = false 
           ) : null}
         </Animated.View>
         </View>
-      </View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
