@@ -39,7 +39,7 @@ function load(options: { shell?: boolean; webClientId?: string; fails?: boolean 
         };
       },
     }));
-    mod = require('./googleSignIn');
+    mod = require('./googleSignIn'); // eslint-disable-line @typescript-eslint/no-require-imports
   });
   return { mod, google };
 }
