@@ -4,6 +4,7 @@
 
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { GOOGLE_WEB_CLIENT_ID } from './config';
+import { loadGoogleModule, type GoogleModule } from './googleSignInModule';
 
 export type GooglePickResult =
   | { idToken: string; name: string | null; email: string }
@@ -12,7 +13,6 @@ export type GooglePickResult =
 
 export const GOOGLE_UNAVAILABLE_TEXT = 'Google sign-in needs the Zomivar app from the App Store or Play Store.';
 
-type GoogleModule = typeof import('@react-native-google-signin/google-signin');
 
 const NO_SIGN_IN_TEXT = 'Google didn’t return a sign-in. Please try again.';
 const GENERIC_TEXT = 'Couldn’t sign in with Google. Try again, or use your email and password.';
@@ -29,7 +29,7 @@ function load(): Promise<GoogleModule | null> {
         if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return null;
         // Without the web (server) client id Google hands out no ID token at all.
         if (!GOOGLE_WEB_CLIENT_ID) return null;
-        const mod = await import('@react-native-google-signin/google-signin');
+        const mod = await loadGoogleModule();
         // The Android client is matched by the app's package and signing key, so the web
         // (server) client id is the one the library needs to mint ID tokens for the server.
         mod.GoogleSignin.configure({ webClientId: GOOGLE_WEB_CLIENT_ID });
