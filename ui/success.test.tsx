@@ -1,6 +1,6 @@
 import { act, configure, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
+import { getAnimatedStyle, setUpTests, useReducedMotion } from 'react-native-reanimated';
 
 import { CountUp, SuccessBurst } from './success';
 
@@ -10,6 +10,7 @@ const reducedMotion = useReducedMotion as jest.Mock;
 
 // The emblem is hidden from accessibility services on purpose; the tests still look inside.
 configure({ defaultIncludeHiddenElements: true });
+setUpTests();
 
 beforeEach(() => reducedMotion.mockReturnValue(false));
 
@@ -37,6 +38,38 @@ describe('success emblem', () => {
     expect(screen.queryByTestId('success-burst-tick')).toBeNull();
     expect(icon).toHaveBeenCalledWith({ size: 40, color: '#163300', strokeWidth: 2.2 });
     expect(screen.getByTestId('success-burst-icon')).toHaveStyle({ opacity: 1 });
+  });
+
+  test('with the default delay the disc springs in at 150 ms, the badge grows in with the tick and the rings are gone by 5250 ms', () => {
+    jest.useFakeTimers();
+    try {
+      render(<SuccessBurst badge={<Text>coin</Text>} />);
+      const disc = screen.getByTestId('success-burst-disc');
+      const badge = screen.getByTestId('success-burst-badge');
+      const rings = screen.getAllByTestId('success-burst-ring');
+      const opacity = (el: Parameters<typeof getAnimatedStyle>[0]) => getAnimatedStyle(el).opacity as number;
+      act(() => jest.advanceTimersByTime(140));
+      expect(opacity(disc)).toBe(0);
+      expect(opacity(badge)).toBe(0);
+      act(() => jest.advanceTimersByTime(260)); // 400 ms: disc popping, tick not yet started
+      expect(opacity(disc)).toBeGreaterThan(0);
+      expect(opacity(badge)).toBe(0);
+      act(() => jest.advanceTimersByTime(200)); // 600 ms: first ring rippling, badge on its way
+      expect(opacity(badge)).toBeGreaterThan(0);
+      expect(opacity(badge)).toBeLessThan(1);
+      expect(opacity(rings[0]!)).toBeGreaterThan(0);
+      expect(opacity(rings[1]!)).toBe(0);
+      act(() => jest.advanceTimersByTime(300)); // 900 ms: tick and badge complete
+      expect(opacity(badge)).toBe(1);
+      expect(opacity(disc)).toBe(1);
+      act(() => jest.advanceTimersByTime(1000)); // 1900 ms: second ring rippling
+      expect(opacity(rings[1]!)).toBeGreaterThan(0);
+      act(() => jest.advanceTimersByTime(3400)); // 5300 ms
+      expect(opacity(rings[0]!)).toBe(0);
+      expect(opacity(rings[1]!)).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the emblem is hidden from accessibility services', () => {
