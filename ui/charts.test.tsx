@@ -1,5 +1,5 @@
-import { configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { useReducedMotion } from 'react-native-reanimated';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle, setUpTests, useReducedMotion } from 'react-native-reanimated';
 
 import { BalanceChart, GradientBox, ProfileRing, Sparkline } from './charts';
 import { colors } from './theme';
@@ -10,6 +10,7 @@ const reducedMotion = useReducedMotion as jest.Mock;
 
 // The charts are hidden from accessibility services on purpose; the tests still look inside.
 configure({ defaultIncludeHiddenElements: true });
+setUpTests();
 
 beforeEach(() => reducedMotion.mockReturnValue(false));
 
@@ -72,6 +73,26 @@ describe('balance chart', () => {
     expect(dash[0]).toBe(dash[1]);
     expect(dash[0]).toBeGreaterThan(200);
     expect(screen.getByTestId('balance-chart-halo')).toBeTruthy();
+  });
+
+  test('the end dot shows as the line arrives and the halo pulses after 1400 ms', () => {
+    jest.useFakeTimers();
+    try {
+      render(<BalanceChart values={[10, 30, 20]} />);
+      layOut('balance-chart', 216);
+      const dot = screen.getByTestId('balance-chart-dot');
+      const halo = screen.getByTestId('balance-chart-halo');
+      act(() => jest.advanceTimersByTime(800));
+      expect(getAnimatedStyle(dot).opacity).toBe(0);
+      expect(getAnimatedStyle(halo).opacity).toBeCloseTo(0.7, 5);
+      act(() => jest.advanceTimersByTime(1500)); // 2300 ms: line whole, halo half-way through a pulse
+      expect(getAnimatedStyle(dot).opacity).toBe(1);
+      const pulsing = getAnimatedStyle(halo).opacity as number;
+      expect(pulsing).toBeGreaterThan(0);
+      expect(pulsing).toBeLessThan(0.7);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('under reduced motion the line, the area and the dot show at once and no halo is drawn', () => {

@@ -284,6 +284,18 @@ describe('against a bigint reference', () => {
     );
   });
 
+  test('the two-decimal fiat text is the typed amount cut to hundredths', () => {
+    fc.assert(
+      fc.property(fc.boolean(), fc.bigInt({ min: 0n, max: 10n ** 15n }), fc.stringMatching(/^[0-9]{0,6}$/), (negative, whole, fraction) => {
+        const text = (negative ? '-' : '') + whole.toString() + (fraction === '' ? '' : '.' + fraction);
+        const cents = whole * 100n + BigInt((fraction + '00').slice(0, 2));
+        const expected = cents === 0n ? '0.00' : (negative ? '-' : '') + `${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
+        return toDec2(text) === expected && toScaled(toDec2(text), 2) === (negative ? -cents : cents);
+      }),
+      runs,
+    );
+  });
+
   test('a fee truncates towards zero and is odd in the units', () => {
     fc.assert(
       fc.property(unitsArb, fc.integer({ min: 0, max: 10000 }), (units, hundredths) => {
