@@ -3,22 +3,14 @@
 // /get-started.
 
 import { Redirect, Stack, useSegments } from 'expo-router';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSession } from '../server/sessionContext';
+import { Loading } from '../ui/kit';
 import { colors } from '../ui/theme';
 
 const slide = { animation: 'slide_from_right' } as const;
 const fromBottom = { animation: 'slide_from_bottom' } as const;
 const fadeFixed = { animation: 'fade', gestureEnabled: false } as const;
 const fade = { animation: 'fade' } as const;
-
-function Loading() {
-  return (
-    <View style={styles.loading} testID="app-loading">
-      <ActivityIndicator color={colors.forest} accessibilityLabel="Loading" />
-    </View>
-  );
-}
 
 export default function AppLayout() {
   const { status, needsWelcome } = useSession();
@@ -43,7 +35,3 @@ export default function AppLayout() {
     </Stack>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-});

@@ -2,8 +2,9 @@
 // route parameters it was opened with, so that every path of the tree leads somewhere
 // visible and testable. Each stand-in is one line over this component.
 
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { useLocalSearchParams, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { goBack, HOME_TABS } from '../ui/navigation';
 import { colors, radius, type } from '../ui/theme';
 
 export type PlaceholderAction = { label: string; testID: string; onPress: () => void };
@@ -19,18 +20,12 @@ export type PlaceholderProps = {
   action?: PlaceholderAction;
 };
 
-/** Back through the history, or to the fallback route when there is none (a cold deep link). */
-export function backOr(fallback: Href) {
-  if (router.canGoBack()) router.back();
-  else router.replace(fallback);
-}
-
 function paramText(value: string | string[] | undefined): string {
   if (value === undefined) return '(none)';
   return Array.isArray(value) ? value.join(', ') : value;
 }
 
-export default function Placeholder({ title, testID, params = [], fallback = '/(app)/(tabs)', action }: PlaceholderProps) {
+export default function Placeholder({ title, testID, params = [], fallback = HOME_TABS, action }: PlaceholderProps) {
   const values = useLocalSearchParams();
   return (
     <View style={styles.root} testID={testID}>
@@ -39,7 +34,7 @@ export default function Placeholder({ title, testID, params = [], fallback = '/(
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID={testID + '-back'}
-          onPress={() => backOr(fallback)}
+          onPress={() => goBack(fallback)}
           style={styles.back}
         >
           <Text style={type.bodyStrong}>Back</Text>

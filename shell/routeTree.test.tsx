@@ -63,7 +63,7 @@ describe('gates', () => {
   // state, path, screen shown, path the router ends on
   test.each([
     ['loading', '/sign-in', 'sign-in-screen', '/sign-in'],
-    ['loading', '/wallet', 'app-loading', '/wallet'],
+    ['loading', '/wallet', 'loading', '/wallet'],
     ['loading', '/academy', 'academy-home-screen', '/academy'],
     ['signedIn', '/sign-in', 'home-screen', '/'],
     ['signedIn', '/wallet', 'wallet-screen', '/wallet'],
@@ -96,7 +96,7 @@ describe('gates', () => {
 
   test('while loading, a signed-in page shows only the spinner', async () => {
     open('/trade/42', STATES.loading);
-    expect(await screen.findByTestId('app-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('trade-screen')).toBeNull();
   });
 
@@ -127,7 +127,7 @@ describe('the gates follow the session', () => {
 
   test('the session settling from loading lets the page through', async () => {
     open('/deposit?coin=BTC', STATES.loading);
-    expect(await screen.findByTestId('app-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     moveSession(SIGNED_IN);
     expect(await screen.findByTestId('deposit-screen-param-coin')).toHaveTextContent('coin: BTC');
   });
@@ -267,5 +267,31 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('tab-trades'));
     expect(await screen.findByTestId('trades-screen')).toBeOnTheScreen();
     expect(r.getPathname()).toBe('/trades');
+  });
+});
+
+describe('stack transitions', () => {
+  // The native screen of a route carries the transition its stack gave it.
+  function transitionOf(routeName: string): unknown {
+    const found = screen.UNSAFE_root.findAll(
+      (n) => (n.type as unknown) === 'RNSScreen' && String(n.props.screenId ?? '').startsWith(routeName + '-'),
+    );
+    expect(found.length).toBeGreaterThan(0);
+    return found[0]!.props.stackAnimation;
+  }
+
+  test.each([
+    ['/offer/of-1', 'signedIn', 'offer-screen', 'offer/[id]', 'slide_from_bottom'],
+    ['/offer-new', 'signedIn', 'offer-new-screen', 'offer-new', 'slide_from_bottom'],
+    ['/complete/t-1', 'signedIn', 'complete-screen', 'complete/[id]', 'fade'],
+    ['/gifts/order/o-1', 'signedIn', 'gift-order-screen', 'gifts/order/[id]', 'fade'],
+    ['/get-started', 'needsWelcome', 'get-started-screen', 'get-started', 'fade'],
+    ['/trade/t-1', 'signedIn', 'trade-screen', 'trade/[id]', 'slide_from_right'],
+    ['/wallet', 'signedIn', 'wallet-screen', '(tabs)', 'slide_from_right'],
+    ['/sign-in', 'signedOut', 'sign-in-screen', 'sign-in', 'slide_from_right'],
+  ])('%s comes in with its transition', async (path, state, testID, routeName, animation) => {
+    open(path, STATES[state]);
+    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
+    expect(transitionOf(routeName)).toBe(animation);
   });
 });
