@@ -1,0 +1,5 @@
+import Placeholder from '../shell/Placeholder';
+
+export default function Password() {
+  return <Placeholder title="Password" testID="password-screen" />;
+}

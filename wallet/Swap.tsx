@@ -1,0 +1,5 @@
+import Placeholder from '../shell/Placeholder';
+
+export default function Swap() {
+  return <Placeholder title="Swap" testID="swap-screen" params={['coin']} />;
+}
