@@ -5,6 +5,7 @@ import type { Router } from './http';
 import type { Sandbox } from './state';
 import { authArea } from './auth';
 import { marketArea } from './market';
+import { pushArea } from './push';
 import { versionArea } from './version';
 
 export type SeedName = 'default' | 'empty';
@@ -16,4 +17,4 @@ export type Area = {
   routes: (router: Router) => void;
 };
 
-export const AREAS: Area[] = [authArea, versionArea, marketArea];
+export const AREAS: Area[] = [authArea, versionArea, marketArea, pushArea];

@@ -1,0 +1,236 @@
+// Push notifications: the two Android channels, the permission, registration of the phone's
+// push token with the server for the signed-in account, the foreground presentation rule and
+// tap routing. Every operation fails soft: screens get a text to show, background callers
+// get nothing. The push token never reaches a log.
+
+import { isRunningInExpoGo } from 'expo';
+import { router } from 'expo-router';
+import { accountGeneration } from './api';
+import { playOnce } from './alertSounds';
+import { PUSH_PROJECT_ID } from './config';
+import { pushApi } from './endpoints';
+import { liveConnected } from './liveFlag';
+import { foregroundSound, PUSH_TEXT, tradeOf } from './pushPayload';
+import { getItem, keys, setItem } from './secureStorage';
+
+type Notifications = typeof import('expo-notifications');
+type NotificationResponse = import('expo-notifications').NotificationResponse;
+
+export type TradeRoute = { pathname: '/trade/[id]'; params: { id: string } };
+
+const VIBRATE_TRADE = [0, 200, 120, 200];
+const VIBRATE_MESSAGE = [0, 120];
+const LIGHT_COLOR = '#c5f574';
+
+let loading: Promise<Notifications | null> | null = null;
+
+function inDevShell(): boolean {
+  try {
+    return isRunningInExpoGo();
+  } catch {
+    return false;
+  }
+}
+
+function installPresentation(n: Notifications): void {
+  n.setNotificationHandler({
+    handleNotification: async (notification) => {
+      // While the live socket is up it sounds its own events; a push then stays silent.
+      if (!liveConnected()) {
+        const sound = foregroundSound(notification.request.content.data, Date.now());
+        if (sound) playOnce(sound.key, sound.sound);
+      }
+      return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false };
+    },
+  });
+}
+
+/** Loads the notification capability once per process; null when it cannot work here. */
+function notifications(): Promise<Notifications | null> {
+  loading ??= (async () => {
+    if (inDevShell() || !PUSH_PROJECT_ID) return null;
+    try {
+      const n = await import('expo-notifications');
+      installPresentation(n);
+      return n;
+    } catch {
+      return null;
+    }
+  })();
+  return loading;
+}
+
+/** Why push cannot work in this build, or null. */
+export async function pushUnavailable(): Promise<string | null> {
+  if (inDevShell()) return PUSH_TEXT.devShell;
+  return (await notifications()) ? null : PUSH_TEXT.notSetUp;
+}
+
+async function createChannels(n: Notifications): Promise<void> {
+  await n.setNotificationChannelAsync('default', {
+    name: 'Trades',
+    importance: n.AndroidImportance.HIGH,
+    vibrationPattern: VIBRATE_TRADE,
+    lightColor: LIGHT_COLOR,
+    sound: 'zomivar_chime.wav',
+  });
+  await n.setNotificationChannelAsync('messages', {
+    name: 'Messages',
+    importance: n.AndroidImportance.HIGH,
+    vibrationPattern: VIBRATE_MESSAGE,
+    lightColor: LIGHT_COLOR,
+    sound: 'zomivar_message.wav',
+  });
+}
+
+/** Creates or updates both channels; does nothing when push is unavailable. */
+export async function ensureChannel(): Promise<void> {
+  const n = await notifications();
+  if (!n) return;
+  try {
+    await createChannels(n);
+  } catch {
+    // The next enablePush tries again.
+  }
+}
+
+async function granted(n: Notifications): Promise<boolean> {
+  const p = await n.getPermissionsAsync();
+  return p.granted === true;
+}
+
+/** Channels, permission, token and server registration: null on success, else the text to show. */
+export async function enablePush(): Promise<string | null> {
+  const unavailable = await pushUnavailable();
+  if (unavailable) return unavailable;
+  const n = (await notifications())!;
+  const generation = accountGeneration();
+  try {
+    await createChannels(n);
+    const permission = await n.getPermissionsAsync();
+    if (permission.granted !== true) {
+      if (permission.canAskAgain === false) return PUSH_TEXT.blocked;
+      const answer = await n.requestPermissionsAsync();
+      if (answer.granted !== true) return PUSH_TEXT.blocked;
+    }
+    const token = (await n.getExpoPushTokenAsync({ projectId: PUSH_PROJECT_ID })).data;
+    if (typeof token !== 'string' || token === '') return PUSH_TEXT.failed;
+    if (accountGeneration() !== generation) return PUSH_TEXT.failed;
+    await pushApi.register(token, 'android');
+    if (accountGeneration() !== generation) return PUSH_TEXT.failed;
+    await setItem(keys.pushToken, token);
+    return null;
+  } catch {
+    return PUSH_TEXT.failed;
+  }
+}
+
+/** Deletes the stored token and removes it from the server; never fails. */
+export async function disablePush(): Promise<void> {
+  try {
+    const token = await getItem(keys.pushToken);
+    await setItem(keys.pushToken, null);
+    if (token && (await notifications())) await pushApi.unregister(token);
+  } catch {
+    // The server drops the token with the session anyway.
+  }
+}
+
+/** Deletes the stored token only: the server drops it together with the ended session. */
+export async function forgetPush(): Promise<void> {
+  await setItem(keys.pushToken, null);
+}
+
+/**
+ * After sign-in: registers again unless the user switched push off. The permission question
+ * comes from here at most once per install; afterwards only the user's switch asks.
+ */
+export async function autoPush(): Promise<void> {
+  try {
+    const generation = accountGeneration();
+    const n = await notifications();
+    if (!n) return;
+    if ((await getItem(keys.pushOff)) === '1') return;
+    if (!(await granted(n))) {
+      if ((await getItem(keys.pushAsked)) === '1') return;
+      await setItem(keys.pushAsked, '1');
+    }
+    if (accountGeneration() !== generation) return;
+    await enablePush();
+  } catch {
+    // Background work: nothing to tell anyone.
+  }
+}
+
+/** The user's switch on. */
+export async function turnOnPush(): Promise<string | null> {
+  await setItem(keys.pushOff, null);
+  return enablePush();
+}
+
+/** The user's switch off: stays off across sign-ins until switched on again. */
+export async function turnOffPush(): Promise<void> {
+  await setItem(keys.pushOff, '1');
+  await disablePush();
+}
+
+/** Push works here, a token is registered and the permission is still granted. */
+export async function pushEnabled(): Promise<boolean> {
+  try {
+    const n = await notifications();
+    if (!n) return false;
+    if (!(await getItem(keys.pushToken))) return false;
+    return await granted(n);
+  } catch {
+    return false;
+  }
+}
+
+// Taps already routed in this process: the launch response and the tap event of one
+// notification must open its trade once.
+const handledTaps = new Set<string>();
+
+/** Routes notification taps to their trade; returns the unsubscribe. */
+export function listenForTaps(navigate: (route: TradeRoute) => void = (route) => router.push(route)): () => void {
+  let stopped = false;
+  let subscription: { remove: () => void } | null = null;
+
+  const handle = (n: Notifications, response: NotificationResponse | null | undefined) => {
+    if (stopped || !response?.notification) return;
+    const id = response.notification.request?.identifier;
+    if (typeof id === 'string' && id !== '') {
+      if (handledTaps.has(id)) return;
+      handledTaps.add(id);
+    }
+    n.clearLastNotificationResponseAsync().catch(() => {});
+    const trade = tradeOf(response.notification.request?.content?.data);
+    if (trade === null) return;
+    try {
+      navigate({ pathname: '/trade/[id]', params: { id: trade } });
+    } catch {
+      // The router is not ready; the notification stays in the list.
+    }
+  };
+
+  void (async () => {
+    const n = await notifications();
+    if (!n || stopped) return;
+    try {
+      handle(n, await n.getLastNotificationResponseAsync());
+    } catch {
+      // No launch response to route.
+    }
+    if (stopped) return;
+    try {
+      subscription = n.addNotificationResponseReceivedListener((response) => handle(n, response));
+    } catch {
+      subscription = null;
+    }
+  })();
+
+  return () => {
+    stopped = true;
+    subscription?.remove();
+    subscription = null;
+  };
+}
