@@ -50,7 +50,9 @@ function notifications(): Promise<Notifications | null> {
   loading ??= (async () => {
     if (inDevShell() || !PUSH_PROJECT_ID) return null;
     try {
-      const n = await import('expo-notifications');
+      // Evaluated only here, so that a build without the native part fails soft.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, not at start-up
+      const n = require('expo-notifications') as Notifications;
       installPresentation(n);
       return n;
     } catch {

@@ -8,12 +8,20 @@ type RingerModule = { isSilent: () => unknown };
 
 export const RINGER_UNAVAILABLE = 'This phone’s silent mode can’t be read in this build.';
 
+function usable(candidate: unknown): candidate is RingerModule {
+  return !!candidate && typeof (candidate as RingerModule).isSilent === 'function';
+}
+
 function lookUp(): RingerModule | null {
-  try {
-    const candidate: unknown = requireOptionalNativeModule('ZomivarRinger') ?? (NativeModules as Record<string, unknown>).ZomivarRinger;
-    if (candidate && typeof (candidate as RingerModule).isSilent === 'function') return candidate as RingerModule;
-  } catch {
-    // A broken native layer counts as no module.
+  // An Expo module first, then a classic bridge module of the same name.
+  const finders = [() => requireOptionalNativeModule('ZomivarRinger'), () => (NativeModules as Record<string, unknown>).ZomivarRinger];
+  for (const find of finders) {
+    try {
+      const candidate: unknown = find();
+      if (usable(candidate)) return candidate;
+    } catch {
+      // A broken native layer counts as no module.
+    }
   }
   return null;
 }
