@@ -205,6 +205,18 @@ describe('autoPush', () => {
     expect(pushRegistrations(s.sb(), 'alice@example.com')).toEqual([]);
   });
 
+  test('sign-in and a token rotation asking at the same moment still ask the question once', async () => {
+    await signIn();
+    n.getPermissionsAsync.mockResolvedValue(permission(false));
+    n.requestPermissionsAsync.mockImplementation(async () => {
+      n.getPermissionsAsync.mockResolvedValue(permission(true));
+      return permission(true);
+    });
+    await Promise.all([push.autoPush(), push.autoPush()]);
+    expect(n.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(pushRegistrations(s.sb(), 'alice@example.com')).toHaveLength(1);
+  });
+
   test('after the refusal the settings switch asks again, or reports the blocked text when the system will not', async () => {
     await signIn();
     store.set('zomivar.pushAsked', '1');

@@ -143,13 +143,13 @@ export async function forgetPush(): Promise<void> {
   await setItem(keys.pushToken, null);
 }
 
-/**
- * After sign-in: registers again unless the user switched push off. The permission question
- * comes from here at most once per install; afterwards only the user's switch asks.
- */
-export async function autoPush(): Promise<void> {
+// autoPush runs one call at a time: sign-in, the user read and a token rotation can ask for
+// it in the same moment, and two runs reading "asked" side by side would both ask the user.
+let autoChain: Promise<void> = Promise.resolve();
+
+async function runAutoPush(generation: number): Promise<void> {
   try {
-    const generation = accountGeneration();
+    if (accountGeneration() !== generation) return;
     const n = await notifications();
     if (!n) return;
     if ((await getItem(keys.pushOff)) === '1') return;
@@ -162,6 +162,17 @@ export async function autoPush(): Promise<void> {
   } catch {
     // Background work: nothing to tell anyone.
   }
+}
+
+/**
+ * After sign-in: registers again unless the user switched push off. The permission question
+ * comes from here at most once per install; afterwards only the user's switch asks.
+ */
+export function autoPush(): Promise<void> {
+  const generation = accountGeneration();
+  const run = autoChain.then(() => runAutoPush(generation));
+  autoChain = run;
+  return run;
 }
 
 /** The user's switch on. */
