@@ -2,9 +2,13 @@
 // `sb.areas` under its own name, so areas stay independent of each other.
 
 import type { Router } from './http';
+import { chatArea } from './chat';
+import { socketsArea } from './sockets';
+import { tradesArea } from './trades';
 import type { Sandbox } from './state';
 import { authArea } from './auth';
 import { marketArea } from './market';
+import { profileArea } from './profile';
 import { pushArea } from './push';
 import { versionArea } from './version';
 
@@ -15,6 +19,8 @@ export type Area = {
   /** Fills the area's state for a named seed; users are already in place. */
   seed?: (sb: Sandbox, seed: SeedName) => void;
   routes: (router: Router) => void;
+  /** Test controls of the area, under /__control/. */
+  controls?: (router: Router) => void;
 };
 
-export const AREAS: Area[] = [authArea, versionArea, marketArea, pushArea];
+export const AREAS: Area[] = [authArea, versionArea, marketArea, profileArea, tradesArea, chatArea, socketsArea, pushArea];

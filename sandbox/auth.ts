@@ -1,4 +1,6 @@
-// /api/auth: status, password and two-step sign-in, sign-up, reset, resend and logout.
+// /api/auth: status, password and two-step sign-in, sign-up, reset, resend and logout;
+// Google sign-in (refused: the sandbox cannot check Google ID tokens) and the rotation of
+// session tokens on authorised answers.
 
 import { randomBytes } from 'node:crypto';
 import { TOTP } from 'otpauth';
@@ -13,10 +15,14 @@ type AuthState = {
   resets: string[];
   /** Confirmation mails sent, by user id (read by tests). */
   confirmationsSent: string[];
+  /** Users whose next authorised answer hands out a new session token (set by a control). */
+  rotateNext: Set<string>;
 };
 
 const PENDING_MS = 5 * 60 * 1000;
-const USERNAME = /^[a-z0-9_]{3,20}$/i;
+/** A letter first, then 3 to 24 characters in all, the same rule the app applies as it is typed. */
+export const USERNAME = /^[a-z][a-z0-9_]{2,23}$/;
+export const USERNAME_RULE = 'Usernames are 3 to 24 lower-case letters, digits or _, starting with a letter.';
 
 export function auth(sb: Sandbox): AuthState {
   return sb.area<AuthState>('auth');
@@ -80,12 +86,12 @@ function mfaLogin(ctx: Ctx) {
 function signup(ctx: Ctx) {
   const email = text(ctx.body, 'email').toLowerCase();
   const password = raw(ctx.body, 'password');
-  const username = text(ctx.body, 'username');
+  const username = text(ctx.body, 'username').toLowerCase();
   const name = text(ctx.body, 'name', false);
   const country = text(ctx.body, 'country', false).toUpperCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) fail(400, 'Enter a valid e-mail address.', 'BAD_EMAIL');
   if (password.length < 8 || password.length > 128) fail(400, 'Choose a password of 8 to 128 characters.', 'WEAK_PASSWORD');
-  if (!USERNAME.test(username)) fail(400, 'Usernames are 3 to 20 letters, digits or underscores.', 'BAD_USERNAME');
+  if (!USERNAME.test(username)) fail(400, USERNAME_RULE, 'BAD_USERNAME');
   if (ctx.sb.userByUsername(username)) fail(409, 'That username is taken.', 'USERNAME_TAKEN');
   if (ctx.sb.userByEmail(email)) fail(400, 'An account with this e-mail already exists. Sign in instead.', 'EMAIL_TAKEN');
   const user = ctx.sb.addUser({
@@ -114,11 +120,32 @@ function resend(ctx: Ctx) {
 }
 
 function logout(ctx: Ctx) {
-  if (ctx.token) {
-    ctx.sb.endSession(ctx.token);
-    ctx.sb.loggedOut.push(ctx.token);
-  }
+  // Like the real server: only a live session can be logged out; a token it already ended
+  // (expired, rotated, logged out) is a 401, which the app keeps retrying until it ages out.
+  if (!ctx.token || !ctx.sb.sessionUser(ctx.token)) fail(401, 'Please sign in again.', 'UNAUTHORIZED');
+  ctx.sb.endSession(ctx.token);
+  ctx.sb.loggedOut.push(ctx.token);
   return { ok: true };
+}
+
+function google(): never {
+  fail(400, 'Google sign-in is not available on the sandbox. Sign in with your e-mail and password.', 'GOOGLE_UNAVAILABLE');
+}
+
+/**
+ * Rotation: the next successful authorised answer of a marked user carries a new
+ * {session, expiresIn}, and the token the request came with stops working at once.
+ */
+function rotateOnAnswer(ctx: Ctx, result: unknown): unknown {
+  if (ctx.res.headersSent || !ctx.token) return result;
+  if (result !== undefined && result !== null && (typeof result !== 'object' || Array.isArray(result))) return result;
+  if (result && typeof result === 'object' && 'session' in result) return result;
+  const user = ctx.sb.sessionUser(ctx.token); // a session the handler ended (logout) is not rotated
+  const state = ctx.sb.areas.get('auth') as AuthState | undefined;
+  if (!user || !state?.rotateNext.has(user.id)) return result;
+  state.rotateNext.delete(user.id);
+  ctx.sb.endSession(ctx.token);
+  return { ...(result as Record<string, unknown> | null), ...ctx.sb.grant(user) };
 }
 
 const ACTIONS: Record<string, (ctx: Ctx) => unknown> = {
@@ -135,6 +162,8 @@ function routes(router: Router) {
     const user = ctx.sb.sessionUser(ctx.token);
     return { user: user ? sessionUser(user) : null };
   });
+  router.post('/api/auth/google/app', google);
+  router.onAnswer(rotateOnAnswer);
   router.post('/api/auth', (ctx) => {
     const action = text(ctx.body, 'action');
     const handler = ACTIONS[action];
@@ -146,7 +175,7 @@ function routes(router: Router) {
 export const authArea: Area = {
   name: 'auth',
   seed: (sb) => {
-    sb.areas.set('auth', { pending: new Map(), resets: [], confirmationsSent: [] } satisfies AuthState);
+    sb.areas.set('auth', { pending: new Map(), resets: [], confirmationsSent: [], rotateNext: new Set() } satisfies AuthState);
   },
   routes,
 };

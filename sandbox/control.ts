@@ -4,6 +4,7 @@
 import { fail, text, type Ctx, type Router } from './http';
 import type { SeedName } from './areas';
 import { auth } from './auth';
+import { profileExtra } from './profile';
 import { versionState, type AppVersionRecord } from './version';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -39,6 +40,20 @@ export function controlRoutes(router: Router, hooks: ControlHooks) {
   router.post('/__control/verify-email', (ctx) => {
     const u = user(ctx);
     u.verified = ctx.body.verified !== false;
+    return { ok: true };
+  });
+  // The user's next successful authorised answer hands out a new token; the old one ends.
+  router.post('/__control/rotate', (ctx) => {
+    auth(ctx.sb).rotateNext.add(user(ctx).id);
+    return { ok: true };
+  });
+  // Verification flags of the own profile (phone, identity, address).
+  router.post('/__control/profile', (ctx) => {
+    const extra = profileExtra(ctx.sb, user(ctx));
+    for (const flag of ['phoneVerified', 'idVerified', 'addressVerified'] as const) {
+      if (typeof ctx.body[flag] === 'boolean') extra[flag] = ctx.body[flag];
+    }
+    if (Array.isArray(ctx.body.earned)) extra.earned = ctx.body.earned.filter((c): c is string => typeof c === 'string');
     return { ok: true };
   });
   router.post('/__control/version', (ctx) => {

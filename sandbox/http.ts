@@ -37,8 +37,17 @@ export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
 
 type Route = { method: string; path: string | RegExp; handler: Handler };
 
+/** Sees every successful answer of a router before it is sent, and may add to it. */
+export type AnswerHook = (ctx: Ctx, result: unknown) => unknown;
+
 export class Router {
   private routes: Route[] = [];
+  private hooks: AnswerHook[] = [];
+
+  /** Areas that decorate answers of other areas (the session rotation) register here. */
+  onAnswer(hook: AnswerHook) {
+    this.hooks.push(hook);
+  }
 
   get(path: string | RegExp, handler: Handler) {
     this.routes.push({ method: 'GET', path, handler });
@@ -54,9 +63,17 @@ export class Router {
       const hit = typeof r.path === 'string' ? r.path === pathname : r.path.test(pathname);
       if (!hit) continue;
       pathMatched = true;
-      if (r.method === method) return r.handler;
+      if (r.method === method) return this.hooks.length === 0 ? r.handler : this.decorated(r.handler);
     }
     return pathMatched ? 'method' : null;
+  }
+
+  private decorated(handler: Handler): Handler {
+    return async (ctx) => {
+      let result = await handler(ctx);
+      for (const hook of this.hooks) result = hook(ctx, result);
+      return result;
+    };
   }
 }
 

@@ -82,3 +82,11 @@ test.each([
   expect(r.status).toBe(400);
   expect(pushRegistrations(s.sb(), 'alice@example.com')).toEqual([]);
 });
+
+test('the control surface reads what a user registered', async () => {
+  const alice = await signIn('alice@example.com');
+  await call({ action: 'app_register', token: 'ExponentPushToken[a]', platform: 'android' }, alice);
+  const r = await rawCall(s.url, '/__control/push?email=alice%40example.com');
+  expect(r.json).toEqual({ registrations: [{ token: 'ExponentPushToken[a]', platform: 'android' }] });
+  expect((await rawCall(s.url, '/__control/push?email=nobody%40example.com')).status).toBe(404);
+});

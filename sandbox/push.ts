@@ -62,10 +62,20 @@ export function pushRegistrations(sb: Sandbox, email: string): { token: string; 
     .map(({ token, platform }) => ({ token, platform }));
 }
 
+function controls(router: Router) {
+  // What a user's phones registered: GET /__control/push?email=…
+  router.get('/__control/push', (ctx) => {
+    const email = ctx.url.searchParams.get('email') ?? '';
+    if (!ctx.sb.userByEmail(email)) fail(404, `No user ${email}.`);
+    return { registrations: pushRegistrations(ctx.sb, email) };
+  });
+}
+
 export const pushArea: Area = {
   name: 'push',
   seed: (sb) => {
     sb.areas.set('push', { registrations: [] } satisfies PushState);
   },
   routes,
+  controls,
 };

@@ -78,6 +78,7 @@ test('a market action resent with the same id does not act twice; another distin
 
 test('the snapshot of a signed-out caller is a guest answer; a signed-in one is the account', async () => {
   expect((await call('/api/market?offers=mine')).json.guest).toBe(true);
-  const snap = (await call('/api/market?offers=mine', undefined, await signIn())).json;
+  // dave takes part in no seeded trade
+  const snap = (await call('/api/market?offers=mine', undefined, await signIn('dave@example.com'))).json;
   expect(snap).toMatchObject({ guest: false, trades: [], offers: [], fundingRequests: [] });
 });

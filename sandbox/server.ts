@@ -19,6 +19,18 @@ export function defineUpgrade(handler: UpgradeHandler) {
   UPGRADES.push(handler);
 }
 
+export type Teardown = (sb: Sandbox) => void;
+const TEARDOWNS: Teardown[] = [];
+
+/** Areas that hold live resources (sockets, timers) release them when a state is reset or the server closes. */
+export function defineTeardown(teardown: Teardown) {
+  TEARDOWNS.push(teardown);
+}
+
+function tearDown(sb: Sandbox) {
+  for (const teardown of TEARDOWNS) teardown(sb);
+}
+
 export type SandboxOptions = { port?: number; dist?: string | null; seed?: SeedName; quiet?: boolean };
 
 export type RunningSandbox = {
@@ -42,6 +54,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const control = new Router();
 
   const reset = (seed: SeedName = options.seed ?? 'default') => {
+    tearDown(sb);
     sb = new Sandbox();
     seedUsers(sb, seed);
     for (const area of AREAS) area.seed?.(sb, seed);
@@ -49,6 +62,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   reset();
   for (const area of AREAS) area.routes(api);
   controlRoutes(control, { reset });
+  for (const area of AREAS) area.controls?.(control);
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -108,7 +122,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     reset,
     close: () =>
       new Promise<void>((resolve) => {
-            server.closeAllConnections();
+        tearDown(sb);
+        server.closeAllConnections();
         server.close(() => resolve());
       }),
   };

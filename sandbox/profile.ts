@@ -1,0 +1,205 @@
+// /api/profile and /api/localization: the own profile, username checks and claims, the
+// country, public profiles by id or handle, and the display currency.
+
+import { fail, text, type Ctx, type Router } from './http';
+import type { Area } from './areas';
+import { requireUser, USERNAME, USERNAME_RULE } from './auth';
+import type { Sandbox, User } from './state';
+
+/** What the profile area keeps per user besides the user record. */
+export type ProfileExtra = {
+  /** The user chose the handle (sign-up or a claim); a server-given handle does not count. */
+  customUsername: boolean;
+  phoneVerified: boolean;
+  idVerified: boolean;
+  addressVerified: boolean;
+  /** Avatar version; null without a picture. */
+  avatar: number | null;
+  earned: string[];
+  positive: number;
+  negative: number;
+  trades: number;
+  finishedTrades: number;
+  releaseMinutes: number | null;
+  currency: string | null;
+};
+
+type ProfileState = { extras: Map<string, ProfileExtra> };
+
+export const CURRENCIES: { code: string; name: string }[] = [
+  { code: 'INR', name: 'Indian Rupee' },
+  { code: 'USD', name: 'US Dollar' },
+  { code: 'EUR', name: 'Euro' },
+  { code: 'GBP', name: 'British Pound' },
+  { code: 'NGN', name: 'Nigerian Naira' },
+  { code: 'KES', name: 'Kenyan Shilling' },
+  { code: 'BRL', name: 'Brazilian Real' },
+  { code: 'AED', name: 'UAE Dirham' },
+];
+
+const LIMIT_USD: Record<number, number> = { 1: 1000, 2: 10000, 3: 50000 };
+
+function state(sb: Sandbox): ProfileState {
+  return sb.area<ProfileState>('profile');
+}
+
+/** The area's record of a user, made on first use (users signed up after the seed). */
+export function profileExtra(sb: Sandbox, user: User): ProfileExtra {
+  const extras = state(sb).extras;
+  let extra = extras.get(user.id);
+  if (!extra) {
+    extra = {
+      customUsername: user.username !== null && !user.google,
+      phoneVerified: false,
+      idVerified: false,
+      addressVerified: false,
+      avatar: null,
+      earned: [],
+      positive: 0,
+      negative: 0,
+      trades: 0,
+      finishedTrades: 0,
+      releaseMinutes: null,
+      currency: null,
+    };
+    extras.set(user.id, extra);
+  }
+  return extra;
+}
+
+export function verificationLevel(extra: ProfileExtra): 1 | 2 | 3 {
+  if (extra.phoneVerified && extra.idVerified) return extra.addressVerified ? 3 : 2;
+  return 1;
+}
+
+function completionRate(extra: ProfileExtra): number | null {
+  return extra.trades > 0 ? Math.round((extra.finishedTrades / extra.trades) * 1000) / 10 : null;
+}
+
+function myProfile(sb: Sandbox, user: User) {
+  const extra = profileExtra(sb, user);
+  const level = verificationLevel(extra);
+  const limitUsd = LIMIT_USD[level] ?? 1000;
+  return {
+    id: user.id,
+    username: user.username,
+    customUsername: extra.customUsername ? user.username : null,
+    avatar: extra.avatar,
+    country: user.country,
+    joinedAt: new Date(user.createdAt).toISOString(),
+    emailVerified: user.verified,
+    phoneVerified: extra.phoneVerified,
+    idVerified: extra.idVerified,
+    addressVerified: extra.addressVerified,
+    tradingLimit: { level, limitUsd, remainingUsd: limitUsd },
+    badges: { earned: extra.earned, stats: { level } },
+    positive: extra.positive,
+    negative: extra.negative,
+    trades: extra.trades,
+    finishedTrades: extra.finishedTrades,
+    completionRate: completionRate(extra),
+    releaseMinutes: extra.releaseMinutes,
+  };
+}
+
+function publicProfile(sb: Sandbox, user: User) {
+  const extra = profileExtra(sb, user);
+  return {
+    id: user.id,
+    username: user.username,
+    avatar: extra.avatar,
+    country: user.country,
+    joinedAt: new Date(user.createdAt).toISOString(),
+    idVerified: extra.idVerified,
+    badges: { earned: extra.earned, staffReviewed: [] },
+    positive: extra.positive,
+    negative: extra.negative,
+    trades: extra.trades,
+    finishedTrades: extra.finishedTrades,
+    completionRate: completionRate(extra),
+    releaseMinutes: extra.releaseMinutes,
+  };
+}
+
+function checkUsername(ctx: Ctx, username: string) {
+  const name = username.trim().toLowerCase();
+  if (!USERNAME.test(name)) return { available: false, message: USERNAME_RULE };
+  const owner = ctx.sb.userByUsername(name);
+  const me = ctx.sb.sessionUser(ctx.token);
+  if (owner && owner.id !== me?.id) return { available: false, message: 'That username is taken.' };
+  return { available: true };
+}
+
+function countryField(ctx: Ctx): string {
+  const country = text(ctx.body, 'country').toUpperCase();
+  if (!/^[A-Z]{2}$/.test(country)) fail(400, 'Choose a country.', 'BAD_COUNTRY');
+  return country;
+}
+
+function setCountry(ctx: Ctx) {
+  const user = requireUser(ctx);
+  const country = countryField(ctx);
+  if (user.country && user.country !== country) fail(409, 'Your country is already set.', 'COUNTRY_SET');
+  user.country = country;
+  return { ok: true };
+}
+
+function claim(ctx: Ctx) {
+  const user = requireUser(ctx);
+  const extra = profileExtra(ctx.sb, user);
+  const username = text(ctx.body, 'username').toLowerCase();
+  const country = countryField(ctx);
+  if (extra.customUsername) fail(409, 'Your username is already set.', 'USERNAME_SET');
+  if (!USERNAME.test(username)) fail(400, USERNAME_RULE, 'BAD_USERNAME');
+  const owner = ctx.sb.userByUsername(username);
+  if (owner && owner.id !== user.id) fail(409, 'That username is taken.', 'USERNAME_TAKEN');
+  if (user.country && user.country !== country) fail(409, 'Your country is already set.', 'COUNTRY_SET');
+  user.username = username;
+  user.country = country;
+  extra.customUsername = true;
+  return { ok: true };
+}
+
+const ACTIONS: Record<string, (ctx: Ctx) => unknown> = { country: setCountry, claim };
+
+function routes(router: Router) {
+  router.get('/api/profile', (ctx) => {
+    const q = ctx.url.searchParams;
+    const username = q.get('username');
+    if (username !== null) return checkUsername(ctx, username);
+    const id = q.get('id');
+    const handle = q.get('handle');
+    if (q.get('avatar') !== null) fail(404, 'No picture.', 'NOT_FOUND');
+    if (id !== null || handle !== null) {
+      const user = id !== null ? ctx.sb.users.get(id) : ctx.sb.userByUsername(handle ?? '');
+      if (!user) fail(404, 'No such trader.', 'NOT_FOUND');
+      return publicProfile(ctx.sb, user);
+    }
+    return myProfile(ctx.sb, requireUser(ctx));
+  });
+  router.post('/api/profile', (ctx) => {
+    const action = text(ctx.body, 'action');
+    const handler = ACTIONS[action];
+    if (!handler) fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
+    return handler(ctx);
+  });
+  router.get('/api/localization', (ctx) => {
+    const user = requireUser(ctx);
+    return { currency: profileExtra(ctx.sb, user).currency ?? 'INR', currencies: CURRENCIES };
+  });
+  router.post('/api/localization', (ctx) => {
+    const user = requireUser(ctx);
+    const currency = text(ctx.body, 'currency').toUpperCase();
+    if (!CURRENCIES.some((c) => c.code === currency)) fail(400, 'That currency is not offered.', 'BAD_CURRENCY');
+    profileExtra(ctx.sb, user).currency = currency;
+    return { ok: true };
+  });
+}
+
+export const profileArea: Area = {
+  name: 'profile',
+  seed: (sb) => {
+    sb.areas.set('profile', { extras: new Map() } satisfies ProfileState);
+  },
+  routes,
+};

@@ -1,0 +1,215 @@
+// Trades, own offers and funding requests of the snapshot, with a seeded open trade
+// between alice (buying) and bob (selling). State changes reach both parties' live sockets.
+
+import { fail, text, type Ctx, type Router } from './http';
+import type { Area } from './areas';
+import { defineMarketAction, defineSnapshotPart } from './market';
+import type { Sandbox, User } from './state';
+import { sendLiveEvent } from './sockets';
+
+export type TradeRecord = {
+  id: string;
+  buyerId: string;
+  sellerId: string;
+  state: 'reserved' | 'paid' | 'disputed' | 'released' | 'cancelled';
+  expired: boolean;
+  asset: string;
+  units: string;
+  buyerFeeUnits: string;
+  sellerFeeUnits: string;
+  fiat: string;
+  currency: string;
+  price: string;
+  payment: string;
+  paymentDetails: string | null;
+  paymentDeadline: string;
+  paidAt: string | null;
+  createdAt: number;
+};
+
+export type FundingRecord = {
+  id: string;
+  buyerId: string;
+  merchantId: string;
+  state: 'pending' | 'expired' | 'cancelled';
+  asset: string;
+  units: string;
+  fiat: string;
+  currency: string;
+  payment: string;
+  expiresAt: number;
+};
+
+export type OfferRecord = Record<string, unknown> & { id: string; ownerId: string };
+
+export type TradesState = { trades: TradeRecord[]; funding: FundingRecord[]; offers: OfferRecord[] };
+
+const TRADE_STATES = new Set(['reserved', 'paid', 'disputed', 'released', 'cancelled']);
+
+export function tradesState(sb: Sandbox): TradesState {
+  return sb.area<TradesState>('trades');
+}
+
+export function tradeById(sb: Sandbox, id: string): TradeRecord | undefined {
+  return tradesState(sb).trades.find((t) => t.id === id);
+}
+
+/** The user's side of a trade, or null when the user is not a party. */
+export function roleIn(trade: TradeRecord, userId: string): 'buyer' | 'seller' | null {
+  if (trade.buyerId === userId) return 'buyer';
+  if (trade.sellerId === userId) return 'seller';
+  return null;
+}
+
+export function counterpartyOf(sb: Sandbox, trade: TradeRecord, userId: string): User | undefined {
+  return sb.users.get(trade.buyerId === userId ? trade.sellerId : trade.buyerId);
+}
+
+export function addTrade(sb: Sandbox, fields: Partial<TradeRecord> & { buyerId: string; sellerId: string }): TradeRecord {
+  const now = sb.now();
+  const trade: TradeRecord = {
+    id: sb.id('t'),
+    state: 'reserved',
+    expired: false,
+    asset: 'USDT',
+    units: '10000000',
+    buyerFeeUnits: '50000',
+    sellerFeeUnits: '50000',
+    fiat: '900.00',
+    currency: 'INR',
+    price: '90.00',
+    payment: 'UPI',
+    paymentDetails: null,
+    paymentDeadline: new Date(now + 30 * 60_000).toISOString(),
+    paidAt: null,
+    createdAt: now,
+    ...fields,
+  };
+  tradesState(sb).trades.push(trade);
+  return trade;
+}
+
+function tradeView(sb: Sandbox, trade: TradeRecord, user: User) {
+  const other = counterpartyOf(sb, trade, user.id);
+  const { buyerId: _b, sellerId: _s, createdAt, ...rest } = trade;
+  return { ...rest, role: roleIn(trade, user.id), created_at: new Date(createdAt).toISOString(), username: other?.username ?? null, profile_id: other?.id ?? null };
+}
+
+function summary(sb: Sandbox, userId: string) {
+  const done = tradesState(sb).trades.filter((t) => (t.buyerId === userId || t.sellerId === userId) && t.state === 'released').length;
+  return { lastSeen: new Date(sb.now()).toISOString(), trades: done, finishedTrades: done, completionRate: 100, releaseMinutes: 5, avatar: null, idVerified: false, badges: [] };
+}
+
+/** Moves a trade to a state and tells both parties' live sockets. */
+export function setTradeState(sb: Sandbox, trade: TradeRecord, state: TradeRecord['state']) {
+  trade.state = state;
+  if (state === 'paid') trade.paidAt = new Date(sb.now()).toISOString();
+  for (const userId of [trade.buyerId, trade.sellerId]) sendLiveEvent(sb, userId, { type: 'trade', trade: trade.id, state });
+}
+
+let installed = false;
+
+function install() {
+  if (installed) return;
+  installed = true;
+  defineSnapshotPart((sb, user, snapshot) => {
+    const s = tradesState(sb);
+    const mine = s.trades.filter((t) => roleIn(t, user.id) !== null).sort((a, b) => b.createdAt - a.createdAt);
+    const profiles: Record<string, unknown> = {};
+    for (const t of mine) {
+      const other = counterpartyOf(sb, t, user.id);
+      if (other) profiles[other.id] = summary(sb, other.id);
+    }
+    snapshot.trades = mine.map((t) => tradeView(sb, t, user));
+    snapshot.fundingRequests = s.funding
+      .filter((f) => f.buyerId === user.id || f.merchantId === user.id)
+      .map(({ buyerId, merchantId, expiresAt, ...f }) => ({
+        ...f,
+        role: buyerId === user.id ? 'buyer' : 'seller',
+        expires_at: new Date(expiresAt).toISOString(),
+        counterparty: sb.users.get(buyerId === user.id ? merchantId : buyerId)?.username ?? null,
+      }));
+    snapshot.offers = s.offers.filter((o) => o.ownerId === user.id).map(({ ownerId: _o, ...o }) => ({ ...o, mine: true }));
+    snapshot.profiles = profiles;
+  });
+  defineMarketAction('trade_lookup', {
+    handler: (ctx, user) => {
+      const trade = tradeById(ctx.sb, text(ctx.body, 'trade'));
+      if (!trade || !user || roleIn(trade, user.id) === null) fail(404, 'Trade not found.', 'NOT_FOUND');
+      return { trade: tradeView(ctx.sb, trade, user) };
+    },
+  });
+}
+
+function controls(router: Router) {
+  const userOf = (ctx: Ctx, name: string) => {
+    const email = text(ctx.body, name);
+    const u = ctx.sb.userByEmail(email);
+    if (!u) fail(404, `No user ${email}.`);
+    return u;
+  };
+  // A trade event: the trade moves to `state` and both parties hear of it.
+  router.post('/__control/trade-event', (ctx) => {
+    const trade = tradeById(ctx.sb, text(ctx.body, 'trade'));
+    if (!trade) fail(404, 'No such trade.');
+    const state = text(ctx.body, 'state', false) || trade.state;
+    if (!TRADE_STATES.has(state)) fail(400, `Unknown state ${state}.`);
+    setTradeState(ctx.sb, trade, state as TradeRecord['state']);
+    return { ok: true, state };
+  });
+  router.post('/__control/trade', (ctx) => {
+    const trade = addTrade(ctx.sb, { buyerId: userOf(ctx, 'buyer').id, sellerId: userOf(ctx, 'seller').id });
+    const state = text(ctx.body, 'state', false);
+    if (state) {
+      if (!TRADE_STATES.has(state)) fail(400, `Unknown state ${state}.`);
+      trade.state = state as TradeRecord['state'];
+    }
+    return { id: trade.id };
+  });
+  router.post('/__control/funding-request', (ctx) => {
+    const record: FundingRecord = {
+      id: ctx.sb.id('f'),
+      buyerId: userOf(ctx, 'buyer').id,
+      merchantId: userOf(ctx, 'merchant').id,
+      state: 'pending',
+      asset: 'USDT',
+      units: '10000000',
+      fiat: '900.00',
+      currency: 'INR',
+      payment: 'UPI',
+      expiresAt: ctx.sb.now() + 15 * 60_000,
+    };
+    tradesState(ctx.sb).funding.push(record);
+    return { id: record.id };
+  });
+}
+
+export const tradesArea: Area = {
+  name: 'trades',
+  seed: (sb, seed) => {
+    sb.areas.set('trades', { trades: [], funding: [], offers: [] } satisfies TradesState);
+    if (seed === 'empty') return;
+    addTrade(sb, { id: 't-alice-bob', buyerId: 'u-alice', sellerId: 'u-bob' });
+    tradesState(sb).offers.push({
+      id: 'o-bob-usdt',
+      ownerId: 'u-bob',
+      side: 'sell',
+      asset: 'USDT',
+      currency: 'INR',
+      price: '90.00',
+      minimum: '500',
+      maximum: '20000',
+      payment: 'UPI',
+      payment_country: 'IN',
+      paymentWindowMinutes: 30,
+      terms: '',
+      state: 'active',
+      funded: true,
+      fundingOnRequest: false,
+      profile_id: 'u-bob',
+      username: 'bob',
+    });
+  },
+  routes: () => install(),
+  controls,
+};

@@ -1,0 +1,66 @@
+// The account's own data: display currency, own profile, public profiles and the trust
+// and block relation with another trader.
+
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { profileApi } from './endpoints';
+import { qk } from './qk';
+import { useRunConditions } from './runConditions';
+import type { LocalizationSettings, MyProfile, PublicProfile } from './types';
+
+export const LOCALIZATION_STALE_MS = 600000;
+export const ME_STALE_MS = 60000;
+export const PROFILE_STALE_MS = 30000;
+export const DEFAULT_CURRENCY = 'INR';
+
+export function useLocalization() {
+  const { signedIn } = useRunConditions();
+  return useQuery<LocalizationSettings>({
+    queryKey: qk.localization,
+    queryFn: () => profileApi.localization<LocalizationSettings>(),
+    enabled: signedIn,
+    staleTime: LOCALIZATION_STALE_MS,
+  });
+}
+
+export function useCurrency(): string {
+  const { signedIn } = useRunConditions();
+  const query = useLocalization();
+  const currency = query.data?.currency;
+  return signedIn && typeof currency === 'string' && currency !== '' ? currency : DEFAULT_CURRENCY;
+}
+
+export function useMe() {
+  const { signedIn } = useRunConditions();
+  return useQuery<MyProfile>({
+    queryKey: qk.me,
+    queryFn: () => profileApi.me<MyProfile>(),
+    enabled: signedIn,
+    staleTime: ME_STALE_MS,
+  });
+}
+
+export function useProfile(id?: string | null) {
+  const target = id ?? '';
+  return useQuery<PublicProfile>({
+    queryKey: qk.profile(target),
+    queryFn: () => profileApi.byId<PublicProfile>(target),
+    enabled: target !== '',
+    staleTime: PROFILE_STALE_MS,
+  });
+}
+
+export type RelationChange = { kind: 'trust' | 'block'; enabled: boolean };
+
+export function useRelation(target: string) {
+  const client = useQueryClient();
+  return useMutation<void, Error, RelationChange>({
+    mutationFn: async ({ kind, enabled }) => {
+      await profileApi.relation(target, kind, enabled);
+    },
+    onSuccess: async (_result, { kind }) => {
+      await client.invalidateQueries({ queryKey: qk.profile(target) });
+      // A blocked trader disappears from every market list.
+      if (kind === 'block') await client.invalidateQueries({ queryKey: ['market'] });
+    },
+  });
+}

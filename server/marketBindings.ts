@@ -1,0 +1,135 @@
+// Market reads: the overview, the paged offer search, single offers, one trade through the
+// snapshot (with a look-up for trades it does not carry), support cases, news and inbox.
+
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { marketApi, type OfferFilters } from './endpoints';
+import { qk } from './qk';
+import { useRunConditions } from './runConditions';
+import { useSnapshot } from './useSnapshot';
+import type {
+  FundingRequest,
+  InboxCounts,
+  MarketOverviewRow,
+  NewsFeed,
+  Offer,
+  OffersPage,
+  PaymentAccount,
+  PlatformSettings,
+  SupportCase,
+  Trade,
+  TraderSummary,
+} from './types';
+
+export const OVERVIEW_MS = 60000;
+export const OFFERS_STALE_MS = 15000;
+export const OFFER_PAGE_SIZE = 30;
+export const CASES_STALE_MS = 60000;
+export const NEWS_STALE_MS = 60000;
+export const INBOX_STALE_MS = 10000;
+export const INBOX_FAST_MS = 30000;
+export const INBOX_MS = 60000;
+
+export function useMarketOverview() {
+  return useQuery<{ rows: MarketOverviewRow[] }>({
+    queryKey: qk.overview,
+    queryFn: () => marketApi.overview<{ rows: MarketOverviewRow[] }>(),
+    staleTime: OVERVIEW_MS,
+    refetchInterval: OVERVIEW_MS,
+  });
+}
+
+export function useOffers(filters: OfferFilters) {
+  return useInfiniteQuery({
+    queryKey: qk.offers(filters),
+    queryFn: ({ pageParam }) =>
+      marketApi.search<OffersPage>({ ...filters, limit: filters.limit ?? OFFER_PAGE_SIZE, after: pageParam ?? undefined }),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last: OffersPage) => last?.next ?? undefined,
+    staleTime: OFFERS_STALE_MS,
+  });
+}
+
+export type OfferAnswer = { offer: Offer | null; profiles: Record<string, TraderSummary> };
+
+export function useOffer(id?: string | null) {
+  const target = id ?? '';
+  return useQuery<OfferAnswer>({
+    queryKey: qk.offer(target),
+    queryFn: () => marketApi.offer<Offer, TraderSummary>(target),
+    enabled: target !== '',
+  });
+}
+
+export type TradeView = {
+  trade: Trade | null;
+  fundingRequest: FundingRequest | null;
+  merchantProgram: boolean;
+  profile: TraderSummary | undefined;
+  platform: PlatformSettings | undefined;
+  paymentAccounts: PaymentAccount[];
+  isLoading: boolean;
+  error: Error | null;
+  refetch: () => Promise<void>;
+};
+
+export function useTrade(id?: string | null): TradeView {
+  const target = id ?? '';
+  const snapshot = useSnapshot();
+  const data = snapshot.data;
+  const inSnapshot = target !== '' ? (data?.trades ?? []).find((t) => t.id === target) ?? null : null;
+  const fundingRequest = target !== '' ? (data?.fundingRequests ?? []).find((f) => f.id === target) ?? null : null;
+  const matched = inSnapshot !== null || fundingRequest !== null;
+  const lookupEnabled = target !== '' && data !== undefined && data !== null && !matched;
+  const lookup = useQuery<Trade | null>({
+    queryKey: qk.trade(target),
+    queryFn: async () => (await marketApi.lookup<{ trade?: Trade | null }>(target))?.trade ?? null,
+    enabled: lookupEnabled,
+  });
+  const trade = fundingRequest !== null ? null : inSnapshot ?? lookup.data ?? null;
+  const profileId = trade?.profile_id;
+  return {
+    trade,
+    fundingRequest,
+    merchantProgram: data?.merchantProgram === true,
+    profile: profileId ? data?.profiles?.[profileId] : undefined,
+    platform: data?.platform,
+    paymentAccounts: data?.paymentAccounts ?? [],
+    isLoading: snapshot.isLoading || (!matched && lookup.isLoading),
+    error: snapshot.error ?? (matched ? null : lookup.error ?? null),
+    refetch: async () => {
+      await snapshot.refetch();
+      if (lookupEnabled) await lookup.refetch();
+    },
+  };
+}
+
+export function useSupportCases(trade?: string | null) {
+  const target = trade ?? '';
+  return useQuery<SupportCase[]>({
+    queryKey: qk.cases(target),
+    queryFn: () => marketApi.supportCases<SupportCase>(target),
+    enabled: target !== '',
+    staleTime: CASES_STALE_MS,
+  });
+}
+
+export function useNews() {
+  const { signedIn } = useRunConditions();
+  return useQuery<NewsFeed>({
+    queryKey: qk.news,
+    queryFn: () => marketApi.news() as Promise<NewsFeed>,
+    enabled: signedIn,
+    staleTime: NEWS_STALE_MS,
+  });
+}
+
+export function useInbox(fast = false) {
+  const { signedIn } = useRunConditions();
+  return useQuery<InboxCounts>({
+    queryKey: qk.inbox,
+    queryFn: () => marketApi.inbox(),
+    enabled: signedIn,
+    staleTime: INBOX_STALE_MS,
+    refetchInterval: fast ? INBOX_FAST_MS : INBOX_MS,
+  });
+}

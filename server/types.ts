@@ -1,0 +1,216 @@
+// Records of the server as the query layer passes them on. Field names are the server's,
+// snake case included. Only the fields the app's shared layers read are typed closely;
+// every record keeps the rest of what the server sent.
+
+import type { ServerRecord } from './endpoints';
+
+export type { ChatTicket } from './endpoints';
+
+export type TradeState = 'reserved' | 'paid' | 'disputed' | 'released' | 'cancelled';
+export type TradeRole = 'buyer' | 'seller';
+export type FundingState = 'pending' | 'expired' | 'cancelled';
+export type ConversationState = TradeState | 'awaiting_funding' | 'funding_expired' | 'funding_cancelled';
+export type ChatRole = TradeRole | 'support';
+
+export type Trade = ServerRecord & {
+  id: string;
+  /** One of `TradeState`; any other value counts as not open. */
+  state: string;
+  role: TradeRole;
+  asset?: string;
+  units?: string;
+  buyerFeeUnits?: string;
+  sellerFeeUnits?: string;
+  fiat?: string | number;
+  currency?: string;
+  price?: string | number;
+  payment?: string;
+  paymentDetails?: string | null;
+  paymentDetailsSharedAt?: string | null;
+  paymentDeadline?: string | null;
+  paidAt?: string | null;
+  created_at?: string;
+  expired?: boolean;
+  username?: string;
+  profile_id?: string;
+};
+
+export type FundingRequest = ServerRecord & {
+  id: string;
+  state: string;
+  role?: TradeRole;
+  asset?: string;
+  units?: string;
+  fiat?: string | number;
+  currency?: string;
+  payment?: string;
+  expires_at?: string;
+  counterparty?: unknown;
+  reason?: string | null;
+};
+
+export type Offer = ServerRecord & {
+  id: string;
+  side?: 'sell' | 'buy';
+  asset?: string;
+  currency?: string;
+  price?: string | number;
+  minimum?: string | number;
+  maximum?: string | number;
+  payment?: string;
+  payment_country?: string | null;
+  paymentWindowMinutes?: number;
+  terms?: string;
+  state?: 'active' | 'paused';
+  mine?: boolean;
+  funded?: boolean;
+  fundingOnRequest?: boolean;
+  profile_id?: string;
+  username?: string;
+};
+
+export type TraderSummary = ServerRecord & {
+  lastSeen?: string | null;
+  trades?: number;
+  finishedTrades?: number;
+  completionRate?: number;
+  releaseMinutes?: number | null;
+  avatar?: string | number | null;
+  idVerified?: boolean;
+  badges?: string[];
+};
+
+export type PlatformSettings = {
+  tradingPaused?: boolean;
+  siteNotice?: string | null;
+  partnersEnabled?: boolean;
+  paymentWindowMinutes?: number;
+  tradeFees?: { buyerPercent?: number | string; sellerPercent?: number | string };
+  activeAdsLimit?: number;
+  levelOne?: { sellOffers?: boolean };
+};
+
+export type TradingLimit = { level: number; limitUsd: number | string; remainingUsd: number | string };
+export type PaymentAccount = ServerRecord & { payment: string; details: string; updatedAt?: string };
+export type PaymentMethodOverrides = ServerRecord;
+
+export type MerchantPermission = { allowUnfunded: true; maxUsd: number | string; fundingMinutes: number };
+
+export type MarketSnapshot = {
+  guest?: boolean;
+  trades: Trade[];
+  tradesNext?: string | null;
+  fundingRequests?: FundingRequest[];
+  offers?: Offer[];
+  profiles?: Record<string, TraderSummary>;
+  platform?: PlatformSettings;
+  tradingLimit?: TradingLimit;
+  paymentAccounts?: PaymentAccount[];
+  paymentMethods?: PaymentMethodOverrides;
+  supportedAssets?: string[];
+  actor?: string;
+  merchantProgram?: boolean;
+  /** Added by the app from the trader application; never read from the answer. */
+  merchantPermission?: MerchantPermission | null;
+};
+
+export type TraderApplication = ServerRecord & {
+  enabled?: boolean;
+  eligible?: boolean;
+  permission?: { allow_unfunded?: boolean; max_usd?: number | string; funding_minutes?: number } | null;
+};
+
+export type LocalizationSettings = ServerRecord & { currency?: string | null; currencies?: unknown[] };
+
+export type MyProfile = ServerRecord & {
+  id: string;
+  username?: string | null;
+  avatar?: string | number | null;
+  country?: string | null;
+  joinedAt?: string;
+  emailVerified?: boolean;
+  phoneVerified?: boolean;
+  idVerified?: boolean;
+  addressVerified?: boolean;
+  tradingLimit?: TradingLimit;
+  achievements?: string[];
+};
+
+export type PublicProfile = ServerRecord;
+
+export type OffersPage = ServerRecord & {
+  offers: Offer[];
+  featured?: Offer[];
+  profiles?: Record<string, TraderSummary>;
+  next?: string | null;
+};
+
+export type MarketOverviewRow = ServerRecord;
+
+export type Counterparty = { username: string; verified?: boolean; profileId?: string };
+
+export type Conversation = ServerRecord & {
+  id: string;
+  state: ConversationState | string;
+  expired?: boolean;
+  role: TradeRole;
+  counterparty: Counterparty;
+  unread?: number;
+  lastMessage?: { mine: boolean; role: ChatRole | string; body: string; attachment?: unknown; at: string };
+  activeAt?: string;
+  deadline?: string | null;
+  asset?: string;
+  units?: string;
+  fiat?: string | number;
+  currency?: string;
+  payment?: string;
+};
+
+export type ChatAttachment = { id: string; name: string; mime: string };
+
+export type ChatMessage = {
+  id: string;
+  seq: number;
+  role: ChatRole | string;
+  body: string;
+  createdAt: string;
+  attachment?: ChatAttachment | null;
+};
+
+export type ChatPage = {
+  messages: ChatMessage[];
+  hasMore?: boolean;
+  peerRead?: number;
+  role?: ChatRole | string | null;
+  state?: ConversationState | string;
+};
+
+export type LiveEvent = {
+  type: 'trade' | 'message' | 'feedback' | string;
+  trade: string;
+  state?: string;
+  mine?: boolean;
+};
+
+export type SupportCase = ServerRecord;
+export type NewsFeed = ServerRecord;
+export type InboxCounts = { support: number; news: number };
+export type SupportChat = ServerRecord;
+export type CustodyState = ServerRecord;
+export type ReferenceRates = ServerRecord & { stale?: boolean };
+export type PriceChart = ServerRecord;
+export type DepositRecord = ServerRecord;
+export type WithdrawalRecord = ServerRecord;
+export type SwapOverview = ServerRecord;
+export type SwapRecord = ServerRecord;
+export type GiftCatalogPage = ServerRecord & { next?: number | null };
+export type GiftProduct = ServerRecord;
+export type GiftOrderRow = ServerRecord;
+export type HelpIndex = ServerRecord;
+export type HelpArticle = ServerRecord;
+export type BlogPage = ServerRecord & { next?: number | null };
+export type BlogPost = ServerRecord;
+export type Course = ServerRecord;
+export type AcademyProgress = ServerRecord;
+export type Lesson = ServerRecord;
+export type Quiz = ServerRecord;

@@ -1,0 +1,69 @@
+// The account snapshot and the trader application that completes it. Exactly one caller,
+// the root's AccountRefresh, polls; every other reader shares the cached entry.
+
+import { useEffect, useMemo, useRef } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { marketApi } from './endpoints';
+import { qk } from './qk';
+import { useLiveFlag, useRunConditions } from './runConditions';
+import { snapshotInterval } from './snapshotInterval';
+import { applyMerchantAccess, merchantNeed } from './applyMerchantAccess';
+import type { MarketSnapshot, TraderApplication } from './types';
+
+export const TRADER_APPLICATION_POLL_MS = 20000;
+export const TRADER_APPLICATION_POLL_STALE_MS = 10000;
+export const TRADER_APPLICATION_STALE_MS = 600000;
+
+export function useTraderApplication(poll = false, enabled = true) {
+  const { signedIn } = useRunConditions();
+  return useQuery<TraderApplication>({
+    queryKey: qk.traderApplication,
+    queryFn: () => marketApi.traderApplication<TraderApplication>(),
+    enabled: signedIn && enabled,
+    staleTime: poll ? TRADER_APPLICATION_POLL_STALE_MS : TRADER_APPLICATION_STALE_MS,
+    refetchInterval: poll ? TRADER_APPLICATION_POLL_MS : false,
+  });
+}
+
+function fingerprintOf(application: TraderApplication | undefined): string | null {
+  if (!application) return null;
+  return JSON.stringify([application.enabled, application.eligible, application.permission]);
+}
+
+export function useSnapshot(poll = false) {
+  const { signedIn } = useRunConditions();
+  const live = useLiveFlag();
+  const client = useQueryClient();
+  const query = useQuery<MarketSnapshot>({
+    queryKey: qk.snapshot,
+    queryFn: () => marketApi.snapshot<MarketSnapshot>(),
+    enabled: signedIn,
+    // Evaluated after every answer, and again whenever `live` changes this render's closure.
+    refetchInterval: poll ? (q) => snapshotInterval(q.state.data, live) : false,
+  });
+  const answer = query.data;
+  const need = merchantNeed(answer);
+  const application = useTraderApplication(poll && need, need);
+  const applicationData = need ? application.data : undefined;
+  const failed = need && application.isError;
+
+  const fingerprint = need ? fingerprintOf(application.data) : null;
+  const recorded = useRef<string | null>(null);
+  useEffect(() => {
+    if (!poll) return;
+    const previous = recorded.current;
+    // A change of the merchant terms may change what the snapshot holds: read it again.
+    if (fingerprint !== null && previous !== null && fingerprint !== previous) {
+      void client.invalidateQueries({ queryKey: qk.snapshot }, { cancelRefetch: false });
+    }
+    recorded.current = fingerprint;
+  }, [poll, fingerprint, client]);
+
+  const data = useMemo(() => {
+    if (answer === undefined) return undefined;
+    if (answer === null || answer.guest === true) return null;
+    return applyMerchantAccess(answer, applicationData, failed);
+  }, [answer, applicationData, failed]);
+
+  return { ...query, data };
+}

@@ -1,0 +1,97 @@
+// Wallet reads. Everything from the custodial wallet waits for a confirmed e-mail address.
+
+import { useQueries, useQuery } from '@tanstack/react-query';
+import { swapApi, walletApi } from './endpoints';
+import { qk } from './qk';
+import { useRunConditions } from './runConditions';
+import type { CustodyState, DepositRecord, PriceChart, ReferenceRates, SwapOverview, SwapRecord, WithdrawalRecord } from './types';
+
+export const CUSTODY_REFETCH_MS = 60000;
+export const PRICES_MS = 60000;
+export const CHART_MS = 300000;
+export const ACTIVITY_STALE_MS = 60000;
+export const SWAP_ACTIVE_REFETCH_MS = 10000;
+export const SWAP_STALE_MS = 60000;
+export const SWAP_HISTORY_STALE_MS = 60000;
+
+export function useCustody() {
+  const { verified } = useRunConditions();
+  return useQuery<CustodyState>({
+    queryKey: qk.custody,
+    queryFn: () => walletApi.custody<CustodyState>(),
+    enabled: verified,
+    refetchInterval: CUSTODY_REFETCH_MS,
+  });
+}
+
+export function usePrices(currency: string) {
+  return useQuery<ReferenceRates>({
+    queryKey: qk.prices(currency),
+    queryFn: () => walletApi.prices<ReferenceRates>(currency),
+    staleTime: PRICES_MS,
+    refetchInterval: PRICES_MS,
+  });
+}
+
+export function usePriceCharts(symbols: readonly string[]) {
+  const { verified } = useRunConditions();
+  return useQueries({
+    queries: symbols.map((symbol) => ({
+      queryKey: qk.chart(symbol),
+      queryFn: () => walletApi.chart<PriceChart>(symbol),
+      enabled: verified,
+      staleTime: CHART_MS,
+      refetchInterval: CHART_MS,
+      retry: 1,
+    })),
+  });
+}
+
+export function useWalletActivity() {
+  const { verified } = useRunConditions();
+  const deposits = useQuery<{ deposits: DepositRecord[]; nextOffset?: number | null }>({
+    queryKey: qk.deposits,
+    queryFn: () => walletApi.deposits<DepositRecord>(0),
+    enabled: verified,
+    staleTime: ACTIVITY_STALE_MS,
+  });
+  const withdrawals = useQuery<{ withdrawals: WithdrawalRecord[] }>({
+    queryKey: qk.withdrawals,
+    queryFn: () => walletApi.withdrawals<WithdrawalRecord>(),
+    enabled: verified,
+    staleTime: ACTIVITY_STALE_MS,
+  });
+  return { deposits, withdrawals };
+}
+
+export function useSwapOverview(active = false) {
+  const { signedIn } = useRunConditions();
+  return useQuery<SwapOverview>({
+    queryKey: qk.swap,
+    queryFn: () => swapApi.overview<SwapOverview>(),
+    enabled: signedIn,
+    staleTime: active ? 0 : SWAP_STALE_MS,
+    refetchInterval: active ? SWAP_ACTIVE_REFETCH_MS : false,
+    retry: 1,
+  });
+}
+
+/** The swap history never fails: a failed read shows no swaps. */
+export async function readSwapHistory(): Promise<SwapRecord[]> {
+  try {
+    const result = await swapApi.history<SwapRecord>();
+    return Array.isArray(result?.swaps) ? result.swaps : [];
+  } catch {
+    return [];
+  }
+}
+
+export function useSwapHistory() {
+  const { signedIn } = useRunConditions();
+  return useQuery<SwapRecord[]>({
+    queryKey: qk.swapHistory,
+    queryFn: readSwapHistory,
+    enabled: signedIn,
+    staleTime: SWAP_HISTORY_STALE_MS,
+  });
+}

@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+import { codeFromInput, CODE_LENGTH, isBoxActive } from './codeEntry';
+import { CREDENTIAL_INPUT } from './credentialInput';
+import { kitColors, kitShadows } from './kitColors';
+
+export type CodeBoxesProps = {
+  value: string;
+  onChange: (digits: string) => void;
+  autoFocus?: boolean;
+  onDone?: (code: string) => void;
+  height?: number;
+};
+
+/** A six-digit code drawn as six boxes over one hidden input that takes typing, paste and auto-fill. */
+export function CodeBoxes({ value, onChange, autoFocus = false, onDone, height = 52 }: CodeBoxesProps) {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(autoFocus);
+  const n = Math.min(value.length, CODE_LENGTH);
+
+  const change = (text: string) => {
+    const digits = codeFromInput(text);
+    onChange(digits);
+    if (digits.length === CODE_LENGTH && onDone) onDone(digits);
+  };
+
+  const box = (i: number) => {
+    const active = isBoxActive(i, n, focused);
+    const filled = i < n;
+    return (
+      <View
+        key={i}
+        testID={`code-box-${i}`}
+        accessibilityState={{ selected: active }}
+        style={[
+          { flex: 1, height, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+          active
+            ? [{ backgroundColor: colors.card, borderWidth: 2, borderColor: colors.green }, kitShadows.codeGlow]
+            : { backgroundColor: colors.bg, borderWidth: 1, borderColor: filled ? kitColors.hairlineStrong : kitColors.hairline },
+        ]}
+      >
+        {filled ? (
+          <Text style={{ fontFamily: fonts.bold, fontSize: 22, color: colors.ink, fontVariant: ['tabular-nums'] }}>{value[i]}</Text>
+        ) : active ? (
+          <View testID="code-caret" style={{ width: 2, height: 22, borderRadius: 1, backgroundColor: colors.green }} />
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <Pressable
+      onPress={() => input.current?.focus()}
+      accessibilityRole="button"
+      accessibilityLabel="Six digit code"
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}
+      testID="code-boxes"
+    >
+      {[0, 1, 2].map(box)}
+      <View style={{ width: 8, height: 2, borderRadius: 1, backgroundColor: kitColors.codeDash }} />
+      {[3, 4, 5].map(box)}
+      <TextInput
+        ref={input}
+        value={value}
+        onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoFocus={autoFocus}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        importantForAutofill="yes"
+        {...CREDENTIAL_INPUT}
+        maxLength={CODE_LENGTH}
+        caretHidden
+        contextMenuHidden={false}
+        accessibilityLabel="Code"
+        testID="code-input"
+        style={[StyleSheet.absoluteFill, { opacity: 0.01, color: kitColors.transparent }]}
+      />
+    </Pressable>
+  );
+}
