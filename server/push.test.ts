@@ -177,7 +177,7 @@ describe('when push is unavailable', () => {
     load(setting);
     await signIn();
     store.set('zomivar.pushToken', PUSH_TOKEN);
-    await expect(push.pushUnavailable()).resolves.toBe(text);
+    expect(push.pushUnavailable()).toBe(text);
     await expect(push.enablePush()).resolves.toBe(text);
     await expect(push.turnOnPush()).resolves.toBe(text);
     await expect(push.pushEnabled()).resolves.toBe(false);
@@ -318,7 +318,7 @@ describe('foreground presentation', () => {
   type Handler = { handleNotification: (n: unknown) => Promise<Record<string, boolean>> };
 
   async function handler(): Promise<Handler['handleNotification']> {
-    await push.pushUnavailable(); // loads the capability, which installs the rule
+    push.pushUnavailable(); // loads the capability, which installs the rule
     return (n.setNotificationHandler.mock.calls[0]![0] as Handler).handleNotification;
   }
 
@@ -412,7 +412,7 @@ describe('listenForTaps', () => {
     expect(sub.remove).toHaveBeenCalledTimes(1);
   });
 
-  test('unsubscribed before the capability loaded: no launch routing and no subscription', async () => {
+  test('unsubscribed before the launch response was read: no routing and no subscription', async () => {
     const navigate = jest.fn();
     n.getLastNotificationResponseAsync.mockResolvedValue(response('n3', { trade: 't3' }));
     push.listenForTaps(navigate)();

@@ -22,7 +22,8 @@ const VIBRATE_TRADE = [0, 200, 120, 200];
 const VIBRATE_MESSAGE = [0, 120];
 const LIGHT_COLOR = '#c5f574';
 
-let loading: Promise<Notifications | null> | null = null;
+// undefined until the first use; then the capability, or null when it cannot work here.
+let loaded: Notifications | null | undefined;
 
 function inDevShell(): boolean {
   try {
@@ -46,26 +47,26 @@ function installPresentation(n: Notifications): void {
 }
 
 /** Loads the notification capability once per process; null when it cannot work here. */
-function notifications(): Promise<Notifications | null> {
-  loading ??= (async () => {
-    if (inDevShell() || !PUSH_PROJECT_ID) return null;
-    try {
-      // Evaluated only here, so that a build without the native part fails soft.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, not at start-up
-      const n = require('expo-notifications') as Notifications;
-      installPresentation(n);
-      return n;
-    } catch {
-      return null;
-    }
-  })();
-  return loading;
+function notifications(): Notifications | null {
+  if (loaded !== undefined) return loaded;
+  loaded = null;
+  if (inDevShell() || !PUSH_PROJECT_ID) return loaded;
+  try {
+    // Evaluated only here, so that a build without the native part fails soft.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, not at start-up
+    const n = require('expo-notifications') as Notifications;
+    installPresentation(n);
+    loaded = n;
+  } catch {
+    loaded = null;
+  }
+  return loaded;
 }
 
 /** Why push cannot work in this build, or null. */
-export async function pushUnavailable(): Promise<string | null> {
+export function pushUnavailable(): string | null {
   if (inDevShell()) return PUSH_TEXT.devShell;
-  return (await notifications()) ? null : PUSH_TEXT.notSetUp;
+  return notifications() ? null : PUSH_TEXT.notSetUp;
 }
 
 async function createChannels(n: Notifications): Promise<void> {
@@ -87,7 +88,7 @@ async function createChannels(n: Notifications): Promise<void> {
 
 /** Creates or updates both channels; does nothing when push is unavailable. */
 export async function ensureChannel(): Promise<void> {
-  const n = await notifications();
+  const n = notifications();
   if (!n) return;
   try {
     await createChannels(n);
@@ -103,9 +104,9 @@ async function granted(n: Notifications): Promise<boolean> {
 
 /** Channels, permission, token and server registration: null on success, else the text to show. */
 export async function enablePush(): Promise<string | null> {
-  const unavailable = await pushUnavailable();
+  const unavailable = pushUnavailable();
   if (unavailable) return unavailable;
-  const n = (await notifications())!;
+  const n = notifications()!;
   const generation = accountGeneration();
   try {
     await createChannels(n);
@@ -132,7 +133,7 @@ export async function disablePush(): Promise<void> {
   try {
     const token = await getItem(keys.pushToken);
     await setItem(keys.pushToken, null);
-    if (token && (await notifications())) await pushApi.unregister(token);
+    if (token && notifications()) await pushApi.unregister(token);
   } catch {
     // The server drops the token with the session anyway.
   }
@@ -150,7 +151,7 @@ let autoChain: Promise<void> = Promise.resolve();
 async function runAutoPush(generation: number): Promise<void> {
   try {
     if (accountGeneration() !== generation) return;
-    const n = await notifications();
+    const n = notifications();
     if (!n) return;
     if ((await getItem(keys.pushOff)) === '1') return;
     if (!(await granted(n))) {
@@ -190,7 +191,7 @@ export async function turnOffPush(): Promise<void> {
 /** Push works here, a token is registered and the permission is still granted. */
 export async function pushEnabled(): Promise<boolean> {
   try {
-    const n = await notifications();
+    const n = notifications();
     if (!n) return false;
     if (!(await getItem(keys.pushToken))) return false;
     return await granted(n);
@@ -205,10 +206,12 @@ const handledTaps = new Set<string>();
 
 /** Routes notification taps to their trade; returns the unsubscribe. */
 export function listenForTaps(navigate: (route: TradeRoute) => void = (route) => router.push(route)): () => void {
+  const n = notifications();
+  if (!n) return () => {};
   let stopped = false;
   let subscription: { remove: () => void } | null = null;
 
-  const handle = (n: Notifications, response: NotificationResponse | null | undefined) => {
+  const handle = (response: NotificationResponse | null | undefined) => {
     if (stopped || !response?.notification) return;
     const id = response.notification.request?.identifier;
     if (typeof id === 'string' && id !== '') {
@@ -226,16 +229,14 @@ export function listenForTaps(navigate: (route: TradeRoute) => void = (route) =>
   };
 
   void (async () => {
-    const n = await notifications();
-    if (!n || stopped) return;
     try {
-      handle(n, await n.getLastNotificationResponseAsync());
+      handle(await n.getLastNotificationResponseAsync());
     } catch {
       // No launch response to route.
     }
     if (stopped) return;
     try {
-      subscription = n.addNotificationResponseReceivedListener((response) => handle(n, response));
+      subscription = n.addNotificationResponseReceivedListener(handle);
     } catch {
       subscription = null;
     }

@@ -24,7 +24,7 @@ const NOT_SET_UP = 'This build isn’t set up for notifications yet.';
 
 describe('push on the web build', () => {
   test('every operation answers unavailable and nothing fails', async () => {
-    await expect(webPush.pushUnavailable()).resolves.toBe(NOT_SET_UP);
+    expect(webPush.pushUnavailable()).toBe(NOT_SET_UP);
     await expect(webPush.enablePush()).resolves.toBe(NOT_SET_UP);
     await expect(webPush.turnOnPush()).resolves.toBe(NOT_SET_UP);
     await expect(webPush.pushEnabled()).resolves.toBe(false);

@@ -7,7 +7,7 @@ import { getItem, keys, setItem } from './secureStorage';
 
 export type TradeRoute = { pathname: '/trade/[id]'; params: { id: string } };
 
-export async function pushUnavailable(): Promise<string | null> {
+export function pushUnavailable(): string | null {
   return PUSH_TEXT.notSetUp;
 }
 
