@@ -2,9 +2,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 import { API_ORIGIN } from '../server/api';
+import { SessionContext } from '../server/sessionContext';
 import { UPDATE_LATER_KEY } from '../server/storageKeys';
 import { AppUpdateHost } from './AppUpdateHost';
 import { setUpdateSheet, VERSION_KEY, type AppVersionInfo } from './appVersion';
+import { UpdateSheet } from './UpdateSheet';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.3.0', nativeBuildVersion: '41' }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -166,5 +168,19 @@ describe('checking again on return', () => {
     fetchMock.mockClear();
     await act(async () => appStateHandler?.('background'));
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('while the app is locked', () => {
+  test('the open sheet hides and comes back once the lock is gone', async () => {
+    const tree = (locked: boolean) => (
+      <SessionContext.Provider value={{ locked } as never}>
+        <UpdateSheet info={rec()} visible onClose={() => {}} />
+      </SessionContext.Provider>
+    );
+    const view = render(tree(true));
+    expect(screen.queryByTestId('update-sheet')).toBeNull();
+    view.rerender(tree(false));
+    expect(screen.getByTestId('update-sheet')).toBeTruthy();
   });
 });
