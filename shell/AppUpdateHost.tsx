@@ -1,0 +1,44 @@
+// Lays the update prompts above all routes: the required-update block whenever the
+// installed build is too old, and the offer of a newer build once per build and process.
+
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+import { canCheck, setUpdateSheet, snoozed, updateStatus, useAppVersion, useUpdateSheet, VERSION_KEY } from './appVersion';
+import { UpdateRequired } from './UpdateRequired';
+import { UpdateSheet } from './UpdateSheet';
+import { checkDue } from './versionRules';
+
+export function AppUpdateHost({ ready }: { ready: boolean }) {
+  const version = useAppVersion();
+  const info = version.data ?? null;
+  const status = updateStatus(info);
+  const sheetOpen = useUpdateSheet();
+  const handled = useRef(new Set<number>());
+
+  // The automatic offer: each build at most once per process, snoozed or not.
+  useEffect(() => {
+    if (!ready || status !== 'available' || !info) return;
+    const code = info.versionCode;
+    if (handled.current.has(code)) return;
+    handled.current.add(code);
+    snoozed(code).then((off) => {
+      if (!off) setUpdateSheet(true);
+    });
+  }, [ready, status, info]);
+
+  // A return to the app checks again once the last success is old enough.
+  const client = useQueryClient();
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !canCheck) return;
+      const lastSuccess = client.getQueryState(VERSION_KEY)?.dataUpdatedAt ?? 0;
+      if (checkDue(lastSuccess, Date.now())) void client.refetchQueries({ queryKey: VERSION_KEY, exact: true });
+    });
+    return () => sub.remove();
+  }, [client]);
+
+  if (!info || status === 'unknown') return null;
+  if (status === 'required') return <UpdateRequired info={info} />;
+  return <UpdateSheet info={info} visible={sheetOpen && status === 'available'} onClose={() => setUpdateSheet(false)} />;
+}
