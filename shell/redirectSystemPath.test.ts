@@ -1,4 +1,4 @@
-import { redirectSystemPath, rewriteLink } from './redirectSystemPath';
+import { MAX_LINK_LENGTH, redirectSystemPath, rewriteLink, UNMATCHED_PATH } from './redirectSystemPath';
 import { CONFIGURED_ORIGIN } from '../server/config';
 
 const SITE = 'https://zomivar.com';
@@ -53,6 +53,23 @@ describe('rewriting incoming links', () => {
 
   test('the router hook reads the configured origin and ignores everything but the path', () => {
     expect(redirectSystemPath({ path: CONFIGURED_ORIGIN + '/trades/abc', initial: true })).toBe('/trade/abc');
-    expect(redirectSystemPath({ path: 'https://example.org/trades/abc', initial: false })).toBe('https://example.org/trades/abc');
+    expect(redirectSystemPath({ path: 'https://example.org/trades/abc', initial: false })).toBe(UNMATCHED_PATH);
+  });
+});
+
+describe('the router hook never opens a screen for a link that is not the app\'s', () => {
+  const site = CONFIGURED_ORIGIN;
+  test.each([
+    ['another site whose path names an app screen', 'https://evil.net/wallet', UNMATCHED_PATH],
+    ['user info naming the site before another host', 'https://zomivar.com@evil.net/trades/abc', UNMATCHED_PATH],
+    ['a scheme-relative link to another host', '//evil.net/trades/abc', UNMATCHED_PATH],
+    ['a javascript: link', 'javascript:alert(1)', UNMATCHED_PATH],
+    ['a file: link', 'file:///etc/passwd', UNMATCHED_PATH],
+    ['an over-long site link', site + '/trades/' + 'a'.repeat(MAX_LINK_LENGTH), UNMATCHED_PATH],
+    ['a site trade link', site + '/trades/3f2a-99/', '/trade/3f2a-99'],
+    ['a custom-scheme trade link', 'zomivar://trades/abc', '/trade/abc'],
+    ['a bare path', '/wallet', '/wallet'],
+  ])('%s', (_name, link, expected) => {
+    expect(redirectSystemPath({ path: link })).toBe(expected);
   });
 });

@@ -36,7 +36,27 @@ export function rewriteLink(link: string, origin: string = CONFIGURED_ORIGIN): s
   return appPath + query;
 }
 
-/** The router's hook for incoming links (the `+native-intent` route file re-exports it). */
+/** Longer links are not the app's: no link the site makes comes near this. */
+export const MAX_LINK_LENGTH = 2048;
+
+/** A path no route matches, so the router shows its not-found screen. */
+export const UNMATCHED_PATH = '/link-not-found';
+
+function isDevClientLink(link: string): boolean {
+  const parts = linkParts(link, CONFIGURED_ORIGIN);
+  return !!parts && withoutWww(parts.host).toLowerCase() === DEV_CLIENT_HOST;
+}
+
+/**
+ * The router's hook for incoming links (the `+native-intent` route file re-exports it).
+ * The router opens the path of any full URL it is handed back, so a link of another site,
+ * a text that is no link, or an over-long link goes to the not-found screen instead of
+ * opening whatever app screen its path happens to name.
+ */
 export function redirectSystemPath({ path }: { path: string; initial?: boolean }): string {
-  return rewriteLink(path);
+  if (typeof path !== 'string' || path.length > MAX_LINK_LENGTH) return UNMATCHED_PATH;
+  if (isDevClientLink(path)) return path;
+  const rewritten = rewriteLink(path);
+  if (!rewritten.startsWith('/') || rewritten.startsWith('//')) return UNMATCHED_PATH;
+  return rewritten;
 }
