@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { getAnimatedStyle, setUpTests, useReducedMotion } from 'react-native-reanimated';
 
 import { BalanceChart, GradientBox, ProfileRing, Sparkline } from './charts';
@@ -174,5 +174,13 @@ describe('profile ring', () => {
     expect(screen.queryByTestId('profile-ring-badge')).toBeNull();
     view.rerender(<ProfileRing name="Asha" level={1} verified onDark />);
     expect(screen.getByTestId('profile-ring-badge')).toHaveStyle({ borderColor: colors.forest, right: -2, bottom: -2 });
+  });
+
+  test('without an avatar of its own it draws the kit avatar, and the badge holds the check icon', () => {
+    render(<ProfileRing name="asha" level={1} size={92} verified />);
+    expect(screen.getByTestId('avatar')).toHaveStyle({ width: 84, height: 84 });
+    expect(screen.getByText('A')).toBeTruthy();
+    const tick = within(screen.getByTestId('profile-ring-badge')).getByTestId('icon-check');
+    expect(tick.props.width).toBe(11);
   });
 });

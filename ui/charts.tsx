@@ -3,7 +3,7 @@
 // charts are hidden from accessibility services. With reduced motion the end state shows at once.
 
 import { useEffect, useId, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Image, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -18,7 +18,9 @@ import Animated, {
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { BALANCE_LAYOUT, SPARK_LAYOUT, areaPath, chartPoints, lineLength, polylinePath, ringFraction, smoothPath } from './chartPath';
-import { avatarColors, colors, fonts } from './theme';
+import { Icon } from './icons';
+import { Avatar as KitAvatar } from './kit/Avatar';
+import { colors } from './theme';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
@@ -166,25 +168,8 @@ export function GradientBox({ from, to, vertical = false, style, children, testI
   );
 }
 
+/** What the ring hands to the avatar it draws (the kit's `Avatar` by default). */
 export type RingAvatarProps = { name: string; uri?: string | null; size: number };
-
-/**
- * A plain photo-or-initial disc. The kit's `Avatar` is meant to be passed as `ProfileRing`'s
- * `Avatar`; this stands in where none is given.
- */
-function InitialDisc({ name, uri, size }: RingAvatarProps) {
-  const shown = name === '' ? '?' : name;
-  const pair = avatarColors(shown);
-  if (uri) return <Image source={{ uri }} style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: pair.bg }} />;
-  const first = Array.from(shown)[0] ?? '?';
-  return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: pair.bg, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: pair.fg, fontFamily: fonts.bold, fontSize: size * 0.38 }}>{first.toUpperCase()}</Text>
-    </View>
-  );
-}
-
-const CHECK_PATH = 'M5 12.5l4.5 4.5L19 7.5';
 
 export type ProfileRingProps = {
   name: string;
@@ -197,7 +182,7 @@ export type ProfileRingProps = {
   testID?: string;
 };
 
-export function ProfileRing({ name, uri, level, verified = false, size = 52, onDark = false, Avatar = InitialDisc, testID = 'profile-ring' }: ProfileRingProps) {
+export function ProfileRing({ name, uri, level, verified = false, size = 52, onDark = false, Avatar = KitAvatar, testID = 'profile-ring' }: ProfileRingProps) {
   const r = (size - 3) / 2;
   const circumference = 2 * Math.PI * r;
   const arc = circumference * ringFraction(level);
@@ -240,9 +225,7 @@ export function ProfileRing({ name, uri, level, verified = false, size = 52, onD
             justifyContent: 'center',
           }}
         >
-          <Svg width={11} height={11} viewBox="0 0 24 24">
-            <Path d={CHECK_PATH} stroke={colors.forest} strokeWidth={3.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-          </Svg>
+          <Icon name="check" size={11} color={colors.forest} width={3.4} />
         </View>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { act, configure, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { getAnimatedStyle, setUpTests, useReducedMotion } from 'react-native-reanimated';
 
@@ -38,6 +38,14 @@ describe('success emblem', () => {
     expect(screen.queryByTestId('success-burst-tick')).toBeNull();
     expect(icon).toHaveBeenCalledWith({ size: 40, color: '#163300', strokeWidth: 2.2 });
     expect(screen.getByTestId('success-burst-icon')).toHaveStyle({ opacity: 1 });
+  });
+
+  test('an icon name draws that icon of the set at half the disc', () => {
+    reducedMotion.mockReturnValue(true);
+    render(<SuccessBurst size={80} icon="lock" />);
+    expect(screen.queryByTestId('success-burst-tick')).toBeNull();
+    const drawn = within(screen.getByTestId('success-burst-icon')).getByTestId('icon-lock');
+    expect(drawn.props.width).toBe(40);
   });
 
   test('with the default delay the disc springs in at 150 ms, the badge grows in with the tick and the rings are gone by 5250 ms', () => {

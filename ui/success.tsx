@@ -21,6 +21,7 @@ import Animated, {
 import Svg, { Path } from 'react-native-svg';
 
 import { countUpText, easeOutCubic } from './countUpText';
+import { Icon, type IconName } from './icons';
 import { colors } from './theme';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
@@ -36,7 +37,8 @@ export type BurstIcon = (props: { size: number; color: string; strokeWidth: numb
 
 export type SuccessBurstProps = {
   size?: number;
-  icon?: BurstIcon;
+  /** An icon of the set shown in place of the tick; a drawing function is still taken too. */
+  icon?: IconName | BurstIcon;
   delay?: number;
   badge?: ReactNode;
   testID?: string;
@@ -102,7 +104,11 @@ export function SuccessBurst({ size = 76, icon, delay = 150, badge, testID = 'su
       >
         {icon ? (
           <Animated.View testID={`${testID}-icon`} style={reduced ? settled : iconStyle}>
-            {icon({ size: half, color: colors.forest, strokeWidth: 2.2 })}
+            {typeof icon === 'function' ? (
+              icon({ size: half, color: colors.forest, strokeWidth: 2.2 })
+            ) : (
+              <Icon name={icon} size={half} color={colors.forest} width={2.2} />
+            )}
           </Animated.View>
         ) : (
           <Svg width={half} height={half} viewBox="0 0 24 24">
