@@ -1,5 +1,5 @@
 import { API_ORIGIN, setToken } from './api';
-import { authApi, giftApi, helpApi, kycApi, marketApi, supportApi } from './endpoints';
+import { authApi, chatApi, giftApi, helpApi, kycApi, marketApi, supportApi } from './endpoints';
 
 type Sent = { url: string; method: string; body: unknown };
 let sent: Sent[] = [];
@@ -32,6 +32,14 @@ test.each<[string, () => Promise<unknown>, string, string, unknown]>([
   await run();
   expect(sent).toHaveLength(1);
   expect([sent[0]!.method, path(sent[0]!), sent[0]!.body]).toEqual([method, p, body]);
+});
+
+test('a chat message sent without an id gets a fresh UUID, one with an id keeps it', async () => {
+  await chatApi.send('tr1', 'hello');
+  await chatApi.send('tr1', 'again', 'm-1');
+  const [first, second] = sent.map((s) => s.body as Record<string, unknown>);
+  expect(first).toEqual({ action: 'send', trade: 'tr1', id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/), body: 'hello' });
+  expect(second).toEqual({ action: 'send', trade: 'tr1', id: 'm-1', body: 'again' });
 });
 
 test.each([

@@ -2,7 +2,7 @@
 // `marketAction` with a fixed path, method, query and body; screens and query bindings
 // never write paths or bodies themselves.
 
-import { api, type Query } from './api';
+import { api, newId, type Query } from './api';
 import { marketAction } from './marketAction';
 import type { SessionUser } from './sessionContext';
 
@@ -163,7 +163,7 @@ export type ChatTicket = { socketUrl: string; ticket: string };
 export const chatApi = {
   conversations: <T = ServerRecord>() => get<{ conversations: T[] }>('/api/chat', { action: 'conversations' }),
   history: <T = ServerRecord>(trade: string, after = 0) => get<T>('/api/chat', { action: 'history', trade, after }),
-  send: (trade: string, body: string, id: string) => post<unknown>('/api/chat', { action: 'send', trade, id, body }),
+  send: (trade: string, body: string, id: string = newId()) => post<unknown>('/api/chat', { action: 'send', trade, id, body }),
   mediaInit: (trade: string, id: string, name: string, mime: string, size: number) =>
     post<{ ready?: boolean; url?: string; fields?: Record<string, string> }>('/api/chat', { action: 'init', trade, id, name, mime, size }),
   mediaComplete: <T = unknown>(trade: string, id: string) => post<T>('/api/chat', { action: 'complete', trade, id }),

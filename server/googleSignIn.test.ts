@@ -14,7 +14,7 @@ function coded(code: string | number, message = 'failed') {
 }
 
 /** A fresh copy of the module with its own remembered load, against the given platform. */
-function load(options: { shell?: boolean; webClientId?: string; fails?: boolean } = {}) {
+function load(options: { shell?: boolean; webClientId?: string; iosClientId?: string; fails?: boolean } = {}) {
   const google: FakeGoogle = {
     configure: jest.fn(),
     hasPlayServices: jest.fn(async () => true),
@@ -28,7 +28,10 @@ function load(options: { shell?: boolean; webClientId?: string; fails?: boolean 
       default: { executionEnvironment: options.shell ? 'storeClient' : 'standalone' },
       ExecutionEnvironment: { StoreClient: 'storeClient', Standalone: 'standalone', Bare: 'bare' },
     }));
-    jest.doMock('./config', () => ({ GOOGLE_WEB_CLIENT_ID: options.webClientId ?? 'web-client.apps.googleusercontent.com' }));
+    jest.doMock('./config', () => ({
+      GOOGLE_WEB_CLIENT_ID: options.webClientId ?? 'web-client.apps.googleusercontent.com',
+      GOOGLE_IOS_CLIENT_ID: options.iosClientId ?? '',
+    }));
     jest.doMock('./googleSignInModule', () => ({
       loadGoogleModule: async () => {
         if (options.fails) throw new Error('native module missing');
@@ -68,6 +71,15 @@ test('the capability is configured once with the web client id and then offered'
   expect(google.configure).toHaveBeenCalledTimes(1);
   expect(google.configure).toHaveBeenCalledWith({ webClientId: 'web-client.apps.googleusercontent.com' });
   expect(google.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
+});
+
+test('a build with an iOS client id configures both client ids', async () => {
+  const { mod, google } = load({ iosClientId: 'ios-client.apps.googleusercontent.com' });
+  expect(await mod.prepareGoogle()).toBe(true);
+  expect(google.configure).toHaveBeenCalledWith({
+    webClientId: 'web-client.apps.googleusercontent.com',
+    iosClientId: 'ios-client.apps.googleusercontent.com',
+  });
 });
 
 test.each<[string, unknown, GooglePickResult]>([

@@ -3,7 +3,7 @@
 // development shell) never touch it; the outcome is remembered for the process.
 
 import Constants, { ExecutionEnvironment } from 'expo-constants';
-import { GOOGLE_WEB_CLIENT_ID } from './config';
+import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from './config';
 import { loadGoogleModule, type GoogleModule } from './googleSignInModule';
 
 export type GooglePickResult =
@@ -30,8 +30,9 @@ function load(): Promise<GoogleModule | null> {
         if (!GOOGLE_WEB_CLIENT_ID) return null;
         const mod = await loadGoogleModule();
         // The Android client is matched by the app's package and signing key, so the web
-        // (server) client id is the one the library needs to mint ID tokens for the server.
-        mod.GoogleSignin.configure({ webClientId: GOOGLE_WEB_CLIENT_ID });
+        // (server) client id is the one the library needs to mint ID tokens for the server;
+        // the iOS client id is passed along when the build has one.
+        mod.GoogleSignin.configure({ webClientId: GOOGLE_WEB_CLIENT_ID, ...(GOOGLE_IOS_CLIENT_ID ? { iosClientId: GOOGLE_IOS_CLIENT_ID } : {}) });
         return mod;
       } catch {
         return null;
