@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import { startSandbox, type RunningSandbox } from './server';
 import { SEED_PASSWORD } from './seed';
 import { call as rawCall } from './testing';
+import { HISTORY_PAGE } from './chat';
 
 let s: RunningSandbox;
 const open: WebSocket[] = [];
@@ -103,6 +104,16 @@ describe('sockets', () => {
     expect(await sock.next()).toMatchObject({ type: 'messages', role: 'buyer', state: 'reserved', messages: [expect.objectContaining({ id: 'x1', seq: 1 })] });
     await call('/__control/chat-post', { trade: 't-alice-bob', email: 'bob@example.com', body: 'second', id: 'x2' });
     expect(await sock.next()).toMatchObject({ type: 'messages', messages: [expect.objectContaining({ id: 'x2', seq: 2 })] });
+  });
+
+  test('the chat socket sends everything after the cursor in its first frame, more than a history page', async () => {
+    const alice = await signIn('alice@example.com');
+    for (let i = 1; i <= HISTORY_PAGE + 5; i++) await call('/__control/chat-post', { trade: 't-alice-bob', email: 'bob@example.com', body: `m ${i}` });
+    const t = (await call('/api/chat', { action: 'ticket', trade: 't-alice-bob' }, alice)).json;
+    const sock = connect(t.socketUrl);
+    await auth(sock, { type: 'auth', ticket: t.ticket, after: 2 });
+    const first = (await sock.next()) as { messages: { seq: number }[] };
+    expect(first.messages.map((m) => m.seq)).toEqual(Array.from({ length: HISTORY_PAGE + 3 }, (_, i) => i + 3));
   });
 
   test('the live socket says ready, then carries trade and message events', async () => {

@@ -120,7 +120,8 @@ function authenticate(sb: Sandbox, ws: WebSocket, chat: boolean) {
       send(ws, { type: 'ready' });
     } else {
       const after = typeof frame.after === 'number' && frame.after > 0 ? frame.after : 0;
-      send(ws, { type: 'messages', ...chatPageFor(sb, c.trade, c.userId, after) });
+      // The app takes no paging from socket frames: everything after its cursor goes at once.
+      send(ws, { type: 'messages', ...chatPageFor(sb, c.trade, c.userId, after, Number.MAX_SAFE_INTEGER) });
     }
     c.timer = setInterval(() => {
       if (!alive) return ws.terminate();
