@@ -6,6 +6,7 @@ import { startSandbox, type RunningSandbox } from './server';
 import { SEED_PASSWORD } from './seed';
 import { call as rawCall } from './testing';
 import { HISTORY_PAGE } from './chat';
+import type { SocketsState } from './sockets';
 
 let s: RunningSandbox;
 const open: WebSocket[] = [];
@@ -152,6 +153,14 @@ describe('sockets', () => {
     const expired = connect(late.socketUrl);
     await auth(expired, { type: 'auth', ticket: late.ticket });
     expect(await expired.closed).toBe(4001);
+  });
+
+  test('tickets that were never used are forgotten once they expire', async () => {
+    const alice = await signIn('alice@example.com');
+    for (let i = 0; i < 5; i++) await call('/api/chat', { action: 'user_ticket' }, alice);
+    await call('/__control/clock', { advanceMs: 61_000 });
+    await call('/api/chat', { action: 'user_ticket' }, alice);
+    expect(s.sb().area<SocketsState>('sockets').tickets.size).toBe(1);
   });
 
   test('a page of another origin cannot open a socket; the same origin can', async () => {

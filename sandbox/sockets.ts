@@ -42,7 +42,10 @@ function state(sb: Sandbox): SocketsState {
 
 export function issueTicket(sb: Sandbox, userId: string, trade: string | null): string {
   const ticket = randomBytes(24).toString('hex');
-  state(sb).tickets.set(ticket, { userId, trade, expiresAt: sb.now() + TICKET_MS });
+  const tickets = state(sb).tickets;
+  // Tickets that were never used would otherwise pile up with every reconnect.
+  for (const [key, t] of tickets) if (t.expiresAt <= sb.now()) tickets.delete(key);
+  tickets.set(ticket, { userId, trade, expiresAt: sb.now() + TICKET_MS });
   return ticket;
 }
 
