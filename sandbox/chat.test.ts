@@ -5,6 +5,8 @@ import WebSocket from 'ws';
 import { startSandbox, type RunningSandbox } from './server';
 import { SEED_PASSWORD } from './seed';
 import { call as rawCall } from './testing';
+import { HISTORY_PAGE } from './chat';
+import type { SocketsState } from './sockets';
 
 let s: RunningSandbox;
 const open: WebSocket[] = [];
@@ -105,6 +107,16 @@ describe('sockets', () => {
     expect(await sock.next()).toMatchObject({ type: 'messages', messages: [expect.objectContaining({ id: 'x2', seq: 2 })] });
   });
 
+  test('the chat socket sends everything after the cursor in its first frame, more than a history page', async () => {
+    const alice = await signIn('alice@example.com');
+    for (let i = 1; i <= HISTORY_PAGE + 5; i++) await call('/__control/chat-post', { trade: 't-alice-bob', email: 'bob@example.com', body: `m ${i}` });
+    const t = (await call('/api/chat', { action: 'ticket', trade: 't-alice-bob' }, alice)).json;
+    const sock = connect(t.socketUrl);
+    await auth(sock, { type: 'auth', ticket: t.ticket, after: 2 });
+    const first = (await sock.next()) as { messages: { seq: number }[] };
+    expect(first.messages.map((m) => m.seq)).toEqual(Array.from({ length: HISTORY_PAGE + 3 }, (_, i) => i + 3));
+  });
+
   test('the live socket says ready, then carries trade and message events', async () => {
     const alice = await signIn('alice@example.com');
     const t = (await call('/api/chat', { action: 'user_ticket' }, alice)).json;
@@ -141,6 +153,14 @@ describe('sockets', () => {
     const expired = connect(late.socketUrl);
     await auth(expired, { type: 'auth', ticket: late.ticket });
     expect(await expired.closed).toBe(4001);
+  });
+
+  test('tickets that were never used are forgotten once they expire', async () => {
+    const alice = await signIn('alice@example.com');
+    for (let i = 0; i < 5; i++) await call('/api/chat', { action: 'user_ticket' }, alice);
+    await call('/__control/clock', { advanceMs: 61_000 });
+    await call('/api/chat', { action: 'user_ticket' }, alice);
+    expect(s.sb().area<SocketsState>('sockets').tickets.size).toBe(1);
   });
 
   test('a page of another origin cannot open a socket; the same origin can', async () => {

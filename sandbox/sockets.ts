@@ -42,7 +42,10 @@ function state(sb: Sandbox): SocketsState {
 
 export function issueTicket(sb: Sandbox, userId: string, trade: string | null): string {
   const ticket = randomBytes(24).toString('hex');
-  state(sb).tickets.set(ticket, { userId, trade, expiresAt: sb.now() + TICKET_MS });
+  const tickets = state(sb).tickets;
+  // Tickets that were never used would otherwise pile up with every reconnect.
+  for (const [key, t] of tickets) if (t.expiresAt <= sb.now()) tickets.delete(key);
+  tickets.set(ticket, { userId, trade, expiresAt: sb.now() + TICKET_MS });
   return ticket;
 }
 
@@ -120,7 +123,8 @@ function authenticate(sb: Sandbox, ws: WebSocket, chat: boolean) {
       send(ws, { type: 'ready' });
     } else {
       const after = typeof frame.after === 'number' && frame.after > 0 ? frame.after : 0;
-      send(ws, { type: 'messages', ...chatPageFor(sb, c.trade, c.userId, after) });
+      // The app takes no paging from socket frames: everything after its cursor goes at once.
+      send(ws, { type: 'messages', ...chatPageFor(sb, c.trade, c.userId, after, Number.MAX_SAFE_INTEGER) });
     }
     c.timer = setInterval(() => {
       if (!alive) return ws.terminate();

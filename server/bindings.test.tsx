@@ -11,7 +11,7 @@ import { useConversations } from './messageBindings';
 import { usePriceCharts, useSwapHistory } from './walletBindings';
 import { useGiftCatalog } from './giftBindings';
 import { useAcademyProgress } from './contentBindings';
-import { useCurrency, useProfile } from './accountBindings';
+import { useCurrency, useProfile, useRelation } from './accountBindings';
 import { useNow } from './useNow';
 import { setLiveConnected } from './liveFlag';
 import { qk } from './qk';
@@ -187,6 +187,15 @@ describe('useSnapshot', () => {
 });
 
 describe('useTrade', () => {
+  test('a guest snapshot sends no look-up', async () => {
+    answer = () => ({ body: { guest: true, trades: [] } });
+    const { result } = renderHook(() => useTrade('t9'), { wrapper: wrapper() });
+    await advance(0);
+    await advance(0);
+    expect(result.current.trade).toBeNull();
+    expect(actions('trade_lookup')).toBe(0);
+  });
+
   test('a funding request id gives no trade and sends no look-up', async () => {
     answer = () => ({ body: { trades: [openTrade], fundingRequests: [{ id: 'f1', state: 'expired' }] } });
     const { result } = renderHook(() => useTrade('f1'), { wrapper: wrapper() });
@@ -282,6 +291,40 @@ describe('other bindings', () => {
     renderHook(() => usePriceCharts(['BTC']), { wrapper: wrapper(session('signedIn', { email: 'a', displayName: 'a', verified: false })) });
     await advance(1000);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('useRelation', () => {
+  const profileReads = () => sent.filter((s) => s.path === '/api/profile?id=p2').length;
+
+  function mountRelation() {
+    answer = (s) => (s.path.startsWith('/api/market') ? { body: { trades: [] } } : { body: { ok: true } });
+    return renderHook(() => ({ profile: useProfile('p2'), snapshot: useSnapshot(), relation: useRelation('p2') }), { wrapper: wrapper() });
+  }
+
+  test.each([
+    ['trust', 0],
+    ['block', 1],
+  ] as const)('a %s change re-reads the trader profile, and %i more snapshot read', async (kind, snapshots) => {
+    const { result } = mountRelation();
+    await advance(0);
+    const profiles = profileReads();
+    const before = snapshotReads();
+    await act(() => result.current.relation.mutateAsync({ kind, enabled: true }));
+    expect(sent.filter((s) => s.action === 'relation')).toHaveLength(1);
+    expect(profileReads()).toBe(profiles + 1);
+    expect(snapshotReads()).toBe(before + snapshots);
+  });
+
+  test('a failed change reaches the caller and re-reads nothing', async () => {
+    const { result } = mountRelation();
+    await advance(0);
+    answer = () => ({ status: 400, body: { error: 'No.' } });
+    const before = sent.length;
+    await act(async () => {
+      await expect(result.current.relation.mutateAsync({ kind: 'block', enabled: true })).rejects.toMatchObject({ message: 'No.' });
+    });
+    expect(sent.length).toBe(before + 1);
   });
 });
 

@@ -250,6 +250,21 @@ describe('reconnecting', () => {
     expect(t.tickets.at(-1)! - closedAt).toBe(250);
   });
 
+  test('a close of another kind ends the run of quick reconnects', async () => {
+    const t = start();
+    await flush();
+    for (let i = 0; i < MAX_QUICK_RECONNECTS; i++) {
+      FakeWebSocket.last().serverClose(4001);
+      await jest.advanceTimersByTimeAsync(250);
+    }
+    FakeWebSocket.last().serverClose(1006);
+    await jest.advanceTimersByTimeAsync(2000);
+    FakeWebSocket.last().serverClose(4001);
+    const closedAt = Date.now();
+    await jest.advanceTimersByTimeAsync(250);
+    expect(t.tickets.at(-1)! - closedAt).toBe(250);
+  });
+
   test('a failed ticket backs off; a socket error closes the socket and backs off too', async () => {
     let fail = true;
     const t = start({ ticket: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ socketUrl: 'wss://x', ticket: 'k' })) });

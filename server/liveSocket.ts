@@ -154,7 +154,8 @@ export function runLiveSocket(options: LiveSocketOptions): () => void {
     dropSocket();
     options.setLive(false);
     clearReconnect();
-    if (stable) quickStreak = 0;
+    // A connection that held, or a close of another kind, ends a run of "reconnect now" closes.
+    if (stable || code !== CLOSE_RECONNECT_NOW) quickStreak = 0;
     if (!isActive()) return;
     if (code === CLOSE_RECONNECT_NOW && quickStreak < MAX_QUICK_RECONNECTS) {
       quickStreak += 1;
