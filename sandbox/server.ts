@@ -80,7 +80,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (handler === null) throw new HttpError(404, 'Not found.', 'NOT_FOUND');
       if (handler === 'method') throw new HttpError(405, 'Method not allowed.');
       const body = method === 'POST' ? parseJsonBody(await readBody(req)) : {};
-      if (!isControl) sb.requests.push({ method, path: url.pathname + url.search, userId: sb.sessionUser(token)?.id ?? null, at: sb.now() });
+      if (!isControl) sb.logRequest({ method, path: url.pathname + url.search, userId: sb.sessionUser(token)?.id ?? null, at: sb.now() });
       const ctx: Ctx = { req, res, url, method, body, sb, token };
       const result = await handler(ctx);
       if (!res.headersSent) sendJson(res, 200, result ?? {});

@@ -33,6 +33,10 @@ export function passwordMatches(user: User, password: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+export type RequestLogEntry = { method: string; path: string; userId: string | null; at: number };
+
+export const REQUEST_LOG_SIZE = 1000;
+
 export const SESSION_SECONDS = 30 * 24 * 3600;
 
 export class Sandbox {
@@ -47,8 +51,14 @@ export class Sandbox {
   /** Feature areas' own state, by area name. */
   areas = new Map<string, unknown>();
   /** Every request the app made, newest last (method, path, the bearer token's owner). */
-  requests: { method: string; path: string; userId: string | null; at: number }[] = [];
+  requests: RequestLogEntry[] = [];
   private nextId = 1;
+
+  /** Keeps the newest requests only, so a long-running sandbox does not grow without bound. */
+  logRequest(entry: RequestLogEntry) {
+    this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+  }
 
   now(): number {
     return Date.now() + this.clockOffsetMs;
