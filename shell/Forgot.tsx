@@ -41,6 +41,7 @@ export default function Forgot() {
   };
 
   return (
+    <View style={{ flex: 1 }} testID="forgot-screen">
     <Screen
       footer={
         sent === null ? (
@@ -50,7 +51,7 @@ export default function Forgot() {
         )
       }
     >
-      <CircleButton icon="back" label="Back" onPress={() => goBack('/sign-in')} />
+      <CircleButton icon="back" label="Back" onPress={() => goBack('/sign-in')} testID="forgot-screen-back" />
       <Gap h={24} />
       <T v="largeTitle" accessibilityRole="header">
         Reset password
@@ -89,5 +90,6 @@ export default function Forgot() {
         </>
       ) : null}
     </Screen>
+    </View>
   );
 }

@@ -124,6 +124,7 @@ export default function GetStarted() {
 
   return (
     <AuthLayout
+      testID="get-started-screen"
       center
       panel={
         <>

@@ -66,6 +66,7 @@ export default function SignIn() {
 
   return (
     <AuthLayout
+      testID="sign-in-screen"
       panel={<PanelHead onBack={() => goBack('/welcome')} title="Welcome back" sub="Log in to trade, chat and manage your wallet." />}
       footer={
         <>

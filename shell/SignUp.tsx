@@ -86,6 +86,7 @@ export default function SignUp() {
 
   return (
     <AuthLayout
+      testID="sign-up-screen"
       panel={
         <PanelHead
           onBack={() => goBack('/welcome')}

@@ -55,6 +55,7 @@ export default function Verify() {
   if (!held) {
     return (
       <AuthLayout
+        testID="verify-screen"
         panel={<PanelHead tile="clock" title="This sign-in expired" sub="For your safety, a sign-in waits only a few minutes." backLabel="Back to log in" onBack={toSignIn} />}
         footer={<Button title="Log in again" kind="lime" onPress={toSignIn} />}
       >
@@ -67,6 +68,7 @@ export default function Verify() {
 
   return (
     <AuthLayout
+      testID="verify-screen"
       panel={<PanelHead tile="shieldCheck" title="Verify your sign-in" sub={held.email} backLabel="Back to log in" onBack={() => goBack('/sign-in')} />}
       footer={
         <>

@@ -3,8 +3,8 @@
 
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { cancelAnimation, Easing, FadeInDown, useAnimatedStyle, useReducedMotion, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { cancelAnimation, Easing, FadeInDown, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { tap } from '../ui/haptics';
@@ -58,13 +58,34 @@ export function PayPill({ item, lime }: { item: PayEntry; lime: boolean }) {
   );
 }
 
+/**
+ * The system's reduced-motion setting, followed while the screen is shown; null until it
+ * is known, so that nothing starts moving before the answer.
+ */
+export function useReduceMotion(): boolean | null {
+  const [reduced, setReduced] = useState<boolean | null>(null);
+  useEffect(() => {
+    let alive = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => alive && setReduced(on),
+      () => alive && setReduced(false),
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => setReduced(on));
+    return () => {
+      alive = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduced;
+}
+
 export function Ticker({ items, duration, reverse = false, offset = 0 }: { items: PayEntry[]; duration: number; reverse?: boolean; offset?: number }) {
   const [width, setWidth] = useState(0);
-  const reduced = useReducedMotion();
+  const reduced = useReduceMotion();
   const x = useSharedValue(0);
 
   useEffect(() => {
-    if (width <= 0 || reduced) return;
+    if (width <= 0 || reduced !== false) return;
     const { from, to } = tickerRange(width, reverse);
     x.set(from);
     x.set(withRepeat(withTiming(to, { duration, easing: Easing.linear }), -1, false));

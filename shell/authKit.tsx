@@ -31,14 +31,14 @@ export const quietInk = panelIconGrey;
 const LIME_GLOW = '0px 0px 0px 4px rgba(197,245,116,0.4)';
 const CARD_SHADOW = '0px 10px 30px rgba(15,31,5,0.10)';
 
-export type AuthLayoutProps = { panel?: ReactNode; children?: ReactNode; footer?: ReactNode; center?: boolean };
+export type AuthLayoutProps = { panel?: ReactNode; children?: ReactNode; footer?: ReactNode; center?: boolean; testID?: string };
 
-export function AuthLayout({ panel, children, footer, center = false }: AuthLayoutProps) {
+export function AuthLayout({ panel, children, footer, center = false, testID = 'auth-layout' }: AuthLayoutProps) {
   useLightStatusBar();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg, paddingBottom: keyboard }} testID="auth-layout">
+    <View style={{ flex: 1, backgroundColor: colors.bg, paddingBottom: keyboard }} testID={testID}>
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" style={{ flex: 1 }}>
         <ForestPanel>
           <View style={{ paddingTop: insets.top + 10, paddingBottom: 62, paddingHorizontal: 20, gap: 18, alignItems: center ? 'center' : undefined }}>
