@@ -3,11 +3,11 @@
 // draws nothing at all.
 
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { API_ORIGIN, ApiError, errorMessage } from '../server/api';
-import { googleAvailable } from '../server/googleSignIn';
+import { googleAvailable, prepareGoogle } from '../server/googleSignIn';
 import { useSession } from '../server/sessionContext';
 import { tap } from '../ui/haptics';
 import { GoogleMark } from '../ui/icons';
@@ -28,13 +28,30 @@ export function googleFailureText(error: unknown): string {
   return errorMessage(error);
 }
 
+/** Whether Google sign-in can be offered here; the capability loads once, on first use. */
+export function useGoogleAvailable(): boolean {
+  const [available, setAvailable] = useState(googleAvailable);
+  useEffect(() => {
+    let alive = true;
+    prepareGoogle().then(
+      (ok) => alive && setAvailable(ok),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return available;
+}
+
 export type GoogleButtonProps = { label?: string; divider?: string };
 
 export function GoogleButton({ label = 'Continue with Google', divider = 'or log in with email' }: GoogleButtonProps) {
   const { signInWithGoogle } = useSession();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  if (!googleAvailable()) return null;
+  const available = useGoogleAvailable();
+  if (!available) return null;
 
   const press = async () => {
     if (busy) return;

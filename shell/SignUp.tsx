@@ -7,7 +7,6 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { ApiError, errorMessage } from '../server/api';
-import { googleAvailable } from '../server/googleSignIn';
 import { useSession } from '../server/sessionContext';
 import { countryName, deviceCountry } from '../ui/countries';
 import { Button, Chip, ErrorNote } from '../ui/kit';
@@ -25,7 +24,7 @@ import {
   usernameOk,
 } from './authRules';
 import { AuthCard, AuthInput, AuthLayout, CountryRow, EyeButton, PanelHead, SwitchLine, TermsLine } from './authKit';
-import { GoogleButton } from './GoogleButton';
+import { GoogleButton, useGoogleAvailable } from './GoogleButton';
 import { useUsernameCheck } from './useUsernameCheck';
 
 export function StrengthRow({ password }: { password: string }) {
@@ -51,6 +50,7 @@ export function StrengthRow({ password }: { password: string }) {
 
 export default function SignUp() {
   const { signUp } = useSession();
+  const google = useGoogleAvailable();
   const [country, setCountry] = useState(() => deviceCountry());
   const [pickerOpen, setPickerOpen] = useState(false);
   const [name, setName] = useState('');
@@ -91,7 +91,7 @@ export default function SignUp() {
         <PanelHead
           onBack={() => goBack('/welcome')}
           title="Create your account"
-          sub={googleAvailable() ? 'It takes a minute. With Google, one tap.' : 'It takes a minute. We’ll email you a link to verify.'}
+          sub={google ? 'It takes a minute. With Google, one tap.' : 'It takes a minute. We’ll email you a link to verify.'}
         />
       }
       footer={
