@@ -13,7 +13,6 @@ export type GooglePickResult =
 
 export const GOOGLE_UNAVAILABLE_TEXT = 'Google sign-in needs the Zomivar app from the App Store or Play Store.';
 
-
 const NO_SIGN_IN_TEXT = 'Google didn’t return a sign-in. Please try again.';
 const GENERIC_TEXT = 'Couldn’t sign in with Google. Try again, or use your email and password.';
 const PLAY_SERVICES_TEXT = 'Google Play services is missing or out of date on this phone.';

@@ -95,7 +95,7 @@ function setAppState(next: AppStateStatus) {
 }
 
 function renderSession() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const ref: { current: SessionContextValue | null } = { current: null };
   function Probe() {
     ref.current = useSession();
@@ -116,14 +116,16 @@ async function settled(s: () => SessionContextValue) {
   await waitFor(() => expect(s().status).not.toBe('loading'));
 }
 
-async function failure(p: Promise<unknown>): Promise<ApiError> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(ApiError);
-    return e as ApiError;
-  }
-  throw new Error('expected a failure');
+/** Runs an action inside act and hands back the ApiError it failed with. */
+async function failure(run: () => Promise<unknown>): Promise<ApiError> {
+  let caught: unknown = null;
+  await act(async () => {
+    await run().catch((e: unknown) => {
+      caught = e;
+    });
+  });
+  expect(caught).toBeInstanceOf(ApiError);
+  return caught as ApiError;
 }
 
 const flush = () => act(async () => {
@@ -288,7 +290,7 @@ describe('sign-in', () => {
   test('a wrong password throws the server text and changes nothing', async () => {
     route = loginRoute();
     const { s } = await signedOut();
-    const error = await failure(act(() => s().signIn('alice@example.com', 'wrong')) as Promise<unknown>);
+    const error = await failure(() => s().signIn('alice@example.com', 'wrong'));
     expect([error.message, error.status]).toEqual(['Wrong e-mail or password.', 401]);
     expect(s().status).toBe('signedOut');
     expect(mockStore.has(keys.lastEmail)).toBe(false);
@@ -331,7 +333,7 @@ describe('sign-in', () => {
   ])('a sign-in answer with %s is refused and nothing is stored', async (_n, session) => {
     route = (req) => (req.body.action === 'login' ? { body: { session, expiresIn: 60 } } : defaultRoute(req));
     const { s } = await signedOut();
-    const error = await failure(act(() => s().signIn('alice@example.com', 'right')) as Promise<unknown>);
+    const error = await failure(() => s().signIn('alice@example.com', 'right'));
     expect(error.code).toBe('BAD_RESPONSE');
     expect(currentSessionToken()).toBeNull();
     expect(mockStore.has(keys.session)).toBe(false);
@@ -383,7 +385,7 @@ describe('Google', () => {
   test('a pick error becomes a device error with the pick text', async () => {
     (googlePick as jest.Mock).mockResolvedValue({ error: 'Google Play services is missing or out of date on this phone.' });
     const { s } = await signedOut();
-    const error = await failure(act(() => s().signInWithGoogle()) as Promise<unknown>);
+    const error = await failure(() => s().signInWithGoogle());
     expect([error.message, error.status, error.code]).toEqual(['Google Play services is missing or out of date on this phone.', 0, 'GOOGLE_DEVICE']);
   });
 
@@ -396,7 +398,7 @@ describe('Google', () => {
     (googlePick as jest.Mock).mockResolvedValue(pick);
     route = googleRoute({ body: {} }, { status: 400, body: { error: 'Refused by the server.', code } });
     const { s } = await signedOut();
-    const error = await failure(act(() => s().signInWithGoogle()) as Promise<unknown>);
+    const error = await failure(() => s().signInWithGoogle());
     expect([error.message, error.code]).toEqual(['Refused by the server.', code]);
     expect((googleSignOut as jest.Mock).mock.calls.length > 0).toBe(chooserReset);
     expect(s().status).toBe('signedOut');
