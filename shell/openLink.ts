@@ -1,0 +1,46 @@
+// The one place that opens a link found in server-written content: e-mail links go to the
+// mail app, app pages open their screen, other web links open in the in-app browser, and
+// everything else (telephone, javascript:, file: and the like) is ignored.
+
+import { router, type Href } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+import { API_ORIGIN } from '../server/api';
+import { colors } from '../ui/theme';
+import { appRoute } from './appRoute';
+
+const WEB_LINK = /^https?:\/\//i;
+
+/** What `openLink` does with a link; pure, so the rule can be checked without a device. */
+export type LinkAction =
+  | { kind: 'mail'; url: string }
+  | { kind: 'screen'; target: NonNullable<ReturnType<typeof appRoute>> }
+  | { kind: 'browser'; url: string }
+  | { kind: 'none' };
+
+export function linkAction(link: string, origin: string = API_ORIGIN): LinkAction {
+  const text = link.trim();
+  if (/^mailto:/i.test(text)) return { kind: 'mail', url: text };
+  const target = appRoute(text, origin);
+  if (target !== null) return { kind: 'screen', target };
+  const absolute = text.startsWith('/') ? origin + text : text;
+  if (WEB_LINK.test(absolute)) return { kind: 'browser', url: absolute };
+  return { kind: 'none' };
+}
+
+export function openLink(link: string): void {
+  const action = linkAction(link);
+  switch (action.kind) {
+    case 'mail':
+      Linking.openURL(action.url).catch(() => {});
+      return;
+    case 'screen':
+      router.push(action.target as Href);
+      return;
+    case 'browser':
+      WebBrowser.openBrowserAsync(action.url, { toolbarColor: colors.forest, controlsColor: colors.lime }).catch(() => {});
+      return;
+    case 'none':
+      return;
+  }
+}

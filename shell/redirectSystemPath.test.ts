@@ -1,0 +1,58 @@
+import { redirectSystemPath, rewriteLink } from './redirectSystemPath';
+import { CONFIGURED_ORIGIN } from '../server/config';
+
+const SITE = 'https://zomivar.com';
+
+describe('rewriting incoming links', () => {
+  test.each([
+    ['a site trade link with a trailing slash', 'https://zomivar.com/trades/3f2a-99/', '/trade/3f2a-99'],
+    ['the same trade link on the www host', 'https://www.zomivar.com/trades/3f2a-99/', '/trade/3f2a-99'],
+    ['a trade link drops its query and fragment', 'https://zomivar.com/trades/ABC-1?x=1#top', '/trade/ABC-1'],
+    ['a custom-scheme trade link', 'zomivar://trades/abc', '/trade/abc'],
+    ['a custom-scheme link of a host alone', 'zomivar://wallet', '/wallet'],
+    ['a custom-scheme link with a bare slash path', 'zomivar://wallet/', '/wallet'],
+    ['a custom-scheme link keeps its path and query', 'zomivar://market/x?side=buy', '/market/x?side=buy'],
+    ['an upper-case scheme counts as the custom scheme', 'ZOMIVAR://trades/abc', '/trade/abc'],
+    ['the open-app hand-over keeps its query and loses its fragment', 'https://zomivar.com/open-app?done=password-reset#x', '/open?done=password-reset'],
+    ['the open path', 'https://zomivar.com/open', '/open'],
+    ['a custom-scheme open link', 'zomivar://open?done=verified', '/open?done=verified'],
+    ['a market link keeps both parameters', 'https://zomivar.com/market?side=sell&asset=BTC', '/market?side=sell&asset=BTC'],
+    ['an upper-case site host', 'https://ZOMIVAR.com/wallet', '/wallet'],
+    ['a bare path is a path of the site', '/wallet', '/wallet'],
+    ['a bare trade path', '/trades/abc', '/trade/abc'],
+    ['the site root', 'https://zomivar.com', '/'],
+    ['a fragment alone is dropped', 'https://zomivar.com/help#faq', '/help'],
+    ['an empty query mark is dropped', 'https://zomivar.com/open?', '/open'],
+    ['a trade id with odd characters is not a trade link', 'https://zomivar.com/trades/ab_c', '/trades/ab_c'],
+    ['a nested trade path is not a trade link', 'https://zomivar.com/trades/abc/extra', '/trades/abc/extra'],
+    ['a site link with a port keeps its host', 'https://zomivar.com:8443/wallet', '/wallet'],
+  ])('%s', (_name, link, expected) => {
+    expect(rewriteLink(link, SITE)).toBe(expected);
+  });
+
+  test.each([
+    ['a link of another site', 'https://example.org/trades/abc'],
+    ['a host that only ends like the site', 'https://evilzomivar.com/trades/abc'],
+    ['a host that only begins like the site', 'https://zomivar.com.evil.net/trades/abc'],
+    ['user info naming the site before another host', 'https://zomivar.com@evil.net/trades/abc'],
+    ['a scheme-relative link to another host', '//evil.net/trades/abc'],
+    ['a text that is no link at all', 'not a link'],
+    ['an empty text', ''],
+    ['a javascript link', 'javascript:alert(1)'],
+    ['a file link', 'file:///data/data/com.zomivar.app/secrets'],
+    ['a telephone link', 'tel:+911234567890'],
+    ['a launcher link of a development build', 'zomivar://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081'],
+  ])('%s comes back unchanged', (_name, link) => {
+    expect(rewriteLink(link, SITE)).toBe(link);
+  });
+
+  test('an over-long path of the site passes through as a path that no screen has', () => {
+    const path = '/' + 'x'.repeat(20000);
+    expect(rewriteLink(SITE + path + '?q=1#f', SITE)).toBe(path + '?q=1');
+  });
+
+  test('the router hook reads the configured origin and ignores everything but the path', () => {
+    expect(redirectSystemPath({ path: CONFIGURED_ORIGIN + '/trades/abc', initial: true })).toBe('/trade/abc');
+    expect(redirectSystemPath({ path: 'https://example.org/trades/abc', initial: false })).toBe('https://example.org/trades/abc');
+  });
+});
