@@ -24,7 +24,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     ['expo-local-authentication', { faceIDPermission: 'Unlock Zomivar with your face.' }],
-    ['expo-notifications', {}],
+    ['expo-notifications', { sounds: ['./assets/sounds/zomivar_chime.wav', './assets/sounds/zomivar_message.wav'] }],
     ['expo-image-picker', { photosPermission: 'Zomivar needs your photos to attach payment proofs.' }],
     'expo-audio',
     'expo-web-browser',

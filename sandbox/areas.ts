@@ -9,6 +9,7 @@ import type { Sandbox } from './state';
 import { authArea } from './auth';
 import { marketArea } from './market';
 import { profileArea } from './profile';
+import { pushArea } from './push';
 import { versionArea } from './version';
 
 export type SeedName = 'default' | 'empty';
@@ -22,4 +23,4 @@ export type Area = {
   controls?: (router: Router) => void;
 };
 
-export const AREAS: Area[] = [authArea, versionArea, marketArea, profileArea, tradesArea, chatArea, socketsArea];
+export const AREAS: Area[] = [authArea, versionArea, marketArea, profileArea, tradesArea, chatArea, socketsArea, pushArea];

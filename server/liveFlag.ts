@@ -1,22 +1,33 @@
-// Minimal stand-in of the live flag: whether the per-user live socket is connected and
-// ready. Only the three functions the query layer and the live socket use.
+// Whether the per-user live socket is connected and ready. Pollers slow down and foreground
+// notifications stay silent while it is on; the live socket is the only writer.
 
-let live = false;
-const subscribers = new Set<() => void>();
+type Entry = { notify: () => void };
+
+let connected = false;
+const subscribers = new Set<Entry>();
 
 export function liveConnected(): boolean {
-  return live;
+  return connected;
 }
 
+/** Sets the flag; only a real change reaches the subscribers. */
 export function setLiveConnected(on: boolean): void {
-  if (on === live) return;
-  live = on;
-  for (const callback of [...subscribers]) callback();
+  if (on === connected) return;
+  connected = on;
+  for (const entry of [...subscribers]) {
+    try {
+      entry.notify();
+    } catch {
+      // One failing listener must not keep the others (or the socket) from hearing the change.
+    }
+  }
 }
 
+/** Adds a listener; the returned function removes exactly this subscription. */
 export function subscribeLiveStatus(callback: () => void): () => void {
-  subscribers.add(callback);
+  const entry: Entry = { notify: callback };
+  subscribers.add(entry);
   return () => {
-    subscribers.delete(callback);
+    subscribers.delete(entry);
   };
 }

@@ -3,6 +3,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState, type ReactNode } from 'react';
 import { SessionContext, type SessionContextValue, type SessionStatus } from '../server/sessionContext';
 
+// The root layout nests the real session provider; here it steps aside so that the fake
+// session below reaches the gates.
+jest.mock('../server/session', () => ({ SessionProvider: ({ children }: { children: ReactNode }) => children }));
+
 // The session is the edge of the routing layer: a fake value in the real context, held in
 // state so that a test can move it (sign out, finish welcome) while the tree is mounted.
 
