@@ -33,8 +33,11 @@ export function useGoogleAvailable(): boolean {
   const [available, setAvailable] = useState(googleAvailable);
   useEffect(() => {
     let alive = true;
+    const before = googleAvailable();
     prepareGoogle().then(
-      (ok) => alive && setAvailable(ok),
+      (ok) => {
+        if (alive && ok !== before) setAvailable(ok);
+      },
       () => undefined,
     );
     return () => {

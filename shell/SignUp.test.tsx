@@ -7,6 +7,7 @@ import { CHECK_FAILED_TEXT, PASSWORD_TOO_LONG } from './authRules';
 import { deferred, fakeNetwork, fakeSession, sessionWrapper, type FakeReply } from './authTestRig';
 import SignUp from './SignUp';
 
+jest.mock('../server/googleSignIn', () => ({ googleAvailable: jest.fn(() => false), prepareGoogle: jest.fn(async () => false) }));
 jest.mock('../ui/countries', () => ({ ...jest.requireActual('../ui/countries'), deviceCountry: jest.fn(() => 'IN') }));
 
 const region = deviceCountry as jest.Mock;

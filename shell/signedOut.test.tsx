@@ -31,8 +31,10 @@ const ROUTES = {
   },
 };
 
-function open(url: string, session = fakeSession()) {
+/** Renders a route and lets its start-up reads (storage, capability probes) settle. */
+async function open(url: string, session = fakeSession()) {
   const r = renderRouter(ROUTES, { initialUrl: url, wrapper: sessionWrapper(session) });
+  await act(async () => {});
   return { r, session };
 }
 
@@ -48,13 +50,13 @@ beforeEach(() => {
 describe('log in', () => {
   test('the last address that signed in is filled in', async () => {
     stored.mockImplementation(async (key: string) => (key === 'zomivar.lastEmail' ? 'ana@example.com' : null));
-    open('/sign-in');
+    await open('/sign-in');
     expect(await screen.findByDisplayValue('ana@example.com')).toBeOnTheScreen();
   });
 
   test('a wrong password shows the server text and keeps both fields', async () => {
     const session = fakeSession({ signIn: jest.fn(async () => Promise.reject(new ApiError('Wrong e-mail or password.', 401, 'INVALID_CREDENTIALS'))) });
-    open('/sign-in', session);
+    await open('/sign-in', session);
     fireEvent.changeText(screen.getByLabelText('Email'), ' ana@example.com ');
     fireEvent.changeText(screen.getByLabelText('Password'), 'not it');
     fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
@@ -68,8 +70,8 @@ describe('log in', () => {
     ['ana@example', '   ', false],
     ['ana@example.com', '', false],
     ['ana@example.com', '   ', true],
-  ])('address %j with password %j opens the button: %s', (email, password, open_) => {
-    open('/sign-in');
+  ])('address %j with password %j opens the button: %s', async (email, password, open_) => {
+    await open('/sign-in');
     fireEvent.changeText(screen.getByLabelText('Email'), email);
     fireEvent.changeText(screen.getByLabelText('Password'), password);
     const button = screen.getByRole('button', { name: 'Log in' });
@@ -80,7 +82,7 @@ describe('log in', () => {
   test('a double tap and the return key together send one sign-in; a code answer leads to /verify', async () => {
     const reply = deferred<{ mfa?: PendingMfa }>();
     const session = fakeSession({ signIn: jest.fn(() => reply.promise) });
-    const { r } = open('/sign-in', session);
+    const { r } = await open('/sign-in', session);
     fireEvent.changeText(screen.getByLabelText('Email'), 'carol@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
     fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
@@ -93,8 +95,8 @@ describe('log in', () => {
     expect(getPendingMfa()).toEqual(MFA);
   });
 
-  test('without Google the card starts with the e-mail box and shows no divider', () => {
-    open('/sign-in');
+  test('without Google the card starts with the e-mail box and shows no divider', async () => {
+    await open('/sign-in');
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
     expect(screen.queryByText('or log in with email')).toBeNull();
   });
@@ -111,14 +113,14 @@ describe('the Google button', () => {
     ['ACCOUNT_DISABLED', new ApiError('x', 403, 'ACCOUNT_DISABLED'), /^This account is disabled\. Contact Zomivar support\.$/],
     ['NETWORK', new ApiError('No connection.', 0, 'NETWORK'), /^No connection\.$/],
   ])('a %s failure shows its text under the button', async (_, error, text) => {
-    open('/sign-in', fakeSession({ signInWithGoogle: jest.fn(async () => Promise.reject(error)) }));
+    await open('/sign-in', fakeSession({ signInWithGoogle: jest.fn(async () => Promise.reject(error)) }));
     fireEvent.press(await screen.findByRole('button', { name: 'Continue with Google' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   test('closing the account chooser shows nothing and leaves the button usable', async () => {
     const session = fakeSession({ signInWithGoogle: jest.fn(async () => ({ cancelled: true as const })) });
-    open('/welcome', session);
+    await open('/welcome', session);
     fireEvent.press(await screen.findByRole('button', { name: 'Continue with Google' }));
     await act(async () => {});
     expect(screen.queryByTestId('error-note')).toBeNull();
@@ -128,7 +130,7 @@ describe('the Google button', () => {
 
   test('a two-step answer from the welcome screen leads to the code screen with the Google address', async () => {
     const mfa = { pending: 'g-1', enrollmentId: 'totp', email: 'joy@gmail.com' };
-    open('/welcome', fakeSession({ signInWithGoogle: jest.fn(async () => ({ mfa })) }));
+    await open('/welcome', fakeSession({ signInWithGoogle: jest.fn(async () => ({ mfa })) }));
     fireEvent.press(await screen.findByRole('button', { name: 'Continue with Google' }));
     expect(await screen.findByText('joy@gmail.com')).toBeOnTheScreen();
   });
@@ -136,15 +138,15 @@ describe('the Google button', () => {
 
 describe('the welcome screen', () => {
   test('without Google the bottom block holds only the e-mail sign-up and guest browsing', async () => {
-    const { r } = open('/welcome');
+    const { r } = await open('/welcome');
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Create account with email' }));
     expect(await screen.findByTestId('sign-up-stub')).toBeOnTheScreen();
     expect(r.getPathname()).toBe('/sign-up');
   });
 
-  test('three rows of twelve pills each, four of them lime', () => {
-    open('/welcome');
+  test('three rows of twelve pills each, four of them lime', async () => {
+    await open('/welcome');
     expect(screen.getAllByTestId('ticker')).toHaveLength(3);
     expect(screen.getAllByTestId('pay-pill-lime')).toHaveLength(12);
     expect(screen.getAllByTestId('pay-pill')).toHaveLength(24);
@@ -153,7 +155,7 @@ describe('the welcome screen', () => {
 
 describe('the two-step code', () => {
   test('with nothing held it says the sign-in expired and leads back to log in', async () => {
-    const { r } = open('/verify');
+    const { r } = await open('/verify');
     expect(screen.getByText('This sign-in expired')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Log in again' }));
     expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
@@ -168,7 +170,7 @@ describe('the two-step code', () => {
     setPendingMfa(MFA);
     clipboard.mockResolvedValue(text);
     const session = fakeSession({ completeMfa: jest.fn(async () => {}) });
-    open('/verify', session);
+    await open('/verify', session);
     expect(screen.getByText(' carol@example.com ')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Paste code' }));
     await act(async () => {});
@@ -184,7 +186,7 @@ describe('the two-step code', () => {
     setPendingMfa(MFA);
     clipboard.mockResolvedValue(text);
     const session = fakeSession({ completeMfa: jest.fn(async () => {}) });
-    open('/verify', session);
+    await open('/verify', session);
     fireEvent.press(screen.getByRole('button', { name: 'Paste code' }));
     await act(async () => {});
     for (let i = 0; i < 6; i++) expect(screen.getByTestId(`code-box-${i}`)).toHaveTextContent(i < filled ? /\d/ : '');
@@ -195,7 +197,7 @@ describe('the two-step code', () => {
   test('a rejected code empties the boxes, shows the server text and keeps the sign-in', async () => {
     setPendingMfa(MFA);
     const session = fakeSession({ completeMfa: jest.fn(async () => Promise.reject(new ApiError('That code is not right.', 400, 'BAD_CODE'))) });
-    open('/verify', session);
+    await open('/verify', session);
     fireEvent.changeText(screen.getByTestId('code-input'), '111111');
     expect(await screen.findByText('That code is not right.')).toBeOnTheScreen();
     expect(screen.getByTestId('code-box-0')).toHaveTextContent('');
@@ -206,7 +208,7 @@ describe('the two-step code', () => {
     setPendingMfa(MFA);
     const reply = deferred<void>();
     const session = fakeSession({ completeMfa: jest.fn(() => reply.promise) });
-    open('/verify', session);
+    await open('/verify', session);
     fireEvent.changeText(screen.getByTestId('code-input'), '222222');
     fireEvent.press(screen.getByRole('button', { name: 'Verify & log in' }));
     fireEvent.changeText(screen.getByTestId('code-input'), '333333');
@@ -218,7 +220,7 @@ describe('the two-step code', () => {
 describe('password reset', () => {
   test('sends the address trimmed and shows the server text in place of the form', async () => {
     const requests = fakeNetwork(() => ({ body: { message: 'If the address has an account, a link is on its way.' } }));
-    open('/forgot');
+    await open('/forgot');
     fireEvent.changeText(screen.getByLabelText('Email'), '  ana@example.com ');
     fireEvent.press(screen.getByRole('button', { name: 'Send reset link' }));
     expect(await screen.findByText('Check your email')).toBeOnTheScreen();
@@ -229,7 +231,7 @@ describe('password reset', () => {
 
   test('the return key with a bad address sends nothing; an answer without a message leaves the form', async () => {
     const requests = fakeNetwork(() => ({ body: {} }));
-    open('/forgot');
+    await open('/forgot');
     const field = screen.getByLabelText('Email');
     fireEvent.changeText(field, 'ana@example');
     fireEvent(field, 'submitEditing');
@@ -244,7 +246,7 @@ describe('password reset', () => {
 
   test('a refusal shows its text and keeps the address', async () => {
     fakeNetwork(() => ({ status: 429, body: { error: 'Too many reset requests. Try again later.' } }));
-    open('/forgot');
+    await open('/forgot');
     fireEvent.changeText(screen.getByLabelText('Email'), 'ana@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Send reset link' }));
     expect(await screen.findByText('Too many reset requests. Try again later.')).toBeOnTheScreen();
