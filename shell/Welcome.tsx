@@ -96,7 +96,7 @@ export function Ticker({ items, duration, reverse = false, offset = 0 }: { items
   const doubled = [...items, ...items];
   return (
     <View style={{ overflow: 'hidden' }} testID="ticker">
-      <Animated.View style={[{ flexDirection: 'row', alignSelf: 'flex-start' }, moving]} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View testID="ticker-row" style={[{ flexDirection: 'row', alignSelf: 'flex-start' }, moving]} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         {doubled.map((item, i) => (
           <View key={i} style={{ marginRight: 8 }}>
             <PayPill item={item} lime={isLimePill(i, offset)} />
