@@ -7,6 +7,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
+import { ApiError } from '../server/api';
 import { colors } from '../ui/theme';
 import { canCheck, setUpdateSheet, snoozed, updateStatus, useAppVersion, useUpdateSheet, VERSION_KEY } from './appVersion';
 import { checkDue } from './versionRules';
@@ -25,6 +26,16 @@ export function AppUpdateHost({ ready }: { ready: boolean }) {
   // The sheet's drawing loads the first time it is wanted and then stays, so it can animate out.
   const [sheetMounted, setSheetMounted] = useState(false);
   if (visible && !sheetMounted) setSheetMounted(true);
+
+  // A change of account aborts every request in flight, the version check included (a
+  // signed-in start moves the account as it reads the stored session). That is no answer
+  // of the server, so the check runs again at once instead of waiting for the next return.
+  const failure = version.error;
+  useEffect(() => {
+    if (failure instanceof ApiError && (failure.code === 'SESSION_CHANGED' || failure.code === 'CANCELLED')) {
+      client.refetchQueries({ queryKey: VERSION_KEY }).catch(() => {});
+    }
+  }, [failure, client]);
 
   const code = info?.versionCode;
   useEffect(() => {
