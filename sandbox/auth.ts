@@ -17,8 +17,6 @@ type AuthState = {
   confirmationsSent: string[];
   /** Users whose next authorised answer hands out a new session token (set by a control). */
   rotateNext: Set<string>;
-  /** Users whose account reads are refused with VERIFY_EMAIL while they are unverified (set by a control). */
-  demandVerified: Set<string>;
 };
 
 const PENDING_MS = 5 * 60 * 1000;
@@ -46,13 +44,6 @@ export function requireUser(ctx: Ctx): User {
   const user = ctx.sb.sessionUser(ctx.token);
   if (!user) fail(401, 'Please sign in again.', 'UNAUTHORIZED');
   return user;
-}
-
-/** A 403 VERIFY_EMAIL when the server demands a verified address of this user and it has none. */
-export function requireVerifiedEmail(sb: Sandbox, user: User): void {
-  if (user.verified === false && auth(sb).demandVerified.has(user.id)) {
-    fail(403, 'Please verify your email address to continue.', 'VERIFY_EMAIL');
-  }
 }
 
 /** A six-digit authenticator code checked against the user's secret (one step either side). */
@@ -184,7 +175,7 @@ function routes(router: Router) {
 export const authArea: Area = {
   name: 'auth',
   seed: (sb) => {
-    sb.areas.set('auth', { pending: new Map(), resets: [], confirmationsSent: [], rotateNext: new Set(), demandVerified: new Set() } satisfies AuthState);
+    sb.areas.set('auth', { pending: new Map(), resets: [], confirmationsSent: [], rotateNext: new Set() } satisfies AuthState);
   },
   routes,
 };

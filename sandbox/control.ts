@@ -37,16 +37,9 @@ export function controlRoutes(router: Router, hooks: ControlHooks) {
     ctx.sb.clockOffsetMs += advance;
     return { now: ctx.sb.now() };
   });
-  // `demand: true` also makes the server refuse the user's account reads with VERIFY_EMAIL
-  // for as long as the address stays unverified; `demand: false` lifts that.
   router.post('/__control/verify-email', (ctx) => {
     const u = user(ctx);
     u.verified = ctx.body.verified !== false;
-    if (typeof ctx.body.demand === 'boolean') {
-      const demanded = auth(ctx.sb).demandVerified;
-      if (ctx.body.demand) demanded.add(u.id);
-      else demanded.delete(u.id);
-    }
     return { ok: true };
   });
   // The user's next successful authorised answer hands out a new token; the old one ends.

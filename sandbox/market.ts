@@ -4,7 +4,7 @@
 
 import { fail, text, type Ctx } from './http';
 import type { Area } from './areas';
-import { requireUser, requireVerifiedEmail } from './auth';
+import { requireUser } from './auth';
 import type { Sandbox, User } from './state';
 
 export type MarketActionHandler = (ctx: Ctx, user: User | null) => unknown;
@@ -105,7 +105,6 @@ export const marketArea: Area = {
       if (ctx.url.searchParams.get('offers') !== 'mine') fail(400, 'Unknown market read.', 'BAD_REQUEST');
       const user = ctx.sb.sessionUser(ctx.token);
       if (!user) return { guest: true, platform: marketState(ctx.sb).platform };
-      requireVerifiedEmail(ctx.sb, user);
       return snapshotFor(ctx.sb, user);
     });
     router.post('/api/market', runAction);
