@@ -85,7 +85,8 @@ describe('the app shell', () => {
   });
 
   test('an unverified account gets the e-mail overlay until the sandbox marks it verified', async () => {
-    await h.control('verify-email', { email: 'dave@example.com', verified: false, demand: true });
+    await h.control('email-gate', { on: true });
+    await h.control('verify-email', { email: 'dave@example.com', verified: false });
     const { context, page } = await h.newPage();
     await signedInAs(context, 'dave@example.com');
     await page.goto(h.base + '/');
