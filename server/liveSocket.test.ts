@@ -179,6 +179,7 @@ describe('events', () => {
     ws.frame({ type: 'event', event: { type: 'trade', trade: 't1', state: 'released' } });
     expect(t.sounds).toEqual([]);
     expect(t.invalidations).toHaveLength(before);
+    expect(ws.closed).toBe(true);
     ws.serverClose(1006);
     await jest.advanceTimersByTimeAsync(120000);
     expect(FakeWebSocket.all).toHaveLength(1);

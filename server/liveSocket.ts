@@ -116,8 +116,18 @@ export function runLiveSocket(options: LiveSocketOptions): () => void {
     if (type === 'trade' || type === 'message') refresher.refresh(qk.conversations);
   }
 
+  /** A socket still held by a run whose account has gone is closed, and nothing is reconnected. */
+  function forgetStale(ws: SocketLike): boolean {
+    if (current()) return false;
+    if (socket === ws) {
+      clearReconnect();
+      dropSocket();
+    }
+    return true;
+  }
+
   function onFrame(ws: SocketLike, data: unknown) {
-    if (!current() || socket !== ws) return;
+    if (forgetStale(ws) || socket !== ws) return;
     let frame: unknown;
     try {
       frame = JSON.parse(String(data));
@@ -139,7 +149,7 @@ export function runLiveSocket(options: LiveSocketOptions): () => void {
   }
 
   function onClosed(ws: SocketLike, code: number | undefined) {
-    if (!current() || socket !== ws) return;
+    if (forgetStale(ws) || socket !== ws) return;
     const stable = readyAt !== null && now() - readyAt >= STABLE_CONNECTION_MS;
     dropSocket();
     options.setLive(false);

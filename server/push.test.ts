@@ -345,6 +345,11 @@ describe('foreground presentation', () => {
     });
   });
 
+  test('a notification without content is still shown', async () => {
+    const handle = await handler();
+    await expect(handle({ request: {} })).resolves.toMatchObject({ shouldShowBanner: true, shouldPlaySound: false });
+  });
+
   test.each<[string, { at: number; data: unknown }[], boolean, number]>([
     ['two messages of one trade in one two-second bucket: one sound', [{ at: 10_000, data: { trade: 't1', type: 'message' } }, { at: 11_999, data: { trade: 't1', type: 'message' } }], false, 1],
     ['two messages in neighbouring buckets: two sounds', [{ at: 11_999, data: { trade: 't1', type: 'message' } }, { at: 12_000, data: { trade: 't1', type: 'message' } }], false, 2],

@@ -37,9 +37,13 @@ function installPresentation(n: Notifications): void {
   n.setNotificationHandler({
     handleNotification: async (notification) => {
       // While the live socket is up it sounds its own events; a push then stays silent.
-      if (!liveConnected()) {
-        const sound = foregroundSound(notification.request.content.data, Date.now());
-        if (sound) playOnce(sound.key, sound.sound);
+      try {
+        if (!liveConnected()) {
+          const sound = foregroundSound(notification?.request?.content?.data, Date.now());
+          if (sound) playOnce(sound.key, sound.sound);
+        }
+      } catch {
+        // The notification is shown all the same.
       }
       return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false };
     },

@@ -39,7 +39,9 @@ export function useChat(tradeId?: string | null) {
     held.current = mine;
     let tornDown = false;
     let lastState: string | null = null;
-    queueMicrotask(() => {
+    // The held values of an earlier trade or account are cleared right after this pass,
+    // ahead of any answer of the new sync.
+    void Promise.resolve().then(() => {
       if (!tornDown) setView(EMPTY);
     });
 

@@ -1,18 +1,14 @@
-// The update prompts, mounted once above every route: the full-screen required-update
-// cover (nothing dismisses it, and it shows even while the session loads or the app is
-// locked) and the offer sheet for a newer build, at most once per build per process and
-// never while the user has put that build off. The prompts' drawing loads only when one
-// is needed.
+// Lays the update prompts above all routes: the required-update block whenever the
+// installed build is too old, and the offer of a newer build once per build and process.
 
 import { useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+import { ApiError } from '../server/api';
 import { canCheck, setUpdateSheet, snoozed, updateStatus, useAppVersion, useUpdateSheet, VERSION_KEY } from './appVersion';
+import { UpdateRequired } from './UpdateRequired';
+import { UpdateSheet } from './UpdateSheet';
 import { checkDue } from './versionRules';
-
-const UpdateRequired = lazy(() => import('./UpdatePrompts').then((m) => ({ default: m.UpdateRequired })));
-const UpdateSheet = lazy(() => import('./UpdatePrompts').then((m) => ({ default: m.UpdateSheet })));
 
 export function AppUpdateHost({ ready }: { ready: boolean }) {
   const version = useAppVersion();
@@ -20,49 +16,40 @@ export function AppUpdateHost({ ready }: { ready: boolean }) {
   const status = updateStatus(info);
   const sheetOpen = useUpdateSheet();
   const handled = useRef(new Set<number>());
-  const client = useQueryClient();
-  const visible = sheetOpen && status === 'available';
-  // The sheet's drawing loads the first time it is wanted and then stays, so it can animate out.
-  const [sheetMounted, setSheetMounted] = useState(false);
-  if (visible && !sheetMounted) setSheetMounted(true);
 
-  const code = info?.versionCode;
+  // The automatic offer: each build at most once per process, snoozed or not.
   useEffect(() => {
-    if (!ready || status !== 'available' || code === undefined || handled.current.has(code)) return;
+    if (!ready || status !== 'available' || !info) return;
+    const code = info.versionCode;
+    if (handled.current.has(code)) return;
     handled.current.add(code);
-    snoozed(code)
-      .catch(() => false)
-      .then((isSnoozed) => {
-        if (!isSnoozed) setUpdateSheet(true);
-      });
-  }, [ready, status, code]);
+    snoozed(code).then((off) => {
+      if (!off) setUpdateSheet(true);
+    });
+  }, [ready, status, info]);
 
+  // A return to the app checks again once the last success is old enough.
+  const client = useQueryClient();
+
+  // A change of account aborts every request in flight, the version check included (a
+  // signed-in start moves the account as it reads the stored session). That is no answer
+  // of the server, so the check runs again at once instead of waiting for the next return.
+  const failure = version.error;
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
+    if (failure instanceof ApiError && (failure.code === 'SESSION_CHANGED' || failure.code === 'CANCELLED')) {
+      void client.refetchQueries({ queryKey: VERSION_KEY, exact: true });
+    }
+  }, [failure, client]);
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
       if (state !== 'active' || !canCheck) return;
       const lastSuccess = client.getQueryState(VERSION_KEY)?.dataUpdatedAt ?? 0;
-      if (checkDue(lastSuccess, Date.now())) client.refetchQueries({ queryKey: VERSION_KEY }).catch(() => {});
+      if (checkDue(lastSuccess, Date.now())) void client.refetchQueries({ queryKey: VERSION_KEY, exact: true });
     });
-    return () => subscription.remove();
+    return () => sub.remove();
   }, [client]);
 
   if (!info || status === 'unknown') return null;
-  if (status === 'required') {
-    // Until its drawing has loaded, a plain cover already hides everything.
-    return (
-      <Suspense fallback={<View style={styles.cover} testID="update-required-cover" />}>
-        <UpdateRequired info={info} />
-      </Suspense>
-    );
-  }
-  if (!sheetMounted) return null;
-  return (
-    <Suspense fallback={null}>
-      <UpdateSheet info={info} visible={visible} onClose={() => setUpdateSheet(false)} />
-    </Suspense>
-  );
+  if (status === 'required') return <UpdateRequired info={info} />;
+  return <UpdateSheet info={info} visible={sheetOpen && status === 'available'} onClose={() => setUpdateSheet(false)} />;
 }
-
-const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.bg, zIndex: 50 },
-});

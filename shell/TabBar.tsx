@@ -41,6 +41,7 @@ export function FloatingTabBar({ state, navigation, badges = {} }: FloatingTabBa
                 <Pressable
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   accessibilityLabel={tab.label}
                   testID={'tab-' + tab.route}
                   onPress={press}

@@ -7,7 +7,7 @@ import * as Application from 'expo-application';
 import { useSyncExternalStore } from 'react';
 import { Linking, Platform } from 'react-native';
 import { api, API_ORIGIN } from '../server/api';
-import { buildNumber } from '../server/appInfo';
+import Constants from 'expo-constants';
 import { getItem, setItem } from '../server/secureStorage';
 import { UPDATE_LATER_KEY } from '../server/storageKeys';
 import {
@@ -22,9 +22,14 @@ import {
 
 export { CHECK_EVERY, type AppVersionInfo, type UpdateStatus };
 
+function webBuildNumber(): number {
+  const n = Constants.expoConfig?.extra?.buildNumber;
+  return typeof n === 'number' ? n : 0;
+}
+
 function installedBuild(): number {
   // A browser has no installed package: the web build carries its build number as a setting.
-  const reported = Application.nativeBuildVersion ?? (Platform.OS === 'web' ? String(buildNumber()) : '');
+  const reported = Application.nativeBuildVersion ?? (Platform.OS === 'web' ? String(webBuildNumber()) : '');
   const n = Number(reported);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }

@@ -96,3 +96,21 @@ describe('with an endpoint', () => {
     });
   });
 });
+
+describe('the web build', () => {
+  test('reports nothing and never loads the client, even with an endpoint', () => {
+    jest.resetModules();
+    jest.doMock('../server/config', () => ({ ...jest.requireActual('../server/config'), CRASH_REPORTER_DSN: 'https://key@reports.example/1' }));
+    let loaded = false;
+    jest.doMock('@sentry/react-native', () => {
+      loaded = true;
+      return {};
+    });
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const web = require('./reportError.web') as Reporter;
+    web.trackScreen(['(app)']);
+    web.reportError(new Error('x'));
+    expect(web.reportingOn).toBe(false);
+    expect(loaded).toBe(false);
+  });
+});
