@@ -18,6 +18,8 @@ const config: ExpoConfig = {
     softwareKeyboardLayoutMode: 'resize',
   },
   web: { output: 'single', bundler: 'metro' },
+  // The web manifest leaves out the android section; the web build reads its build number here.
+  extra: { buildNumber: Number.isFinite(versionCode) ? versionCode : 1 },
   plugins: [
     // Route screens load as their own chunks on the web, keeping the first load small.
     ['expo-router', { root: './routes', asyncRoutes: { web: true, default: 'development' } }],

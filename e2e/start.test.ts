@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from 'node:test';
 import { startHarness, type Harness } from './harness';
 
 describe('the web build against the sandbox', () => {
@@ -10,11 +10,15 @@ describe('the web build against the sandbox', () => {
   after(async () => {
     await h.close();
   });
+  beforeEach(async () => {
+    await h.control('reset', {});
+  });
 
   test('the start route opens in Chromium without page errors', async () => {
     const { page, errors } = await h.newPage();
     await page.goto(h.base + '/');
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('splash').waitFor();
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
     assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   });
 
@@ -22,7 +26,9 @@ describe('the web build against the sandbox', () => {
     await h.control('version', { android: { versionCode: 7, version: '9.8.7' } });
     const { page } = await h.newPage();
     await page.goto(h.base + '/');
-    await page.getByText('Newest app version 9.8.7').waitFor();
+    // A newer build than the installed one is offered once the session has settled.
+    await page.getByText('Zomivar 9.8.7').waitFor({ timeout: 15000 });
+    await page.getByText('Update available').waitFor();
     const state = await h.control('state', null);
     assert.ok(state.requests.some((r: { path: string }) => r.path === '/api/app/version'));
   });

@@ -1,1 +1,1 @@
-export { default } from '../shell/StartScreen';
+export { Index as default } from '../shell/Index';

@@ -11,6 +11,7 @@ import { marketArea } from './market';
 import { profileArea } from './profile';
 import { pushArea } from './push';
 import { versionArea } from './version';
+import { emailGateArea } from './emailGate';
 
 export type SeedName = 'default' | 'empty';
 
@@ -23,4 +24,4 @@ export type Area = {
   controls?: (router: Router) => void;
 };
 
-export const AREAS: Area[] = [authArea, versionArea, marketArea, profileArea, tradesArea, chatArea, socketsArea, pushArea];
+export const AREAS: Area[] = [authArea, versionArea, marketArea, profileArea, tradesArea, chatArea, socketsArea, pushArea, emailGateArea];

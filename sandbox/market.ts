@@ -5,6 +5,7 @@
 import { fail, text, type Ctx } from './http';
 import type { Area } from './areas';
 import { requireUser } from './auth';
+import { requireConfirmedEmail } from './emailGate';
 import type { Sandbox, User } from './state';
 
 export type MarketActionHandler = (ctx: Ctx, user: User | null) => unknown;
@@ -105,6 +106,7 @@ export const marketArea: Area = {
       if (ctx.url.searchParams.get('offers') !== 'mine') fail(400, 'Unknown market read.', 'BAD_REQUEST');
       const user = ctx.sb.sessionUser(ctx.token);
       if (!user) return { guest: true, platform: marketState(ctx.sb).platform };
+      requireConfirmedEmail(ctx, user);
       return snapshotFor(ctx.sb, user);
     });
     router.post('/api/market', runAction);

@@ -4,7 +4,7 @@
 
 import { Redirect, Stack, useSegments } from 'expo-router';
 import { useSession } from '../server/sessionContext';
-import { Loading } from '../ui/kit';
+import { Loading } from '../ui/kit/placeholders';
 import { colors } from '../ui/theme';
 
 const slide = { animation: 'slide_from_right' } as const;

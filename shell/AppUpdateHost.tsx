@@ -4,6 +4,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
+import { ApiError } from '../server/api';
 import { canCheck, setUpdateSheet, snoozed, updateStatus, useAppVersion, useUpdateSheet, VERSION_KEY } from './appVersion';
 import { UpdateRequired } from './UpdateRequired';
 import { UpdateSheet } from './UpdateSheet';
@@ -29,6 +30,16 @@ export function AppUpdateHost({ ready }: { ready: boolean }) {
 
   // A return to the app checks again once the last success is old enough.
   const client = useQueryClient();
+
+  // A change of account aborts every request in flight, the version check included (a
+  // signed-in start moves the account as it reads the stored session). That is no answer
+  // of the server, so the check runs again at once instead of waiting for the next return.
+  const failure = version.error;
+  useEffect(() => {
+    if (failure instanceof ApiError && (failure.code === 'SESSION_CHANGED' || failure.code === 'CANCELLED')) {
+      void client.refetchQueries({ queryKey: VERSION_KEY, exact: true });
+    }
+  }, [failure, client]);
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {
       if (state !== 'active' || !canCheck) return;

@@ -1,12 +1,45 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { useState } from 'react';
+// The root route file's main component: the first code of the app that runs and the
+// frame every screen lives in. Importing the HTTP client (with its release check) and the
+// crash reporter starts them; the native splash is held until the root hides it.
+
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import * as SplashScreen from 'expo-splash-screen';
+import { StyleSheet } from 'react-native';
+import '../server/api';
+import { createQueryClient } from '../server/queryClient';
+import { SessionProvider } from '../server/session';
+import { useStartFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
+import './reportError';
+import { Root } from './Root';
+
+try {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+} catch {
+  // no native splash on this platform
+}
+
+let processClient: QueryClient | null = null;
+
+/** The one query cache of the process: made on first use, never replaced. */
+export function appQueryClient(): QueryClient {
+  if (!processClient) processClient = createQueryClient();
+  return processClient;
+}
 
 export default function RootLayout() {
-  const [client] = useState(() => new QueryClient());
+  const ready = useStartFonts();
+  const client = appQueryClient();
+  if (!ready) return null;
   return (
-    <QueryClientProvider client={client}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </QueryClientProvider>
+    <GestureRoot style={styles.fill}>
+      <QueryClientProvider client={client}>
+        <SessionProvider>
+          <Root />
+        </SessionProvider>
+      </QueryClientProvider>
+    </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,26 +1,22 @@
-// The five tabs of the signed-in side. The floating bar and the trades badge come with
-// the tab bar; until then the navigator's own bar shows the labels.
+// The five tabs of the signed-in side under the floating tab bar. The only badge is the
+// Trades dot, read from the cached account snapshot (the root's poller keeps it fresh).
 
 import { Tabs } from 'expo-router';
+import { useSnapshot } from '../server/useSnapshot';
 import { colors } from '../ui/theme';
-
-const TABS = [
-  { name: 'index', title: 'Home' },
-  { name: 'market', title: 'P2P Trade' },
-  { name: 'trades', title: 'Trades' },
-  { name: 'wallet', title: 'Wallet' },
-  { name: 'me', title: 'Profile' },
-] as const;
+import { FloatingTabBar } from './TabBar';
+import { TABS, tradesBadge } from './tabBarRules';
 
 export default function TabsLayout() {
+  const snapshot = useSnapshot();
+  const badges = { trades: tradesBadge(snapshot.data?.trades) };
   return (
-    <Tabs screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}>
+    <Tabs
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
+      tabBar={(props) => <FloatingTabBar state={props.state} navigation={props.navigation} badges={badges} />}
+    >
       {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{ title: tab.title, tabBarAccessibilityLabel: tab.title, tabBarButtonTestID: 'tab-' + tab.name }}
-        />
+        <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tab.label }} />
       ))}
     </Tabs>
   );

@@ -1,13 +1,184 @@
-import { router } from 'expo-router';
-import Placeholder from './Placeholder';
+// The landing screen of a signed-out user: what the market is for, three endless rows of
+// local currencies with the payment apps people use for them, and the four ways on.
 
-export default function Welcome() {
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { cancelAnimation, Easing, FadeInDown, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { tap } from '../ui/haptics';
+import { Logo } from '../ui/icons';
+import { useSafeAreaInsets } from '../ui/insets';
+import { Button, TextLink } from '../ui/kit';
+import { panelText, useLightStatusBar } from '../ui/panel';
+import { colors, fonts } from '../ui/theme';
+import { GoogleButton } from './GoogleButton';
+import { isLimePill, tickerRange } from './tickerMotion';
+
+export type PayEntry = { symbol: string; code: string; app: string };
+
+const entry = (symbol: string, code: string, app: string): PayEntry => ({ symbol, code, app });
+
+export const TICKER_ROWS: { items: PayEntry[]; duration: number; reverse: boolean; offset: number }[] = [
+  {
+    items: [entry('$', 'USD', 'Zelle'), entry('₹', 'INR', 'UPI'), entry('€', 'EUR', 'SEPA'), entry('₦', 'NGN', 'Bank'), entry('R$', 'BRL', 'PIX'), entry('£', 'GBP', 'Faster Payments')],
+    duration: 38000,
+    reverse: false,
+    offset: 0,
+  },
+  {
+    items: [entry('¥', 'JPY', 'Bank'), entry('RM', 'MYR', 'DuitNow'), entry('Rp', 'IDR', 'Bank'), entry('₺', 'TRY', 'Papara'), entry('₫', 'VND', 'Bank'), entry('€', 'EUR', 'Revolut')],
+    duration: 50000,
+    reverse: false,
+    offset: 1,
+  },
+  {
+    items: [entry('KSh', 'KES', 'M-Pesa'), entry('₱', 'PHP', 'GCash'), entry('AED', 'AED', 'Bank'), entry('$', 'CAD', 'Interac'), entry('R', 'ZAR', 'Bank'), entry('₨', 'PKR', 'Easypaisa')],
+    duration: 44000,
+    reverse: true,
+    offset: 0,
+  },
+];
+
+const glassFill = 'rgba(255,255,255,0.08)';
+const glassEdge = 'rgba(255,255,255,0.10)';
+const glassDisc = 'rgba(255,255,255,0.12)';
+const appInk = '#9fb58b';
+
+export function PayPill({ item, lime }: { item: PayEntry; lime: boolean }) {
   return (
-    <Placeholder
-      title="Welcome"
-      testID="welcome-screen"
-      fallback={null}
-      action={{ label: 'Log in', testID: 'welcome-log-in', onPress: () => router.push('/sign-in') }}
-    />
+    <View style={styles.pill} testID={lime ? 'pay-pill-lime' : 'pay-pill'}>
+      <View style={[styles.disc, { backgroundColor: lime ? colors.lime : glassDisc }]}>
+        <Text style={{ fontFamily: fonts.heavy, fontSize: item.symbol.length > 1 ? 10 : 14, color: lime ? colors.forest : colors.white }}>{item.symbol}</Text>
+      </View>
+      <Text style={{ fontFamily: fonts.bold, fontSize: 14, color: colors.white }}>{item.code}</Text>
+      <Text style={{ fontFamily: fonts.regular, fontSize: 12, color: appInk }}>{item.app}</Text>
+    </View>
   );
 }
+
+/**
+ * The system's reduced-motion setting, followed while the screen is shown; null until it
+ * is known, so that nothing starts moving before the answer.
+ */
+export function useReduceMotion(): boolean | null {
+  const [reduced, setReduced] = useState<boolean | null>(null);
+  useEffect(() => {
+    let alive = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => alive && setReduced(on),
+      () => alive && setReduced(false),
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => setReduced(on));
+    return () => {
+      alive = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduced;
+}
+
+export function Ticker({ items, duration, reverse = false, offset = 0 }: { items: PayEntry[]; duration: number; reverse?: boolean; offset?: number }) {
+  const [width, setWidth] = useState(0);
+  const reduced = useReduceMotion();
+  const x = useSharedValue(0);
+
+  useEffect(() => {
+    if (width <= 0 || reduced !== false) return;
+    const { from, to } = tickerRange(width, reverse);
+    x.set(from);
+    x.set(withRepeat(withTiming(to, { duration, easing: Easing.linear }), -1, false));
+    return () => cancelAnimation(x);
+  }, [width, duration, reverse, reduced, x]);
+
+  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
+  const doubled = [...items, ...items];
+  return (
+    <View style={{ overflow: 'hidden' }} testID="ticker">
+      <Animated.View testID="ticker-row" style={[{ flexDirection: 'row', alignSelf: 'flex-start' }, moving]} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+        {doubled.map((item, i) => (
+          <View key={i} style={{ marginRight: 8 }}>
+            <PayPill item={item} lime={isLimePill(i, offset)} />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const GLOW = 420;
+
+export default function Welcome() {
+  useLightStatusBar();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.forest, overflow: 'hidden' }} testID="welcome-screen">
+      <View pointerEvents="none" style={{ position: 'absolute', width: GLOW, height: GLOW, right: -140, top: -120 }}>
+        <Svg width={GLOW} height={GLOW}>
+          <Defs>
+            <RadialGradient id="welcomeGlow" cx={GLOW / 2} cy={GLOW / 2} r={GLOW / 2} gradientUnits="userSpaceOnUse">
+              <Stop offset="0" stopColor={colors.lime} stopOpacity={0.16} />
+              <Stop offset="0.7" stopColor={colors.lime} stopOpacity={0} />
+            </RadialGradient>
+          </Defs>
+          <Rect x={0} y={0} width={GLOW} height={GLOW} fill="url(#welcomeGlow)" />
+        </Svg>
+      </View>
+      <View style={{ paddingTop: insets.top + 10, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <Logo size={22} top={colors.white} />
+          <Text style={{ fontFamily: fonts.display, fontSize: 20, color: colors.white }}>Zomivar</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Log in"
+          testID="welcome-log-in"
+          onPress={() => {
+            tap();
+            router.push('/sign-in');
+          }}
+          style={({ pressed }) => ({ height: 36, borderRadius: 18, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: glassDisc, opacity: pressed ? 0.7 : 1 })}
+        >
+          <Text style={{ fontFamily: fonts.bold, fontSize: 14, color: colors.white }}>Log in</Text>
+        </Pressable>
+      </View>
+      <Animated.View entering={FadeInDown.delay(100).duration(500)} style={{ paddingHorizontal: 20, paddingTop: 28, gap: 14 }}>
+        <Text accessibilityRole="header" style={{ fontFamily: fonts.display, fontSize: 42, lineHeight: 46, letterSpacing: -1, color: colors.white }}>
+          Buy and sell crypto <Text style={{ color: colors.lime }}>in your own money.</Text>
+        </Text>
+        <Text style={{ fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: panelText }}>
+          Trade directly with people, pay with the app you already use, and the crypto waits in escrow until you’re paid. Every offer shows if the trader is ID verified.
+        </Text>
+      </Animated.View>
+      <View accessibilityLabel="Currencies you can trade in" style={{ flex: 1, justifyContent: 'center', gap: 10 }}>
+        {TICKER_ROWS.map((row, i) => (
+          <Ticker key={i} items={row.items} duration={row.duration} reverse={row.reverse} offset={row.offset} />
+        ))}
+      </View>
+      <View style={{ backgroundColor: colors.bg, borderTopLeftRadius: 32, borderTopRightRadius: 32, gap: 10, paddingHorizontal: 20, paddingTop: 20, paddingBottom: insets.bottom + 18 }}>
+        <GoogleButton divider="" />
+        <Button title="Create account with email" kind="lime" onPress={() => router.push('/sign-up')} testID="welcome-sign-up" />
+        <View style={{ alignItems: 'center' }}>
+          <TextLink title="Browse offers first" onPress={() => router.push('/browse')} style={{ fontFamily: fonts.bold, fontSize: 14 }} testID="welcome-browse" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: glassFill,
+    borderWidth: 1,
+    borderColor: glassEdge,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 6,
+    paddingRight: 14,
+  },
+  disc: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});

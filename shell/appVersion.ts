@@ -5,8 +5,9 @@
 import { useQuery } from '@tanstack/react-query';
 import * as Application from 'expo-application';
 import { useSyncExternalStore } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { api, API_ORIGIN } from '../server/api';
+import Constants from 'expo-constants';
 import { getItem, setItem } from '../server/secureStorage';
 import { UPDATE_LATER_KEY } from '../server/storageKeys';
 import {
@@ -21,8 +22,15 @@ import {
 
 export { CHECK_EVERY, type AppVersionInfo, type UpdateStatus };
 
+function webBuildNumber(): number {
+  const n = Constants.expoConfig?.extra?.buildNumber;
+  return typeof n === 'number' ? n : 0;
+}
+
 function installedBuild(): number {
-  const n = Number(Application.nativeBuildVersion ?? '');
+  // A browser has no installed package: the web build carries its build number as a setting.
+  const reported = Application.nativeBuildVersion ?? (Platform.OS === 'web' ? String(webBuildNumber()) : '');
+  const n = Number(reported);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 

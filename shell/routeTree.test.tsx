@@ -3,6 +3,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState, type ReactNode } from 'react';
 import { SessionContext, type SessionContextValue, type SessionStatus } from '../server/sessionContext';
 
+// The root layout nests the real session provider; here it steps aside so that the fake
+// session below reaches the gates.
+jest.mock('../server/session', () => ({ SessionProvider: ({ children }: { children: ReactNode }) => children }));
+
 // The session is the edge of the routing layer: a fake value in the real context, held in
 // state so that a test can move it (sign out, finish welcome) while the tree is mounted.
 
@@ -135,7 +139,10 @@ describe('the gates follow the session', () => {
   test('finishing first-run welcome opens the tabs and the rest of the signed-in side', async () => {
     const r = open('/wallet', STATES.needsWelcome);
     expect(await screen.findByTestId('get-started-screen')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    // What a successful save on that screen does: the session ends first-run welcome and
+    // the screen replaces itself with the tabs.
+    moveSession(SIGNED_IN);
+    act(() => router.replace('/(app)/(tabs)'));
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     act(() => router.push('/wallet'));
     expect(await screen.findByTestId('wallet-screen')).toBeOnTheScreen();

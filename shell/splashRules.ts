@@ -41,29 +41,36 @@ export const GLYPHS: readonly { ch: string; left: number; top: number; size: num
   { ch: '₱', left: 36, top: 24, size: 16, alpha: 0.14, float: 12500, delay: 5000 },
 ];
 
+// The look formulas run inside animation worklets as well as in plain code.
+
 /** One logo piece at value k; dir is -1 for the upper piece, +1 for the lower one. */
 export function piece(k: number, dir: -1 | 1): { opacity: number; x: number; y: number; rotate: number } {
+  'worklet';
   const r = k < 0.7 ? k / 0.7 : 1 + 0.06 * (1 - (k - 0.7) / 0.3);
   const d = 1 - Math.min(r, 1.06);
   return { opacity: Math.min(1, 1.6 * k), x: dir * 30 * d, y: dir * 34 * d, rotate: dir * 10 * d };
 }
 
 export function halo(h: number): { opacity: number; scale: number } {
+  'worklet';
   return { opacity: Math.min(h, 1) * (h > 1 ? 0.9 : 0.55 + 0.35 * h), scale: 0.6 + 0.4 * h };
 }
 
 export function shine(s: number): { left: number; opacity: number } {
+  'worklet';
   const opacity = s <= 0 ? 0 : s < 0.85 ? 1 : (1 - s) / 0.15;
   return { left: -22 + 100 * s, opacity };
 }
 
 export function glyph(t: number): { opacity: number; y: number } {
+  'worklet';
   const opacity = t < 0.15 ? t / 0.15 : t > 0.85 ? (1 - t) / 0.15 : 1;
   return { opacity, y: 40 - 300 * t };
 }
 
 /** A letter or a rising line at progress p, with its rise distance. */
 export function rise(p: number, distance: number): { opacity: number; y: number } {
+  'worklet';
   return { opacity: p, y: distance * (1 - p) };
 }
 

@@ -134,12 +134,12 @@ export function Icon({ name, size = DEFAULT_SIZE, color = colors.ink, width = DE
   );
 }
 
-const LOGO_W = 64;
-const LOGO_H = 72;
+export const LOGO_W = 64;
+export const LOGO_H = 72;
 /** Upper piece: rounded top corners; its lower edge ends on the right in a head pointing down-right. */
-const LOGO_TOP = 'M0 12A12 12 0 0 1 12 0H48A16 16 0 0 1 64 16V40L54 30H0Z';
+export const LOGO_TOP = 'M0 12A12 12 0 0 1 12 0H48A16 16 0 0 1 64 16V40L54 30H0Z';
 /** Lower piece: its upper edge starts with a head pointing up-left; rounded lower right; tail at lower left. */
-const LOGO_BOTTOM = 'M0 32L10 42H64V46A16 16 0 0 1 48 62H16L0 72Z';
+export const LOGO_BOTTOM = 'M0 32L10 42H64V46A16 16 0 0 1 48 62H16L0 72Z';
 
 export type LogoProps = { size?: number; top?: string; bottom?: string };
 

@@ -1,0 +1,105 @@
+// The app shell in Chromium against the sandbox: the start route with its splash, the
+// signed-in start on the tabs, the required-update cover and the e-mail overlay.
+
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+const SESSION_KEY = 'zomivar.session';
+
+describe('the app shell', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h.close();
+  });
+  beforeEach(async () => {
+    await h.control('reset', {});
+  });
+
+  /** Stores a sandbox session for the user in the tab before the app loads. */
+  async function signedInAs(context: BrowserContext, email: string): Promise<void> {
+    const grant = await h.control('as', { email });
+    await context.addInitScript(([key, token]) => sessionStorage.setItem(key!, token!), [SESSION_KEY, grant.session as string]);
+  }
+
+  function pathOf(page: Page): string {
+    return new URL(page.url()).pathname;
+  }
+
+  test('a fresh start plays the splash for its full run and lands on the welcome page', async () => {
+    const { page, errors } = await h.newPage();
+    await page.goto(h.base + '/');
+    await page.getByTestId('splash').waitFor();
+    const shownAt = Date.now();
+    await page.getByText('Peer-to-peer crypto, in your own money').waitFor();
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+    assert.ok(Date.now() - shownAt >= 2500, 'the splash runs about 3 s before the redirect');
+    assert.equal(pathOf(page), '/welcome');
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  });
+
+  test('with reduced motion the splash hands over sooner', async () => {
+    const { page } = await h.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(h.base + '/');
+    await page.getByTestId('splash').waitFor();
+    const shownAt = Date.now();
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+    assert.ok(Date.now() - shownAt < 2500, 'under reduced motion the splash ends after 900 ms');
+  });
+
+  test('a signed-in start lands on the Home tab under the floating tab bar', async () => {
+    const { context, page } = await h.newPage();
+    await signedInAs(context, 'alice@example.com');
+    await page.goto(h.base + '/');
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    const tablist = page.getByRole('tablist');
+    await tablist.waitFor();
+    const home = page.getByRole('tab', { name: 'Home' });
+    assert.equal(await home.getAttribute('aria-selected'), 'true');
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await page.getByTestId('wallet-screen').waitFor();
+    assert.equal(pathOf(page), '/wallet');
+  });
+
+  test('a required update covers everything, the signed-in tabs included', async () => {
+    await h.control('version', { android: { versionCode: 5, minimumVersionCode: 3, version: '2.0.0' } });
+    const { context, page } = await h.newPage();
+    await signedInAs(context, 'alice@example.com');
+    await page.goto(h.base + '/');
+    const cover = page.getByTestId('update-required');
+    await cover.waitFor({ timeout: 15000 });
+    await page.getByText('Update Zomivar to continue').waitFor();
+    // Nothing under the cover takes a tap: the topmost element at the centre belongs to it.
+    const onTop = await page.evaluate(() => {
+      const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      return !!el?.closest('[data-testid="update-required"]');
+    });
+    assert.ok(onTop);
+    await page.getByRole('button', { name: 'Download update' }).waitFor();
+  });
+
+  test('an unverified account gets the e-mail overlay until the sandbox marks it verified', async () => {
+    await h.control('email-gate', { on: true });
+    await h.control('verify-email', { email: 'dave@example.com', verified: false });
+    const { context, page } = await h.newPage();
+    await signedInAs(context, 'dave@example.com');
+    await page.goto(h.base + '/');
+    const overlay = page.getByTestId('verify-email-screen');
+    await overlay.waitFor({ timeout: 15000 });
+    await page.getByText('We sent a link to dave@example.com. Open it to finish setting up your account.').waitFor();
+
+    await page.getByRole('button', { name: 'I’ve verified' }).click();
+    await page.getByText('Not verified yet. Open the link in the email from Zomivar, then try again.').waitFor();
+
+    await h.control('verify-email', { email: 'dave@example.com', verified: true });
+    await page.getByRole('button', { name: 'I’ve verified' }).click();
+    await overlay.waitFor({ state: 'detached' });
+    await page.getByTestId('home-screen').waitFor();
+  });
+});

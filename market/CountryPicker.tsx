@@ -1,0 +1,77 @@
+// The country picker: the pick list over the country table, with an optional row for any
+// country. It empties its search on every pick and dismissal; hiding it is the owner's act.
+
+import { useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { countryFlag, countryTable } from '../ui/countries';
+import { Icon } from '../ui/icons';
+import { colors } from '../ui/theme';
+import { countrySections, type CountryEntry } from './countrySections';
+import { PickerSheet, type PickerSection } from './PickerSheet';
+
+export type CountryPickerProps = {
+  visible: boolean;
+  onClose: () => void;
+  value?: string;
+  /** The ISO code picked, or nothing for the any-country row. */
+  onPick: (code: string | undefined) => void;
+  title?: string;
+  anyLabel?: string;
+  noAny?: boolean;
+};
+
+let entries: CountryEntry[] | undefined;
+function table(): CountryEntry[] {
+  entries ??= [...countryTable()].map(([code, name]) => ({ code, name }));
+  return entries;
+}
+
+/** The tile of the any-country row: the card icon on a square, dark while it is the choice. */
+function AnyTile({ on }: { on: boolean }) {
+  return (
+    <View style={{ width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: on ? colors.forest : colors.fill }}>
+      <Icon name="card" size={18} color={on ? colors.lime : colors.muted} />
+    </View>
+  );
+}
+
+function FlagDisc({ code }: { code: string }) {
+  return (
+    <View style={{ width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.fill2 }}>
+      <Text style={{ fontSize: 20 }}>{countryFlag(code)}</Text>
+    </View>
+  );
+}
+
+export function CountryPicker({ visible, onClose, value, onPick, title = 'Trader location', anyLabel = 'Any location', noAny = false }: CountryPickerProps) {
+  const [query, setQuery] = useState('');
+  const sections = useMemo<PickerSection[]>(
+    () =>
+      countrySections(table(), query, value, noAny).map((s) =>
+        s.kind === 'any'
+          ? { title: '', data: [{ key: '', label: anyLabel, selected: s.rows[0].selected, leading: <AnyTile on={s.rows[0].selected} /> }] }
+          : { title: s.title, data: s.rows.map((r) => ({ ...r, leading: <FlagDisc code={r.key} /> })) },
+      ),
+    [query, value, noAny, anyLabel],
+  );
+  return (
+    <PickerSheet
+      visible={visible}
+      onClose={() => {
+        setQuery('');
+        onClose();
+      }}
+      title={title}
+      placeholder="Search country"
+      query={query}
+      onQuery={setQuery}
+      sections={sections}
+      onPick={(key) => {
+        setQuery('');
+        onPick(key === '' ? undefined : key);
+      }}
+      empty={`No country matches “${query}”.`}
+    />
+  );
+}

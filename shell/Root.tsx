@@ -1,0 +1,108 @@
+// The root navigator: ties the app to the platform (app state, task switcher, crash-report
+// breadcrumbs), runs the signed-in account's machinery (notification taps, the live socket,
+// the snapshot poller) and lays the three app-wide overlays above every route.
+
+import { focusManager, useQueryClient } from '@tanstack/react-query';
+import * as SplashScreen from 'expo-splash-screen';
+import { Stack, useSegments } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { lazy, Suspense, useEffect } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { AccountRefresh } from '../server/accountRefresh';
+import { listenForTaps } from '../server/push';
+import { useSession } from '../server/sessionContext';
+import { startLive } from '../server/startLive';
+import { colors } from '../ui/theme';
+import { AppUpdateHost } from './AppUpdateHost';
+import { trackScreen } from './reportError';
+import { rootLayers } from './rootLayers';
+import { guardTaskSwitcher } from './taskSwitcherGuard';
+
+const fade = { animation: 'fade' } as const;
+
+// The overlays load with their first showing; until then a plain cover of their colour
+// already hides what lies beneath.
+const LockScreen = lazy(() => import('./LockScreen').then((m) => ({ default: m.LockScreen })));
+const VerifyEmailScreen = lazy(() => import('./VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen })));
+
+function hideNativeSplash(): void {
+  try {
+    SplashScreen.hideAsync().catch(() => {});
+  } catch {
+    // already hidden
+  }
+}
+
+export function Root() {
+  const session = useSession();
+  const { status, sessionGeneration } = session;
+  const verified = session.user?.verified === true;
+  const client = useQueryClient();
+  const segments: readonly string[] = useSegments();
+  const layers = rootLayers(session);
+  const path = segments.join('/');
+
+  useEffect(() => {
+    trackScreen(path === '' ? [] : path.split('/'));
+  }, [path]);
+
+  useEffect(() => {
+    focusManager.setFocused(AppState.currentState === 'active');
+    const subscription = AppState.addEventListener('change', (state) => focusManager.setFocused(state === 'active'));
+    return () => {
+      subscription.remove();
+      focusManager.setFocused(undefined);
+    };
+  }, []);
+
+  useEffect(() => {
+    hideNativeSplash();
+  }, []);
+
+  useEffect(() => {
+    if (status !== 'signedIn') return;
+    return listenForTaps();
+  }, [status]);
+
+  useEffect(() => guardTaskSwitcher(), []);
+
+  useEffect(() => {
+    if (status !== 'signedIn' || !verified) return;
+    return startLive(client);
+  }, [status, sessionGeneration, verified, client]);
+
+  return (
+    <>
+      <StatusBar style="dark" />
+      {layers.refresh && <AccountRefresh key={sessionGeneration} />}
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: colors.bg },
+          animation: 'slide_from_right',
+        }}
+      >
+        <Stack.Screen name="index" options={fade} />
+        <Stack.Screen name="(auth)" options={fade} />
+        <Stack.Screen name="(app)" options={fade} />
+      </Stack>
+      {layers.lock && (
+        <Suspense fallback={<View style={[styles.cover, styles.lockCover]} testID="lock-cover" />}>
+          <LockScreen />
+        </Suspense>
+      )}
+      {layers.verifyEmail && (
+        <Suspense fallback={<View style={[styles.cover, styles.verifyCover]} testID="verify-email-cover" />}>
+          <VerifyEmailScreen />
+        </Suspense>
+      )}
+      <AppUpdateHost ready={layers.updateReady} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill },
+  lockCover: { backgroundColor: colors.forest, zIndex: 20 },
+  verifyCover: { backgroundColor: colors.bg, zIndex: 30 },
+});

@@ -1,0 +1,14 @@
+// The half-finished two-step sign-in, handed from the log-in screen or the Google button to
+// the code screen. Memory only: it is gone when the app process ends.
+
+import type { PendingMfa } from '../server/sessionContext';
+
+let held: PendingMfa | null = null;
+
+export function setPendingMfa(value: PendingMfa | null): void {
+  held = value;
+}
+
+export function getPendingMfa(): PendingMfa | null {
+  return held;
+}
