@@ -16,7 +16,7 @@ import {
   setToken,
 } from './api';
 import { releaseGuard } from './config';
-import { userAgentText } from './appInfo';
+import { userAgentText } from './userAgent';
 
 type Answer = { status?: number; body?: string; headers?: Record<string, string> };
 type Call = { url: string; init: RequestInit };
