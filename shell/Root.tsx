@@ -17,7 +17,7 @@ import { AppUpdateHost } from './AppUpdateHost';
 import { LockScreen, VerifyEmailScreen } from './overlays';
 import { trackScreen } from './reportError';
 import { rootLayers } from './rootLayers';
-import { guardTaskSwitcher } from './taskSwitcherGuard';
+import { guardTaskSwitcher } from './guardTaskSwitcher';
 
 const fade = { animation: 'fade' } as const;
 
