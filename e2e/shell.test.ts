@@ -67,6 +67,27 @@ describe('the app shell', () => {
     assert.equal(pathOf(page), '/wallet');
   });
 
+  test('the trades dot shows while a trade waits for the user, and hides on the Trades tab', async () => {
+    // The seeded trade is reserved, with alice buying: she has to pay.
+    const { context, page } = await h.newPage();
+    await signedInAs(context, 'alice@example.com');
+    await page.goto(h.base + '/');
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('tab-dot-trades').waitFor();
+    await page.getByRole('tab', { name: 'Trades' }).click();
+    await page.getByTestId('trades-screen').waitFor();
+    await page.getByTestId('tab-dot-trades').waitFor({ state: 'detached' });
+
+    // bob sells in that trade and has nothing to do yet.
+    const other = await h.newPage();
+    await signedInAs(other.context, 'bob@example.com');
+    const snapshot = other.page.waitForResponse((r) => r.url().includes('/api/market?offers=mine') && r.status() === 200, { timeout: 15000 });
+    await other.page.goto(h.base + '/');
+    await snapshot;
+    await other.page.getByRole('tablist').waitFor();
+    assert.equal(await other.page.getByTestId('tab-dot-trades').count(), 0);
+  });
+
   test('a required update covers everything, the signed-in tabs included', async () => {
     await h.control('version', { android: { versionCode: 5, minimumVersionCode: 3, version: '2.0.0' } });
     const { context, page } = await h.newPage();

@@ -184,3 +184,25 @@ describe('while the app is locked', () => {
     expect(screen.getByTestId('update-sheet')).toBeTruthy();
   });
 });
+
+describe('a check cut off by the start-up account change', () => {
+  test('runs again at once, so a required update still covers a signed-in start', async () => {
+    const { setToken } = jest.requireActual('../server/api') as typeof import('../server/api');
+    // The stored session is adopted while the first check is on its way: its answer is dropped.
+    fetchMock.mockImplementationOnce(async () => {
+      setToken('stored-session-token');
+      return answer(rec({ minimumVersionCode: 42 }));
+    });
+    fetchMock.mockImplementation(async () => answer(rec({ minimumVersionCode: 42 })));
+    const client = new QueryClient();
+    clients.push(client);
+    render(
+      <QueryClientProvider client={client}>
+        <AppUpdateHost ready={false} />
+      </QueryClientProvider>,
+    );
+    expect(await screen.findByTestId('update-required')).toBeOnTheScreen();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    setToken(null);
+  });
+});

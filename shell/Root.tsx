@@ -6,7 +6,7 @@ import { focusManager, useQueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { AccountRefresh } from '../server/accountRefresh';
 import { listenForTaps } from '../server/push';
@@ -14,16 +14,13 @@ import { useSession } from '../server/sessionContext';
 import { startLive } from '../server/startLive';
 import { colors } from '../ui/theme';
 import { AppUpdateHost } from './AppUpdateHost';
+import { LockScreen, VerifyEmailScreen } from './overlays';
 import { trackScreen } from './reportError';
 import { rootLayers } from './rootLayers';
-import { guardTaskSwitcher } from './taskSwitcherGuard';
+import { guardTaskSwitcher } from './guardTaskSwitcher';
 
 const fade = { animation: 'fade' } as const;
 
-// The overlays load with their first showing; until then a plain cover of their colour
-// already hides what lies beneath.
-const LockScreen = lazy(() => import('./LockScreen').then((m) => ({ default: m.LockScreen })));
-const VerifyEmailScreen = lazy(() => import('./VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen })));
 
 function hideNativeSplash(): void {
   try {
@@ -86,6 +83,7 @@ export function Root() {
         <Stack.Screen name="(auth)" options={fade} />
         <Stack.Screen name="(app)" options={fade} />
       </Stack>
+      {/* Where an overlay loads apart (the web build), a plain cover of its colour hides the routes meanwhile. */}
       {layers.lock && (
         <Suspense fallback={<View style={[styles.cover, styles.lockCover]} testID="lock-cover" />}>
           <LockScreen />

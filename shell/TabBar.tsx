@@ -23,7 +23,7 @@ const sizeSpring = LinearTransition.springify().damping(20);
 export function FloatingTabBar({ state, navigation, badges = {} }: FloatingTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View pointerEvents="box-none" style={[styles.place, { bottom: tabBarBottom(insets.bottom) }]}>
+    <View pointerEvents="box-none" style={[styles.place, { bottom: tabBarBottom(insets.bottom) }]} testID="tab-bar-place">
       <View style={styles.pill}>
         <View accessibilityRole="tablist" style={styles.row} testID="tab-bar">
           {state.routes.map((route, index) => {

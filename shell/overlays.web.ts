@@ -1,0 +1,7 @@
+// On the web the overlays load with their first showing, keeping them and the kit
+// pieces they draw with out of the first page. The root shows a plain cover meanwhile.
+
+import { lazy } from 'react';
+
+export const LockScreen = lazy(() => import('./LockScreen').then((m) => ({ default: m.LockScreen })));
+export const VerifyEmailScreen = lazy(() => import('./VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen })));
