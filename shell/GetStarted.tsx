@@ -18,9 +18,8 @@ import { GoogleMark, Icon, type IconName } from '../ui/icons';
 import { Avatar, Button, ErrorNote } from '../ui/kit';
 import { HOME_TABS } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
-import { CountryPicker } from '../market/CountryPicker';
 import { GET_STARTED_CHECK_MS, handleView, shapeHandle, usernameOk } from './authRules';
-import { AuthCard, AuthInput, AuthLayout, CountryRow, FieldLabel, TermsLine } from './authKit';
+import { AuthCard, AuthCountryPicker, AuthInput, AuthLayout, CountryRow, FieldLabel, TermsLine } from './authKit';
 import { useUsernameCheck } from './useUsernameCheck';
 
 /** The server's refusal of a claim because the account already chose its handle. */
@@ -226,17 +225,7 @@ export default function GetStarted() {
           <NextRow done={false} icon="lock" title="Set a password and two-step login" note="needed before you trade" last />
         )}
       </View>
-      <CountryPicker
-        visible={pickerOpen}
-        onClose={() => setPickerOpen(false)}
-        title="Your country"
-        noAny
-        value={country || undefined}
-        onPick={(code) => {
-          if (code) setCountry(code);
-          setPickerOpen(false);
-        }}
-      />
+      <AuthCountryPicker visible={pickerOpen} value={country} onClose={() => setPickerOpen(false)} onPick={setCountry} />
     </AuthLayout>
   );
 }

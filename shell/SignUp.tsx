@@ -12,7 +12,6 @@ import { countryName, deviceCountry } from '../ui/countries';
 import { Button, Chip, ErrorNote } from '../ui/kit';
 import { goBack } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
-import { CountryPicker } from '../market/CountryPicker';
 import {
   emailOk,
   PASSWORD_TOO_LONG,
@@ -23,7 +22,7 @@ import {
   SIGN_UP_CHECK_MS,
   usernameOk,
 } from './authRules';
-import { AuthCard, AuthInput, AuthLayout, CountryRow, EyeButton, PanelHead, SwitchLine, TermsLine } from './authKit';
+import { AuthCard, AuthCountryPicker, AuthInput, AuthLayout, CountryRow, EyeButton, PanelHead, SwitchLine, TermsLine } from './authKit';
 import { GoogleButton, useGoogleAvailable } from './GoogleButton';
 import { useUsernameCheck } from './useUsernameCheck';
 
@@ -149,17 +148,7 @@ export default function SignUp() {
         </View>
         {message ? <ErrorNote message={message} /> : null}
       </AuthCard>
-      <CountryPicker
-        visible={pickerOpen}
-        onClose={() => setPickerOpen(false)}
-        title="Your country"
-        noAny
-        value={country || undefined}
-        onPick={(code) => {
-          if (code) setCountry(code);
-          setPickerOpen(false);
-        }}
-      />
+      <AuthCountryPicker visible={pickerOpen} value={country} onClose={() => setPickerOpen(false)} onPick={setCountry} />
     </AuthLayout>
   );
 }

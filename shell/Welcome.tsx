@@ -5,13 +5,12 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { cancelAnimation, Easing, FadeInDown, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { tap } from '../ui/haptics';
 import { Logo } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Button, TextLink } from '../ui/kit';
-import { panelText, useLightStatusBar } from '../ui/panel';
+import { LimeGlow, panelText, useLightStatusBar } from '../ui/panel';
 import { colors, fonts } from '../ui/theme';
 import { GoogleButton } from './GoogleButton';
 import { isLimePill, tickerRange } from './tickerMotion';
@@ -114,17 +113,7 @@ export default function Welcome() {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ flex: 1, backgroundColor: colors.forest, overflow: 'hidden' }} testID="welcome-screen">
-      <View pointerEvents="none" style={{ position: 'absolute', width: GLOW, height: GLOW, right: -140, top: -120 }}>
-        <Svg width={GLOW} height={GLOW}>
-          <Defs>
-            <RadialGradient id="welcomeGlow" cx={GLOW / 2} cy={GLOW / 2} r={GLOW / 2} gradientUnits="userSpaceOnUse">
-              <Stop offset="0" stopColor={colors.lime} stopOpacity={0.16} />
-              <Stop offset="0.7" stopColor={colors.lime} stopOpacity={0} />
-            </RadialGradient>
-          </Defs>
-          <Rect x={0} y={0} width={GLOW} height={GLOW} fill="url(#welcomeGlow)" />
-        </Svg>
-      </View>
+      <LimeGlow id="welcomeGlow" size={GLOW} opacity={0.16} style={{ right: -140, top: -120 }} />
       <View style={{ paddingTop: insets.top + 10, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <Logo size={22} top={colors.white} />

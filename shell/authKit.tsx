@@ -25,6 +25,7 @@ import { panelIconGrey } from '../ui/panelBase';
 import { colors, fonts } from '../ui/theme';
 import { countryFlag } from '../ui/countries';
 import { openLink } from './openLink';
+import { CountryPicker } from '../market/CountryPicker';
 
 /** The tag pill's grey text, the card's body text and similar quiet greys of these pages. */
 export const quietInk = panelIconGrey;
@@ -222,6 +223,23 @@ export type CountryRowProps = { code: string; name: string; onPress: () => void;
 
 export function countryRowLabel(code: string, name: string, inside: boolean): string {
   return code ? `${inside ? 'Country' : 'Your country'}, ${name}. Change` : 'Choose your country';
+}
+
+/** The country picker of the sign-up and first-run forms: one country, no "any" row. */
+export function AuthCountryPicker({ visible, value, onClose, onPick }: { visible: boolean; value: string; onClose: () => void; onPick: (code: string) => void }) {
+  return (
+    <CountryPicker
+      visible={visible}
+      onClose={onClose}
+      title="Your country"
+      noAny
+      value={value || undefined}
+      onPick={(code) => {
+        if (code) onPick(code);
+        onClose();
+      }}
+    />
+  );
 }
 
 export function CountryRow({ code, name, onPress, inside = false, error = false, testID }: CountryRowProps) {

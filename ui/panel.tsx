@@ -5,6 +5,7 @@ export {
   ForestPanel,
   GlassButton,
   IconTile,
+  LimeGlow,
   PayChip,
   glass,
   mono,

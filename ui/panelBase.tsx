@@ -41,20 +41,27 @@ const TILE_TONES: Record<IconTileTone, { bg: string; fg: string }> = {
 const GLOW = 300;
 const GLOW_OVERHANG = 90;
 
+/** The soft lime light in a dark panel's corner: a radial gradient fading out at 70 %. */
+export function LimeGlow({ id, size, opacity, style }: { id: string; size: number; opacity: number; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size }, style]}>
+      <Svg width={size} height={size}>
+        <Defs>
+          <RadialGradient id={id} cx={size / 2} cy={size / 2} r={size / 2} gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor={colors.lime} stopOpacity={opacity} />
+            <Stop offset="0.7" stopColor={colors.lime} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Rect x={0} y={0} width={size} height={size} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
 export function ForestPanel({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.panel, style]}>
-      <View pointerEvents="none" style={styles.glow}>
-        <Svg width={GLOW} height={GLOW}>
-          <Defs>
-            <RadialGradient id="forestGlow" cx={GLOW / 2} cy={GLOW / 2} r={GLOW / 2} gradientUnits="userSpaceOnUse">
-              <Stop offset="0" stopColor={colors.lime} stopOpacity={0.2} />
-              <Stop offset="0.7" stopColor={colors.lime} stopOpacity={0} />
-            </RadialGradient>
-          </Defs>
-          <Rect x={0} y={0} width={GLOW} height={GLOW} fill="url(#forestGlow)" />
-        </Svg>
-      </View>
+      <LimeGlow id="forestGlow" size={GLOW} opacity={0.2} style={styles.glow} />
       {children}
     </View>
   );
