@@ -2,7 +2,7 @@
 // the screen never tells whether the address belongs to an account.
 
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { errorMessage } from '../server/api';
@@ -11,33 +11,30 @@ import { Button, CircleButton, ErrorNote, Field, Gap, Screen, T } from '../ui/ki
 import { goBack } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { emailOk } from './authRules';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** The sent box's text colour: a deep green that reads on the soft lime. */
 const sentInk = '#234a0a';
 
 export default function Forgot() {
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [sent, setSent] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
   const valid = emailOk(email);
 
   const submit = async () => {
-    if (!valid || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await authApi.reset(email.trim());
-      const text = typeof answer?.message === 'string' ? answer.message : '';
-      if (text !== '') setSent(text);
-    } catch (e) {
-      setError(errorMessage(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!valid) return;
+    await run(async () => {
+      setError(null);
+      try {
+        const answer = await authApi.reset(email.trim());
+        const text = typeof answer?.message === 'string' ? answer.message : '';
+        if (text !== '') setSent(text);
+      } catch (e) {
+        setError(errorMessage(e));
+      }
+    });
   };
 
   return (

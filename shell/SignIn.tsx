@@ -8,6 +8,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { errorMessage } from '../server/api';
 import { getItem, keys } from '../server/secureStorage';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useSession } from '../server/sessionContext';
 import { Icon } from '../ui/icons';
 import { Button, ErrorNote } from '../ui/kit';
@@ -23,9 +24,8 @@ export default function SignIn() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [message, setMessage] = useState<string | null>(null);
-  const running = useRef(false);
   const passwordRef = useRef<TextInput>(null);
   const touched = useRef(false);
 
@@ -46,22 +46,19 @@ export default function SignIn() {
   const valid = emailOk(email) && password !== '';
 
   const submit = async () => {
-    if (!valid || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      const result = await signIn(email, password);
-      if (result.mfa) {
-        setPendingMfa(result.mfa);
-        router.push('/verify');
+    if (!valid) return;
+    await run(async () => {
+      setMessage(null);
+      try {
+        const result = await signIn(email, password);
+        if (result.mfa) {
+          setPendingMfa(result.mfa);
+          router.push('/verify');
+        }
+      } catch (error) {
+        setMessage(errorMessage(error));
       }
-    } catch (error) {
-      setMessage(errorMessage(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -3,10 +3,11 @@
 // and the signed-out group's gate leaves for the tabs.
 
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { ApiError, errorMessage } from '../server/api';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useSession } from '../server/sessionContext';
 import { countryName, deviceCountry } from '../ui/countries';
 import { Button, Chip, ErrorNote } from '../ui/kit';
@@ -57,9 +58,8 @@ export default function SignUp() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [message, setMessage] = useState<string | null>(null);
-  const running = useRef(false);
 
   const { answer, setAnswer } = useUsernameCheck(username, usernameOk(username), SIGN_UP_CHECK_MS);
   const handle = signUpUsernameView(username, answer);
@@ -68,19 +68,16 @@ export default function SignUp() {
   const valid = country !== '' && name.trim().length >= 2 && usernameOk(username) && handle.state !== 'bad' && emailOk(email) && strength.valid;
 
   const submit = async () => {
-    if (!valid || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      await signUp({ country, email: email.trim(), password, name: name.trim(), username });
-    } catch (error) {
-      if (error instanceof ApiError && error.status === 409) setAnswer({ name: username, kind: 'taken', message: error.message });
-      setMessage(errorMessage(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!valid) return;
+    await run(async () => {
+      setMessage(null);
+      try {
+        await signUp({ country, email: email.trim(), password, name: name.trim(), username });
+      } catch (error) {
+        if (error instanceof ApiError && error.status === 409) setAnswer({ name: username, kind: 'taken', message: error.message });
+        setMessage(errorMessage(error));
+      }
+    });
   };
 
   return (

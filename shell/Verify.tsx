@@ -2,10 +2,11 @@
 // authenticator code. Without a held sign-in it says the sign-in expired.
 
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { errorMessage } from '../server/api';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useSession } from '../server/sessionContext';
 import { codeDigits, CODE_LENGTH } from '../ui/codeDigits';
 import { Icon } from '../ui/icons';
@@ -22,28 +23,24 @@ const bodyText = { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, colo
 export default function Verify() {
   const { completeMfa } = useSession();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [message, setMessage] = useState<string | null>(null);
-  const running = useRef(false);
   const held = getPendingMfa();
 
   const submit = async (given?: string) => {
     const mfa = getPendingMfa();
     const digits = given ?? code;
-    if (!mfa || digits.length !== CODE_LENGTH || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      await completeMfa(mfa, digits);
-      setPendingMfa(null);
-    } catch (error) {
-      setMessage(errorMessage(error));
-      setCode('');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!mfa || digits.length !== CODE_LENGTH) return;
+    await run(async () => {
+      setMessage(null);
+      try {
+        await completeMfa(mfa, digits);
+        setPendingMfa(null);
+      } catch (error) {
+        setMessage(errorMessage(error));
+        setCode('');
+      }
+    });
   };
 
   const paste = async () => {
