@@ -13,6 +13,7 @@ import { tap } from '../ui/haptics';
 import { GoogleMark } from '../ui/icons';
 import { ErrorNote } from '../ui/kit';
 import { colors, fonts, shadow } from '../ui/theme';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { setPendingMfa } from './pendingMfa';
 
 /** The site's domain name, as named in the message for an address that already has an account. */
@@ -51,28 +52,25 @@ export type GoogleButtonProps = { label?: string; divider?: string };
 
 export function GoogleButton({ label = 'Continue with Google', divider = 'or log in with email' }: GoogleButtonProps) {
   const { signInWithGoogle } = useSession();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [message, setMessage] = useState<string | null>(null);
   const available = useGoogleAvailable();
   if (!available) return null;
 
-  const press = async () => {
-    if (busy) return;
-    tap();
-    setBusy(true);
-    setMessage(null);
-    try {
-      const result = await signInWithGoogle();
-      if (result.mfa) {
-        setPendingMfa(result.mfa);
-        router.push('/verify');
+  const press = () =>
+    run(async () => {
+      tap();
+      setMessage(null);
+      try {
+        const result = await signInWithGoogle();
+        if (result.mfa) {
+          setPendingMfa(result.mfa);
+          router.push('/verify');
+        }
+      } catch (error) {
+        setMessage(googleFailureText(error));
       }
-    } catch (error) {
-      setMessage(googleFailureText(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <View style={{ gap: 14 }}>

@@ -118,6 +118,21 @@ describe('the Google button', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
+  test('a double tap within one frame starts Google sign-in once', async () => {
+    const reply = deferred<{ cancelled: true }>();
+    const session = fakeSession({ signInWithGoogle: jest.fn(() => reply.promise) });
+    await open('/welcome', session);
+    const button = await screen.findByRole('button', { name: 'Continue with Google' });
+    // Both taps land before the busy state has rendered.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(session.signInWithGoogle).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve({ cancelled: true }));
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
+  });
+
   test('closing the account chooser shows nothing and leaves the button usable', async () => {
     const session = fakeSession({ signInWithGoogle: jest.fn(async () => ({ cancelled: true as const })) });
     await open('/welcome', session);
