@@ -154,6 +154,21 @@ describe('creating the account', () => {
     expect(createButton()).toBeDisabled();
   });
 
+  test('a check still under way when the sign-up is refused as taken does not make the name available again', async () => {
+    const check = deferred<FakeReply>();
+    const session = fakeSession({ signUp: jest.fn(async () => Promise.reject(new ApiError('That username is taken.', 409, 'USERNAME_TAKEN'))) });
+    open(session, () => check.promise);
+    fillValid();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'anna');
+    await wait(450);
+    fireEvent.press(createButton());
+    expect(await screen.findAllByText('That username is taken.')).toHaveLength(2);
+    await act(async () => check.resolve({ body: { available: true } }));
+    expect(screen.queryByText('Available')).toBeNull();
+    expect(screen.getByText('Unavailable')).toBeOnTheScreen();
+    expect(createButton()).toBeDisabled();
+  });
+
   test('with no known region the country must be picked before the form opens', async () => {
     region.mockReturnValue('');
     open();
