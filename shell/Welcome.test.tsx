@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
-import { Ticker, TICKER_ROWS } from './Welcome';
+import { HERO_ENTERING, Ticker, TICKER_ROWS } from './Welcome';
 
 const reduceMotion = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled');
 
@@ -74,4 +74,13 @@ describe('the currency tickers', () => {
     expect(offset()).toBeCloseTo(stoppedAt, 0);
     listen.mockRestore();
   });
+});
+
+test('the hero fades in from above, moving down into place, 100 ms after mounting over 500 ms', () => {
+  const build = HERO_ENTERING.build() as unknown as () => { initialValues: { opacity: number; transform: { translateY: number }[] } };
+  const { initialValues } = build();
+  expect(initialValues.opacity).toBe(0);
+  expect(initialValues.transform[0]!.translateY).toBeLessThan(0);
+  expect(HERO_ENTERING.getDelay()).toBe(100);
+  expect((HERO_ENTERING as unknown as { durationV: number }).durationV).toBe(500);
 });

@@ -4,7 +4,7 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { cancelAnimation, Easing, FadeInDown, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, FadeInUp, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { tap } from '../ui/haptics';
 import { Logo } from '../ui/icons';
@@ -108,6 +108,12 @@ export function Ticker({ items, duration, reverse = false, offset = 0 }: { items
 
 const GLOW = 420;
 
+/**
+ * The hero fades in while moving down into place. Reanimated names its presets after where
+ * the element comes from: "Up" starts above its place.
+ */
+export const HERO_ENTERING = FadeInUp.delay(100).duration(500);
+
 export default function Welcome() {
   useLightStatusBar();
   const insets = useSafeAreaInsets();
@@ -132,7 +138,7 @@ export default function Welcome() {
           <Text style={{ fontFamily: fonts.bold, fontSize: 14, color: colors.white }}>Log in</Text>
         </Pressable>
       </View>
-      <Animated.View entering={FadeInDown.delay(100).duration(500)} style={{ paddingHorizontal: 20, paddingTop: 28, gap: 14 }}>
+      <Animated.View entering={HERO_ENTERING} style={{ paddingHorizontal: 20, paddingTop: 28, gap: 14 }}>
         <Text accessibilityRole="header" style={{ fontFamily: fonts.display, fontSize: 42, lineHeight: 46, letterSpacing: -1, color: colors.white }}>
           Buy and sell crypto <Text style={{ color: colors.lime }}>in your own money.</Text>
         </Text>
