@@ -71,6 +71,12 @@ describe('the router hook never opens a screen for a link that is not the app\'s
     ['a site trade link', site + '/trades/3f2a-99/', '/trade/3f2a-99'],
     ['a custom-scheme trade link', 'zomivar://trades/abc', '/trade/abc'],
     ['a bare path', '/wallet', '/wallet'],
+    ['a web link on the development launcher host', 'https://expo-development-client/wallet', UNMATCHED_PATH],
+    [
+      'a launcher link of a development build',
+      'exp+zomivar://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081',
+      'exp+zomivar://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081',
+    ],
   ])('%s', (_name, link, expected) => {
     expect(redirectSystemPath({ path: link })).toBe(expected);
   });
