@@ -71,6 +71,8 @@ describe('the router hook never opens a screen for a link that is not the app\'s
     ['a site trade link', site + '/trades/3f2a-99/', '/trade/3f2a-99'],
     ['a custom-scheme trade link', 'zomivar://trades/abc', '/trade/abc'],
     ['a bare path', '/wallet', '/wallet'],
+    ['a bare path that a URL parser reads as another host', '/\\evil.net/wallet', UNMATCHED_PATH],
+    ['a site link whose path reads as another host', site + '/\\evil.net/wallet', UNMATCHED_PATH],
     ['a web link on the development launcher host', 'https://expo-development-client/wallet', UNMATCHED_PATH],
     [
       'a launcher link of a development build',

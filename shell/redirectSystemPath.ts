@@ -60,6 +60,7 @@ export function redirectSystemPath({ path }: { path: string; initial?: boolean }
   if (typeof path !== 'string' || path.length > MAX_LINK_LENGTH) return UNMATCHED_PATH;
   if (isDevClientLink(path)) return path;
   const rewritten = rewriteLink(path);
-  if (!rewritten.startsWith('/') || rewritten.startsWith('//')) return UNMATCHED_PATH;
+  // "//host" and "/\host" read as another host wherever the path is resolved as a URL.
+  if (!rewritten.startsWith('/') || /^\/[/\\]/.test(rewritten)) return UNMATCHED_PATH;
   return rewritten;
 }
