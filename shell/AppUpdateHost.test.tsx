@@ -202,6 +202,9 @@ describe('a check cut off by the start-up account change', () => {
       </QueryClientProvider>,
     );
     expect(await screen.findByTestId('update-required')).toBeOnTheScreen();
+    // The block draws the icon set's download arrow and shield, not stand-in characters.
+    expect(screen.getByTestId('icon-arrowDown')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-shieldCheck')).toBeOnTheScreen();
     expect(fetchMock).toHaveBeenCalledTimes(2);
     setToken(null);
   });

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { ErrorBoundary } from './ErrorBoundary';
 import { reportError } from './reportError';
+import * as SplashScreen from 'expo-splash-screen';
 
 jest.mock('./reportError', () => ({ reportError: jest.fn(), trackScreen: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()), preventAutoHideAsync: jest.fn(() => Promise.resolve()) }));
 const report = reportError as jest.Mock;
 
 beforeEach(() => report.mockReset());
@@ -28,4 +30,11 @@ test('the same error shown again by a new boundary is not reported twice; a new 
   render(<ErrorBoundary error={next} retry={retry} />);
   expect(report).toHaveBeenCalledTimes(2);
   expect(report).toHaveBeenLastCalledWith(next);
+});
+
+test('an error caught before the root has started hides the native splash, so the error view is seen', () => {
+  const hide = SplashScreen.hideAsync as jest.Mock;
+  hide.mockClear();
+  render(<ErrorBoundary error={new Error('Root failed at start')} retry={retry} />);
+  expect(hide).toHaveBeenCalledTimes(1);
 });

@@ -1,15 +1,29 @@
 // The route error boundary of the whole tree: no other route file provides one, so a
 // render error of any screen ends here. Each caught error is reported once, however often
-// it is rendered, and the router's own error view offers the retry.
+// it is rendered, and the router's own error view offers the retry. An error thrown before
+// the root has hidden the native splash would leave that splash over the error view for
+// ever, so the boundary hides it too.
 
 import { ErrorBoundary as RouterErrorView, type ErrorBoundaryProps } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { reportError } from './reportError';
 
 const reported = new WeakSet<object>();
 
+function hideNativeSplash(): void {
+  try {
+    SplashScreen.hideAsync().catch(() => {});
+  } catch {
+    // already hidden, or none on this platform
+  }
+}
+
 export function ErrorBoundary(props: ErrorBoundaryProps) {
   const { error } = props;
+  useEffect(() => {
+    hideNativeSplash();
+  }, []);
   useEffect(() => {
     if (typeof error === 'object' && error !== null) {
       if (reported.has(error)) return;

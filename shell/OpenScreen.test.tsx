@@ -76,6 +76,8 @@ describe('the open screen', () => {
       </SessionContext.Provider>,
     );
     expect(screen.getByTestId('open-screen')).toBeTruthy();
+    // The app's one full-screen spinner, the whole time.
+    expect(screen.getByTestId('loading')).toBeTruthy();
     expect(refreshUser).not.toHaveBeenCalled();
 
     view.rerender(

@@ -3,9 +3,9 @@
 
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSession } from '../server/sessionContext';
-import { colors } from '../ui/theme';
+import { Loading } from '../ui/kit/placeholders';
 import { settleOpen } from './openTarget';
 
 export function OpenScreen() {
@@ -31,8 +31,8 @@ export function OpenScreen() {
   }, [status, done, refreshUser, router]);
 
   return (
-    <View style={styles.root} testID="open-screen" accessibilityLabel="Loading">
-      <ActivityIndicator color={colors.forest} size="large" />
+    <View style={styles.root} testID="open-screen">
+      <Loading />
     </View>
   );
 }
@@ -43,5 +43,5 @@ export const OpenLink = OpenScreen;
 export default OpenScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  root: { flex: 1 },
 });

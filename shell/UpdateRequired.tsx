@@ -5,6 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { API_ORIGIN } from '../server/api';
+import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { colors, fonts, radius } from '../ui/theme';
 import { openDownload, type AppVersionInfo } from './appVersion';
@@ -27,9 +28,7 @@ export function UpdateRequired({ info }: { info: AppVersionInfo }) {
     <Animated.View style={[styles.layer, { opacity: fade }]} accessibilityViewIsModal aria-modal testID="update-required">
       <View style={[styles.panel, { paddingTop: insets.top + 56 }]}>
         <View style={styles.tile}>
-          <Text style={styles.tileGlyph} importantForAccessibility="no">
-            ↓
-          </Text>
+          <Icon name="arrowDown" size={34} color={colors.forest} />
         </View>
         <Text style={styles.heading} accessibilityRole="header">
           Update Zomivar to continue
@@ -45,9 +44,7 @@ export function UpdateRequired({ info }: { info: AppVersionInfo }) {
         </Step>
         <Step n={3}>Open Zomivar. You’re still signed in</Step>
         <View style={styles.note}>
-          <Text style={styles.noteGlyph} importantForAccessibility="no">
-            ✓
-          </Text>
+          <Icon name="shieldCheck" size={18} color={colors.green} width={2} />
           <Text style={styles.noteText}>
             {'Your wallet, trades and escrow are safe. Only download Zomivar from ' + siteHost(API_ORIGIN) + '.'}
           </Text>
@@ -83,7 +80,6 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   tile: { width: 76, height: 76, borderRadius: 24, backgroundColor: colors.lime, alignItems: 'center', justifyContent: 'center' },
-  tileGlyph: { fontFamily: fonts.heavy, fontSize: 34, color: colors.forest },
   heading: { fontFamily: fonts.display, fontSize: 28, lineHeight: 34, color: colors.white, textAlign: 'center' },
   lead: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: colors.limeSoft, textAlign: 'center' },
   card: {
@@ -96,7 +92,6 @@ const styles = StyleSheet.create({
   },
   bold: { fontFamily: fonts.bold },
   note: { flexDirection: 'row', gap: 10, backgroundColor: colors.fill2, borderRadius: radius.md, padding: 12 },
-  noteGlyph: { fontFamily: fonts.heavy, fontSize: 14, color: colors.green },
   noteText: { flex: 1, fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
   bottom: { marginTop: 'auto', paddingHorizontal: 20, gap: 14, alignItems: 'stretch' },
   button: { height: 54, borderRadius: radius.pill, backgroundColor: colors.lime, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { API_ORIGIN } from '../server/api';
 import { useLocked } from '../server/sessionContext';
+import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { colors, fonts, radius } from '../ui/theme';
 import { openDownload, remindLater, type AppVersionInfo } from './appVersion';
@@ -38,9 +39,7 @@ export function UpdateSheet({ info, visible, onClose }: Props) {
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="update-sheet">
           <View style={styles.head}>
             <View style={styles.tile}>
-              <Text style={styles.tileGlyph} importantForAccessibility="no">
-                ↓
-              </Text>
+              <Icon name="arrowDown" size={24} color={colors.forest} width={2.2} />
             </View>
             <View style={styles.headText}>
               <Text style={styles.title} accessibilityRole="header">
@@ -93,7 +92,6 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   tile: { width: 48, height: 48, borderRadius: radius.md, backgroundColor: colors.lime, alignItems: 'center', justifyContent: 'center' },
-  tileGlyph: { fontFamily: fonts.heavy, fontSize: 22, color: colors.forest },
   headText: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, color: colors.ink },
   line: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.muted },

@@ -30,9 +30,11 @@ function hostOf(authority: string): string {
 function splitRest(scheme: string, rest: string): LinkParts {
   let host = '';
   let tail = rest;
+  const web = scheme === 'http' || scheme === 'https';
   if (rest.startsWith('//')) {
     const after = rest.slice(2);
-    const end = after.search(/[/?#]/);
+    // Browsers end a web link's host at a backslash as well, so "evil.net\@site" is evil.net.
+    const end = after.search(web ? /[/\\?#]/ : /[/?#]/);
     const authority = end < 0 ? after : after.slice(0, end);
     tail = end < 0 ? '' : after.slice(end);
     host = hostOf(authority);
@@ -42,7 +44,6 @@ function splitRest(scheme: string, rest: string): LinkParts {
   const q = beforeHash.indexOf('?');
   let path = q < 0 ? beforeHash : beforeHash.slice(0, q);
   const query = q < 0 ? '' : beforeHash.slice(q + 1);
-  const web = scheme === 'http' || scheme === 'https';
   if (web) {
     host = host.toLowerCase();
     if (path === '') path = '/';

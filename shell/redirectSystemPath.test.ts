@@ -35,6 +35,7 @@ describe('rewriting incoming links', () => {
     ['a host that only ends like the site', 'https://evilzomivar.com/trades/abc'],
     ['a host that only begins like the site', 'https://zomivar.com.evil.net/trades/abc'],
     ['user info naming the site before another host', 'https://zomivar.com@evil.net/trades/abc'],
+    ['a backslash ending the host before user info that names the site', 'https://evil.net\\@zomivar.com/wallet'],
     ['a scheme-relative link to another host', '//evil.net/trades/abc'],
     ['a text that is no link at all', 'not a link'],
     ['an empty text', ''],
@@ -62,6 +63,7 @@ describe('the router hook never opens a screen for a link that is not the app\'s
   test.each([
     ['another site whose path names an app screen', 'https://evil.net/wallet', UNMATCHED_PATH],
     ['user info naming the site before another host', 'https://zomivar.com@evil.net/trades/abc', UNMATCHED_PATH],
+    ['a backslash ending the host before user info that names the site', 'https://evil.net\\@zomivar.com/wallet', UNMATCHED_PATH],
     ['a scheme-relative link to another host', '//evil.net/trades/abc', UNMATCHED_PATH],
     ['a javascript: link', 'javascript:alert(1)', UNMATCHED_PATH],
     ['a file: link', 'file:///etc/passwd', UNMATCHED_PATH],
@@ -69,6 +71,14 @@ describe('the router hook never opens a screen for a link that is not the app\'s
     ['a site trade link', site + '/trades/3f2a-99/', '/trade/3f2a-99'],
     ['a custom-scheme trade link', 'zomivar://trades/abc', '/trade/abc'],
     ['a bare path', '/wallet', '/wallet'],
+    ['a bare path that a URL parser reads as another host', '/\\evil.net/wallet', UNMATCHED_PATH],
+    ['a site link whose path reads as another host', site + '/\\evil.net/wallet', UNMATCHED_PATH],
+    ['a web link on the development launcher host', 'https://expo-development-client/wallet', UNMATCHED_PATH],
+    [
+      'a launcher link of a development build',
+      'exp+zomivar://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081',
+      'exp+zomivar://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081',
+    ],
   ])('%s', (_name, link, expected) => {
     expect(redirectSystemPath({ path: link })).toBe(expected);
   });

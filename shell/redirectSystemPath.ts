@@ -42,9 +42,12 @@ export const MAX_LINK_LENGTH = 2048;
 /** A path no route matches, so the router shows its not-found screen. */
 export const UNMATCHED_PATH = '/link-not-found';
 
+// Development builds launch through an app scheme ("zomivar:", "exp+zomivar:"); a web link
+// naming that host is some other site's and must not slip through as a full URL.
 function isDevClientLink(link: string): boolean {
   const parts = linkParts(link, CONFIGURED_ORIGIN);
-  return !!parts && withoutWww(parts.host).toLowerCase() === DEV_CLIENT_HOST;
+  if (!parts || parts.scheme === 'http' || parts.scheme === 'https') return false;
+  return withoutWww(parts.host).toLowerCase() === DEV_CLIENT_HOST;
 }
 
 /**
@@ -57,6 +60,7 @@ export function redirectSystemPath({ path }: { path: string; initial?: boolean }
   if (typeof path !== 'string' || path.length > MAX_LINK_LENGTH) return UNMATCHED_PATH;
   if (isDevClientLink(path)) return path;
   const rewritten = rewriteLink(path);
-  if (!rewritten.startsWith('/') || rewritten.startsWith('//')) return UNMATCHED_PATH;
+  // "//host" and "/\host" read as another host wherever the path is resolved as a URL.
+  if (!rewritten.startsWith('/') || /^\/[/\\]/.test(rewritten)) return UNMATCHED_PATH;
   return rewritten;
 }
