@@ -14,11 +14,8 @@ export const TABS: readonly { route: TabRoute; label: string; icon: string }[] =
 /** What the dot rule reads of a trade. */
 export type TradeTurn = { state?: string; role?: string };
 
-const OPEN_STATES = new Set(['reserved', 'paid', 'disputed']);
-
 /** True when the trade waits for this user: a buyer who has to pay, a seller who has to release. */
 export function waitsForMe(trade: TradeTurn): boolean {
-  if (!trade.state || !OPEN_STATES.has(trade.state)) return false;
   return (trade.state === 'reserved' && trade.role === 'buyer') || (trade.state === 'paid' && trade.role === 'seller');
 }
 
