@@ -3,25 +3,17 @@
 // password and a reload that keeps the session.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
-import { startHarness, type Harness } from './harness';
+import { keys } from '../server/storageKeys';
+import { suiteHarness } from './harness';
 
-const SESSION_KEY = 'zomivar.session';
+const SESSION_KEY = keys.session;
 
 describe('signing up and in on the web build', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await h.control('reset');
-  });
+  const h = suiteHarness();
 
   async function openWelcome() {
     const opened = await h.newPage();

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
-import { after, before, test } from 'node:test';
-import { startHarness, type Harness } from './harness';
+import { test } from 'node:test';
+import { suiteHarness } from './harness';
 
 // The stock router template's web export loads about 507 KB of gzipped JS; the app may load
 // at most 10% more before its first screen. Route screens come in their own chunks later.
 const BUDGET_BYTES = Math.round(507 * 1024 * 1.1);
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h.close();
-});
+const h = suiteHarness();
 
 test('the first load of the start route stays within the JS budget', async () => {
   const { page } = await h.newPage();

@@ -3,6 +3,7 @@
 
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
@@ -60,5 +61,41 @@ export async function startHarness(): Promise<Harness> {
       await browser.close();
       await sandbox.close();
     },
+  };
+}
+
+/**
+ * One harness for the enclosing suite: started before its first test, the sandbox reset to
+ * its seed before each test, everything closed after the last one.
+ */
+export function suiteHarness(): Harness {
+  let current: Harness | undefined;
+  const live = () => {
+    if (!current) throw new Error('The harness starts in the suite\'s before hook.');
+    return current;
+  };
+  before(async () => {
+    current = await startHarness();
+  });
+  after(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  beforeEach(async () => {
+    await live().control('reset');
+  });
+  return {
+    get sandbox() {
+      return live().sandbox;
+    },
+    get browser() {
+      return live().browser;
+    },
+    get base() {
+      return live().base;
+    },
+    newPage: () => live().newPage(),
+    control: (p, body) => live().control(p, body),
+    close: () => live().close(),
   };
 }

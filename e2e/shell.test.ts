@@ -2,23 +2,15 @@
 // signed-in start on the tabs, the required-update cover and the e-mail overlay.
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { keys } from '../server/storageKeys';
+import { suiteHarness } from './harness';
 
-const SESSION_KEY = 'zomivar.session';
+const SESSION_KEY = keys.session;
 
 describe('the app shell', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await h.control('reset', {});
-  });
+  const h = suiteHarness();
 
   /** Stores a sandbox session for the user in the tab before the app loads. */
   async function signedInAs(context: BrowserContext, email: string): Promise<void> {

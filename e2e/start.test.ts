@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startHarness, type Harness } from './harness';
+import { describe, test } from 'node:test';
+import { suiteHarness } from './harness';
 
 describe('the web build against the sandbox', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await h.control('reset', {});
-  });
+  const h = suiteHarness();
 
   test('the start route opens in Chromium without page errors', async () => {
     const { page, errors } = await h.newPage();
