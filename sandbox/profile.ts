@@ -76,6 +76,18 @@ function completionRate(extra: ProfileExtra): number | null {
   return extra.trades > 0 ? Math.round((extra.finishedTrades / extra.trades) * 1000) / 10 : null;
 }
 
+/** The trade record both the own and the public profile carry. */
+function reputation(extra: ProfileExtra) {
+  return {
+    positive: extra.positive,
+    negative: extra.negative,
+    trades: extra.trades,
+    finishedTrades: extra.finishedTrades,
+    completionRate: completionRate(extra),
+    releaseMinutes: extra.releaseMinutes,
+  };
+}
+
 function myProfile(sb: Sandbox, user: User) {
   const extra = profileExtra(sb, user);
   const level = verificationLevel(extra);
@@ -93,12 +105,7 @@ function myProfile(sb: Sandbox, user: User) {
     addressVerified: extra.addressVerified,
     tradingLimit: { level, limitUsd, remainingUsd: limitUsd },
     badges: { earned: extra.earned, stats: { level } },
-    positive: extra.positive,
-    negative: extra.negative,
-    trades: extra.trades,
-    finishedTrades: extra.finishedTrades,
-    completionRate: completionRate(extra),
-    releaseMinutes: extra.releaseMinutes,
+    ...reputation(extra),
   };
 }
 
@@ -112,12 +119,7 @@ function publicProfile(sb: Sandbox, user: User) {
     joinedAt: new Date(user.createdAt).toISOString(),
     idVerified: extra.idVerified,
     badges: { earned: extra.earned, staffReviewed: [] },
-    positive: extra.positive,
-    negative: extra.negative,
-    trades: extra.trades,
-    finishedTrades: extra.finishedTrades,
-    completionRate: completionRate(extra),
-    releaseMinutes: extra.releaseMinutes,
+    ...reputation(extra),
   };
 }
 

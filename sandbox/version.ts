@@ -3,16 +3,9 @@
 
 import type { Area } from './areas';
 import type { Sandbox } from './state';
+import type { AppVersionInfo } from '../shell/versionRules';
 
-export type AppVersionRecord = {
-  versionCode: number;
-  minimumVersionCode?: number;
-  version: string;
-  size?: number;
-  notes?: string;
-  url?: string;
-  page?: string;
-};
+export type AppVersionRecord = AppVersionInfo;
 
 export type VersionState = { android: AppVersionRecord | null };
 
