@@ -12,6 +12,7 @@ import { goBack } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { emailOk } from './authRules';
 import { useSingleFlight } from '../ui/useSingleFlight';
+import { EMAIL_INPUT } from './authKit';
 
 /** The sent box's text colour: a deep green that reads on the soft lime. */
 const sentInk = '#234a0a';
@@ -62,10 +63,7 @@ export default function Forgot() {
           label="Email"
           value={email}
           onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
+          {...EMAIL_INPUT}
           returnKeyType="send"
           onSubmitEditing={() => void submit()}
           testID="forgot-email"

@@ -15,7 +15,7 @@ import { Button, ErrorNote } from '../ui/kit';
 import { goBack } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
 import { emailOk } from './authRules';
-import { AuthCard, AuthInput, AuthLayout, EyeButton, PanelHead, SwitchLine } from './authKit';
+import { AuthCard, AuthInput, AuthLayout, EMAIL_INPUT, EyeButton, PanelHead, SwitchLine } from './authKit';
 import { GoogleButton } from './GoogleButton';
 import { setPendingMfa } from './pendingMfa';
 
@@ -85,10 +85,7 @@ export default function SignIn() {
             touched.current = true;
             setEmail(text);
           }}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
+          {...EMAIL_INPUT}
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
           testID="sign-in-email"

@@ -23,7 +23,7 @@ import {
   SIGN_UP_CHECK_MS,
   usernameOk,
 } from './authRules';
-import { AuthCard, AuthCountryPicker, AuthInput, AuthLayout, CountryRow, EyeButton, PanelHead, SwitchLine, TermsLine } from './authKit';
+import { AuthCard, AuthCountryPicker, AuthInput, AuthLayout, CountryRow, EMAIL_INPUT, EyeButton, PanelHead, SwitchLine, TermsLine } from './authKit';
 import { GoogleButton, useGoogleAvailable } from './GoogleButton';
 import { useUsernameCheck } from './useUsernameCheck';
 
@@ -121,10 +121,7 @@ export default function SignUp() {
           label="Email"
           value={email}
           onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
+          {...EMAIL_INPUT}
           testID="sign-up-email"
         />
         <View style={{ gap: 8 }}>

@@ -225,6 +225,14 @@ export function countryRowLabel(code: string, name: string, inside: boolean): st
   return code ? `${inside ? 'Country' : 'Your country'}, ${name}. Change` : 'Choose your country';
 }
 
+/** Keyboard and autofill settings of every e-mail field of the signed-out screens. */
+export const EMAIL_INPUT = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+} as const;
+
 /** The country picker of the sign-up and first-run forms: one country, no "any" row. */
 export function AuthCountryPicker({ visible, value, onClose, onPick }: { visible: boolean; value: string; onClose: () => void; onPick: (code: string) => void }) {
   return (
