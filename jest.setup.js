@@ -7,9 +7,21 @@ require('react-native-gesture-handler/jestSetup');
 
 // expo-audio patches its native classes at import time; jest-expo has no mock for it.
 jest.mock('expo-audio', () => {
-  const player = () => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn(async () => {}), replace: jest.fn(), playing: false });
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    replace: jest.fn(),
+    playing: false,
+  });
   const shared = player();
-  return { useAudioPlayer: jest.fn(() => shared), createAudioPlayer: jest.fn(player), setAudioModeAsync: jest.fn(async () => {}), AudioModule: {} };
+  return {
+    useAudioPlayer: jest.fn(() => shared),
+    createAudioPlayer: jest.fn(player),
+    setAudioModeAsync: jest.fn(async () => {}),
+    AudioModule: {},
+  };
 });
 
 // react-native-webview looks up a TurboModule at import time.

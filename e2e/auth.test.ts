@@ -91,7 +91,10 @@ describe('signing up and in on the web build', () => {
     await logIn(page, 'nia@example.com', 'correct horse battery');
     await page.getByTestId('home-screen').waitFor();
     assert.notEqual(await token(page), old);
-    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
   });
 
   test('a signed-in reload keeps the session and needs no new sign-in', async () => {
@@ -102,7 +105,9 @@ describe('signing up and in on the web build', () => {
     await page.reload();
     await page.getByTestId('home-screen').waitFor();
     assert.equal(await token(page), held);
-    const logins = (await h.control('state', null)).requests.filter((r: { method: string; path: string }) => r.method === 'POST' && r.path === '/api/auth');
+    const logins = (await h.control('state', null)).requests.filter(
+      (r: { method: string; path: string }) => r.method === 'POST' && r.path === '/api/auth',
+    );
     assert.equal(logins.length, 1);
   });
 

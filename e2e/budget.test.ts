@@ -20,7 +20,9 @@ test('the first load of the start route stays within the JS budget', async () =>
   await page.goto(h.base + '/', { waitUntil: 'networkidle' });
   const total = [...scripts.values()].reduce((a, b) => a + b, 0);
   const listing = [...scripts].map(([u, n]) => `${(n / 1024).toFixed(1)} KB ${new URL(u).pathname}`).join('\n');
-  console.log(`first load: ${(total / 1024).toFixed(1)} KB gzipped of ${(BUDGET_BYTES / 1024).toFixed(0)} KB\n${listing}`);
+  console.log(
+    `first load: ${(total / 1024).toFixed(1)} KB gzipped of ${(BUDGET_BYTES / 1024).toFixed(0)} KB\n${listing}`,
+  );
   assert.ok(scripts.size > 0, 'no scripts loaded');
   assert.ok(total <= BUDGET_BYTES, `first-load JS ${total} bytes is over the budget of ${BUDGET_BYTES}`);
 });

@@ -29,7 +29,14 @@ export async function startHarness(): Promise<Harness> {
   const sandbox = await startSandbox({ port: E2E_PORT, dist: E2E_DIST, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const contexts: BrowserContext[] = [];
   return {
@@ -71,7 +78,7 @@ export async function startHarness(): Promise<Harness> {
 export function suiteHarness(): Harness {
   let current: Harness | undefined;
   const live = () => {
-    if (!current) throw new Error('The harness starts in the suite\'s before hook.');
+    if (!current) throw new Error("The harness starts in the suite's before hook.");
     return current;
   };
   before(async () => {

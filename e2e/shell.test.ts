@@ -15,7 +15,10 @@ describe('the app shell', () => {
   /** Stores a sandbox session for the user in the tab before the app loads. */
   async function signedInAs(context: BrowserContext, email: string): Promise<void> {
     const grant = await h.control('as', { email });
-    await context.addInitScript(([key, token]) => sessionStorage.setItem(key!, token!), [SESSION_KEY, grant.session as string]);
+    await context.addInitScript(
+      ([key, token]) => sessionStorage.setItem(key!, token!),
+      [SESSION_KEY, grant.session as string],
+    );
   }
 
   function pathOf(page: Page): string {
@@ -32,7 +35,10 @@ describe('the app shell', () => {
     assert.ok(Date.now() - shownAt >= 2500, 'the splash runs about 3 s before the redirect');
     assert.equal(pathOf(page), '/welcome');
     assert.equal(await page.getByTestId('splash').count(), 0);
-    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
   });
 
   test('with reduced motion the splash hands over sooner', async () => {
@@ -73,7 +79,10 @@ describe('the app shell', () => {
     // bob sells in that trade and has nothing to do yet.
     const other = await h.newPage();
     await signedInAs(other.context, 'bob@example.com');
-    const snapshot = other.page.waitForResponse((r) => r.url().includes('/api/market?offers=mine') && r.status() === 200, { timeout: 15000 });
+    const snapshot = other.page.waitForResponse(
+      (r) => r.url().includes('/api/market?offers=mine') && r.status() === 200,
+      { timeout: 15000 },
+    );
     await other.page.goto(h.base + '/');
     await snapshot;
     await other.page.getByRole('tablist').waitFor();

@@ -10,7 +10,10 @@ describe('the web build against the sandbox', () => {
     await page.goto(h.base + '/');
     await page.getByTestId('splash').waitFor();
     await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
-    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
   });
 
   test('a request from the page reaches the sandbox and its answer is shown', async () => {

@@ -30,7 +30,16 @@ function table(): CountryEntry[] {
 /** The tile of the any-country row: the card icon on a square, dark while it is the choice. */
 function AnyTile({ on }: { on: boolean }) {
   return (
-    <View style={{ width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: on ? colors.forest : colors.fill }}>
+    <View
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: 11,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: on ? colors.forest : colors.fill,
+      }}
+    >
       <Icon name="card" size={18} color={on ? colors.lime : colors.muted} />
     </View>
   );
@@ -38,19 +47,46 @@ function AnyTile({ on }: { on: boolean }) {
 
 function FlagDisc({ code }: { code: string }) {
   return (
-    <View style={{ width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.fill2 }}>
+    <View
+      style={{
+        width: 38,
+        height: 38,
+        borderRadius: 19,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: colors.fill2,
+      }}
+    >
       <Text style={{ fontSize: 20 }}>{countryFlag(code)}</Text>
     </View>
   );
 }
 
-export function CountryPicker({ visible, onClose, value, onPick, title = 'Trader location', anyLabel = 'Any location', noAny = false }: CountryPickerProps) {
+export function CountryPicker({
+  visible,
+  onClose,
+  value,
+  onPick,
+  title = 'Trader location',
+  anyLabel = 'Any location',
+  noAny = false,
+}: CountryPickerProps) {
   const [query, setQuery] = useState('');
   const sections = useMemo<PickerSection[]>(
     () =>
       countrySections(table(), query, value, noAny).map((s) =>
         s.kind === 'any'
-          ? { title: '', data: [{ key: '', label: anyLabel, selected: s.rows[0].selected, leading: <AnyTile on={s.rows[0].selected} /> }] }
+          ? {
+              title: '',
+              data: [
+                {
+                  key: '',
+                  label: anyLabel,
+                  selected: s.rows[0].selected,
+                  leading: <AnyTile on={s.rows[0].selected} />,
+                },
+              ],
+            }
           : { title: s.title, data: s.rows.map((r) => ({ ...r, leading: <FlagDisc code={r.key} /> })) },
       ),
     [query, value, noAny, anyLabel],

@@ -14,7 +14,15 @@ afterEach(() => {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function Sheet({ sections, onPick = jest.fn(), chipPress = jest.fn() }: { sections: PickerSection[]; onPick?: (key: string) => void; chipPress?: () => void }) {
+function Sheet({
+  sections,
+  onPick = jest.fn(),
+  chipPress = jest.fn(),
+}: {
+  sections: PickerSection[];
+  onPick?: (key: string) => void;
+  chipPress?: () => void;
+}) {
   const [query, setQuery] = useState('');
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -46,7 +54,14 @@ describe('the picker sheet', () => {
       <Sheet
         sections={[
           { title: '', data: [{ key: '', label: 'Any', selected: true }] },
-          { title: 'Banks', count: 2, data: [{ key: 'a', label: 'Alpha', selected: false }, { key: 'b', label: 'Beta', selected: false }] },
+          {
+            title: 'Banks',
+            count: 2,
+            data: [
+              { key: 'a', label: 'Alpha', selected: false },
+              { key: 'b', label: 'Beta', selected: false },
+            ],
+          },
           { title: 'Empty', data: [] },
         ]}
       />,
@@ -68,7 +83,13 @@ describe('the picker sheet', () => {
   test('a row key of "" reaches onPick as ""; a chip runs its action', () => {
     const onPick = jest.fn();
     const chipPress = jest.fn();
-    render(<Sheet sections={[{ title: '', data: [{ key: '', label: 'Any', selected: false }] }]} onPick={onPick} chipPress={chipPress} />);
+    render(
+      <Sheet
+        sections={[{ title: '', data: [{ key: '', label: 'Any', selected: false }] }]}
+        onPick={onPick}
+        chipPress={chipPress}
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Any' }));
     expect(onPick).toHaveBeenCalledWith('');
     fireEvent.press(screen.getByRole('radio', { name: 'All' }));
@@ -77,7 +98,13 @@ describe('the picker sheet', () => {
 });
 
 describe('the country picker', () => {
-  function Picker({ onPick, onClose = jest.fn() }: { onPick: (code: string | undefined) => void; onClose?: () => void }) {
+  function Picker({
+    onPick,
+    onClose = jest.fn(),
+  }: {
+    onPick: (code: string | undefined) => void;
+    onClose?: () => void;
+  }) {
     return (
       <SafeAreaProvider initialMetrics={METRICS}>
         <CountryPicker visible onClose={onClose} onPick={onPick} value="IN" />

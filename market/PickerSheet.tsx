@@ -10,7 +10,14 @@ import { Icon } from '../ui/icons';
 import { Sheet } from '../ui/kit';
 import { colors, fonts } from '../ui/theme';
 
-export type PickerRow = { key: string; label: string; sub?: string; right?: string; leading?: ReactNode; selected: boolean };
+export type PickerRow = {
+  key: string;
+  label: string;
+  sub?: string;
+  right?: string;
+  leading?: ReactNode;
+  selected: boolean;
+};
 export type PickerSection = { title: string; count?: number; data: PickerRow[] };
 export type PickerChip = { key: string; label: string; active: boolean; onPress: () => void };
 
@@ -27,7 +34,18 @@ export type PickerSheetProps = {
   empty: string;
 };
 
-export function PickerSheet({ visible, onClose, title, placeholder, query, onQuery, chips, sections, onPick, empty }: PickerSheetProps) {
+export function PickerSheet({
+  visible,
+  onClose,
+  title,
+  placeholder,
+  query,
+  onQuery,
+  chips,
+  sections,
+  onPick,
+  empty,
+}: PickerSheetProps) {
   return (
     <Sheet visible={visible} onClose={onClose} title={title} fill>
       <View style={styles.search}>
@@ -44,14 +62,24 @@ export function PickerSheet({ visible, onClose, title, placeholder, query, onQue
           testID="picker-search"
         />
         {query !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => onQuery('')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => onQuery('')}
+          >
             <Icon name="close" size={16} color={colors.muted} width={2.2} />
           </Pressable>
         ) : null}
       </View>
       {chips && chips.length > 0 ? (
         <View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.chips}
+          >
             {chips.map((chip) => (
               <Pressable
                 key={chip.key}
@@ -114,7 +142,9 @@ export function PickerSheet({ visible, onClose, title, placeholder, query, onQue
                 ) : null}
               </View>
               {item.right ? <Text style={styles.right}>{item.right}</Text> : null}
-              <View style={styles.checkSlot}>{item.selected ? <Icon name="check" size={18} color={colors.green} width={2.6} /> : null}</View>
+              <View style={styles.checkSlot}>
+                {item.selected ? <Icon name="check" size={18} color={colors.green} width={2.6} /> : null}
+              </View>
             </Pressable>
           )}
         />
@@ -140,8 +170,21 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: colors.forest },
   chipOff: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.line },
   chipText: { fontFamily: fonts.bold, fontSize: 13 },
-  empty: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 13, color: colors.muted, paddingTop: 24, paddingHorizontal: 20 },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 6 },
+  empty: {
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.muted,
+    paddingTop: 24,
+    paddingHorizontal: 20,
+  },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 6,
+  },
   headingText: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.6, color: colors.muted },
   row: {
     flexDirection: 'row',

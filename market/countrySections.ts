@@ -18,7 +18,12 @@ export function matchingCountries(table: readonly CountryEntry[], query: string)
   return table.filter((c) => c.name.toLowerCase().includes(term) || c.code.toLowerCase() === term);
 }
 
-export function countrySections(table: readonly CountryEntry[], query: string, value: string | undefined, noAny: boolean): CountryListSection[] {
+export function countrySections(
+  table: readonly CountryEntry[],
+  query: string,
+  value: string | undefined,
+  noAny: boolean,
+): CountryListSection[] {
   const searching = searchTerm(query) !== '';
   const chosen = value === undefined || value === '' ? undefined : value;
   const out: CountryListSection[] = [];

@@ -24,4 +24,14 @@ export type Area = {
   controls?: (router: Router) => void;
 };
 
-export const AREAS: Area[] = [authArea, versionArea, marketArea, profileArea, tradesArea, chatArea, socketsArea, pushArea, emailGateArea];
+export const AREAS: Area[] = [
+  authArea,
+  versionArea,
+  marketArea,
+  profileArea,
+  tradesArea,
+  chatArea,
+  socketsArea,
+  pushArea,
+  emailGateArea,
+];

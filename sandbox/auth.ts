@@ -78,7 +78,8 @@ function mfaLogin(ctx: Ctx) {
   }
   const user = ctx.sb.users.get(entry.userId);
   if (!user?.twoFactorSecret) fail(400, 'This sign-in has expired. Please sign in again.', 'MFA_EXPIRED');
-  if (!totpMatches(user.twoFactorSecret, code, ctx.sb.now())) fail(400, 'That code is not right. Try the newest one.', 'INVALID_CODE');
+  if (!totpMatches(user.twoFactorSecret, code, ctx.sb.now()))
+    fail(400, 'That code is not right. Try the newest one.', 'INVALID_CODE');
   state.pending.delete(pending);
   return ctx.sb.grant(user);
 }
@@ -90,10 +91,12 @@ function signup(ctx: Ctx) {
   const name = text(ctx.body, 'name', false);
   const country = text(ctx.body, 'country', false).toUpperCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) fail(400, 'Enter a valid e-mail address.', 'BAD_EMAIL');
-  if (password.length < 8 || password.length > 128) fail(400, 'Choose a password of 8 to 128 characters.', 'WEAK_PASSWORD');
+  if (password.length < 8 || password.length > 128)
+    fail(400, 'Choose a password of 8 to 128 characters.', 'WEAK_PASSWORD');
   if (!USERNAME.test(username)) fail(400, USERNAME_RULE, 'BAD_USERNAME');
   if (ctx.sb.userByUsername(username)) fail(409, 'That username is taken.', 'USERNAME_TAKEN');
-  if (ctx.sb.userByEmail(email)) fail(400, 'An account with this e-mail already exists. Sign in instead.', 'EMAIL_TAKEN');
+  if (ctx.sb.userByEmail(email))
+    fail(400, 'An account with this e-mail already exists. Sign in instead.', 'EMAIL_TAKEN');
   const user = ctx.sb.addUser({
     email,
     displayName: name || username,
@@ -129,7 +132,11 @@ function logout(ctx: Ctx) {
 }
 
 function google(): never {
-  fail(400, 'Google sign-in is not available on the sandbox. Sign in with your e-mail and password.', 'GOOGLE_UNAVAILABLE');
+  fail(
+    400,
+    'Google sign-in is not available on the sandbox. Sign in with your e-mail and password.',
+    'GOOGLE_UNAVAILABLE',
+  );
 }
 
 /**
@@ -175,7 +182,12 @@ function routes(router: Router) {
 export const authArea: Area = {
   name: 'auth',
   seed: (sb) => {
-    sb.areas.set('auth', { pending: new Map(), resets: [], confirmationsSent: [], rotateNext: new Set() } satisfies AuthState);
+    sb.areas.set('auth', {
+      pending: new Map(),
+      resets: [],
+      confirmationsSent: [],
+      rotateNext: new Set(),
+    } satisfies AuthState);
   },
   routes,
 };

@@ -26,7 +26,12 @@ async function signIn(email: string) {
   return (await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD })).json.session as string;
 }
 
-type Socket = { ws: WebSocket; frames: Record<string, unknown>[]; closed: Promise<number>; next: () => Promise<Record<string, unknown>> };
+type Socket = {
+  ws: WebSocket;
+  frames: Record<string, unknown>[];
+  closed: Promise<number>;
+  next: () => Promise<Record<string, unknown>>;
+};
 
 function connect(url: string, headers: Record<string, string> = {}): Socket {
   const ws = new WebSocket(url, { headers });
@@ -41,7 +46,8 @@ function connect(url: string, headers: Record<string, string> = {}): Socket {
   });
   ws.on('error', () => {});
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  const next = () => (frames.length ? Promise.resolve(frames.shift()!) : new Promise<Record<string, unknown>>((r) => waiters.push(r)));
+  const next = () =>
+    frames.length ? Promise.resolve(frames.shift()!) : new Promise<Record<string, unknown>>((r) => waiters.push(r));
   return { ws, frames, closed, next };
 }
 
@@ -55,7 +61,15 @@ describe('the seeded trade', () => {
     const bob = await signIn('bob@example.com');
     const carol = (await call('/__control/as', { email: 'carol@example.com' })).json.session as string;
     const a = (await call('/api/market?offers=mine', undefined, alice)).json;
-    expect(a.trades).toEqual([expect.objectContaining({ id: 't-alice-bob', state: 'reserved', role: 'buyer', username: 'bob', profile_id: 'u-bob' })]);
+    expect(a.trades).toEqual([
+      expect.objectContaining({
+        id: 't-alice-bob',
+        state: 'reserved',
+        role: 'buyer',
+        username: 'bob',
+        profile_id: 'u-bob',
+      }),
+    ]);
     expect(Object.keys(a.profiles)).toEqual(['u-bob']);
     const b = (await call('/api/market?offers=mine', undefined, bob)).json;
     expect(b.trades[0]).toMatchObject({ role: 'seller', username: 'alice' });
@@ -77,7 +91,8 @@ describe('the seeded trade', () => {
 describe('chat over HTTP', () => {
   test('sending is idempotent by message id and the history pages by seq', async () => {
     const alice = await signIn('alice@example.com');
-    const send = (id: string, body: string) => call('/api/chat', { action: 'send', trade: 't-alice-bob', id, body }, alice);
+    const send = (id: string, body: string) =>
+      call('/api/chat', { action: 'send', trade: 't-alice-bob', id, body }, alice);
     expect((await send('m-1', 'hello')).json.message).toMatchObject({ id: 'm-1', seq: 1, role: 'buyer' });
     expect((await send('m-1', 'hello')).json.message).toMatchObject({ id: 'm-1', seq: 1 });
     await send('m-2', 'paid soon');
@@ -90,7 +105,13 @@ describe('chat over HTTP', () => {
     await call('/__control/chat-post', { trade: 't-alice-bob', email: 'bob@example.com', body: 'pay to UPI' });
     const alice = await signIn('alice@example.com');
     const [c] = (await call('/api/chat?action=conversations', undefined, alice)).json.conversations;
-    expect(c).toMatchObject({ id: 't-alice-bob', role: 'buyer', unread: 1, counterparty: { username: 'bob' }, lastMessage: { mine: false, body: 'pay to UPI' } });
+    expect(c).toMatchObject({
+      id: 't-alice-bob',
+      role: 'buyer',
+      unread: 1,
+      counterparty: { username: 'bob' },
+      lastMessage: { mine: false, body: 'pay to UPI' },
+    });
   });
 });
 
@@ -102,14 +123,23 @@ describe('sockets', () => {
     expect(t.socketUrl).toBe(`ws://127.0.0.1:${s.port}/api/chat/socket`);
     const sock = connect(t.socketUrl);
     await auth(sock, { type: 'auth', ticket: t.ticket, after: 0 });
-    expect(await sock.next()).toMatchObject({ type: 'messages', role: 'buyer', state: 'reserved', messages: [expect.objectContaining({ id: 'x1', seq: 1 })] });
+    expect(await sock.next()).toMatchObject({
+      type: 'messages',
+      role: 'buyer',
+      state: 'reserved',
+      messages: [expect.objectContaining({ id: 'x1', seq: 1 })],
+    });
     await call('/__control/chat-post', { trade: 't-alice-bob', email: 'bob@example.com', body: 'second', id: 'x2' });
-    expect(await sock.next()).toMatchObject({ type: 'messages', messages: [expect.objectContaining({ id: 'x2', seq: 2 })] });
+    expect(await sock.next()).toMatchObject({
+      type: 'messages',
+      messages: [expect.objectContaining({ id: 'x2', seq: 2 })],
+    });
   });
 
   test('the chat socket sends everything after the cursor in its first frame, more than a history page', async () => {
     const alice = await signIn('alice@example.com');
-    for (let i = 1; i <= HISTORY_PAGE + 5; i++) await call('/__control/chat-post', { trade: 't-alice-bob', email: 'bob@example.com', body: `m ${i}` });
+    for (let i = 1; i <= HISTORY_PAGE + 5; i++)
+      await call('/__control/chat-post', { trade: 't-alice-bob', email: 'bob@example.com', body: `m ${i}` });
     const t = (await call('/api/chat', { action: 'ticket', trade: 't-alice-bob' }, alice)).json;
     const sock = connect(t.socketUrl);
     await auth(sock, { type: 'auth', ticket: t.ticket, after: 2 });
@@ -131,7 +161,11 @@ describe('sockets', () => {
 
   test.each([
     ['an unknown ticket', () => 'nope', 4003],
-    ['a chat ticket on the live socket', async (token: string) => (await call('/api/chat', { action: 'ticket', trade: 't-alice-bob' }, token)).json.ticket, 4003],
+    [
+      'a chat ticket on the live socket',
+      async (token: string) => (await call('/api/chat', { action: 'ticket', trade: 't-alice-bob' }, token)).json.ticket,
+      4003,
+    ],
   ])('%s is refused with its close code', async (_n, ticketOf, code) => {
     const alice = await signIn('alice@example.com');
     const sock = connect(`ws://127.0.0.1:${s.port}/api/live`);

@@ -120,7 +120,9 @@ function conversations(sb: Sandbox, user: User) {
         role: roleIn(t, user.id),
         counterparty: { username: other?.username ?? '', verified: false, profileId: other?.id ?? '' },
         unread: list.filter((m) => m.seq > seen && m.authorId !== user.id).length,
-        lastMessage: last ? { mine: last.authorId === user.id, role: last.role, body: last.body, at: last.createdAt } : undefined,
+        lastMessage: last
+          ? { mine: last.authorId === user.id, role: last.role, body: last.body, at: last.createdAt }
+          : undefined,
         activeAt: last?.createdAt ?? new Date(t.createdAt).toISOString(),
         deadline: t.paymentDeadline,
         asset: t.asset,

@@ -53,7 +53,8 @@ export function controlRoutes(router: Router, hooks: ControlHooks) {
     for (const flag of ['phoneVerified', 'idVerified', 'addressVerified'] as const) {
       if (typeof ctx.body[flag] === 'boolean') extra[flag] = ctx.body[flag];
     }
-    if (Array.isArray(ctx.body.earned)) extra.earned = ctx.body.earned.filter((c): c is string => typeof c === 'string');
+    if (Array.isArray(ctx.body.earned))
+      extra.earned = ctx.body.earned.filter((c): c is string => typeof c === 'string');
     return { ok: true };
   });
   router.post('/__control/version', (ctx) => {

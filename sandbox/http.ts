@@ -96,7 +96,8 @@ export function parseJsonBody(text: string): Record<string, unknown> {
   } catch {
     fail(400, 'The request body is not valid JSON.', 'BAD_REQUEST');
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) fail(400, 'The request body must be a JSON object.', 'BAD_REQUEST');
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    fail(400, 'The request body must be a JSON object.', 'BAD_REQUEST');
   return parsed as Record<string, unknown>;
 }
 

@@ -23,7 +23,14 @@ async function signIn(email = 'alice@example.com') {
 }
 
 async function signUp(username: string, email = 'new@example.com') {
-  return call('/api/auth', { action: 'signup', country: 'IN', email, password: 'long-enough-pass', name: 'New Person', username });
+  return call('/api/auth', {
+    action: 'signup',
+    country: 'IN',
+    email,
+    password: 'long-enough-pass',
+    name: 'New Person',
+    username,
+  });
 }
 
 describe('sign-in ways', () => {
@@ -31,10 +38,20 @@ describe('sign-in ways', () => {
     const first = await call('/api/auth', { action: 'login', email: 'carol@example.com', password: SEED_PASSWORD });
     expect(first.json).toMatchObject({ mfaRequired: true, enrollmentId: 'totp' });
     expect(first.json.session).toBeUndefined();
-    const wrong = await call('/api/auth', { action: 'mfa-login', pending: first.json.pending, enrollmentId: 'totp', code: '000000' });
+    const wrong = await call('/api/auth', {
+      action: 'mfa-login',
+      pending: first.json.pending,
+      enrollmentId: 'totp',
+      code: '000000',
+    });
     expect(wrong.status).toBe(400);
     const code = new TOTP({ secret: SEED_TOTP_SECRET }).generate();
-    const done = await call('/api/auth', { action: 'mfa-login', pending: first.json.pending, enrollmentId: 'totp', code });
+    const done = await call('/api/auth', {
+      action: 'mfa-login',
+      pending: first.json.pending,
+      enrollmentId: 'totp',
+      code,
+    });
     expect(done.json.session).toMatch(/^[0-9a-f]{64}$/);
   });
 
@@ -132,14 +149,25 @@ describe('/api/profile', () => {
     const dave = sb.userByEmail('dave@example.com')!;
     dave.country = null;
     profileExtra(sb, dave).customUsername = false;
-    const taken = await call('/api/profile', { action: 'claim', username: 'bob', language: 'English', country: 'KE' }, t);
+    const taken = await call(
+      '/api/profile',
+      { action: 'claim', username: 'bob', language: 'English', country: 'KE' },
+      t,
+    );
     expect([taken.status, taken.json.code]).toEqual([409, 'USERNAME_TAKEN']);
     await call('/api/profile', { action: 'country', country: 'ke' }, t);
     const me = await call('/api/profile', undefined, t);
     expect([me.json.country, me.json.customUsername]).toEqual(['KE', null]);
-    const claimed = await call('/api/profile', { action: 'claim', username: 'davey', language: 'English', country: 'KE' }, t);
+    const claimed = await call(
+      '/api/profile',
+      { action: 'claim', username: 'davey', language: 'English', country: 'KE' },
+      t,
+    );
     expect(claimed.status).toBe(200);
-    expect((await call('/api/profile', undefined, t)).json).toMatchObject({ username: 'davey', customUsername: 'davey' });
+    expect((await call('/api/profile', undefined, t)).json).toMatchObject({
+      username: 'davey',
+      customUsername: 'davey',
+    });
   });
 
   test('a public profile by id leaves out private flags', async () => {

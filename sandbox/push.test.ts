@@ -32,8 +32,12 @@ test.each([
 
 test('a registration is recorded for its user and removed again by unregistering', async () => {
   const alice = await signIn('alice@example.com');
-  expect((await call({ action: 'app_register', token: 'ExponentPushToken[a]', platform: 'android' }, alice)).json).toEqual({ ok: true });
-  expect(pushRegistrations(s.sb(), 'alice@example.com')).toEqual([{ token: 'ExponentPushToken[a]', platform: 'android' }]);
+  expect(
+    (await call({ action: 'app_register', token: 'ExponentPushToken[a]', platform: 'android' }, alice)).json,
+  ).toEqual({ ok: true });
+  expect(pushRegistrations(s.sb(), 'alice@example.com')).toEqual([
+    { token: 'ExponentPushToken[a]', platform: 'android' },
+  ]);
   expect(pushRegistrations(s.sb(), 'bob@example.com')).toEqual([]);
   expect((await call({ action: 'app_unregister', token: 'ExponentPushToken[a]' }, alice)).status).toBe(200);
   expect(pushRegistrations(s.sb(), 'alice@example.com')).toEqual([]);

@@ -59,13 +59,20 @@ afterEach(() => {
 
 test('chat and trade events arrive live; with the sockets gone, polling takes over and nothing is lost or doubled', async () => {
   s.reset();
-  const login = await call(s.url, '/api/auth', { action: 'login', email: 'alice@example.com', password: SEED_PASSWORD });
+  const login = await call(s.url, '/api/auth', {
+    action: 'login',
+    email: 'alice@example.com',
+    password: SEED_PASSWORD,
+  });
   setToken(login.json.session);
   client = createQueryClient();
 
   // The snapshot on show, as a screen would hold it.
   const snapshotReads = () => s.sb().requests.filter((r) => r.path === '/api/market?offers=mine').length;
-  const observer = new QueryObserver<MarketSnapshot>(client, { queryKey: qk.snapshot, queryFn: () => marketApi.snapshot<MarketSnapshot>() });
+  const observer = new QueryObserver<MarketSnapshot>(client, {
+    queryKey: qk.snapshot,
+    queryFn: () => marketApi.snapshot<MarketSnapshot>(),
+  });
   unsubscribe = observer.subscribe(() => {});
   await until('the first snapshot', () => observer.getCurrentResult().data !== undefined);
 
@@ -85,12 +92,22 @@ test('chat and trade events arrive live; with the sockets gone, polling takes ov
   });
   stopLive = startLive(client);
   await until('the live socket', () => liveConnected());
-  await until('the chat socket', () => s.sb().areas.has('sockets') && [...(s.sb().area<{ conns: Set<{ trade: string | null }> }>('sockets').conns)].some((c) => c.trade === TRADE));
+  await until(
+    'the chat socket',
+    () =>
+      s.sb().areas.has('sockets') &&
+      [...s.sb().area<{ conns: Set<{ trade: string | null }> }>('sockets').conns].some((c) => c.trade === TRADE),
+  );
 
   // A message of the counterparty comes over the chat socket, not by a poll.
   await pause(400); // the refreshes that "ready" asked for settle
   const readsBefore = historyReads;
-  await call(s.url, '/__control/chat-post', { trade: TRADE, email: 'bob@example.com', body: 'Pay to UPI bob@upi', id: 'c1' });
+  await call(s.url, '/__control/chat-post', {
+    trade: TRADE,
+    email: 'bob@example.com',
+    body: 'Pay to UPI bob@upi',
+    id: 'c1',
+  });
   await until('the live message', () => messages.some((m) => m.id === 'c1'));
   expect(historyReads).toBe(readsBefore);
 

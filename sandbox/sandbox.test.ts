@@ -44,7 +44,11 @@ test('every answer has a date header that follows the moved clock', async () => 
 test('a session token is 64 lower-case hex and signs the user in', async () => {
   const token = await signIn();
   expect(token).toMatch(/^[0-9a-f]{64}$/);
-  expect((await call('/api/auth', undefined, token)).json.user).toMatchObject({ email: 'alice@example.com', verified: true, twoFactorEnabled: false });
+  expect((await call('/api/auth', undefined, token)).json.user).toMatchObject({
+    email: 'alice@example.com',
+    verified: true,
+    twoFactorEnabled: false,
+  });
   expect((await call('/api/auth')).json).toEqual({ user: null });
 });
 
@@ -62,9 +66,21 @@ test('logout ends the session and is recorded for tests', async () => {
 });
 
 test('sign-up refuses a taken username with 409', async () => {
-  const r = await call('/api/auth', { action: 'signup', email: 'new@example.com', password: 'Long-enough-1', username: 'Alice', country: 'IN' });
+  const r = await call('/api/auth', {
+    action: 'signup',
+    email: 'new@example.com',
+    password: 'Long-enough-1',
+    username: 'Alice',
+    country: 'IN',
+  });
   expect(r.status).toBe(409);
-  const ok = await call('/api/auth', { action: 'signup', email: 'new@example.com', password: 'Long-enough-1', username: 'newbie', country: 'IN' });
+  const ok = await call('/api/auth', {
+    action: 'signup',
+    email: 'new@example.com',
+    password: 'Long-enough-1',
+    username: 'newbie',
+    country: 'IN',
+  });
   expect(ok.json).toMatchObject({ verificationSent: true, expiresIn: expect.any(Number) });
 });
 

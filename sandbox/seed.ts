@@ -12,8 +12,22 @@ export const SEED_TOTP_SECRET = process.env.SANDBOX_SEED_TOTP || 'JBSWY3DPEHPK3P
 export function seedUsers(sb: Sandbox, seed: SeedName) {
   if (seed === 'empty') return;
   const pw = () => hashPassword(SEED_PASSWORD);
-  sb.addUser({ id: 'u-alice', email: 'alice@example.com', displayName: 'Alice', username: 'alice', passwordHash: pw(), country: 'IN' });
-  sb.addUser({ id: 'u-bob', email: 'bob@example.com', displayName: 'Bob', username: 'bob', passwordHash: pw(), country: 'IN' });
+  sb.addUser({
+    id: 'u-alice',
+    email: 'alice@example.com',
+    displayName: 'Alice',
+    username: 'alice',
+    passwordHash: pw(),
+    country: 'IN',
+  });
+  sb.addUser({
+    id: 'u-bob',
+    email: 'bob@example.com',
+    displayName: 'Bob',
+    username: 'bob',
+    passwordHash: pw(),
+    country: 'IN',
+  });
   sb.addUser({
     id: 'u-carol',
     email: 'carol@example.com',
@@ -23,5 +37,13 @@ export function seedUsers(sb: Sandbox, seed: SeedName) {
     country: 'IN',
     twoFactorSecret: SEED_TOTP_SECRET,
   });
-  sb.addUser({ id: 'u-dave', email: 'dave@example.com', displayName: 'Dave', username: 'dave', passwordHash: pw(), country: 'IN', verified: false });
+  sb.addUser({
+    id: 'u-dave',
+    email: 'dave@example.com',
+    displayName: 'Dave',
+    username: 'dave',
+    passwordHash: pw(),
+    country: 'IN',
+    verified: false,
+  });
 }

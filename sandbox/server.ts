@@ -80,7 +80,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (handler === null) throw new HttpError(404, 'Not found.', 'NOT_FOUND');
       if (handler === 'method') throw new HttpError(405, 'Method not allowed.');
       const body = method === 'POST' ? parseJsonBody(await readBody(req)) : {};
-      if (!isControl) sb.logRequest({ method, path: url.pathname + url.search, userId: sb.sessionUser(token)?.id ?? null, at: sb.now() });
+      if (!isControl)
+        sb.logRequest({
+          method,
+          path: url.pathname + url.search,
+          userId: sb.sessionUser(token)?.id ?? null,
+          at: sb.now(),
+        });
       const ctx: Ctx = { req, res, url, method, body, sb, token };
       const result = await handler(ctx);
       if (!res.headersSent) sendJson(res, 200, result ?? {});
@@ -90,7 +96,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         const body: Record<string, unknown> = { error: error.message };
         if (error.code) body.code = error.code;
         if (error.retryAfter !== undefined) body.retryAfter = error.retryAfter;
-        const headers: Record<string, string> = error.retryAfter !== undefined ? { 'retry-after': String(error.retryAfter) } : {};
+        const headers: Record<string, string> =
+          error.retryAfter !== undefined ? { 'retry-after': String(error.retryAfter) } : {};
         sendJson(res, error.status, body, headers);
       } else {
         if (!options.quiet) console.error('sandbox handler failed:', error);

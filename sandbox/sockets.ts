@@ -130,7 +130,8 @@ function authenticate(sb: Sandbox, ws: WebSocket, chat: boolean) {
       if (!alive) return ws.terminate();
       alive = false;
       ws.ping();
-      if (c.trade !== null) send(ws, { type: 'messages', ...chatPageFor(sb, c.trade, c.userId, Number.MAX_SAFE_INTEGER) });
+      if (c.trade !== null)
+        send(ws, { type: 'messages', ...chatPageFor(sb, c.trade, c.userId, Number.MAX_SAFE_INTEGER) });
     }, KEEPALIVE_MS);
   });
 }
@@ -156,7 +157,11 @@ function controls(router: Router) {
     if (ctx.body.refuse === true) s.refused.add(user.id);
     if (ctx.body.refuse === false) s.refused.delete(user.id);
     const code = Number(ctx.body.code ?? 1012);
-    dropSockets(ctx.sb, user.id, code === 1000 || code === 1001 || (code >= 1011 && code <= 1013) || (code >= 4000 && code < 5000) ? code : 1012);
+    dropSockets(
+      ctx.sb,
+      user.id,
+      code === 1000 || code === 1001 || (code >= 1011 && code <= 1013) || (code >= 4000 && code < 5000) ? code : 1012,
+    );
     return { ok: true };
   });
 }

@@ -22,7 +22,13 @@ export type User = {
 export type Session = { token: string; userId: string; expiresAt: number };
 
 export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {
-  return salt + ':' + createHash('sha256').update(salt + password).digest('hex');
+  return (
+    salt +
+    ':' +
+    createHash('sha256')
+      .update(salt + password)
+      .digest('hex')
+  );
 }
 
 export function passwordMatches(user: User, password: string): boolean {

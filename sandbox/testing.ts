@@ -10,7 +10,12 @@ export function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<
     if (signal?.aborted) return reject(new Error('aborted'));
     const headers: Record<string, string> = {};
     const given = init.headers;
-    if (given && typeof given === 'object' && !Array.isArray(given) && !(typeof Headers !== 'undefined' && given instanceof Headers)) {
+    if (
+      given &&
+      typeof given === 'object' &&
+      !Array.isArray(given) &&
+      !(typeof Headers !== 'undefined' && given instanceof Headers)
+    ) {
       Object.assign(headers, given as Record<string, string>);
     }
     const req = http.request(String(input), { method: init.method ?? 'GET', headers }, (res) => {

@@ -65,7 +65,10 @@ export function counterpartyOf(sb: Sandbox, trade: TradeRecord, userId: string):
   return sb.users.get(trade.buyerId === userId ? trade.sellerId : trade.buyerId);
 }
 
-export function addTrade(sb: Sandbox, fields: Partial<TradeRecord> & { buyerId: string; sellerId: string }): TradeRecord {
+export function addTrade(
+  sb: Sandbox,
+  fields: Partial<TradeRecord> & { buyerId: string; sellerId: string },
+): TradeRecord {
   const now = sb.now();
   const trade: TradeRecord = {
     id: sb.id('t'),
@@ -92,19 +95,37 @@ export function addTrade(sb: Sandbox, fields: Partial<TradeRecord> & { buyerId: 
 function tradeView(sb: Sandbox, trade: TradeRecord, user: User) {
   const other = counterpartyOf(sb, trade, user.id);
   const { buyerId: _b, sellerId: _s, createdAt, ...rest } = trade;
-  return { ...rest, role: roleIn(trade, user.id), created_at: new Date(createdAt).toISOString(), username: other?.username ?? null, profile_id: other?.id ?? null };
+  return {
+    ...rest,
+    role: roleIn(trade, user.id),
+    created_at: new Date(createdAt).toISOString(),
+    username: other?.username ?? null,
+    profile_id: other?.id ?? null,
+  };
 }
 
 function summary(sb: Sandbox, userId: string) {
-  const done = tradesState(sb).trades.filter((t) => (t.buyerId === userId || t.sellerId === userId) && t.state === 'released').length;
-  return { lastSeen: new Date(sb.now()).toISOString(), trades: done, finishedTrades: done, completionRate: 100, releaseMinutes: 5, avatar: null, idVerified: false, badges: [] };
+  const done = tradesState(sb).trades.filter(
+    (t) => (t.buyerId === userId || t.sellerId === userId) && t.state === 'released',
+  ).length;
+  return {
+    lastSeen: new Date(sb.now()).toISOString(),
+    trades: done,
+    finishedTrades: done,
+    completionRate: 100,
+    releaseMinutes: 5,
+    avatar: null,
+    idVerified: false,
+    badges: [],
+  };
 }
 
 /** Moves a trade to a state and tells both parties' live sockets. */
 export function setTradeState(sb: Sandbox, trade: TradeRecord, state: TradeRecord['state']) {
   trade.state = state;
   if (state === 'paid') trade.paidAt = new Date(sb.now()).toISOString();
-  for (const userId of [trade.buyerId, trade.sellerId]) sendLiveEvent(sb, userId, { type: 'trade', trade: trade.id, state });
+  for (const userId of [trade.buyerId, trade.sellerId])
+    sendLiveEvent(sb, userId, { type: 'trade', trade: trade.id, state });
 }
 
 let installed = false;
@@ -129,7 +150,9 @@ function install() {
         expires_at: new Date(expiresAt).toISOString(),
         counterparty: sb.users.get(buyerId === user.id ? merchantId : buyerId)?.username ?? null,
       }));
-    snapshot.offers = s.offers.filter((o) => o.ownerId === user.id).map(({ ownerId: _o, ...o }) => ({ ...o, mine: true }));
+    snapshot.offers = s.offers
+      .filter((o) => o.ownerId === user.id)
+      .map(({ ownerId: _o, ...o }) => ({ ...o, mine: true }));
     snapshot.profiles = profiles;
   });
   defineMarketAction('trade_lookup', {

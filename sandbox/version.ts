@@ -17,7 +17,13 @@ export const versionArea: Area = {
   name: 'version',
   seed: (sb) => {
     sb.areas.set('version', {
-      android: { versionCode: 1, minimumVersionCode: 1, version: '0.1.0', notes: 'The first sandbox build.', page: '/download' },
+      android: {
+        versionCode: 1,
+        minimumVersionCode: 1,
+        version: '0.1.0',
+        notes: 'The first sandbox build.',
+        page: '/download',
+      },
     } satisfies VersionState);
   },
   routes: (router) => {

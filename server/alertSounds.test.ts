@@ -93,8 +93,14 @@ describe('playSound', () => {
     await sounds.playSound('chime');
     await sounds.playSound('message');
     expect(audio.setAudioModeAsync).toHaveBeenCalledTimes(1);
-    expect(audio.setAudioModeAsync).toHaveBeenCalledWith({ playsInSilentMode: false, interruptionMode: 'mixWithOthers', shouldPlayInBackground: false });
-    expect(audio.setAudioModeAsync.mock.invocationCallOrder[0]!).toBeLessThan(audio.createAudioPlayer.mock.invocationCallOrder[0]!);
+    expect(audio.setAudioModeAsync).toHaveBeenCalledWith({
+      playsInSilentMode: false,
+      interruptionMode: 'mixWithOthers',
+      shouldPlayInBackground: false,
+    });
+    expect(audio.setAudioModeAsync.mock.invocationCallOrder[0]!).toBeLessThan(
+      audio.createAudioPlayer.mock.invocationCallOrder[0]!,
+    );
   });
 
   test.each([
@@ -161,7 +167,10 @@ describe('the sound files', () => {
 
   test('both files are the notification channels’ sounds in the app config', () => {
     const config = require('../app.config').default as { plugins: unknown[] };
-    const plugin = config.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications') as [string, { sounds: string[] }];
+    const plugin = config.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications') as [
+      string,
+      { sounds: string[] },
+    ];
     expect(plugin[1].sounds).toEqual(['./assets/sounds/zomivar_chime.wav', './assets/sounds/zomivar_message.wav']);
   });
 });

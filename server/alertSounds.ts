@@ -21,7 +21,11 @@ const mayPlay = soundGate();
 
 function setUpAudio(): Promise<void> {
   // Once per process: quiet while the phone is silent, alongside other apps' audio, never in the background.
-  audioReady ??= setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers', shouldPlayInBackground: false }).catch(() => {});
+  audioReady ??= setAudioModeAsync({
+    playsInSilentMode: false,
+    interruptionMode: 'mixWithOthers',
+    shouldPlayInBackground: false,
+  }).catch(() => {});
   return audioReady;
 }
 

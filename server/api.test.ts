@@ -76,7 +76,11 @@ describe('requests', () => {
     await api('/api/auth', { body: null });
     expect(calls[0]!.init.method).toBe('GET');
     expect(calls[0]!.init.body).toBeUndefined();
-    expect(headersOf(calls[0]!)).toMatchObject({ 'X-Zomivar-Client': 'app', Accept: 'application/json', Authorization: 'Bearer tok-1' });
+    expect(headersOf(calls[0]!)).toMatchObject({
+      'X-Zomivar-Client': 'app',
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-1',
+    });
     expect(headersOf(calls[0]!)['Content-Type']).toBeUndefined();
     expect(calls[1]!.init.method).toBe('POST');
     expect(calls[1]!.init.body).toBe('{}');
@@ -107,21 +111,65 @@ describe('requests', () => {
 
 describe('failures', () => {
   test.each<[string, Answer, { message: string; status: number; code?: string; retryAfter?: number }]>([
-    ['2xx with a body that is not JSON', { status: 200, body: 'ok' }, { message: 'Something went wrong. Please try again.', status: 200, code: 'BAD_RESPONSE' }],
-    ['server text wins', { status: 400, body: '{"error":"Nope.","code":"FUNDING_LIMIT"}' }, { message: 'Nope.', status: 400, code: 'FUNDING_LIMIT' }],
-    ['empty error falls to the code table', { status: 429, body: '{"error":"","code":"FUNDING_LIMIT"}' }, { message: 'You have made 10 funding requests this hour. Please try again later.', status: 429, code: 'FUNDING_LIMIT' }],
-    ['503 without body', { status: 503 }, { message: 'Zomivar is busy right now. Please try again in a moment.', status: 503 }],
+    [
+      '2xx with a body that is not JSON',
+      { status: 200, body: 'ok' },
+      { message: 'Something went wrong. Please try again.', status: 200, code: 'BAD_RESPONSE' },
+    ],
+    [
+      'server text wins',
+      { status: 400, body: '{"error":"Nope.","code":"FUNDING_LIMIT"}' },
+      { message: 'Nope.', status: 400, code: 'FUNDING_LIMIT' },
+    ],
+    [
+      'empty error falls to the code table',
+      { status: 429, body: '{"error":"","code":"FUNDING_LIMIT"}' },
+      {
+        message: 'You have made 10 funding requests this hour. Please try again later.',
+        status: 429,
+        code: 'FUNDING_LIMIT',
+      },
+    ],
+    [
+      '503 without body',
+      { status: 503 },
+      { message: 'Zomivar is busy right now. Please try again in a moment.', status: 503 },
+    ],
     ['418 without body', { status: 418 }, { message: 'Something went wrong. Please try again.', status: 418 }],
-    ['a proxy page', { status: 502, body: '<html>Bad gateway</html>' }, { message: 'Something went wrong. Please try again.', status: 502 }],
+    [
+      'a proxy page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      { message: 'Something went wrong. Please try again.', status: 502 },
+    ],
     ['413 status text', { status: 413, body: '{}' }, { message: 'That was too much to send at once.', status: 413 }],
-    ['retryAfter from the body wins', { status: 429, body: '{"retryAfter":30}', headers: { 'retry-after': '120' } }, { message: 'Too many tries. Please wait a few minutes and try again.', status: 429, retryAfter: 30 }],
-    ['retryAfter from the header', { status: 429, headers: { 'retry-after': '120' } }, { message: 'Too many tries. Please wait a few minutes and try again.', status: 429, retryAfter: 120 }],
-    ['header 0 gives none', { status: 429, headers: { 'retry-after': '0' } }, { message: 'Too many tries. Please wait a few minutes and try again.', status: 429 }],
-    ['a date header gives none', { status: 429, headers: { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' } }, { message: 'Too many tries. Please wait a few minutes and try again.', status: 429 }],
+    [
+      'retryAfter from the body wins',
+      { status: 429, body: '{"retryAfter":30}', headers: { 'retry-after': '120' } },
+      { message: 'Too many tries. Please wait a few minutes and try again.', status: 429, retryAfter: 30 },
+    ],
+    [
+      'retryAfter from the header',
+      { status: 429, headers: { 'retry-after': '120' } },
+      { message: 'Too many tries. Please wait a few minutes and try again.', status: 429, retryAfter: 120 },
+    ],
+    [
+      'header 0 gives none',
+      { status: 429, headers: { 'retry-after': '0' } },
+      { message: 'Too many tries. Please wait a few minutes and try again.', status: 429 },
+    ],
+    [
+      'a date header gives none',
+      { status: 429, headers: { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' } },
+      { message: 'Too many tries. Please wait a few minutes and try again.', status: 429 },
+    ],
   ])('%s', async (_name, answer, expected) => {
     answers.push(answer);
     const e = await failure(api('/x'));
-    expect({ message: e.message, status: e.status, code: e.code, retryAfter: e.retryAfter }).toEqual({ code: undefined, retryAfter: undefined, ...expected });
+    expect({ message: e.message, status: e.status, code: e.code, retryAfter: e.retryAfter }).toEqual({
+      code: undefined,
+      retryAfter: undefined,
+      ...expected,
+    });
     expect(e.name).toBe('ApiError');
   });
 
@@ -196,7 +244,11 @@ describe('session listener', () => {
     const onSession = jest.fn((session: string) => setToken(session));
     setApiListener({ onSession });
     answers.push({ status: 200, body: '{"session":"s1","expiresIn":3600,"user":1}' });
-    await expect(api('/api/auth', { body: { action: 'login' } })).resolves.toEqual({ session: 's1', expiresIn: 3600, user: 1 });
+    await expect(api('/api/auth', { body: { action: 'login' } })).resolves.toEqual({
+      session: 's1',
+      expiresIn: 3600,
+      user: 1,
+    });
     expect(onSession).toHaveBeenCalledWith('s1', 3600, false);
     expect(currentSessionToken()).toBe('s1');
   });
@@ -204,7 +256,10 @@ describe('session listener', () => {
   test('a session in an error answer or without a numeric expiresIn is ignored', async () => {
     const onSession = jest.fn();
     setApiListener({ onSession });
-    answers.push({ status: 400, body: '{"session":"s","expiresIn":1}' }, { status: 200, body: '{"session":"s","expiresIn":"1"}' });
+    answers.push(
+      { status: 400, body: '{"session":"s","expiresIn":1}' },
+      { status: 200, body: '{"session":"s","expiresIn":"1"}' },
+    );
     await failure(api('/x'));
     await api('/x');
     expect(onSession).not.toHaveBeenCalled();
@@ -254,7 +309,10 @@ describe('session listener', () => {
 describe('server clock', () => {
   test('follows the date header and returns to 0 on an account change', async () => {
     const ahead = new Date(Date.now() + 3_600_000).toUTCString();
-    answers.push({ status: 200, body: '{}', headers: { date: ahead } }, { status: 200, body: '{}', headers: { date: 'garbage' } });
+    answers.push(
+      { status: 200, body: '{}', headers: { date: ahead } },
+      { status: 200, body: '{}', headers: { date: 'garbage' } },
+    );
     await api('/x');
     expect(serverNow() - Date.now()).toBeGreaterThan(3_598_000);
     await api('/x');
@@ -296,7 +354,10 @@ describe('URLs for image views', () => {
   });
 
   test('mediaSource carries the client header and the current token only', () => {
-    expect(mediaSource('t 1', 'a1')).toEqual({ uri: API_ORIGIN + '/api/chat?action=media&trade=t%201&id=a1', headers: { 'X-Zomivar-Client': 'app' } });
+    expect(mediaSource('t 1', 'a1')).toEqual({
+      uri: API_ORIGIN + '/api/chat?action=media&trade=t%201&id=a1',
+      headers: { 'X-Zomivar-Client': 'app' },
+    });
     setToken('tok');
     expect(mediaSource('t1', 'a1').headers).toEqual({ 'X-Zomivar-Client': 'app', Authorization: 'Bearer tok' });
   });

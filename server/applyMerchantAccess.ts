@@ -16,7 +16,11 @@ export function applyMerchantAccess<S extends MarketSnapshot | null | undefined>
     ...snapshot,
     merchantProgram: enabled,
     merchantPermission: allowed
-      ? { allowUnfunded: true, maxUsd: permission!.max_usd as number | string, fundingMinutes: permission!.funding_minutes as number }
+      ? {
+          allowUnfunded: true,
+          maxUsd: permission!.max_usd as number | string,
+          fundingMinutes: permission!.funding_minutes as number,
+        }
       : null,
   };
 }

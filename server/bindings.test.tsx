@@ -26,7 +26,11 @@ function installFetch() {
   globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
     const u = new URL(url);
     const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {};
-    const s: Sent = { method: init.method ?? 'GET', path: u.pathname + u.search, action: (body.action as string) ?? undefined };
+    const s: Sent = {
+      method: init.method ?? 'GET',
+      path: u.pathname + u.search,
+      action: (body.action as string) ?? undefined,
+    };
     sent.push(s);
     const a = answer(s, body);
     return new Response(JSON.stringify(a.body), { status: a.status ?? 200 });
@@ -37,7 +41,10 @@ const noop = async () => {
   throw new Error('not in this test');
 };
 
-function session(status: SessionContextValue['status'] = 'signedIn', user: SessionUser | null = { email: 'a@x', displayName: 'A', verified: true }): SessionContextValue {
+function session(
+  status: SessionContextValue['status'] = 'signedIn',
+  user: SessionUser | null = { email: 'a@x', displayName: 'A', verified: true },
+): SessionContextValue {
   return {
     status,
     sessionGeneration: 1,
@@ -125,7 +132,11 @@ describe('the snapshot poller', () => {
   test('a failed read keeps the last good answer and polls on at its pace', async () => {
     let fail = false;
     answer = (s) =>
-      s.path === '/api/market?offers=mine' ? (fail ? { status: 404, body: { error: 'gone' } } : { body: { trades: [openTrade] } }) : { body: {} };
+      s.path === '/api/market?offers=mine'
+        ? fail
+          ? { status: 404, body: { error: 'gone' } }
+          : { body: { trades: [openTrade] } }
+        : { body: {} };
     const { result } = renderHook(() => useSnapshot(true), { wrapper: wrapper() });
     await advance(0);
     fail = true;
@@ -155,12 +166,23 @@ describe('useSnapshot', () => {
   test('the merchant access comes from the trader application, which is read only when needed', async () => {
     answer = (s) =>
       s.action === 'trader_application_read'
-        ? { body: { result: { enabled: true, eligible: true, permission: { allow_unfunded: true, max_usd: 500, funding_minutes: 30 } } } }
+        ? {
+            body: {
+              result: {
+                enabled: true,
+                eligible: true,
+                permission: { allow_unfunded: true, max_usd: 500, funding_minutes: 30 },
+              },
+            },
+          }
         : { body: { trades: [], merchantProgram: true } };
     const { result } = renderHook(() => useSnapshot(), { wrapper: wrapper() });
     await advance(0);
     await advance(0);
-    expect(result.current.data).toMatchObject({ merchantProgram: true, merchantPermission: { allowUnfunded: true, maxUsd: 500, fundingMinutes: 30 } });
+    expect(result.current.data).toMatchObject({
+      merchantProgram: true,
+      merchantPermission: { allowUnfunded: true, maxUsd: 500, fundingMinutes: 30 },
+    });
   });
 
   test('without a need the application is not read and the program is off', async () => {
@@ -173,7 +195,10 @@ describe('useSnapshot', () => {
 
   test('in the poller, new merchant terms re-read the snapshot once', async () => {
     let terms = { enabled: true, eligible: false };
-    answer = (s) => (s.action === 'trader_application_read' ? { body: { result: terms } } : { body: { trades: [], merchantProgram: true } });
+    answer = (s) =>
+      s.action === 'trader_application_read'
+        ? { body: { result: terms } }
+        : { body: { trades: [], merchantProgram: true } };
     renderHook(() => useSnapshot(true), { wrapper: wrapper() });
     await advance(0);
     await advance(0);
@@ -207,7 +232,9 @@ describe('useTrade', () => {
 
   test('an id outside the snapshot is looked up once the snapshot has loaded', async () => {
     answer = (s) =>
-      s.action === 'trade_lookup' ? { body: { result: { trade: { id: 'old', state: 'released', role: 'seller' } } } } : { body: { trades: [openTrade], profiles: {} } };
+      s.action === 'trade_lookup'
+        ? { body: { result: { trade: { id: 'old', state: 'released', role: 'seller' } } } }
+        : { body: { trades: [openTrade], profiles: {} } };
     const { result } = renderHook(() => useTrade('old'), { wrapper: wrapper() });
     await advance(0);
     await advance(0);
@@ -216,10 +243,18 @@ describe('useTrade', () => {
   });
 
   test('a trade of the snapshot comes with its counterparty summary and platform', async () => {
-    answer = () => ({ body: { trades: [openTrade], profiles: { p2: { trades: 4 } }, platform: { paymentWindowMinutes: 30 } } });
+    answer = () => ({
+      body: { trades: [openTrade], profiles: { p2: { trades: 4 } }, platform: { paymentWindowMinutes: 30 } },
+    });
     const { result } = renderHook(() => useTrade('t1'), { wrapper: wrapper() });
     await advance(0);
-    expect(result.current).toMatchObject({ trade: openTrade, profile: { trades: 4 }, platform: { paymentWindowMinutes: 30 }, paymentAccounts: [], error: null });
+    expect(result.current).toMatchObject({
+      trade: openTrade,
+      profile: { trades: 4 },
+      platform: { paymentWindowMinutes: 30 },
+      paymentAccounts: [],
+      error: null,
+    });
   });
 });
 
@@ -288,7 +323,9 @@ describe('other bindings', () => {
   });
 
   test('the wallet waits for a confirmed e-mail address', async () => {
-    renderHook(() => usePriceCharts(['BTC']), { wrapper: wrapper(session('signedIn', { email: 'a', displayName: 'a', verified: false })) });
+    renderHook(() => usePriceCharts(['BTC']), {
+      wrapper: wrapper(session('signedIn', { email: 'a', displayName: 'a', verified: false })),
+    });
     await advance(1000);
     expect(sent).toEqual([]);
   });
@@ -299,7 +336,9 @@ describe('useRelation', () => {
 
   function mountRelation() {
     answer = (s) => (s.path.startsWith('/api/market') ? { body: { trades: [] } } : { body: { ok: true } });
-    return renderHook(() => ({ profile: useProfile('p2'), snapshot: useSnapshot(), relation: useRelation('p2') }), { wrapper: wrapper() });
+    return renderHook(() => ({ profile: useProfile('p2'), snapshot: useSnapshot(), relation: useRelation('p2') }), {
+      wrapper: wrapper(),
+    });
   }
 
   test.each([
@@ -322,7 +361,9 @@ describe('useRelation', () => {
     answer = () => ({ status: 400, body: { error: 'No.' } });
     const before = sent.length;
     await act(async () => {
-      await expect(result.current.relation.mutateAsync({ kind: 'block', enabled: true })).rejects.toMatchObject({ message: 'No.' });
+      await expect(result.current.relation.mutateAsync({ kind: 'block', enabled: true })).rejects.toMatchObject({
+        message: 'No.',
+      });
     });
     expect(sent.length).toBe(before + 1);
   });
@@ -331,7 +372,9 @@ describe('useRelation', () => {
 describe('useNow', () => {
   test('a disabled clock keeps its first value; enabled later it ticks one period after', async () => {
     jest.setSystemTime(1_000_000);
-    const { result, rerender, unmount } = renderHook(({ on }: { on: boolean }) => useNow(on, 1000), { initialProps: { on: false } });
+    const { result, rerender, unmount } = renderHook(({ on }: { on: boolean }) => useNow(on, 1000), {
+      initialProps: { on: false },
+    });
     await advance(5000);
     expect(result.current).toBe(1_000_000);
     rerender({ on: true });

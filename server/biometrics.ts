@@ -9,7 +9,10 @@ export const LOCK_SUPPORTED = true;
 /** Biometric hardware is present and at least one biometric is enrolled. */
 export async function biometricsReady(): Promise<boolean> {
   try {
-    const [hardware, enrolled] = await Promise.all([LocalAuthentication.hasHardwareAsync(), LocalAuthentication.isEnrolledAsync()]);
+    const [hardware, enrolled] = await Promise.all([
+      LocalAuthentication.hasHardwareAsync(),
+      LocalAuthentication.isEnrolledAsync(),
+    ]);
     return hardware && enrolled;
   } catch {
     return false;
@@ -19,7 +22,11 @@ export async function biometricsReady(): Promise<boolean> {
 /** Device authentication with the device passcode allowed as fallback. */
 export async function authenticate(prompt: string): Promise<boolean> {
   try {
-    const result = await LocalAuthentication.authenticateAsync({ promptMessage: prompt, cancelLabel: 'Cancel', disableDeviceFallback: false });
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: prompt,
+      cancelLabel: 'Cancel',
+      disableDeviceFallback: false,
+    });
     return result.success === true;
   } catch {
     return false;

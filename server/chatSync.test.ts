@@ -2,8 +2,21 @@ import { FakeWebSocket } from './FakeWebSocket';
 import { chatReconnectDelay, mergeMessages, pollDelay, startChatSync, type ChatSync } from './chatSync';
 import type { ChatMessage, ChatPage, ChatTicket } from './types';
 
-const msg = (seq: number, id = `m${seq}`, body = `text ${seq}`): ChatMessage => ({ id, seq, role: 'buyer', body, createdAt: '2026-01-01T00:00:00Z' });
-const page = (messages: ChatMessage[], extra: Partial<ChatPage> = {}): ChatPage => ({ messages, hasMore: false, peerRead: 0, role: 'buyer', state: 'reserved', ...extra });
+const msg = (seq: number, id = `m${seq}`, body = `text ${seq}`): ChatMessage => ({
+  id,
+  seq,
+  role: 'buyer',
+  body,
+  createdAt: '2026-01-01T00:00:00Z',
+});
+const page = (messages: ChatMessage[], extra: Partial<ChatPage> = {}): ChatPage => ({
+  messages,
+  hasMore: false,
+  peerRead: 0,
+  role: 'buyer',
+  state: 'reserved',
+  ...extra,
+});
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -78,12 +91,19 @@ describe('pure rules', () => {
     [5, 48000],
     [6, 60000],
     [12, 60000],
-  ])('after %i attempts the chat socket waits %i ms before its random part', (attempts, ms) => expect(chatReconnectDelay(attempts)).toBe(ms));
+  ])('after %i attempts the chat socket waits %i ms before its random part', (attempts, ms) =>
+    expect(chatReconnectDelay(attempts)).toBe(ms),
+  );
 
   test.each([
     ['repeats', [msg(1), msg(2)], [msg(2), msg(1), msg(3)], ['m1', 'm2', 'm3']],
     ['out of order', [], [msg(3), msg(1), msg(2)], ['m1', 'm2', 'm3']],
-    ['malformed entries', [msg(1)], [{ id: 'x' } as unknown as ChatMessage, null as unknown as ChatMessage, msg(2)], ['m1', 'm2']],
+    [
+      'malformed entries',
+      [msg(1)],
+      [{ id: 'x' } as unknown as ChatMessage, null as unknown as ChatMessage, msg(2)],
+      ['m1', 'm2'],
+    ],
   ])('merging a page with %s shows each message once, by seq', (_n, held, incoming, ids) => {
     expect(mergeMessages(held, incoming).map((m) => m.id)).toEqual(ids);
   });
@@ -197,7 +217,9 @@ describe('the chat socket', () => {
 
   test('failed tickets back off 1.5, 3, 6, 12 s; a messages frame resets the attempts', async () => {
     let fail = true;
-    const t = setup({ ticket: () => (fail ? Promise.reject(new Error('no')) : Promise.resolve({ socketUrl: 'wss://x', ticket: 'k' })) });
+    const t = setup({
+      ticket: () => (fail ? Promise.reject(new Error('no')) : Promise.resolve({ socketUrl: 'wss://x', ticket: 'k' })),
+    });
     await flush();
     for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(12000);
     const start = t.ticketAt[0]!;
@@ -240,7 +262,9 @@ describe('the chat socket', () => {
 describe('lifecycle', () => {
   test('pause leaves no timer and no socket; resume after failures waits the back-off', async () => {
     let fail = true;
-    const t = setup({ ticket: () => (fail ? Promise.reject(new Error('no')) : Promise.resolve({ socketUrl: 'wss://x', ticket: 'k' })) });
+    const t = setup({
+      ticket: () => (fail ? Promise.reject(new Error('no')) : Promise.resolve({ socketUrl: 'wss://x', ticket: 'k' })),
+    });
     await flush();
     t.sync.pause();
     expect(jest.getTimerCount()).toBe(0);

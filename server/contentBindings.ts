@@ -10,7 +10,11 @@ export const CONTENT_STALE_MS = 300000;
 export const ACADEMY_PROGRESS_STALE_MS = 30000;
 
 export function useHelpList() {
-  return useQuery<HelpIndex>({ queryKey: qk.help, queryFn: () => helpApi.list<HelpIndex>(), staleTime: CONTENT_STALE_MS });
+  return useQuery<HelpIndex>({
+    queryKey: qk.help,
+    queryFn: () => helpApi.list<HelpIndex>(),
+    staleTime: CONTENT_STALE_MS,
+  });
 }
 
 export function useHelpArticle(slug?: string | null) {

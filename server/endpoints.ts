@@ -39,7 +39,14 @@ export const authApi = {
   signup: (fields: { country: string; email: string; password: string; name: string; username: string }) =>
     post<SessionGrant & { verificationSent?: boolean }>(
       '/api/auth',
-      { action: 'signup', country: fields.country, email: fields.email, password: fields.password, name: fields.name, username: fields.username },
+      {
+        action: 'signup',
+        country: fields.country,
+        email: fields.email,
+        password: fields.password,
+        name: fields.name,
+        username: fields.username,
+      },
       true,
     ),
   google: (idToken: string) =>
@@ -70,7 +77,10 @@ export const profileApi = {
   feedback: (trade: string, positive: boolean, body: string) =>
     post<unknown>('/api/profile', { action: 'feedback', trade, positive, body }),
   feedbackStatus: (trade: string) =>
-    post<{ feedback: { positive: boolean; body: string } | null }>('/api/profile', { action: 'feedback_status', trade }),
+    post<{ feedback: { positive: boolean; body: string } | null }>('/api/profile', {
+      action: 'feedback_status',
+      trade,
+    }),
   localization: <T = ServerRecord>() => get<T>('/api/localization'),
   setCurrency: (currency: string) => post<unknown>('/api/localization', { currency }),
 };
@@ -114,17 +124,25 @@ export const marketApi = {
     }),
   overview: <T = { rows: unknown[] }>() => get<T>('/api/market/offers', { overview: 1 }),
   offer: async <O = ServerRecord, P = ServerRecord>(id: string) => {
-    const answer = await get<{ offer?: O | null; offers?: O[]; profiles?: Record<string, P> } | null>('/api/market/offers', { offer: id });
+    const answer = await get<{ offer?: O | null; offers?: O[]; profiles?: Record<string, P> } | null>(
+      '/api/market/offers',
+      { offer: id },
+    );
     return { offer: answer?.offer ?? answer?.offers?.[0] ?? null, profiles: answer?.profiles ?? {} };
   },
 
   take: (offer: string, fiat: string, id?: string) => marketAction<string>('take', { offer, fiat }, id),
-  requestFunding: (offer: string, fiat: string, id?: string) => marketAction<string>('funding_request', { offer, fiat }, id),
+  requestFunding: (offer: string, fiat: string, id?: string) =>
+    marketAction<string>('funding_request', { offer, fiat }, id),
   cancelFunding: (fundingId: string) => marketAction<unknown>('funding_cancel', {}, fundingId),
   traderApplication: <T = ServerRecord>() => marketAction<T>('trader_application_read'),
-  applyTrader: <T = ServerRecord>(details: ServerRecord, id?: string) => marketAction<T>('trader_application_submit', { details }, id),
-  transition: (tradeId: string, transition: 'mark_paid' | 'dispute' | 'release' | 'cancel', extra: Record<string, unknown> = {}) =>
-    marketAction<unknown>('transition', { transition, ...extra }, tradeId),
+  applyTrader: <T = ServerRecord>(details: ServerRecord, id?: string) =>
+    marketAction<T>('trader_application_submit', { details }, id),
+  transition: (
+    tradeId: string,
+    transition: 'mark_paid' | 'dispute' | 'release' | 'cancel',
+    extra: Record<string, unknown> = {},
+  ) => marketAction<unknown>('transition', { transition, ...extra }, tradeId),
   publish: (fields: OfferFields, id?: string) => marketAction<unknown>('publish', { ...fields }, id),
   edit: (offer: string, fields: OfferFields, id?: string) => marketAction<unknown>('edit', { offer, ...fields }, id),
   setOfferState: (offerId: string, state: 'active' | 'paused') => marketAction<unknown>('state', { state }, offerId),
@@ -135,10 +153,15 @@ export const marketApi = {
     marketAction<unknown>('payment_account_delete', { payment, password, code }),
   sharePayment: (tradeId: string) => marketAction<unknown>('share_payment', {}, tradeId),
   supportCase: (fields: { trade: string; kind: 'report' | 'appeal'; reason: string; details: string }, id?: string) =>
-    marketAction<unknown>('support_case', { trade: fields.trade, kind: fields.kind, reason: fields.reason, details: fields.details }, id),
+    marketAction<unknown>(
+      'support_case',
+      { trade: fields.trade, kind: fields.kind, reason: fields.reason, details: fields.details },
+      id,
+    ),
   supportCases: <T = ServerRecord>(tradeId: string) => marketAction<T[]>('support_cases', {}, tradeId),
   lookup: <T = ServerRecord>(trade: string) => marketAction<T>('trade_lookup', { trade }),
-  history: <T = ServerRecord>(before: string) => marketAction<{ trades: T[]; next?: string | null }>('trade_history', { before }),
+  history: <T = ServerRecord>(before: string) =>
+    marketAction<{ trades: T[]; next?: string | null }>('trade_history', { before }),
   inbox: () => marketAction<{ support: number; news: number }>('inbox'),
   news: <T = ServerRecord>() => marketAction<{ posts: T[]; seenAt?: string | null }>('news'),
   newsSeen: () => marketAction<unknown>('news_seen'),
@@ -148,7 +171,8 @@ export const walletApi = {
   custody: <T = ServerRecord>() => get<T>('/api/custody'),
   provision: () => post<unknown>('/api/custody', { action: 'provision' }),
   depositAddress: (assetId: string) => post<{ address: string }>('/api/custody', { action: 'deposit', assetId }),
-  deposits: <T = ServerRecord>(offset = 0) => get<{ deposits: T[]; nextOffset?: number | null }>('/api/custody/deposits', { offset }),
+  deposits: <T = ServerRecord>(offset = 0) =>
+    get<{ deposits: T[]; nextOffset?: number | null }>('/api/custody/deposits', { offset }),
   withdrawals: <T = ServerRecord>() => get<{ withdrawals: T[] }>('/api/custody/withdrawals'),
   review: <T = ServerRecord>(assetId: string, amount: string, recipient: string) =>
     post<{ review: T }>('/api/custody/withdrawals', { action: 'review', assetId, amount, recipient }),
@@ -163,9 +187,17 @@ export type ChatTicket = { socketUrl: string; ticket: string };
 export const chatApi = {
   conversations: <T = ServerRecord>() => get<{ conversations: T[] }>('/api/chat', { action: 'conversations' }),
   history: <T = ServerRecord>(trade: string, after = 0) => get<T>('/api/chat', { action: 'history', trade, after }),
-  send: (trade: string, body: string, id: string = newId()) => post<unknown>('/api/chat', { action: 'send', trade, id, body }),
+  send: (trade: string, body: string, id: string = newId()) =>
+    post<unknown>('/api/chat', { action: 'send', trade, id, body }),
   mediaInit: (trade: string, id: string, name: string, mime: string, size: number) =>
-    post<{ ready?: boolean; url?: string; fields?: Record<string, string> }>('/api/chat', { action: 'init', trade, id, name, mime, size }),
+    post<{ ready?: boolean; url?: string; fields?: Record<string, string> }>('/api/chat', {
+      action: 'init',
+      trade,
+      id,
+      name,
+      mime,
+      size,
+    }),
   mediaComplete: <T = unknown>(trade: string, id: string) => post<T>('/api/chat', { action: 'complete', trade, id }),
   ticket: (trade: string) => post<ChatTicket>('/api/chat', { action: 'ticket', trade }),
   userTicket: () => post<ChatTicket>('/api/chat', { action: 'user_ticket' }),
@@ -173,20 +205,40 @@ export const chatApi = {
 
 export const giftApi = {
   catalog: <T = ServerRecord>(filters: { q?: string; country?: string; category?: string; start?: number } = {}) =>
-    get<T>('/api/gift-cards', { q: filters.q, country: filters.country, category: filters.category, start: filters.start || undefined }),
+    get<T>('/api/gift-cards', {
+      q: filters.q,
+      country: filters.country,
+      category: filters.category,
+      start: filters.start || undefined,
+    }),
   product: <T = ServerRecord>(id: string) => get<{ product: T }>('/api/gift-cards', { id }),
   mine: <T = ServerRecord>() => get<{ orders: T[] }>('/api/gift-cards', { mine: 1 }),
   colors: (ids: string[]) => get<{ colors: Record<string, string> }>('/api/gift-cards/colors', { ids: ids.join(',') }),
-  create: <T = ServerRecord>(fields: { email: string; productId: string; method: string; packageId?: string; value?: string | number }) =>
+  create: <T = ServerRecord>(fields: {
+    email: string;
+    productId: string;
+    method: string;
+    packageId?: string;
+    value?: string | number;
+  }) =>
     post<{ invoice: T; receipt: string }>(
       '/api/gift-cards',
-      defined({ action: 'create', email: fields.email, productId: fields.productId, method: fields.method, packageId: fields.packageId, value: fields.value }),
+      defined({
+        action: 'create',
+        email: fields.email,
+        productId: fields.productId,
+        method: fields.method,
+        packageId: fields.packageId,
+        value: fields.value,
+      }),
     ),
-  status: <T = ServerRecord>(receipt: string) => post<{ invoice: T; delivered?: unknown }>('/api/gift-cards', { action: 'status', receipt }),
+  status: <T = ServerRecord>(receipt: string) =>
+    post<{ invoice: T; delivered?: unknown }>('/api/gift-cards', { action: 'status', receipt }),
 };
 
 export const pushApi = {
-  register: (token: string, platform = 'android') => post<unknown>('/api/push', { action: 'app_register', token, platform }),
+  register: (token: string, platform = 'android') =>
+    post<unknown>('/api/push', { action: 'app_register', token, platform }),
   unregister: (token: string) => post<unknown>('/api/push', { action: 'app_unregister', token }, true),
 };
 
@@ -195,14 +247,24 @@ export const accountApi = {
   delete: (fields: { password?: string; googleIdToken?: string; code?: string; forfeit?: boolean } = {}) =>
     post<unknown>(
       '/api/account',
-      { action: 'delete', confirm: 'DELETE', ...defined({ password: fields.password, googleIdToken: fields.googleIdToken, code: fields.code, forfeit: fields.forfeit }) },
+      {
+        action: 'delete',
+        confirm: 'DELETE',
+        ...defined({
+          password: fields.password,
+          googleIdToken: fields.googleIdToken,
+          code: fields.code,
+          forfeit: fields.forfeit,
+        }),
+      },
       true,
     ),
 };
 
 export const phoneApi = {
   siteKey: () => get<{ siteKey: string }>('/api/auth/phone'),
-  send: (phone: string, recaptchaToken: string) => post<{ retryAfter?: number }>('/api/auth/phone', { action: 'send', phone, recaptchaToken }),
+  send: (phone: string, recaptchaToken: string) =>
+    post<{ retryAfter?: number }>('/api/auth/phone', { action: 'send', phone, recaptchaToken }),
   verify: (code: string) => post<unknown>('/api/auth/phone', { action: 'verify', code }),
 };
 
@@ -229,16 +291,20 @@ export const blogApi = {
 
 export const academyApi = {
   courses: <T = ServerRecord>() => get<{ courses: T[] }>('/api/academy/courses'),
-  lesson: <T = ServerRecord>(course: string, lesson: string) => get<T>('/api/academy/courses/' + seg(course) + '/' + seg(lesson)),
+  lesson: <T = ServerRecord>(course: string, lesson: string) =>
+    get<T>('/api/academy/courses/' + seg(course) + '/' + seg(lesson)),
   quiz: <T = ServerRecord>(course: string) => get<T>('/api/academy/courses/' + seg(course) + '/quiz'),
   progress: <T = ServerRecord>() => get<{ progress: T }>('/api/academy'),
-  done: (course: string, lesson: string) => post<{ saved?: boolean }>('/api/academy', { action: 'done', course, lesson }),
-  grade: <T = ServerRecord>(course: string, answers: number[]) => post<T>('/api/academy', { action: 'quiz', course, answers }),
+  done: (course: string, lesson: string) =>
+    post<{ saved?: boolean }>('/api/academy', { action: 'done', course, lesson }),
+  grade: <T = ServerRecord>(course: string, answers: number[]) =>
+    post<T>('/api/academy', { action: 'quiz', course, answers }),
 };
 
 export const supportApi = {
   chat: <T = ServerRecord>() => marketAction<T>('support_chat'),
-  send: (message: string, id?: string) => marketAction<{ suggestions?: string[] } | undefined>('support_send', { message }, id),
+  send: (message: string, id?: string) =>
+    marketAction<{ suggestions?: string[] } | undefined>('support_send', { message }, id),
   seen: () => marketAction<unknown>('support_seen'),
   handoff: (topic: string, target: { trade?: string; gift?: { ref: string } } = {}) =>
     marketAction<unknown>('support_handoff', { topic, ...defined({ trade: target.trade, gift: target.gift }) }),
@@ -253,7 +319,9 @@ export const supportApi = {
 
 export const swapApi = {
   overview: <T = ServerRecord>() => marketAction<T>('swap_overview'),
-  quote: <T = ServerRecord>(from: string, to: string, amount: string) => marketAction<T>('swap_quote', { from, to, amount }),
+  quote: <T = ServerRecord>(from: string, to: string, amount: string) =>
+    marketAction<T>('swap_quote', { from, to, amount }),
   execute: <T = ServerRecord>(quote: string) => marketAction<T>('swap_execute', { quote }),
-  history: <T = ServerRecord>(before?: string | null) => marketAction<{ swaps: T[] }>('swap_history', present({ before })),
+  history: <T = ServerRecord>(before?: string | null) =>
+    marketAction<{ swaps: T[] }>('swap_history', present({ before })),
 };

@@ -15,7 +15,12 @@ export function useGiftCatalog(country?: string | null, category = '', search = 
   return useInfiniteQuery({
     queryKey: qk.gifts(where, category, search),
     queryFn: ({ pageParam }) =>
-      giftApi.catalog<GiftCatalogPage>({ country: where, category, q: search !== '' ? search : undefined, start: pageParam }),
+      giftApi.catalog<GiftCatalogPage>({
+        country: where,
+        category,
+        q: search !== '' ? search : undefined,
+        start: pageParam,
+      }),
     initialPageParam: 0,
     getNextPageParam: (last: GiftCatalogPage) => last?.next ?? undefined,
     enabled: where !== '',

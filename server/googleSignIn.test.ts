@@ -7,7 +7,11 @@ type FakeGoogle = {
   signOut: jest.Mock;
 };
 
-const statusCodes = { SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' };
+const statusCodes = {
+  SIGN_IN_CANCELLED: '12501',
+  IN_PROGRESS: 'IN_PROGRESS',
+  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+};
 
 function coded(code: string | number, message = 'failed') {
   return Object.assign(new Error(message), { code });
@@ -104,7 +108,11 @@ test.each<[string, unknown, GooglePickResult]>([
     { type: 'success', data: { idToken: null, user: { email: 'd@x.com' } } },
     { error: 'Google didn’t return a sign-in. Please try again.' },
   ],
-  ['an answer of another kind', { type: 'noSavedCredentialFound', data: null }, { error: 'Google didn’t return a sign-in. Please try again.' }],
+  [
+    'an answer of another kind',
+    { type: 'noSavedCredentialFound', data: null },
+    { error: 'Google didn’t return a sign-in. Please try again.' },
+  ],
 ])('the chooser gives %s', async (_n, answer, expected) => {
   const { mod, google } = load();
   google.signIn.mockResolvedValue(answer);
@@ -112,21 +120,39 @@ test.each<[string, unknown, GooglePickResult]>([
 });
 
 test.each<[string, unknown, GooglePickResult]>([
-  ['a failure without a status code', new Error('boom'), { error: 'Couldn’t sign in with Google. Try again, or use your email and password.' }],
+  [
+    'a failure without a status code',
+    new Error('boom'),
+    { error: 'Couldn’t sign in with Google. Try again, or use your email and password.' },
+  ],
   ['the user cancelling', coded(statusCodes.SIGN_IN_CANCELLED), { cancelled: true }],
   ['a sign-in already in progress', coded(statusCodes.IN_PROGRESS), { cancelled: true }],
-  ['missing Play services', coded(statusCodes.PLAY_SERVICES_NOT_AVAILABLE), { error: 'Google Play services is missing or out of date on this phone.' }],
+  [
+    'missing Play services',
+    coded(statusCodes.PLAY_SERVICES_NOT_AVAILABLE),
+    { error: 'Google Play services is missing or out of date on this phone.' },
+  ],
   [
     'the developer error code 10',
     coded('10'),
-    { error: 'Google sign-in isn’t set up for this version of the app yet. Use your email and password for now. (DEVELOPER_ERROR)' },
+    {
+      error:
+        'Google sign-in isn’t set up for this version of the app yet. Use your email and password for now. (DEVELOPER_ERROR)',
+    },
   ],
   [
     'a message naming developer_error',
     coded('8', 'A non-recoverable sign in failure occurred: developer_error'),
-    { error: 'Google sign-in isn’t set up for this version of the app yet. Use your email and password for now. (DEVELOPER_ERROR)' },
+    {
+      error:
+        'Google sign-in isn’t set up for this version of the app yet. Use your email and password for now. (DEVELOPER_ERROR)',
+    },
   ],
-  ['any other code', coded('7'), { error: 'Couldn’t sign in with Google. Try again, or use your email and password. (7)' }],
+  [
+    'any other code',
+    coded('7'),
+    { error: 'Couldn’t sign in with Google. Try again, or use your email and password. (7)' },
+  ],
 ])('a pick that fails with %s', async (_n, failure, expected) => {
   const { mod, google } = load();
   google.signIn.mockRejectedValue(failure);

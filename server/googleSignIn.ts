@@ -7,16 +7,15 @@ import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from './config';
 import { loadGoogleModule, type GoogleModule } from './googleSignInModule';
 
 export type GooglePickResult =
-  | { idToken: string; name: string | null; email: string }
-  | { cancelled: true }
-  | { error: string };
+  { idToken: string; name: string | null; email: string } | { cancelled: true } | { error: string };
 
 export const GOOGLE_UNAVAILABLE_TEXT = 'Google sign-in needs the Zomivar app from the App Store or Play Store.';
 
 const NO_SIGN_IN_TEXT = 'Google didn’t return a sign-in. Please try again.';
 const GENERIC_TEXT = 'Couldn’t sign in with Google. Try again, or use your email and password.';
 const PLAY_SERVICES_TEXT = 'Google Play services is missing or out of date on this phone.';
-const DEVELOPER_TEXT = 'Google sign-in isn’t set up for this version of the app yet. Use your email and password for now. (DEVELOPER_ERROR)';
+const DEVELOPER_TEXT =
+  'Google sign-in isn’t set up for this version of the app yet. Use your email and password for now. (DEVELOPER_ERROR)';
 
 let loading: Promise<GoogleModule | null> | null = null;
 let loaded: GoogleModule | null | undefined;
@@ -32,7 +31,10 @@ function load(): Promise<GoogleModule | null> {
         // The Android client is matched by the app's package and signing key, so the web
         // (server) client id is the one the library needs to mint ID tokens for the server;
         // the iOS client id is passed along when the build has one.
-        mod.GoogleSignin.configure({ webClientId: GOOGLE_WEB_CLIENT_ID, ...(GOOGLE_IOS_CLIENT_ID ? { iosClientId: GOOGLE_IOS_CLIENT_ID } : {}) });
+        mod.GoogleSignin.configure({
+          webClientId: GOOGLE_WEB_CLIENT_ID,
+          ...(GOOGLE_IOS_CLIENT_ID ? { iosClientId: GOOGLE_IOS_CLIENT_ID } : {}),
+        });
         return mod;
       } catch {
         return null;

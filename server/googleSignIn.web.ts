@@ -1,9 +1,7 @@
 // The web build has no Google account chooser: Google sign-in is simply not offered there.
 
 export type GooglePickResult =
-  | { idToken: string; name: string | null; email: string }
-  | { cancelled: true }
-  | { error: string };
+  { idToken: string; name: string | null; email: string } | { cancelled: true } | { error: string };
 
 export const GOOGLE_UNAVAILABLE_TEXT = 'Google sign-in needs the Zomivar app from the App Store or Play Store.';
 

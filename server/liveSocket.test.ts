@@ -91,7 +91,9 @@ test.each([
   [4, 32000],
   [5, 60000],
   [9, 60000],
-])('after %i attempts the live socket waits %i ms before its random part', (attempts, ms) => expect(liveReconnectDelay(attempts)).toBe(ms));
+])('after %i attempts the live socket waits %i ms before its random part', (attempts, ms) =>
+  expect(liveReconnectDelay(attempts)).toBe(ms),
+);
 
 describe('connecting', () => {
   test('it authenticates with the ticket; "ready" turns the flag on and refreshes the snapshot and the chat list', async () => {
@@ -116,10 +118,20 @@ describe('connecting', () => {
 
 describe('events', () => {
   test.each([
-    ['a trade turning reserved', { type: 'trade', trade: 't1', state: 'reserved' }, [['trade:t1:reserved', 'chime']], [SNAPSHOT, CONVERSATIONS]],
+    [
+      'a trade turning reserved',
+      { type: 'trade', trade: 't1', state: 'reserved' },
+      [['trade:t1:reserved', 'chime']],
+      [SNAPSHOT, CONVERSATIONS],
+    ],
     ['a trade turning paid', { type: 'trade', trade: 't1', state: 'paid' }, [], [SNAPSHOT, CONVERSATIONS]],
     ['feedback without a state', { type: 'feedback', trade: 't1' }, [['feedback:t1:', 'chime']], []],
-    ['a message of the other side', { type: 'message', trade: 't1', mine: false }, [['message:t1:5', 'message']], [CONVERSATIONS]],
+    [
+      'a message of the other side',
+      { type: 'message', trade: 't1', mine: false },
+      [['message:t1:5', 'message']],
+      [CONVERSATIONS],
+    ],
     ['my own message', { type: 'message', trade: 't1', mine: true }, [], [CONVERSATIONS]],
     ['a message without mine', { type: 'message', trade: 't1' }, [], [CONVERSATIONS]],
   ])('%s: its sound and refreshes', async (_n, event, sounds, refreshed) => {
@@ -267,7 +279,10 @@ describe('reconnecting', () => {
 
   test('a failed ticket backs off; a socket error closes the socket and backs off too', async () => {
     let fail = true;
-    const t = start({ ticket: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ socketUrl: 'wss://x', ticket: 'k' })) });
+    const t = start({
+      ticket: () =>
+        fail ? Promise.reject(new Error('offline')) : Promise.resolve({ socketUrl: 'wss://x', ticket: 'k' }),
+    });
     await flush();
     expect(FakeWebSocket.all).toHaveLength(0);
     fail = false;
@@ -319,7 +334,11 @@ describe('coalescing', () => {
   test('a refresh asked in the background is sent when the app comes back', async () => {
     let active = false;
     const sent: string[] = [];
-    const c = createCoalescer({ invalidate: async (k) => sent.push(JSON.stringify(k)), current: () => true, active: () => active });
+    const c = createCoalescer({
+      invalidate: async (k) => sent.push(JSON.stringify(k)),
+      current: () => true,
+      active: () => active,
+    });
     c.refresh(['market', 'snapshot']);
     expect(sent).toEqual([]);
     active = true;

@@ -44,10 +44,25 @@ test('without an id a fresh UUID is used', async () => {
 });
 
 test.each<[string, Answer[], number, string | undefined]>([
-  ['503 then success: one resend with the identical body', [{ status: 503 }, { status: 200, body: '{"result":7}' }], 2, undefined],
+  [
+    '503 then success: one resend with the identical body',
+    [{ status: 503 }, { status: 200, body: '{"result":7}' }],
+    2,
+    undefined,
+  ],
   ['network failure then success', ['network', { status: 200, body: '{"result":7}' }], 2, undefined],
-  ['two 503s: the second error reaches the caller', [{ status: 503 }, { status: 503 }], 2, 'Zomivar is busy right now. Please try again in a moment.'],
-  ['a 400 with a code is thrown at once', [{ status: 400, body: '{"error":"Set up two-step login first.","code":"TWO_FACTOR_REQUIRED"}' }], 1, 'Set up two-step login first.'],
+  [
+    'two 503s: the second error reaches the caller',
+    [{ status: 503 }, { status: 503 }],
+    2,
+    'Zomivar is busy right now. Please try again in a moment.',
+  ],
+  [
+    'a 400 with a code is thrown at once',
+    [{ status: 400, body: '{"error":"Set up two-step login first.","code":"TWO_FACTOR_REQUIRED"}' }],
+    1,
+    'Set up two-step login first.',
+  ],
   ['a 429 is not resent', [{ status: 429 }], 1, 'Too many tries. Please wait a few minutes and try again.'],
 ])('%s', async (_name, script, sends, error) => {
   answers.push(...script);

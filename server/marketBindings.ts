@@ -42,7 +42,11 @@ export function useOffers(filters: OfferFilters) {
   return useInfiniteQuery({
     queryKey: qk.offers(filters),
     queryFn: ({ pageParam }) =>
-      marketApi.search<OffersPage>({ ...filters, limit: filters.limit ?? OFFER_PAGE_SIZE, after: pageParam ?? undefined }),
+      marketApi.search<OffersPage>({
+        ...filters,
+        limit: filters.limit ?? OFFER_PAGE_SIZE,
+        after: pageParam ?? undefined,
+      }),
     initialPageParam: null as string | null,
     getNextPageParam: (last: OffersPage) => last?.next ?? undefined,
     staleTime: OFFERS_STALE_MS,
@@ -76,8 +80,8 @@ export function useTrade(id?: string | null): TradeView {
   const target = id ?? '';
   const snapshot = useSnapshot();
   const data = snapshot.data;
-  const inSnapshot = target !== '' ? (data?.trades ?? []).find((t) => t.id === target) ?? null : null;
-  const fundingRequest = target !== '' ? (data?.fundingRequests ?? []).find((f) => f.id === target) ?? null : null;
+  const inSnapshot = target !== '' ? ((data?.trades ?? []).find((t) => t.id === target) ?? null) : null;
+  const fundingRequest = target !== '' ? ((data?.fundingRequests ?? []).find((f) => f.id === target) ?? null) : null;
   const matched = inSnapshot !== null || fundingRequest !== null;
   const lookupEnabled = target !== '' && data !== undefined && data !== null && !matched;
   const lookup = useQuery<Trade | null>({
@@ -85,7 +89,7 @@ export function useTrade(id?: string | null): TradeView {
     queryFn: async () => (await marketApi.lookup<{ trade?: Trade | null }>(target))?.trade ?? null,
     enabled: lookupEnabled,
   });
-  const trade = fundingRequest !== null ? null : inSnapshot ?? lookup.data ?? null;
+  const trade = fundingRequest !== null ? null : (inSnapshot ?? lookup.data ?? null);
   const profileId = trade?.profile_id;
   return {
     trade,
@@ -95,7 +99,7 @@ export function useTrade(id?: string | null): TradeView {
     platform: data?.platform,
     paymentAccounts: data?.paymentAccounts ?? [],
     isLoading: snapshot.isLoading || (!matched && lookup.isLoading),
-    error: snapshot.error ?? (matched ? null : lookup.error ?? null),
+    error: snapshot.error ?? (matched ? null : (lookup.error ?? null)),
     refetch: async () => {
       await snapshot.refetch();
       if (lookupEnabled) await lookup.refetch();

@@ -97,9 +97,11 @@ export function flushSessionLogouts(): Promise<void> {
     }
     await setItem(keys.pendingLogouts, remaining.length > 0 ? JSON.stringify(remaining) : null);
   });
-  const settled = run.catch(() => undefined).finally(() => {
-    if (running === settled) running = null;
-  });
+  const settled = run
+    .catch(() => undefined)
+    .finally(() => {
+      if (running === settled) running = null;
+    });
   running = settled;
   return settled;
 }

@@ -55,14 +55,19 @@ function fakeNotifications() {
     clearLastNotificationResponseAsync: jest.fn(async () => {}),
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
-    addNotificationResponseReceivedListener: jest.fn<{ remove: jest.Mock }, [(r: unknown) => void]>(() => ({ remove: jest.fn() })),
+    addNotificationResponseReceivedListener: jest.fn<{ remove: jest.Mock }, [(r: unknown) => void]>(() => ({
+      remove: jest.fn(),
+    })),
     AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
   };
 }
 
 function load(setting: Setting = {}) {
   jest.resetModules();
-  jest.doMock('./config', () => ({ ...jest.requireActual('./config'), PUSH_PROJECT_ID: setting.projectId ?? 'zomivar-project' }));
+  jest.doMock('./config', () => ({
+    ...jest.requireActual('./config'),
+    PUSH_PROJECT_ID: setting.projectId ?? 'zomivar-project',
+  }));
   jest.doMock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => setting.devShell === true }));
   jest.doMock('expo-notifications', () => {
     if (setting.notificationsMissing) throw new Error('native module missing');
@@ -76,7 +81,8 @@ function load(setting: Setting = {}) {
     n = require('expo-notifications');
   }
   // The app's client sends to its configured origin; the sandbox listens on a free port.
-  globalThis.fetch = ((url: string, init?: RequestInit) => nodeFetch(String(url).replace(api.API_ORIGIN, s.url), init)) as typeof fetch;
+  globalThis.fetch = ((url: string, init?: RequestInit) =>
+    nodeFetch(String(url).replace(api.API_ORIGIN, s.url), init)) as typeof fetch;
 }
 
 async function signIn(email = 'alice@example.com'): Promise<string> {
@@ -86,7 +92,12 @@ async function signIn(email = 'alice@example.com'): Promise<string> {
 }
 
 function permission(granted: boolean, canAskAgain = true) {
-  return { status: granted ? 'granted' : canAskAgain ? 'undetermined' : 'denied', granted, canAskAgain, expires: 'never' };
+  return {
+    status: granted ? 'granted' : canAskAgain ? 'undetermined' : 'denied',
+    granted,
+    canAskAgain,
+    expires: 'never',
+  };
 }
 
 beforeEach(() => {
@@ -103,11 +114,31 @@ describe('enablePush', () => {
     await signIn();
     await expect(push.enablePush()).resolves.toBeNull();
     expect(n.setNotificationChannelAsync.mock.calls).toEqual([
-      ['default', { name: 'Trades', importance: n.AndroidImportance.HIGH, vibrationPattern: [0, 200, 120, 200], lightColor: '#c5f574', sound: 'zomivar_chime.wav' }],
-      ['messages', { name: 'Messages', importance: n.AndroidImportance.HIGH, vibrationPattern: [0, 120], lightColor: '#c5f574', sound: 'zomivar_message.wav' }],
+      [
+        'default',
+        {
+          name: 'Trades',
+          importance: n.AndroidImportance.HIGH,
+          vibrationPattern: [0, 200, 120, 200],
+          lightColor: '#c5f574',
+          sound: 'zomivar_chime.wav',
+        },
+      ],
+      [
+        'messages',
+        {
+          name: 'Messages',
+          importance: n.AndroidImportance.HIGH,
+          vibrationPattern: [0, 120],
+          lightColor: '#c5f574',
+          sound: 'zomivar_message.wav',
+        },
+      ],
     ]);
     expect(n.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'zomivar-project' });
-    expect(n.setNotificationChannelAsync.mock.invocationCallOrder[1]!).toBeLessThan(n.getExpoPushTokenAsync.mock.invocationCallOrder[0]!);
+    expect(n.setNotificationChannelAsync.mock.invocationCallOrder[1]!).toBeLessThan(
+      n.getExpoPushTokenAsync.mock.invocationCallOrder[0]!,
+    );
     expect(pushRegistrations(s.sb(), 'alice@example.com')).toEqual([{ token: PUSH_TOKEN, platform: 'android' }]);
     expect(store.get('zomivar.pushToken')).toBe(PUSH_TOKEN);
   });
@@ -152,9 +183,18 @@ describe('enablePush', () => {
 
   test.each([
     ['the channels cannot be made', () => n.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'))],
-    ['the permission cannot be read', () => n.getPermissionsAsync.mockRejectedValueOnce(new Error('no permission service'))],
-    ['the token request fails', () => n.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'))],
-    ['the push service gives an empty token', () => n.getExpoPushTokenAsync.mockResolvedValueOnce({ type: 'expo', data: '' })],
+    [
+      'the permission cannot be read',
+      () => n.getPermissionsAsync.mockRejectedValueOnce(new Error('no permission service')),
+    ],
+    [
+      'the token request fails',
+      () => n.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
+    ],
+    [
+      'the push service gives an empty token',
+      () => n.getExpoPushTokenAsync.mockResolvedValueOnce({ type: 'expo', data: '' }),
+    ],
   ])('when %s the failure text comes back', async (_name, breakIt) => {
     await signIn();
     breakIt();
@@ -172,7 +212,11 @@ describe('when push is unavailable', () => {
   test.each<[string, Setting, string]>([
     ['no push project id in the build', { projectId: '' }, TEXT.notSetUp],
     ['the capability cannot be loaded', { notificationsMissing: true }, TEXT.notSetUp],
-    ['running in the development shell', { devShell: true }, 'Notifications need the Zomivar app from the Play Store. They don’t work in the development app.'],
+    [
+      'running in the development shell',
+      { devShell: true },
+      'Notifications need the Zomivar app from the Play Store. They don’t work in the development app.',
+    ],
   ])('%s: every operation answers softly', async (_name, setting, text) => {
     load(setting);
     await signIn();
@@ -351,12 +395,52 @@ describe('foreground presentation', () => {
   });
 
   test.each<[string, { at: number; data: unknown }[], boolean, number]>([
-    ['two messages of one trade in one two-second bucket: one sound', [{ at: 10_000, data: { trade: 't1', type: 'message' } }, { at: 11_999, data: { trade: 't1', type: 'message' } }], false, 1],
-    ['two messages in neighbouring buckets: two sounds', [{ at: 11_999, data: { trade: 't1', type: 'message' } }, { at: 12_000, data: { trade: 't1', type: 'message' } }], false, 2],
-    ['messages of two trades: two sounds', [{ at: 10_000, data: { trade: 't1', type: 'message' } }, { at: 10_000, data: { trade: 't2', type: 'message' } }], false, 2],
-    ['the same trade event twice in a bucket: one chime', [{ at: 10_000, data: { trade: 9, type: 'paid' } }, { at: 10_500, data: { trade: '9', type: 'paid' } }], false, 1],
+    [
+      'two messages of one trade in one two-second bucket: one sound',
+      [
+        { at: 10_000, data: { trade: 't1', type: 'message' } },
+        { at: 11_999, data: { trade: 't1', type: 'message' } },
+      ],
+      false,
+      1,
+    ],
+    [
+      'two messages in neighbouring buckets: two sounds',
+      [
+        { at: 11_999, data: { trade: 't1', type: 'message' } },
+        { at: 12_000, data: { trade: 't1', type: 'message' } },
+      ],
+      false,
+      2,
+    ],
+    [
+      'messages of two trades: two sounds',
+      [
+        { at: 10_000, data: { trade: 't1', type: 'message' } },
+        { at: 10_000, data: { trade: 't2', type: 'message' } },
+      ],
+      false,
+      2,
+    ],
+    [
+      'the same trade event twice in a bucket: one chime',
+      [
+        { at: 10_000, data: { trade: 9, type: 'paid' } },
+        { at: 10_500, data: { trade: '9', type: 'paid' } },
+      ],
+      false,
+      1,
+    ],
     ['a payload without a trade: no sound', [{ at: 10_000, data: { type: 'message' } }], false, 0],
-    ['with the live socket up: silent', [{ at: 10_000, data: { trade: 't1', type: 'message' } }, { at: 20_000, data: { trade: 't1', type: 'paid' } }], true, 0],
+    [
+      'with the live socket up: silent',
+      [
+        { at: 10_000, data: { trade: 't1', type: 'message' } },
+        { at: 20_000, data: { trade: 't1', type: 'paid' } },
+      ],
+      true,
+      0,
+    ],
   ])('%s', async (_name, arrivals, live, expected) => {
     const handle = await handler();
     require('./liveFlag').setLiveConnected(live);

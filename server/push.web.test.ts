@@ -54,7 +54,13 @@ describe('the web bundle', () => {
   // Metro picks "x.web.ts" over "x.ts" for the web; follow the app's own relative imports.
   function resolveLocal(from: string, spec: string): string | null {
     const base = resolve(dirname(from), spec);
-    for (const candidate of [base + '.web.ts', base + '.web.tsx', base + '.ts', base + '.tsx', join(base, 'index.ts')]) {
+    for (const candidate of [
+      base + '.web.ts',
+      base + '.web.tsx',
+      base + '.ts',
+      base + '.tsx',
+      join(base, 'index.ts'),
+    ]) {
       if (existsSync(candidate)) return candidate;
     }
     return null;
@@ -69,7 +75,9 @@ describe('the web bundle', () => {
       if (seen.has(file)) continue;
       seen.add(file);
       const source = readFileSync(file, 'utf8');
-      const specs = [...source.matchAll(/(?:from\s+|import\s*\(\s*|require\s*\(\s*|import\s+)['"]([^'"]+)['"]/g)].map((m) => m[1]!);
+      const specs = [...source.matchAll(/(?:from\s+|import\s*\(\s*|require\s*\(\s*|import\s+)['"]([^'"]+)['"]/g)].map(
+        (m) => m[1]!,
+      );
       for (const spec of specs) {
         if (spec.startsWith('.')) {
           const next = resolveLocal(file, spec);
@@ -82,11 +90,14 @@ describe('the web bundle', () => {
     return packages;
   }
 
-  test.each(['server/push.web.ts', 'server/alertSounds.web.ts'])('%s reaches neither expo-notifications nor expo-audio', (file) => {
-    const packages = packagesReached(join(ROOT, file));
-    expect(packages.has('expo-notifications')).toBe(false);
-    expect(packages.has('expo-audio')).toBe(false);
-  });
+  test.each(['server/push.web.ts', 'server/alertSounds.web.ts'])(
+    '%s reaches neither expo-notifications nor expo-audio',
+    (file) => {
+      const packages = packagesReached(join(ROOT, file));
+      expect(packages.has('expo-notifications')).toBe(false);
+      expect(packages.has('expo-audio')).toBe(false);
+    },
+  );
 
   test('the check sees the native files reach them (it is not vacuous)', () => {
     expect(packagesReached(join(ROOT, 'server/push.ts')).has('expo-notifications')).toBe(true);

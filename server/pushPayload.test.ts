@@ -19,7 +19,12 @@ test.each([
 
 test.each([
   ['a chat message', { trade: 't1', type: 'message' }, 10_000, { key: 'message:t1:5', sound: 'message' }],
-  ['a message late in the same bucket', { trade: 't1', type: 'message' }, 11_999, { key: 'message:t1:5', sound: 'message' }],
+  [
+    'a message late in the same bucket',
+    { trade: 't1', type: 'message' },
+    11_999,
+    { key: 'message:t1:5', sound: 'message' },
+  ],
   ['a message in the next bucket', { trade: 't1', type: 'message' }, 12_000, { key: 'message:t1:6', sound: 'message' }],
   ['a trade event', { trade: 't1', type: 'paid' }, 10_000, { key: 'push:paid:t1:5', sound: 'chime' }],
   ['an event without a type', { trade: 7 }, 10_000, { key: 'push::7:5', sound: 'chime' }],

@@ -20,7 +20,9 @@ afterEach(() => {
 describe('the key table', () => {
   test('has 33 entries, each root-first under its area', () => {
     const areas = new Set(['market', 'wallet', 'profile', 'chat', 'gifts', 'support', 'content', 'academy']);
-    const entries = Object.values(qk).map((e) => (typeof e === 'function' ? (e as (...a: unknown[]) => readonly unknown[])('x', 'y', 'z') : e));
+    const entries = Object.values(qk).map((e) =>
+      typeof e === 'function' ? (e as (...a: unknown[]) => readonly unknown[])('x', 'y', 'z') : e,
+    );
     expect(entries).toHaveLength(33);
     for (const key of entries) expect(areas.has(key[0] as string)).toBe(true);
   });
@@ -30,9 +32,19 @@ describe('the key table', () => {
   });
 
   test.each([
-    ['the academy progress prefix', ['academy', 'progress'], [qk.academyProgress(true), qk.academyProgress(false)], [qk.academy]],
+    [
+      'the academy progress prefix',
+      ['academy', 'progress'],
+      [qk.academyProgress(true), qk.academyProgress(false)],
+      [qk.academy],
+    ],
     ['the help index', qk.help, [qk.help, qk.helpArticle('fees'), qk.helpArticle('kyc')], [qk.blog('')]],
-    ['the market area', ['market'], [qk.snapshot, qk.traderApplication, qk.offers({ side: 'sell' }), qk.cases('t1'), qk.news, qk.inbox, qk.overview], [qk.custody, qk.me]],
+    [
+      'the market area',
+      ['market'],
+      [qk.snapshot, qk.traderApplication, qk.offers({ side: 'sell' }), qk.cases('t1'), qk.news, qk.inbox, qk.overview],
+      [qk.custody, qk.me],
+    ],
   ])('invalidating %s marks exactly its entries stale', async (_n, prefix, hit, miss) => {
     const cache = client();
     for (const key of [...hit, ...miss]) cache.setQueryData(key, 1);
@@ -82,10 +94,25 @@ describe('the snapshot pace', () => {
     ['a guest answer', snap({ guest: true, trades: [trade('paid')] }), false, 20000],
     ['an open trade', snap({ trades: [trade('reserved')] }), false, 5000],
     ['an open trade while live', snap({ trades: [trade('disputed')] }), true, 30000],
-    ['an open trade and a pending funding request', snap({ trades: [trade('paid')], fundingRequests: [{ id: 'f', state: 'pending' }] }), false, 20000],
-    ['the same while live', snap({ trades: [trade('paid')], fundingRequests: [{ id: 'f', state: 'pending' }] }), true, 20000],
+    [
+      'an open trade and a pending funding request',
+      snap({ trades: [trade('paid')], fundingRequests: [{ id: 'f', state: 'pending' }] }),
+      false,
+      20000,
+    ],
+    [
+      'the same while live',
+      snap({ trades: [trade('paid')], fundingRequests: [{ id: 'f', state: 'pending' }] }),
+      true,
+      20000,
+    ],
     ['nothing open', snap({ trades: [trade('released'), trade('cancelled')] }), false, 20000],
-    ['nothing open while live', snap({ trades: [trade('released')], fundingRequests: [{ id: 'f', state: 'expired' }] }), true, 120000],
+    [
+      'nothing open while live',
+      snap({ trades: [trade('released')], fundingRequests: [{ id: 'f', state: 'expired' }] }),
+      true,
+      120000,
+    ],
   ])('%s: %s ms', (_n, answer, live, ms) => expect(snapshotInterval(answer, live as boolean)).toBe(ms));
 });
 
@@ -93,7 +120,13 @@ describe('merchant access', () => {
   const app = (fields: TraderApplication) => fields;
   test.each([
     ['enabled but not eligible', app({ enabled: true, eligible: false }), false, true, null],
-    ['eligible without unfunded offers', app({ enabled: true, eligible: true, permission: { allow_unfunded: false } }), false, true, null],
+    [
+      'eligible without unfunded offers',
+      app({ enabled: true, eligible: true, permission: { allow_unfunded: false } }),
+      false,
+      true,
+      null,
+    ],
     [
       'eligible with unfunded offers',
       app({ enabled: true, eligible: true, permission: { allow_unfunded: true, max_usd: 500, funding_minutes: 30 } }),
@@ -101,7 +134,13 @@ describe('merchant access', () => {
       true,
       { allowUnfunded: true, maxUsd: 500, fundingMinutes: 30 },
     ],
-    ['a failed read', app({ enabled: true, eligible: true, permission: { allow_unfunded: true, max_usd: 500, funding_minutes: 30 } }), true, false, null],
+    [
+      'a failed read',
+      app({ enabled: true, eligible: true, permission: { allow_unfunded: true, max_usd: 500, funding_minutes: 30 } }),
+      true,
+      false,
+      null,
+    ],
     ['no application', undefined, false, false, null],
   ])('%s', (_n, application, failed, program, permission) => {
     const out = applyMerchantAccess(snap({ merchantProgram: true }), application, failed);

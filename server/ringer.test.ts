@@ -28,7 +28,15 @@ test('without the native module the phone never counts as silent and the probe s
 test.each([
   ['the ringer is silent', { isSilent: () => true }, true],
   ['the ringer is on', { isSilent: () => false }, false],
-  ['the call fails', { isSilent: () => { throw new Error('native fault'); } }, false],
+  [
+    'the call fails',
+    {
+      isSilent: () => {
+        throw new Error('native fault');
+      },
+    },
+    false,
+  ],
   ['the answer is not a boolean', { isSilent: () => 'yes' }, false],
   ['the module has no isSilent', { ring: () => true }, false],
 ])('when %s the answer is %s', (_name, module, expected) => {

@@ -14,7 +14,10 @@ function usable(candidate: unknown): candidate is RingerModule {
 
 function lookUp(): RingerModule | null {
   // An Expo module first, then a classic bridge module of the same name.
-  const finders = [() => requireOptionalNativeModule('ZomivarRinger'), () => (NativeModules as Record<string, unknown>).ZomivarRinger];
+  const finders = [
+    () => requireOptionalNativeModule('ZomivarRinger'),
+    () => (NativeModules as Record<string, unknown>).ZomivarRinger,
+  ];
   for (const find of finders) {
     try {
       const candidate: unknown = find();

@@ -2,7 +2,11 @@ import * as SecureStore from 'expo-secure-store';
 import { getItem, setItem } from './secureStorage';
 import * as web from './secureStorage.web';
 
-jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(),
+  setItemAsync: jest.fn(),
+  deleteItemAsync: jest.fn(),
+}));
 
 const store = SecureStore as jest.Mocked<typeof SecureStore>;
 

@@ -31,7 +31,8 @@ let s: RunningSandbox;
 beforeAll(async () => {
   s = await startSandbox({ dist: null, quiet: true });
   // The app's requests go to the configured origin; here that is the in-process sandbox.
-  globalThis.fetch = ((url: string, init?: RequestInit) => nodeFetch(String(url).replace(API_ORIGIN, s.url), init)) as typeof fetch;
+  globalThis.fetch = ((url: string, init?: RequestInit) =>
+    nodeFetch(String(url).replace(API_ORIGIN, s.url), init)) as typeof fetch;
 });
 afterAll(() => s.close());
 beforeEach(() => {
@@ -48,7 +49,11 @@ function renderApp() {
   function Screen() {
     const session = useSession();
     ref.current = session;
-    const me = useQuery({ queryKey: ['profile', 'me'], queryFn: () => profileApi.me<Profile>(), enabled: session.status === 'signedIn' });
+    const me = useQuery({
+      queryKey: ['profile', 'me'],
+      queryFn: () => profileApi.me<Profile>(),
+      enabled: session.status === 'signedIn',
+    });
     return <Text testID="handle">{me.data ? '@' + me.data.username : '-'}</Text>;
   }
   const view = render(
@@ -118,7 +123,10 @@ test('two-step sign-in with the current authenticator code', async () => {
 
   let wrong: unknown;
   await act(async () => {
-    wrong = await app.session().completeMfa(result.mfa!, '000000').catch((e: unknown) => e);
+    wrong = await app
+      .session()
+      .completeMfa(result.mfa!, '000000')
+      .catch((e: unknown) => e);
   });
   expect(wrong).toMatchObject({ status: 400 });
   expect(app.session().status).toBe('signedOut');
@@ -154,9 +162,16 @@ test('a Google sign-in refused by the sandbox reaches the screen with the server
   await waitFor(() => expect(app.session().status).toBe('signedOut'));
   let refused: unknown;
   await act(async () => {
-    refused = await app.session().signInWithGoogle().catch((e: unknown) => e);
+    refused = await app
+      .session()
+      .signInWithGoogle()
+      .catch((e: unknown) => e);
   });
-  expect(refused).toMatchObject({ status: 400, code: 'GOOGLE_UNAVAILABLE', message: expect.stringMatching(/not available on the sandbox/) });
+  expect(refused).toMatchObject({
+    status: 400,
+    code: 'GOOGLE_UNAVAILABLE',
+    message: expect.stringMatching(/not available on the sandbox/),
+  });
   expect(app.session().status).toBe('signedOut');
   app.view.unmount();
 });

@@ -34,7 +34,11 @@ jest.mock('expo-local-authentication', () => ({
 }));
 
 jest.mock('./googleSignIn', () => ({ googlePick: jest.fn(), googleSignOut: jest.fn(async () => {}) }));
-jest.mock('./push', () => ({ autoPush: jest.fn(async () => {}), forgetPush: jest.fn(async () => {}), disablePush: jest.fn(async () => {}) }));
+jest.mock('./push', () => ({
+  autoPush: jest.fn(async () => {}),
+  forgetPush: jest.fn(async () => {}),
+  disablePush: jest.fn(async () => {}),
+}));
 
 /* eslint-disable import/first */
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -50,14 +54,22 @@ type Route = (req: Req) => Res | Promise<Res>;
 
 const TOKEN_A = 'a'.repeat(64);
 const TOKEN_B = 'b'.repeat(64);
-const USER = { email: 'alice@example.com', displayName: 'Alice', verified: true, google: false, hasPassword: true, twoFactorEnabled: false };
+const USER = {
+  email: 'alice@example.com',
+  displayName: 'Alice',
+  verified: true,
+  google: false,
+  hasPassword: true,
+  twoFactorEnabled: false,
+};
 
 let requests: Req[];
 let users: Map<string, typeof USER | Record<string, unknown>>;
 let route: Route;
 
 function defaultRoute(req: Req): Res {
-  if (req.method === 'GET' && req.path === '/api/auth') return { body: { user: (req.token && users.get(req.token)) || null } };
+  if (req.method === 'GET' && req.path === '/api/auth')
+    return { body: { user: (req.token && users.get(req.token)) || null } };
   if (req.path === '/api/auth' && req.body.action === 'logout') return { body: { ok: true } };
   return { status: 404, body: { error: 'Not found.' } };
 }
@@ -128,9 +140,10 @@ async function failure(run: () => Promise<unknown>): Promise<ApiError> {
   return caught as ApiError;
 }
 
-const flush = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 beforeEach(() => {
   mockStore.clear();
@@ -249,12 +262,16 @@ describe('start-up', () => {
 function loginRoute(extra: Route = () => ({ status: 404, body: {} })): Route {
   return (req) => {
     if (req.body.action === 'login') {
-      if (req.body.password !== 'right') return { status: 401, body: { error: 'Wrong e-mail or password.', code: 'INVALID_CREDENTIALS' } };
-      if (req.body.email === 'carol@example.com') return { body: { mfaRequired: true, pending: 'p-1', enrollmentId: 'totp' } };
+      if (req.body.password !== 'right')
+        return { status: 401, body: { error: 'Wrong e-mail or password.', code: 'INVALID_CREDENTIALS' } };
+      if (req.body.email === 'carol@example.com')
+        return { body: { mfaRequired: true, pending: 'p-1', enrollmentId: 'totp' } };
       return { body: { session: TOKEN_A, expiresIn: 3600 } };
     }
     if (req.body.action === 'mfa-login') {
-      return req.body.code === '123456' ? { body: { session: TOKEN_A, expiresIn: 3600 } } : { status: 400, body: { error: 'That code is not right.' } };
+      return req.body.code === '123456'
+        ? { body: { session: TOKEN_A, expiresIn: 3600 } }
+        : { status: 400, body: { error: 'That code is not right.' } };
     }
     if (req.body.action === 'signup') return { body: { session: TOKEN_A, expiresIn: 3600, verificationSent: true } };
     const r = defaultRoute(req);
@@ -277,7 +294,11 @@ describe('sign-in', () => {
       result = await s().signIn('  alice@example.com ', 'right');
     });
     expect(result).toEqual({});
-    expect(requests.find((r) => r.body.action === 'login')!.body).toEqual({ action: 'login', email: 'alice@example.com', password: 'right' });
+    expect(requests.find((r) => r.body.action === 'login')!.body).toEqual({
+      action: 'login',
+      email: 'alice@example.com',
+      password: 'right',
+    });
     expect([s().status, s().user]).toEqual(['signedIn', USER]);
     expect(mockStore.get(keys.session)).toBe(TOKEN_A);
     const expires = Number(mockStore.get(keys.sessionExpires));
@@ -311,7 +332,12 @@ describe('sign-in', () => {
     await act(() => s().completeMfa({ pending: 'p-1', enrollmentId: 'totp', email: 'carol@example.com ' }, '123456'));
     expect(s().status).toBe('signedIn');
     expect(mockStore.get(keys.lastEmail)).toBe('carol@example.com');
-    expect(requests.find((r) => r.body.action === 'mfa-login')!.body).toEqual({ action: 'mfa-login', pending: 'p-1', enrollmentId: 'totp', code: '123456' });
+    expect(requests.find((r) => r.body.action === 'mfa-login')!.body).toEqual({
+      action: 'mfa-login',
+      pending: 'p-1',
+      enrollmentId: 'totp',
+      code: '123456',
+    });
   });
 
   test('sign-up signs in, stores no last address and returns whether a mail went out', async () => {
@@ -319,7 +345,13 @@ describe('sign-in', () => {
     const { s } = await signedOut();
     let result: unknown;
     await act(async () => {
-      result = await s().signUp({ country: 'IN', email: 'new@example.com', password: 'long-password', name: 'New', username: 'newbie' });
+      result = await s().signUp({
+        country: 'IN',
+        email: 'new@example.com',
+        password: 'long-password',
+        name: 'New',
+        username: 'newbie',
+      });
     });
     expect(result).toEqual({ verificationSent: true });
     expect(s().status).toBe('signedIn');
@@ -345,7 +377,10 @@ describe('Google', () => {
   const pick = { idToken: 'google-id', name: 'Asha', email: 'Asha@Gmail.com' };
   const googleUser = { ...USER, email: 'asha@gmail.com', google: true };
 
-  function googleRoute(profile: Res, answer: Res = { body: { session: TOKEN_A, expiresIn: 3600, newUser: true } }): Route {
+  function googleRoute(
+    profile: Res,
+    answer: Res = { body: { session: TOKEN_A, expiresIn: 3600, newUser: true } },
+  ): Route {
     users.set(TOKEN_A, googleUser);
     return (req) => {
       if (req.path === '/api/auth/google/app') return answer;
@@ -355,7 +390,11 @@ describe('Google', () => {
   }
 
   test.each<[string, Res, boolean]>([
-    ['a profile without country or own handle', { body: { id: 'u1', username: 'user123', country: null, customUsername: null } }, true],
+    [
+      'a profile without country or own handle',
+      { body: { id: 'u1', username: 'user123', country: null, customUsername: null } },
+      true,
+    ],
     ['a profile with a country', { body: { id: 'u1', country: 'IN', customUsername: null } }, false],
     ['a profile with an own handle', { body: { id: 'u1', country: null, customUsername: 'asha' } }, false],
     ['a profile read that fails', { status: 500, body: { error: 'down' } }, false],
@@ -383,10 +422,16 @@ describe('Google', () => {
   });
 
   test('a pick error becomes a device error with the pick text', async () => {
-    (googlePick as jest.Mock).mockResolvedValue({ error: 'Google Play services is missing or out of date on this phone.' });
+    (googlePick as jest.Mock).mockResolvedValue({
+      error: 'Google Play services is missing or out of date on this phone.',
+    });
     const { s } = await signedOut();
     const error = await failure(() => s().signInWithGoogle());
-    expect([error.message, error.status, error.code]).toEqual(['Google Play services is missing or out of date on this phone.', 0, 'GOOGLE_DEVICE']);
+    expect([error.message, error.status, error.code]).toEqual([
+      'Google Play services is missing or out of date on this phone.',
+      0,
+      'GOOGLE_DEVICE',
+    ]);
   });
 
   test.each([
@@ -489,7 +534,9 @@ describe('while signed in', () => {
     mockStorage.gate = new Promise<void>((r) => (open = r));
     let signIn!: Promise<unknown>;
     act(() => {
-      signIn = s().signIn('alice@example.com', 'right').catch((e: unknown) => e);
+      signIn = s()
+        .signIn('alice@example.com', 'right')
+        .catch((e: unknown) => e);
     });
     await waitFor(() => expect(currentSessionToken()).toBe(TOKEN_A));
     let signOut!: Promise<void>;
@@ -509,7 +556,9 @@ describe('while signed in', () => {
   });
 
   test('a 401 to the current token signs out without queueing a logout', async () => {
-    const { s } = await signedIn((req) => (req.path === '/api/custody' ? { status: 401, body: { error: 'Please sign in again.' } } : undefined!));
+    const { s } = await signedIn((req) =>
+      req.path === '/api/custody' ? { status: 401, body: { error: 'Please sign in again.' } } : undefined!,
+    );
     await act(() => api('/api/custody').catch(() => undefined));
     expect(s().status).toBe('signedOut');
     await flush();
@@ -519,7 +568,9 @@ describe('while signed in', () => {
 
   test('a VERIFY_EMAIL refusal blocks; the refreshed verified user lifts the overlay while the block flag stays', async () => {
     const { s } = await signedIn((req) =>
-      req.path === '/api/custody' ? { status: 403, body: { error: 'Please confirm your e-mail address.', code: 'VERIFY_EMAIL' } } : undefined!,
+      req.path === '/api/custody'
+        ? { status: 403, body: { error: 'Please confirm your e-mail address.', code: 'VERIFY_EMAIL' } }
+        : undefined!,
     );
     await act(() => api('/api/custody').catch(() => undefined));
     expect(s().emailBlocked).toBe(true);
@@ -589,7 +640,11 @@ describe('biometric lock', () => {
       ok = await s().unlock();
     });
     expect([ok, s().locked]).toEqual([true, false]);
-    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledWith({ promptMessage: 'Unlock Zomivar', cancelLabel: 'Cancel', disableDeviceFallback: false });
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledWith({
+      promptMessage: 'Unlock Zomivar',
+      cancelLabel: 'Cancel',
+      disableDeviceFallback: false,
+    });
   });
 
   test.each([
@@ -610,7 +665,9 @@ describe('biometric lock', () => {
   test('switching on asks once and stores the flag; switching off needs no prompt', async () => {
     const { s } = await signedIn();
     await act(() => s().setBiometric(true) as Promise<unknown>);
-    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledWith(expect.objectContaining({ promptMessage: 'Turn on biometric unlock' }));
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ promptMessage: 'Turn on biometric unlock' }),
+    );
     expect([s().biometric, mockStore.get(keys.biometric)]).toEqual([true, '1']);
     (LocalAuthentication.authenticateAsync as jest.Mock).mockClear();
     await act(() => s().setBiometric(false) as Promise<unknown>);

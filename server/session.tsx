@@ -226,10 +226,12 @@ function createEngine(queryClient: QueryClient, set: Setters): Engine {
       try {
         answer = await authApi.google(pick.idToken);
       } catch (error) {
-        if (error instanceof ApiError && error.code !== undefined && GOOGLE_RELOGIN_CODES.has(error.code)) await googleSignOut();
+        if (error instanceof ApiError && error.code !== undefined && GOOGLE_RELOGIN_CODES.has(error.code))
+          await googleSignOut();
         throw error;
       }
-      if (isMfa(answer)) return { mfa: { pending: answer.pending, enrollmentId: answer.enrollmentId, email: pick.email } };
+      if (isMfa(answer))
+        return { mfa: { pending: answer.pending, enrollmentId: answer.enrollmentId, email: pick.email } };
       await adoptGrant(answer, pick.email);
       if (answer.newUser) set.needsWelcome(true);
       await refreshUser();

@@ -58,5 +58,8 @@ test('a stored biometric flag neither locks at start-up nor after a long absence
   await act(async () => {
     google = await ref.current!.signInWithGoogle().catch((e: unknown) => e);
   });
-  expect(google).toMatchObject({ code: 'GOOGLE_DEVICE', message: 'Google sign-in needs the Zomivar app from the App Store or Play Store.' });
+  expect(google).toMatchObject({
+    code: 'GOOGLE_DEVICE',
+    message: 'Google sign-in needs the Zomivar app from the App Store or Play Store.',
+  });
 });

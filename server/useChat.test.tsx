@@ -12,7 +12,13 @@ import type { ChatMessage } from './types';
 
 notifyManager.setScheduler((callback) => queueMicrotask(callback));
 
-const msg = (seq: number, id = `m${seq}`): ChatMessage => ({ id, seq, role: seq % 2 ? 'seller' : 'buyer', body: `b${seq}`, createdAt: '2026-01-01T00:00:00Z' });
+const msg = (seq: number, id = `m${seq}`): ChatMessage => ({
+  id,
+  seq,
+  role: seq % 2 ? 'seller' : 'buyer',
+  body: `b${seq}`,
+  createdAt: '2026-01-01T00:00:00Z',
+});
 
 type Sent = { path: string; body: Record<string, unknown> };
 let sent: Sent[] = [];
@@ -24,7 +30,8 @@ function installFetch() {
     const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {};
     sent.push({ path: u.pathname + u.search, body });
     let answer: unknown = {};
-    if (u.searchParams.get('action') === 'history') answer = historyAnswers.shift() ?? { messages: [], role: 'buyer', state: 'reserved' };
+    if (u.searchParams.get('action') === 'history')
+      answer = historyAnswers.shift() ?? { messages: [], role: 'buyer', state: 'reserved' };
     if (body.action === 'ticket') answer = { socketUrl: 'wss://chat.test', ticket: 'tk' };
     return new Response(JSON.stringify(answer), { status: 200 });
   }) as unknown as typeof fetch;
@@ -35,7 +42,11 @@ let appState: ReturnType<typeof installFakeAppState>;
 
 function wrapperFor(generation: { value: number }) {
   return function Wrapper({ children }: { children: React.ReactNode }) {
-    const value = { status: 'signedIn', sessionGeneration: generation.value, user: null } as unknown as SessionContextValue;
+    const value = {
+      status: 'signedIn',
+      sessionGeneration: generation.value,
+      user: null,
+    } as unknown as SessionContextValue;
     return (
       <QueryClientProvider client={client}>
         <SessionContext.Provider value={value}>{children}</SessionContext.Provider>

@@ -4,7 +4,15 @@ import { useQueries, useQuery } from '@tanstack/react-query';
 import { swapApi, walletApi } from './endpoints';
 import { qk } from './qk';
 import { useRunConditions } from './runConditions';
-import type { CustodyState, DepositRecord, PriceChart, ReferenceRates, SwapOverview, SwapRecord, WithdrawalRecord } from './types';
+import type {
+  CustodyState,
+  DepositRecord,
+  PriceChart,
+  ReferenceRates,
+  SwapOverview,
+  SwapRecord,
+  WithdrawalRecord,
+} from './types';
 
 export const CUSTODY_REFETCH_MS = 60000;
 export const PRICES_MS = 60000;

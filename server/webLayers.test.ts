@@ -5,7 +5,9 @@ import * as google from './googleSignIn.web';
 test('Google sign-in on the web is not offered and answers with the unavailable text', async () => {
   expect(google.googleAvailable()).toBe(false);
   expect(await google.prepareGoogle()).toBe(false);
-  expect(await google.googlePick()).toEqual({ error: 'Google sign-in needs the Zomivar app from the App Store or Play Store.' });
+  expect(await google.googlePick()).toEqual({
+    error: 'Google sign-in needs the Zomivar app from the App Store or Play Store.',
+  });
   await expect(google.googleSignOut()).resolves.toBeUndefined();
 });
 

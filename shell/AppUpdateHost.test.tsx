@@ -9,7 +9,10 @@ import { setUpdateSheet, VERSION_KEY, type AppVersionInfo } from './appVersion';
 import { UpdateSheet } from './UpdateSheet';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.3.0', nativeBuildVersion: '41' }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const mockStore = new Map<string, string>();

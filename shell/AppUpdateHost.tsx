@@ -5,7 +5,15 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { ApiError } from '../server/api';
-import { canCheck, setUpdateSheet, snoozed, updateStatus, useAppVersion, useUpdateSheet, VERSION_KEY } from './appVersion';
+import {
+  canCheck,
+  setUpdateSheet,
+  snoozed,
+  updateStatus,
+  useAppVersion,
+  useUpdateSheet,
+  VERSION_KEY,
+} from './appVersion';
 import { UpdateRequired } from './UpdateRequired';
 import { UpdateSheet } from './UpdateSheet';
 import { checkDue } from './versionRules';
@@ -51,5 +59,7 @@ export function AppUpdateHost({ ready }: { ready: boolean }) {
 
   if (!info || status === 'unknown') return null;
   if (status === 'required') return <UpdateRequired info={info} />;
-  return <UpdateSheet info={info} visible={sheetOpen && status === 'available'} onClose={() => setUpdateSheet(false)} />;
+  return (
+    <UpdateSheet info={info} visible={sheetOpen && status === 'available'} onClose={() => setUpdateSheet(false)} />
+  );
 }

@@ -4,7 +4,10 @@ import { reportError } from './reportError';
 import * as SplashScreen from 'expo-splash-screen';
 
 jest.mock('./reportError', () => ({ reportError: jest.fn(), trackScreen: jest.fn() }));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()), preventAutoHideAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+}));
 const report = reportError as jest.Mock;
 
 beforeEach(() => report.mockReset());

@@ -40,51 +40,60 @@ export default function Forgot() {
 
   return (
     <View style={{ flex: 1 }} testID="forgot-screen">
-    <Screen
-      footer={
-        sent === null ? (
-          <Button title="Send reset link" loading={busy} disabled={!valid} onPress={() => void submit()} testID="forgot-submit" />
+      <Screen
+        footer={
+          sent === null ? (
+            <Button
+              title="Send reset link"
+              loading={busy}
+              disabled={!valid}
+              onPress={() => void submit()}
+              testID="forgot-submit"
+            />
+          ) : (
+            <Button title="Back to log in" onPress={() => router.replace('/sign-in')} />
+          )
+        }
+      >
+        <CircleButton icon="back" label="Back" onPress={() => goBack('/sign-in')} testID="forgot-screen-back" />
+        <Gap h={24} />
+        <T v="largeTitle" accessibilityRole="header">
+          Reset password
+        </T>
+        <T v="body" color={colors.muted}>
+          Enter your email and we&apos;ll send you a link to choose a new password.
+        </T>
+        <Gap h={20} />
+        {sent === null ? (
+          <Field
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            {...EMAIL_INPUT}
+            returnKeyType="send"
+            onSubmitEditing={() => void submit()}
+            testID="forgot-email"
+          />
         ) : (
-          <Button title="Back to log in" onPress={() => router.replace('/sign-in')} />
-        )
-      }
-    >
-      <CircleButton icon="back" label="Back" onPress={() => goBack('/sign-in')} testID="forgot-screen-back" />
-      <Gap h={24} />
-      <T v="largeTitle" accessibilityRole="header">
-        Reset password
-      </T>
-      <T v="body" color={colors.muted}>
-        Enter your email and we&apos;ll send you a link to choose a new password.
-      </T>
-      <Gap h={20} />
-      {sent === null ? (
-        <Field
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          {...EMAIL_INPUT}
-          returnKeyType="send"
-          onSubmitEditing={() => void submit()}
-          testID="forgot-email"
-        />
-      ) : (
-        <View style={{ backgroundColor: colors.limeSoft, borderRadius: 18, padding: 16, gap: 4 }} testID="forgot-sent">
-          <T v="bodyStrong" color={colors.green}>
-            Check your email
-          </T>
-          <T v="small" color={sentInk}>
-            {sent}
-          </T>
-        </View>
-      )}
-      {error ? (
-        <>
-          <Gap h={12} />
-          <ErrorNote message={error} />
-        </>
-      ) : null}
-    </Screen>
+          <View
+            style={{ backgroundColor: colors.limeSoft, borderRadius: 18, padding: 16, gap: 4 }}
+            testID="forgot-sent"
+          >
+            <T v="bodyStrong" color={colors.green}>
+              Check your email
+            </T>
+            <T v="small" color={sentInk}>
+              {sent}
+            </T>
+          </View>
+        )}
+        {error ? (
+          <>
+            <Gap h={12} />
+            <ErrorNote message={error} />
+          </>
+        ) : null}
+      </Screen>
     </View>
   );
 }

@@ -10,12 +10,21 @@ jest.mock('../ui/countries', () => ({ ...jest.requireActual('../ui/countries'), 
 
 const region = deviceCountry as jest.Mock;
 
-type Answers = { check?: (name: string) => FakeReply | Promise<FakeReply>; save?: (req: FakeRequest) => FakeReply | Promise<FakeReply>; handle?: string | null };
+type Answers = {
+  check?: (name: string) => FakeReply | Promise<FakeReply>;
+  save?: (req: FakeRequest) => FakeReply | Promise<FakeReply>;
+  handle?: string | null;
+};
 
-function open(answers: Answers = {}, google = { user: { email: 'joy@example.com', displayName: 'Joy A', google: true }, googleName: '  Joy Adeyemi ' }) {
+function open(
+  answers: Answers = {},
+  google = { user: { email: 'joy@example.com', displayName: 'Joy A', google: true }, googleName: '  Joy Adeyemi ' },
+) {
   const requests = fakeNetwork((req) => {
-    if (req.method === 'GET' && req.query.has('username')) return answers.check?.(req.query.get('username') ?? '') ?? { body: { available: true } };
-    if (req.method === 'GET') return { body: { id: 'p1', username: answers.handle === undefined ? 'user_4f2a' : answers.handle } };
+    if (req.method === 'GET' && req.query.has('username'))
+      return answers.check?.(req.query.get('username') ?? '') ?? { body: { available: true } };
+    if (req.method === 'GET')
+      return { body: { id: 'p1', username: answers.handle === undefined ? 'user_4f2a' : answers.handle } };
     return answers.save?.(req) ?? { body: { ok: true } };
   });
   const session = fakeSession({ status: 'signedIn', ...google });
@@ -46,7 +55,9 @@ describe('the first-run screen', () => {
     open();
     expect(screen.getByRole('header', { name: 'Welcome, Joy' })).toBeOnTheScreen();
     expect(screen.getByText('Signed in as joy@example.com')).toBeOnTheScreen();
-    expect(await screen.findByText('Leave empty to keep @user_4f2a for now. You can choose one later in Settings, once.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Leave empty to keep @user_4f2a for now. You can choose one later in Settings, once.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Set a password and two-step login · needed before you trade')).toBeOnTheScreen();
   });
 
@@ -109,7 +120,10 @@ describe('the first-run screen', () => {
 
   test('a claim refused because the handle is already chosen still saves the country, then finishes', async () => {
     const { requests, session } = open({
-      save: (req) => (req.body.action === 'claim' ? { status: 409, body: { error: 'Your username is already set.', code: 'USERNAME_SET' } } : { body: { ok: true } }),
+      save: (req) =>
+        req.body.action === 'claim'
+          ? { status: 409, body: { error: 'Your username is already set.', code: 'USERNAME_SET' } }
+          : { body: { ok: true } },
     });
     fireEvent.changeText(screen.getByLabelText('Username'), 'joyful');
     await wait(350);
@@ -124,7 +138,11 @@ describe('the first-run screen', () => {
   });
 
   test.each([
-    ['a country refusal that says "already set"', { error: 'Your country is already set.', code: 'COUNTRY_SET' }, 'Your country is already set.'],
+    [
+      'a country refusal that says "already set"',
+      { error: 'Your country is already set.', code: 'COUNTRY_SET' },
+      'Your country is already set.',
+    ],
     ['a taken name', { error: 'That username is taken.', code: 'USERNAME_TAKEN' }, 'That username is taken.'],
   ])('%s is shown where the action was, with the input kept', async (_, body, text) => {
     const { session } = open({ save: () => ({ status: 409, body }) });
@@ -146,7 +164,9 @@ describe('the first-run screen', () => {
     fireEvent.press(keep);
     expect(screen.getByLabelText('Username').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Keep @user_4f2a' })).toBeSelected();
-    expect(screen.getByText('Leave empty to keep @user_4f2a for now. You can choose one later in Settings, once.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Leave empty to keep @user_4f2a for now. You can choose one later in Settings, once.'),
+    ).toBeOnTheScreen();
   });
 
   test('without a detected country Continue stays closed until one is picked; the tag follows the choice', async () => {

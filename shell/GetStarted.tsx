@@ -66,11 +66,45 @@ export function Toggle({ label, on, onPress }: { label: string; on: boolean; onP
   );
 }
 
-export function NextRow({ done, icon, title, note, last = false }: { done: boolean; icon: IconName; title: string; note: string; last?: boolean }) {
+export function NextRow({
+  done,
+  icon,
+  title,
+  note,
+  last = false,
+}: {
+  done: boolean;
+  icon: IconName;
+  title: string;
+  note: string;
+  last?: boolean;
+}) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderBottomWidth: last ? 0 : 1, borderBottomColor: colors.fill2 }}>
-      <View style={{ width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: done ? colors.limeSoft : colors.amberSoft }}>
-        {done ? <Icon name="check" size={14} color={colors.green} width={2.8} /> : <Icon name={icon} size={14} color={colors.amber} width={2.4} />}
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingVertical: 10,
+        borderBottomWidth: last ? 0 : 1,
+        borderBottomColor: colors.fill2,
+      }}
+    >
+      <View
+        style={{
+          width: 28,
+          height: 28,
+          borderRadius: 14,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: done ? colors.limeSoft : colors.amberSoft,
+        }}
+      >
+        {done ? (
+          <Icon name="check" size={14} color={colors.green} width={2.8} />
+        ) : (
+          <Icon name={icon} size={14} color={colors.amber} width={2.4} />
+        )}
       </View>
       <Text style={{ flex: 1, fontFamily: fonts.bold, fontSize: 13, lineHeight: 18, color: colors.ink }}>
         {title} <Text style={{ fontFamily: fonts.regular, color: colors.muted }}>{'· ' + note}</Text>
@@ -149,13 +183,37 @@ export default function GetStarted() {
               <GoogleMark size={15} />
             </View>
           </Animated.View>
-          <Text accessibilityRole="header" style={{ fontFamily: fonts.display, fontSize: 30, lineHeight: 36, color: colors.white, textAlign: 'center' }}>
+          <Text
+            accessibilityRole="header"
+            style={{
+              fontFamily: fonts.display,
+              fontSize: 30,
+              lineHeight: 36,
+              color: colors.white,
+              textAlign: 'center',
+            }}
+          >
             {firstName ? `Welcome, ${firstName}` : 'Welcome'}
           </Text>
           {user?.email ? (
-            <View style={{ height: 28, borderRadius: 14, backgroundColor: pillGlass, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, maxWidth: '100%' }}>
+            <View
+              style={{
+                height: 28,
+                borderRadius: 14,
+                backgroundColor: pillGlass,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 6,
+                paddingHorizontal: 12,
+                maxWidth: '100%',
+              }}
+            >
               <Icon name="check" size={13} color={colors.lime} width={2.8} />
-              <Text numberOfLines={1} adjustsFontSizeToFit style={{ flexShrink: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.limeSoft }}>
+              <Text
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                style={{ flexShrink: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.limeSoft }}
+              >
                 {'Signed in as ' + user.email}
               </Text>
             </View>
@@ -164,15 +222,32 @@ export default function GetStarted() {
       }
       footer={
         <>
-          <Button title="Continue to Zomivar" kind="lime" icon="arrowRight" loading={saving} disabled={country === ''} onPress={() => void save()} testID="get-started-continue" />
+          <Button
+            title="Continue to Zomivar"
+            kind="lime"
+            icon="arrowRight"
+            loading={saving}
+            disabled={country === ''}
+            onPress={() => void save()}
+            testID="get-started-continue"
+          />
           <TermsLine lead="By continuing, you agree to the" terms="Terms of Service" />
         </>
       }
     >
       <AuthCard label="Finish your account">
         <View style={{ gap: 6 }}>
-          <FieldLabel label="Your country" tag={detected !== '' && country === detected ? 'Detected' : undefined} tagTone="lime" />
-          <CountryRow code={country} name={countryName(country) ?? ''} onPress={() => setPickerOpen(true)} testID="get-started-country" />
+          <FieldLabel
+            label="Your country"
+            tag={detected !== '' && country === detected ? 'Detected' : undefined}
+            tagTone="lime"
+          />
+          <CountryRow
+            code={country}
+            name={countryName(country) ?? ''}
+            onPress={() => setPickerOpen(true)}
+            testID="get-started-country"
+          />
         </View>
         <AuthInput
           ref={input}
@@ -217,15 +292,29 @@ export default function GetStarted() {
         ) : null}
         {error ? <ErrorNote message={error} /> : null}
       </AuthCard>
-      <View accessibilityLabel="What's next" style={{ backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 4 }}>
+      <View
+        accessibilityLabel="What's next"
+        style={{ backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 4 }}
+      >
         <NextRow done icon="mail" title="Email verified" note="by Google" />
         {setupDone ? (
           <NextRow done icon="lock" title="Password and two-step login set" note="ready to trade" last />
         ) : (
-          <NextRow done={false} icon="lock" title="Set a password and two-step login" note="needed before you trade" last />
+          <NextRow
+            done={false}
+            icon="lock"
+            title="Set a password and two-step login"
+            note="needed before you trade"
+            last
+          />
         )}
       </View>
-      <AuthCountryPicker visible={pickerOpen} value={country} onClose={() => setPickerOpen(false)} onPick={setCountry} />
+      <AuthCountryPicker
+        visible={pickerOpen}
+        value={country}
+        onClose={() => setPickerOpen(false)}
+        onPick={setCountry}
+      />
     </AuthLayout>
   );
 }

@@ -25,7 +25,8 @@ export function googleFailureText(error: unknown): string {
   if (error instanceof ApiError && error.code === 'GOOGLE_EMAIL_EXISTS') {
     return `This email already has a Zomivar account. Log in with your password, then connect Google in Settings on ${siteDomain()}.`;
   }
-  if (error instanceof ApiError && error.code === 'ACCOUNT_DISABLED') return 'This account is disabled. Contact Zomivar support.';
+  if (error instanceof ApiError && error.code === 'ACCOUNT_DISABLED')
+    return 'This account is disabled. Contact Zomivar support.';
   return errorMessage(error);
 }
 

@@ -145,7 +145,10 @@ describe('the splash', () => {
     start('signedOut');
     expect(statusBar.mock.calls).toEqual([['light', true]]);
     advance(120);
-    expect(statusBar.mock.calls).toEqual([['light', true], ['light', true]]);
+    expect(statusBar.mock.calls).toEqual([
+      ['light', true],
+      ['light', true],
+    ]);
     advance(2880);
     expect(statusBar).toHaveBeenLastCalledWith('dark', true);
   });

@@ -4,7 +4,16 @@
 
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, FadeIn, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  FadeIn,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSession } from '../server/sessionContext';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Button, TextLink } from '../ui/kit/Button';
@@ -47,7 +56,12 @@ export function LockScreen() {
   }, [unlock]);
 
   return (
-    <Animated.View entering={FadeIn} style={[StyleSheet.absoluteFill, styles.root]} testID="lock-screen" accessibilityViewIsModal>
+    <Animated.View
+      entering={FadeIn}
+      style={[StyleSheet.absoluteFill, styles.root]}
+      testID="lock-screen"
+      accessibilityViewIsModal
+    >
       <BrandBackdrop />
       <View style={[styles.column, { paddingTop: insets.top + 90 }]}>
         <View style={styles.disc}>
@@ -81,7 +95,14 @@ export function LockScreen() {
 const styles = StyleSheet.create({
   root: { zIndex: 20 },
   column: { alignItems: 'center', paddingHorizontal: 24 },
-  disc: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.lime, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initial: { fontFamily: fonts.display, fontSize: 30, color: colors.forest },
   hello: { marginTop: 18, fontFamily: fonts.display, fontSize: 28, color: colors.white },
   sub: { marginTop: 4, fontFamily: fonts.regular, fontSize: 16, color: shellColors.lockSub },
@@ -97,7 +118,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scan: { position: 'absolute', left: 24, right: 24, top: 65, height: 2, borderRadius: 1, backgroundColor: colors.lime },
+  scan: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    top: 65,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: colors.lime,
+  },
   actions: { position: 'absolute', left: 24, right: 24, gap: 6 },
   link: { textAlign: 'center', margin: 12 },
 });

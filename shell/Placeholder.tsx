@@ -65,7 +65,19 @@ export default function Placeholder({ title, testID, params = [], fallback = HOM
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: 20, paddingTop: 48, gap: 12 },
-  back: { alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 14, borderRadius: radius.pill, backgroundColor: colors.fill },
-  action: { alignSelf: 'flex-start', paddingVertical: 12, paddingHorizontal: 20, borderRadius: radius.pill, backgroundColor: colors.forest },
+  back: {
+    alignSelf: 'flex-start',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    backgroundColor: colors.fill,
+  },
+  action: {
+    alignSelf: 'flex-start',
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderRadius: radius.pill,
+    backgroundColor: colors.forest,
+  },
   actionText: { color: colors.lime },
 });

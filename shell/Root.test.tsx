@@ -16,8 +16,14 @@ import { Root } from './Root';
 // native splash and the crash reporter.
 jest.mock('../server/startLive', () => ({ startLive: jest.fn() }));
 jest.mock('../server/push', () => ({ listenForTaps: jest.fn() }));
-jest.mock('expo-screen-capture', () => ({ preventScreenCaptureAsync: jest.fn(async () => {}), allowScreenCaptureAsync: jest.fn(async () => {}) }));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}), preventAutoHideAsync: jest.fn(async () => {}) }));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => {}),
+  allowScreenCaptureAsync: jest.fn(async () => {}),
+}));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => {}),
+  preventAutoHideAsync: jest.fn(async () => {}),
+}));
 jest.mock('./reportError', () => ({ trackScreen: jest.fn(), reportError: jest.fn() }));
 // The poller itself is the query layer's; here only its mounts are counted.
 jest.mock('../server/accountRefresh', () => {
@@ -58,7 +64,9 @@ function emit(type: string, state?: string) {
   });
 }
 
-type Facts = Pick<SessionContextValue, 'status' | 'sessionGeneration' | 'locked' | 'needsWelcome' | 'emailBlocked'> & { user: SessionUser | null };
+type Facts = Pick<SessionContextValue, 'status' | 'sessionGeneration' | 'locked' | 'needsWelcome' | 'emailBlocked'> & {
+  user: SessionUser | null;
+};
 
 const SIGNED_IN: Facts = {
   status: 'signedIn',
@@ -73,7 +81,12 @@ const LOADING: Facts = { ...SIGNED_IN, status: 'loading', user: null };
 let moveSession: (next: Partial<Facts>) => void = () => {};
 
 function session(facts: Facts): SessionContextValue {
-  return { ...facts, unlock: jest.fn(async () => false), signOut: jest.fn(async () => {}), refreshUser: jest.fn(async () => {}) } as unknown as SessionContextValue;
+  return {
+    ...facts,
+    unlock: jest.fn(async () => false),
+    signOut: jest.fn(async () => {}),
+    refreshUser: jest.fn(async () => {}),
+  } as unknown as SessionContextValue;
 }
 
 function SessionHolder({ initial, children }: { initial: Facts; children: ReactNode }) {

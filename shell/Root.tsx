@@ -21,7 +21,6 @@ import { guardTaskSwitcher } from './guardTaskSwitcher';
 
 const fade = { animation: 'fade' } as const;
 
-
 function hideNativeSplash(): void {
   try {
     SplashScreen.hideAsync().catch(() => {});

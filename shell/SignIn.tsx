@@ -64,13 +64,28 @@ export default function SignIn() {
   return (
     <AuthLayout
       testID="sign-in-screen"
-      panel={<PanelHead onBack={() => goBack('/welcome')} title="Welcome back" sub="Log in to trade, chat and manage your wallet." />}
+      panel={
+        <PanelHead
+          onBack={() => goBack('/welcome')}
+          title="Welcome back"
+          sub="Log in to trade, chat and manage your wallet."
+        />
+      }
       footer={
         <>
-          <Button title="Log in" kind="lime" loading={busy} disabled={!valid} onPress={() => void submit()} testID="sign-in-submit" />
+          <Button
+            title="Log in"
+            kind="lime"
+            loading={busy}
+            disabled={!valid}
+            onPress={() => void submit()}
+            testID="sign-in-submit"
+          />
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
             <Icon name="lock" size={14} color={colors.faint} />
-            <Text style={{ fontFamily: fonts.regular, fontSize: 12, color: colors.faint }}>Your session is stored securely on this phone</Text>
+            <Text style={{ fontFamily: fonts.regular, fontSize: 12, color: colors.faint }}>
+              Your session is stored securely on this phone
+            </Text>
           </View>
         </>
       }
@@ -95,7 +110,12 @@ export default function SignIn() {
           label="Password"
           icon="lock"
           labelRight={
-            <Text accessibilityRole="link" suppressHighlighting onPress={() => router.push('/forgot')} style={{ fontFamily: fonts.bold, fontSize: 12, color: colors.green }}>
+            <Text
+              accessibilityRole="link"
+              suppressHighlighting
+              onPress={() => router.push('/forgot')}
+              style={{ fontFamily: fonts.bold, fontSize: 12, color: colors.green }}
+            >
               Forgot password?
             </Text>
           }

@@ -7,18 +7,28 @@ import { CHECK_FAILED_TEXT, PASSWORD_TOO_LONG } from './authRules';
 import { deferred, fakeNetwork, fakeSession, sessionWrapper, type FakeReply } from './authTestRig';
 import SignUp from './SignUp';
 
-jest.mock('../server/googleSignIn', () => ({ googleAvailable: jest.fn(() => false), prepareGoogle: jest.fn(async () => false) }));
+jest.mock('../server/googleSignIn', () => ({
+  googleAvailable: jest.fn(() => false),
+  prepareGoogle: jest.fn(async () => false),
+}));
 jest.mock('../ui/countries', () => ({ ...jest.requireActual('../ui/countries'), deviceCountry: jest.fn(() => 'IN') }));
 
 const region = deviceCountry as jest.Mock;
 
-function open(session = fakeSession(), answer: (name: string) => FakeReply | Promise<FakeReply> = () => ({ body: { available: true } })) {
+function open(
+  session = fakeSession(),
+  answer: (name: string) => FakeReply | Promise<FakeReply> = () => ({ body: { available: true } }),
+) {
   const requests = fakeNetwork((req) => answer(req.query.get('username') ?? ''));
-  const r = renderRouter({ 'sign-up': SignUp, 'sign-in': () => <View testID="sign-in-stub" /> }, { initialUrl: '/sign-up', wrapper: sessionWrapper(session) });
+  const r = renderRouter(
+    { 'sign-up': SignUp, 'sign-in': () => <View testID="sign-in-stub" /> },
+    { initialUrl: '/sign-up', wrapper: sessionWrapper(session) },
+  );
   return { r, requests, session };
 }
 
-const checks = (requests: ReturnType<typeof fakeNetwork>) => requests.filter((q) => q.query.has('username')).map((q) => q.query.get('username'));
+const checks = (requests: ReturnType<typeof fakeNetwork>) =>
+  requests.filter((q) => q.query.has('username')).map((q) => q.query.get('username'));
 
 async function wait(ms: number) {
   await act(async () => {
@@ -57,14 +67,17 @@ describe('the username check', () => {
     expect(await screen.findByText('Available')).toBeOnTheScreen();
   });
 
-  test.each(['ab', '1abc', '_abc'])('%j shows the format error and Unavailable at once and sends no check', async (typed) => {
-    const { requests } = open();
-    fireEvent.changeText(screen.getByLabelText('Username'), typed);
-    expect(screen.getByText('Start with a letter; 3–24 characters: a–z, 0–9 and _')).toBeOnTheScreen();
-    expect(screen.getByText('Unavailable')).toBeOnTheScreen();
-    await wait(1000);
-    expect(checks(requests)).toEqual([]);
-  });
+  test.each(['ab', '1abc', '_abc'])(
+    '%j shows the format error and Unavailable at once and sends no check',
+    async (typed) => {
+      const { requests } = open();
+      fireEvent.changeText(screen.getByLabelText('Username'), typed);
+      expect(screen.getByText('Start with a letter; 3–24 characters: a–z, 0–9 and _')).toBeOnTheScreen();
+      expect(screen.getByText('Unavailable')).toBeOnTheScreen();
+      await wait(1000);
+      expect(checks(requests)).toEqual([]);
+    },
+  );
 
   test('a taken name shows the server message and keeps the form closed', async () => {
     open(undefined, () => ({ body: { available: false, message: 'That username is taken.' } }));
@@ -137,12 +150,20 @@ describe('creating the account', () => {
     fireEvent.press(createButton());
     fireEvent.press(createButton());
     expect(session.signUp).toHaveBeenCalledTimes(1);
-    expect(session.signUp).toHaveBeenCalledWith({ country: 'IN', email: 'ana@example.com', password: 'correct horse battery', name: 'Ana Silva', username: 'anna' });
+    expect(session.signUp).toHaveBeenCalledWith({
+      country: 'IN',
+      email: 'ana@example.com',
+      password: 'correct horse battery',
+      name: 'Ana Silva',
+      username: 'anna',
+    });
     await act(async () => reply.resolve({}));
   });
 
   test('a 409 puts the server text under the username and in the card, and keeps the input', async () => {
-    const session = fakeSession({ signUp: jest.fn(async () => Promise.reject(new ApiError('That username is taken.', 409, 'USERNAME_TAKEN'))) });
+    const session = fakeSession({
+      signUp: jest.fn(async () => Promise.reject(new ApiError('That username is taken.', 409, 'USERNAME_TAKEN'))),
+    });
     open(session);
     fillValid();
     fireEvent.changeText(screen.getByLabelText('Username'), 'anna');
@@ -156,7 +177,9 @@ describe('creating the account', () => {
 
   test('a check still under way when the sign-up is refused as taken does not make the name available again', async () => {
     const check = deferred<FakeReply>();
-    const session = fakeSession({ signUp: jest.fn(async () => Promise.reject(new ApiError('That username is taken.', 409, 'USERNAME_TAKEN'))) });
+    const session = fakeSession({
+      signUp: jest.fn(async () => Promise.reject(new ApiError('That username is taken.', 409, 'USERNAME_TAKEN'))),
+    });
     open(session, () => check.promise);
     fillValid();
     fireEvent.changeText(screen.getByLabelText('Username'), 'anna');

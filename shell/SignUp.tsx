@@ -23,7 +23,18 @@ import {
   SIGN_UP_CHECK_MS,
   usernameOk,
 } from './authRules';
-import { AuthCard, AuthCountryPicker, AuthInput, AuthLayout, CountryRow, EMAIL_INPUT, EyeButton, PanelHead, SwitchLine, TermsLine } from './authKit';
+import {
+  AuthCard,
+  AuthCountryPicker,
+  AuthInput,
+  AuthLayout,
+  CountryRow,
+  EMAIL_INPUT,
+  EyeButton,
+  PanelHead,
+  SwitchLine,
+  TermsLine,
+} from './authKit';
 import { GoogleButton, useGoogleAvailable } from './GoogleButton';
 import { useUsernameCheck } from './useUsernameCheck';
 
@@ -37,11 +48,19 @@ export function StrengthRow({ password }: { password: string }) {
           <View
             key={k}
             testID={`strength-bar-${k}`}
-            style={{ flex: 1, height: 4, borderRadius: 2, backgroundColor: k <= strength.level ? lit : colors.disabled }}
+            style={{
+              flex: 1,
+              height: 4,
+              borderRadius: 2,
+              backgroundColor: k <= strength.level ? lit : colors.disabled,
+            }}
           />
         ))}
       </View>
-      <Text style={{ fontFamily: fonts.bold, fontSize: 11, color: strength.valid ? colors.green : colors.muted }} testID="password-strength-label">
+      <Text
+        style={{ fontFamily: fonts.bold, fontSize: 11, color: strength.valid ? colors.green : colors.muted }}
+        testID="password-strength-label"
+      >
         {strength.label}
       </Text>
     </View>
@@ -65,7 +84,13 @@ export default function SignUp() {
   const handle = signUpUsernameView(username, answer);
   const strength = passwordStrength(password);
 
-  const valid = country !== '' && name.trim().length >= 2 && usernameOk(username) && handle.state !== 'bad' && emailOk(email) && strength.valid;
+  const valid =
+    country !== '' &&
+    name.trim().length >= 2 &&
+    usernameOk(username) &&
+    handle.state !== 'bad' &&
+    emailOk(email) &&
+    strength.valid;
 
   const submit = async () => {
     if (!valid) return;
@@ -74,7 +99,8 @@ export default function SignUp() {
       try {
         await signUp({ country, email: email.trim(), password, name: name.trim(), username });
       } catch (error) {
-        if (error instanceof ApiError && error.status === 409) setAnswer({ name: username, kind: 'taken', message: error.message });
+        if (error instanceof ApiError && error.status === 409)
+          setAnswer({ name: username, kind: 'taken', message: error.message });
         setMessage(errorMessage(error));
       }
     });
@@ -87,21 +113,48 @@ export default function SignUp() {
         <PanelHead
           onBack={() => goBack('/welcome')}
           title="Create your account"
-          sub={google ? 'It takes a minute. With Google, one tap.' : 'It takes a minute. We’ll email you a link to verify.'}
+          sub={
+            google ? 'It takes a minute. With Google, one tap.' : 'It takes a minute. We’ll email you a link to verify.'
+          }
         />
       }
       footer={
         <>
           <TermsLine lead="By creating an account, you agree to the" />
-          <Button title="Create account" kind="lime" loading={busy} disabled={!valid} onPress={() => void submit()} testID="sign-up-submit" />
-          <SwitchLine text="Already have an account?" link="Log in" size={13} onPress={() => router.replace('/sign-in')} />
+          <Button
+            title="Create account"
+            kind="lime"
+            loading={busy}
+            disabled={!valid}
+            onPress={() => void submit()}
+            testID="sign-up-submit"
+          />
+          <SwitchLine
+            text="Already have an account?"
+            link="Log in"
+            size={13}
+            onPress={() => router.replace('/sign-in')}
+          />
         </>
       }
     >
       <AuthCard label="Create your account" style={{ gap: 11 }}>
         <GoogleButton label="Sign up with Google" divider="or with email" />
-        <CountryRow inside code={country} name={countryName(country) ?? ''} onPress={() => setPickerOpen(true)} testID="sign-up-country" />
-        <AuthInput inside label="Full name" value={name} onChangeText={(t) => setName(shapeFullName(t))} autoComplete="name" testID="sign-up-name" />
+        <CountryRow
+          inside
+          code={country}
+          name={countryName(country) ?? ''}
+          onPress={() => setPickerOpen(true)}
+          testID="sign-up-country"
+        />
+        <AuthInput
+          inside
+          label="Full name"
+          value={name}
+          onChangeText={(t) => setName(shapeFullName(t))}
+          autoComplete="name"
+          testID="sign-up-name"
+        />
         <AuthInput
           inside
           label="Username"
@@ -113,17 +166,12 @@ export default function SignUp() {
           autoComplete="username-new"
           error={handle.error}
           hint={handle.hint ?? 'Your public name on Zomivar'}
-          right={handle.chip ? <Chip label={handle.chip.label} tone={handle.chip.tone} icon={handle.chip.icon} /> : undefined}
+          right={
+            handle.chip ? <Chip label={handle.chip.label} tone={handle.chip.tone} icon={handle.chip.icon} /> : undefined
+          }
           testID="sign-up-username"
         />
-        <AuthInput
-          inside
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          {...EMAIL_INPUT}
-          testID="sign-up-email"
-        />
+        <AuthInput inside label="Email" value={email} onChangeText={setEmail} {...EMAIL_INPUT} testID="sign-up-email" />
         <View style={{ gap: 8 }}>
           <AuthInput
             inside
@@ -142,7 +190,12 @@ export default function SignUp() {
         </View>
         {message ? <ErrorNote message={message} /> : null}
       </AuthCard>
-      <AuthCountryPicker visible={pickerOpen} value={country} onClose={() => setPickerOpen(false)} onPick={setCountry} />
+      <AuthCountryPicker
+        visible={pickerOpen}
+        value={country}
+        onClose={() => setPickerOpen(false)}
+        onPick={setCountry}
+      />
     </AuthLayout>
   );
 }

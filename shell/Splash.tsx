@@ -24,7 +24,18 @@ import { tap } from '../ui/haptics';
 import { Icon, LOGO_BOTTOM, LOGO_H, LOGO_TOP, LOGO_W } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
 import { shellColors } from './shellColors';
-import { GLYPHS, glyph, halo as haloLook, piece, rise, shine as shineLook, SPLASH_EASING, splashDuration, STATUS_BAR_REPEAT_MS, TIMELINE } from './splashRules';
+import {
+  GLYPHS,
+  glyph,
+  halo as haloLook,
+  piece,
+  rise,
+  shine as shineLook,
+  SPLASH_EASING,
+  splashDuration,
+  STATUS_BAR_REPEAT_MS,
+  TIMELINE,
+} from './splashRules';
 
 const AnimatedRect = Animated.createAnimatedComponent(Rect);
 
@@ -35,8 +46,11 @@ const BRAND = 'Zomivar';
 const splashEase = Easing.bezier(...SPLASH_EASING);
 /** The lower piece settles, and the haptic plays, when its run ends. */
 const SETTLE_HAPTIC_MS = TIMELINE.bottom.at + TIMELINE.bottom.duration;
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
-
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants' as const,
+  'aria-hidden': true,
+};
 
 type GlyphRow = (typeof GLYPHS)[number];
 
@@ -93,7 +107,12 @@ function Glyph({ row, still }: { row: GlyphRow; still: boolean }) {
       testID="splash-glyph"
       style={[
         styles.glyph,
-        { left: `${row.left}%`, top: `${row.top}%`, fontSize: row.size, color: `rgba(${shellColors.limeRgb}, ${row.alpha})` },
+        {
+          left: `${row.left}%`,
+          top: `${row.top}%`,
+          fontSize: row.size,
+          color: `rgba(${shellColors.limeRgb}, ${row.alpha})`,
+        },
         style,
       ]}
     >
@@ -132,7 +151,10 @@ function Letter({ ch, delay, still }: { ch: string; delay: number; still: boolea
 function PieceLayer({ value, dir, d, fill }: { value: SharedValue<number>; dir: -1 | 1; d: string; fill: string }) {
   const style = useAnimatedStyle(() => {
     const look = piece(value.value, dir);
-    return { opacity: look.opacity, transform: [{ translateX: look.x }, { translateY: look.y }, { rotate: `${look.rotate}deg` }] };
+    return {
+      opacity: look.opacity,
+      transform: [{ translateX: look.x }, { translateY: look.y }, { rotate: `${look.rotate}deg` }],
+    };
   });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, style]} testID={dir < 0 ? 'splash-top' : 'splash-bottom'}>
@@ -160,7 +182,15 @@ function Shine({ value }: { value: SharedValue<number> }) {
             <Stop offset="1" stopColor={colors.white} stopOpacity={0} />
           </LinearGradient>
         </Defs>
-        <AnimatedRect animatedProps={band} x={-22} y={-10} width={18} height={92} fill="url(#shineBand)" clipPath="url(#logoShape)" />
+        <AnimatedRect
+          animatedProps={band}
+          x={-22}
+          y={-10}
+          width={18}
+          height={92}
+          fill="url(#shineBand)"
+          clipPath="url(#logoShape)"
+        />
       </Svg>
     </Animated.View>
   );
@@ -185,7 +215,10 @@ export function Splash({ onDone }: SplashProps) {
     bottom.value = withDelay(b.at, withTiming(1, { duration: b.duration, easing: splashEase }));
     halo.value = withDelay(
       h.at,
-      withSequence(withTiming(h.peak, { duration: h.up, easing: splashEase }), withTiming(1, { duration: h.down, easing: splashEase })),
+      withSequence(
+        withTiming(h.peak, { duration: h.up, easing: splashEase }),
+        withTiming(1, { duration: h.down, easing: splashEase }),
+      ),
     );
     shine.value = withDelay(s.at, withTiming(1, { duration: s.duration, easing: Easing.inOut(Easing.quad) }));
     const settle = setTimeout(tap, SETTLE_HAPTIC_MS);
@@ -265,7 +298,17 @@ export function BrandBackdrop() {
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.forest, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  root: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: colors.forest,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   light: { position: 'absolute', width: 560, height: 560, left: '50%', top: '44%', marginLeft: -280, marginTop: -280 },
   lightA: { position: 'absolute', left: 30, top: 40 },
   lightB: { position: 'absolute', right: 20, bottom: 30 },

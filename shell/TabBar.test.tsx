@@ -14,7 +14,11 @@ import TabsLayout from './TabsLayout';
 jest.mock('../ui/haptics', () => ({ tap: jest.fn(), success: jest.fn() }));
 const haptic = tap as jest.Mock;
 
-const ROUTES = ['index', 'market', 'trades', 'wallet', 'me'].map((name) => ({ key: name + '-key', name, params: { from: name } }));
+const ROUTES = ['index', 'market', 'trades', 'wallet', 'me'].map((name) => ({
+  key: name + '-key',
+  name,
+  params: { from: name },
+}));
 
 type BarProps = ComponentProps<typeof FloatingTabBar>;
 
@@ -24,9 +28,17 @@ function fakeNavigation(prevent = false) {
   return { emit, navigate, navigation: { emit, navigate } as unknown as BarProps['navigation'] };
 }
 
-function bar(index: number, badges: Record<string, boolean> | undefined, navigation: BarProps['navigation'], bottomInset = 0) {
+function bar(
+  index: number,
+  badges: Record<string, boolean> | undefined,
+  navigation: BarProps['navigation'],
+  bottomInset = 0,
+) {
   const state = { index, routes: ROUTES } as unknown as BarProps['state'];
-  const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: bottomInset } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 412, height: 860 },
+    insets: { top: 24, left: 0, right: 0, bottom: bottomInset },
+  };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <FloatingTabBar state={state} navigation={navigation} badges={badges} />
@@ -49,9 +61,17 @@ describe('the floating tab bar', () => {
 
   test('a route outside the five gets no button', () => {
     const { navigation } = fakeNavigation();
-    const state = { index: 0, routes: [...ROUTES, { key: 'x', name: 'settings', params: undefined }] } as unknown as BarProps['state'];
+    const state = {
+      index: 0,
+      routes: [...ROUTES, { key: 'x', name: 'settings', params: undefined }],
+    } as unknown as BarProps['state'];
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 860 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <FloatingTabBar state={state} navigation={navigation} />
       </SafeAreaProvider>,
     );
@@ -102,7 +122,10 @@ describe('the floating tab bar', () => {
 
 describe('the tabs layout', () => {
   function session(): SessionContextValue {
-    return { status: 'signedIn', user: { email: 'a@example.com', displayName: 'Ana', verified: true } } as SessionContextValue;
+    return {
+      status: 'signedIn',
+      user: { email: 'a@example.com', displayName: 'Ana', verified: true },
+    } as SessionContextValue;
   }
 
   function open(trades: { state: string; role: string }[] | null) {
@@ -132,7 +155,10 @@ describe('the tabs layout', () => {
   }
 
   test('a buyer who has to pay sees the trades dot from the cached snapshot', async () => {
-    open([{ state: 'released', role: 'buyer' }, { state: 'reserved', role: 'buyer' }]);
+    open([
+      { state: 'released', role: 'buyer' },
+      { state: 'reserved', role: 'buyer' },
+    ]);
     expect(await routerScreen.findByTestId('home')).toBeOnTheScreen();
     expect(routerScreen.getByTestId('tab-dot-trades')).toBeOnTheScreen();
   });

@@ -23,7 +23,11 @@ const sizeSpring = LinearTransition.springify().damping(20);
 export function FloatingTabBar({ state, navigation, badges = {} }: FloatingTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View pointerEvents="box-none" style={[styles.place, { bottom: tabBarBottom(insets.bottom) }]} testID="tab-bar-place">
+    <View
+      pointerEvents="box-none"
+      style={[styles.place, { bottom: tabBarBottom(insets.bottom) }]}
+      testID="tab-bar-place"
+    >
       <View style={styles.pill}>
         <View accessibilityRole="tablist" style={styles.row} testID="tab-bar">
           {state.routes.map((route, index) => {
@@ -54,7 +58,9 @@ export function FloatingTabBar({ state, navigation, badges = {} }: FloatingTabBa
                     color={selected ? colors.lime : colors.muted}
                   />
                   {selected ? <Text style={styles.label}>{tab.label}</Text> : null}
-                  {showsDot(route.name, selected, badges) ? <View style={styles.dot} testID={'tab-dot-' + tab.route} /> : null}
+                  {showsDot(route.name, selected, badges) ? (
+                    <View style={styles.dot} testID={'tab-dot-' + tab.route} />
+                  ) : null}
                 </Pressable>
               </Animated.View>
             );
@@ -76,7 +82,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  button: { height: 48, minWidth: 52, borderRadius: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  button: {
+    height: 48,
+    minWidth: 52,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   selected: { backgroundColor: colors.forest, paddingLeft: 14, paddingRight: 18 },
   label: { fontFamily: fonts.semibold, fontSize: 14, color: colors.lime },
   dot: {

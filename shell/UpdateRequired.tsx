@@ -21,11 +21,19 @@ export function UpdateRequired({ info }: { info: AppVersionInfo }) {
   }, [fade]);
 
   const support = () => {
-    WebBrowser.openBrowserAsync(API_ORIGIN + '/help', { toolbarColor: colors.forest, controlsColor: colors.lime }).catch(() => {});
+    WebBrowser.openBrowserAsync(API_ORIGIN + '/help', {
+      toolbarColor: colors.forest,
+      controlsColor: colors.lime,
+    }).catch(() => {});
   };
 
   return (
-    <Animated.View style={[styles.layer, { opacity: fade }]} accessibilityViewIsModal aria-modal testID="update-required">
+    <Animated.View
+      style={[styles.layer, { opacity: fade }]}
+      accessibilityViewIsModal
+      aria-modal
+      testID="update-required"
+    >
       <View style={[styles.panel, { paddingTop: insets.top + 56 }]}>
         <View style={styles.tile}>
           <Icon name="arrowDown" size={34} color={colors.forest} />
@@ -60,7 +68,12 @@ export function UpdateRequired({ info }: { info: AppVersionInfo }) {
         >
           <Text style={styles.buttonText}>Download update</Text>
         </Pressable>
-        <Pressable onPress={support} accessibilityRole="link" accessibilityLabel="Contact support" testID="update-required-support">
+        <Pressable
+          onPress={support}
+          accessibilityRole="link"
+          accessibilityLabel="Contact support"
+          testID="update-required-support"
+        >
           <Text style={styles.link}>Contact support</Text>
         </Pressable>
       </View>
@@ -69,7 +82,16 @@ export function UpdateRequired({ info }: { info: AppVersionInfo }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.bg, zIndex: 1000, elevation: 1000 },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.bg,
+    zIndex: 1000,
+    elevation: 1000,
+  },
   panel: {
     backgroundColor: colors.forest,
     borderBottomLeftRadius: 32,
@@ -79,7 +101,14 @@ const styles = StyleSheet.create({
     paddingBottom: 46,
     gap: 14,
   },
-  tile: { width: 76, height: 76, borderRadius: 24, backgroundColor: colors.lime, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 76,
+    height: 76,
+    borderRadius: 24,
+    backgroundColor: colors.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heading: { fontFamily: fonts.display, fontSize: 28, lineHeight: 34, color: colors.white, textAlign: 'center' },
   lead: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: colors.limeSoft, textAlign: 'center' },
   card: {
@@ -94,7 +123,13 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', gap: 10, backgroundColor: colors.fill2, borderRadius: radius.md, padding: 12 },
   noteText: { flex: 1, fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
   bottom: { marginTop: 'auto', paddingHorizontal: 20, gap: 14, alignItems: 'stretch' },
-  button: { height: 54, borderRadius: radius.pill, backgroundColor: colors.lime, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 54,
+    borderRadius: radius.pill,
+    backgroundColor: colors.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontFamily: fonts.semibold, fontSize: 16, color: colors.forest },
   link: { fontFamily: fonts.semibold, fontSize: 15, color: colors.green, textAlign: 'center' },
 });

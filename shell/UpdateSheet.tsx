@@ -60,7 +60,13 @@ export function UpdateSheet({ info, visible, onClose }: Props) {
             <Step n={3}>You stay signed in. Your wallet and trades are safe</Step>
           </View>
           <View style={styles.actions}>
-            <Pressable style={styles.back} onPress={later} accessibilityRole="button" accessibilityLabel="Later" testID="update-later">
+            <Pressable
+              style={styles.back}
+              onPress={later}
+              accessibilityRole="button"
+              accessibilityLabel="Later"
+              testID="update-later"
+            >
               <Text style={styles.backText}>Later</Text>
             </Pressable>
             <Pressable
@@ -91,7 +97,14 @@ const styles = StyleSheet.create({
     gap: 18,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  tile: { width: 48, height: 48, borderRadius: radius.md, backgroundColor: colors.lime, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    backgroundColor: colors.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headText: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, color: colors.ink },
   line: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.muted },
@@ -100,8 +113,22 @@ const styles = StyleSheet.create({
   notesText: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.ink },
   steps: { gap: 12 },
   actions: { flexDirection: 'row', gap: 10 },
-  back: { flex: 1, height: 52, borderRadius: radius.pill, backgroundColor: colors.fill, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    flex: 1,
+    height: 52,
+    borderRadius: radius.pill,
+    backgroundColor: colors.fill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.ink },
-  main: { flex: 2, height: 52, borderRadius: radius.pill, backgroundColor: colors.forest, alignItems: 'center', justifyContent: 'center' },
+  main: {
+    flex: 2,
+    height: 52,
+    borderRadius: radius.pill,
+    backgroundColor: colors.forest,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mainText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.lime },
 });

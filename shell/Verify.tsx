@@ -53,7 +53,15 @@ export default function Verify() {
     return (
       <AuthLayout
         testID="verify-screen"
-        panel={<PanelHead tile="clock" title="This sign-in expired" sub="For your safety, a sign-in waits only a few minutes." backLabel="Back to log in" onBack={toSignIn} />}
+        panel={
+          <PanelHead
+            tile="clock"
+            title="This sign-in expired"
+            sub="For your safety, a sign-in waits only a few minutes."
+            backLabel="Back to log in"
+            onBack={toSignIn}
+          />
+        }
         footer={<Button title="Log in again" kind="lime" onPress={toSignIn} />}
       >
         <AuthCard>
@@ -66,10 +74,26 @@ export default function Verify() {
   return (
     <AuthLayout
       testID="verify-screen"
-      panel={<PanelHead tile="shieldCheck" title="Verify your sign-in" sub={held.email} backLabel="Back to log in" onBack={() => goBack('/sign-in')} />}
+      panel={
+        <PanelHead
+          tile="shieldCheck"
+          title="Verify your sign-in"
+          sub={held.email}
+          backLabel="Back to log in"
+          onBack={() => goBack('/sign-in')}
+        />
+      }
       footer={
         <>
-          <Button title="Verify & log in" kind="lime" icon="check" loading={busy} disabled={code.length !== CODE_LENGTH} onPress={() => void submit()} testID="verify-submit" />
+          <Button
+            title="Verify & log in"
+            kind="lime"
+            icon="check"
+            loading={busy}
+            disabled={code.length !== CODE_LENGTH}
+            onPress={() => void submit()}
+            testID="verify-submit"
+          />
           <View style={{ alignItems: 'center' }}>
             <TextLink title="Back to log in" onPress={toSignIn} style={{ fontFamily: fonts.bold }} />
           </View>

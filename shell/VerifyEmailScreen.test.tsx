@@ -15,7 +15,11 @@ beforeEach(() => {
 });
 afterEach(() => resend.mockRestore());
 
-function showOverlay(user: SessionUser | null, refreshUser = jest.fn(async () => {}), signOut = jest.fn(async () => {})) {
+function showOverlay(
+  user: SessionUser | null,
+  refreshUser = jest.fn(async () => {}),
+  signOut = jest.fn(async () => {}),
+) {
   const value = { status: 'signedIn', user, refreshUser, signOut } as unknown as SessionContextValue;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -31,11 +35,15 @@ const dave: SessionUser = { email: 'dave@example.com', displayName: 'Dave', veri
 
 test('names the address the link went to, or "your email" without one', () => {
   showOverlay(dave);
-  expect(screen.getByTestId('verify-email-lead')).toHaveTextContent('We sent a link to dave@example.com. Open it to finish setting up your account.');
+  expect(screen.getByTestId('verify-email-lead')).toHaveTextContent(
+    'We sent a link to dave@example.com. Open it to finish setting up your account.',
+  );
   expect(screen.getByRole('header', { name: 'Verify your email' })).toBeOnTheScreen();
   screen.unmount();
   showOverlay({ ...dave, email: '' });
-  expect(screen.getByTestId('verify-email-lead')).toHaveTextContent('We sent a link to your email. Open it to finish setting up your account.');
+  expect(screen.getByTestId('verify-email-lead')).toHaveTextContent(
+    'We sent a link to your email. Open it to finish setting up your account.',
+  );
 });
 
 describe('"I’ve verified"', () => {
@@ -48,7 +56,10 @@ describe('"I’ve verified"', () => {
   });
 
   test('without a network: the failure shows in the error note and the old note goes', async () => {
-    const refreshUser = jest.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new ApiError(NETWORK, 0, 'NETWORK'));
+    const refreshUser = jest
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new ApiError(NETWORK, 0, 'NETWORK'));
     showOverlay(dave, refreshUser);
     fireEvent.press(screen.getByRole('button', { name: 'I’ve verified' }));
     expect(await screen.findByText(NOT_YET)).toBeOnTheScreen();
@@ -71,7 +82,11 @@ describe('"I’ve verified"', () => {
 
 describe('"Send the link again"', () => {
   test.each([
-    ['the server’s message', { message: 'We sent a new link to dave@example.com.' }, 'We sent a new link to dave@example.com.'],
+    [
+      'the server’s message',
+      { message: 'We sent a new link to dave@example.com.' },
+      'We sent a new link to dave@example.com.',
+    ],
     ['an empty message', { message: '' }, SENT_AGAIN],
     ['no message', {}, SENT_AGAIN],
   ])('an answer with %s shows its note', async (_name, answer, note) => {
@@ -91,7 +106,9 @@ describe('"Send the link again"', () => {
   });
 
   test('a refusal shows as the error and the note stays', async () => {
-    resend.mockResolvedValueOnce({ message: 'Sent.' }).mockRejectedValueOnce(new ApiError('Please wait a minute before asking again.', 429));
+    resend
+      .mockResolvedValueOnce({ message: 'Sent.' })
+      .mockRejectedValueOnce(new ApiError('Please wait a minute before asking again.', 429));
     showOverlay(dave);
     fireEvent.press(screen.getByRole('link', { name: 'Send the link again' }));
     expect(await screen.findByText('Sent.')).toBeOnTheScreen();
@@ -109,7 +126,10 @@ test('"Log out" ends the session', () => {
 
 test('each return to the foreground re-reads the user quietly, failures included', async () => {
   const appState = installFakeAppState('active');
-  const refreshUser = jest.fn().mockRejectedValueOnce(new ApiError(NETWORK, 0, 'NETWORK')).mockResolvedValue(undefined);
+  const refreshUser = jest
+    .fn()
+    .mockRejectedValueOnce(new ApiError(NETWORK, 0, 'NETWORK'))
+    .mockResolvedValue(undefined);
   showOverlay(dave, refreshUser);
   act(() => appState.set('background'));
   expect(refreshUser).not.toHaveBeenCalled();

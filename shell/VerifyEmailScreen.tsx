@@ -84,7 +84,13 @@ export function VerifyEmailScreen() {
   const email = user?.email ? user.email : 'your email';
 
   return (
-    <Animated.View entering={FadeIn} style={[StyleSheet.absoluteFill, styles.root]} testID="verify-email-screen" accessibilityViewIsModal aria-modal>
+    <Animated.View
+      entering={FadeIn}
+      style={[StyleSheet.absoluteFill, styles.root]}
+      testID="verify-email-screen"
+      accessibilityViewIsModal
+      aria-modal
+    >
       <View style={[styles.header, { paddingTop: insets.top + 56 }]}>
         <View style={styles.tile}>
           <Icon name="mail" size={34} color={colors.forest} width={2.2} />
@@ -115,7 +121,13 @@ export function VerifyEmailScreen() {
       </View>
       <View style={[styles.actions, { bottom: insets.bottom + 24 }]}>
         <Button title="I’ve verified" kind="lime" loading={loading} testID="verify-email-check" onPress={check} />
-        <TextLink title="Send the link again" color={colors.green} style={styles.center} testID="verify-email-resend" onPress={resend} />
+        <TextLink
+          title="Send the link again"
+          color={colors.green}
+          style={styles.center}
+          testID="verify-email-resend"
+          onPress={resend}
+        />
         <TextLink
           title="Log out"
           color={colors.muted}
@@ -141,15 +153,44 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 22 + 28,
   },
-  tile: { width: 76, height: 76, borderRadius: 24, backgroundColor: colors.lime, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 76,
+    height: 76,
+    borderRadius: 24,
+    backgroundColor: colors.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontFamily: fonts.display, fontSize: 28, lineHeight: 34, color: colors.white, textAlign: 'center' },
   lead: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: shellColors.onForest, textAlign: 'center' },
-  card: { marginTop: -22, marginHorizontal: 16, backgroundColor: colors.card, borderRadius: 24, padding: 18, gap: 14, ...shadow.card },
+  card: {
+    marginTop: -22,
+    marginHorizontal: 16,
+    backgroundColor: colors.card,
+    borderRadius: 24,
+    padding: 18,
+    gap: 14,
+    ...shadow.card,
+  },
   step: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  stepDisc: { width: 28, height: 28, borderRadius: 14, backgroundColor: colors.limeSoft, alignItems: 'center', justifyContent: 'center' },
+  stepDisc: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.limeSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepNumber: { fontFamily: fonts.heavy, fontSize: 12, color: colors.green },
   stepText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.ink },
-  hint: { flexDirection: 'row', gap: 10, backgroundColor: colors.fill2, borderRadius: 16, padding: 12, alignItems: 'flex-start' },
+  hint: {
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: colors.fill2,
+    borderRadius: 16,
+    padding: 12,
+    alignItems: 'flex-start',
+  },
   hintText: { flex: 1 },
   actions: { position: 'absolute', left: 16, right: 16, gap: 4 },
   center: { textAlign: 'center' },

@@ -22,7 +22,9 @@ async function wait(ms: number) {
   });
 }
 
-const offset = () => (getAnimatedStyle(screen.getByTestId('ticker-row')) as { transform?: { translateX: number }[] }).transform?.[0]?.translateX ?? 0;
+const offset = () =>
+  (getAnimatedStyle(screen.getByTestId('ticker-row')) as { transform?: { translateX: number }[] }).transform?.[0]
+    ?.translateX ?? 0;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -61,7 +63,10 @@ describe('the currency tickers', () => {
   test('reduced motion turned on while a row moves stops it where it is', async () => {
     reduceMotion.mockResolvedValue(false);
     let changed: (on: boolean) => void = () => {};
-    const listen = jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_: string, handler: (on: boolean) => void) => {
+    const listen = jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _: string,
+      handler: (on: boolean) => void,
+    ) => {
       changed = handler;
       return { remove: () => {} };
     }) as never);
@@ -77,7 +82,9 @@ describe('the currency tickers', () => {
 });
 
 test('the hero fades in from above, moving down into place, 100 ms after mounting over 500 ms', () => {
-  const build = HERO_ENTERING.build() as unknown as () => { initialValues: { opacity: number; transform: { translateY: number }[] } };
+  const build = HERO_ENTERING.build() as unknown as () => {
+    initialValues: { opacity: number; transform: { translateY: number }[] };
+  };
   const { initialValues } = build();
   expect(initialValues.opacity).toBe(0);
   expect(initialValues.transform[0]!.translateY).toBeLessThan(0);

@@ -4,7 +4,15 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { cancelAnimation, Easing, FadeInUp, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  FadeInUp,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { tap } from '../ui/haptics';
 import { Logo } from '../ui/icons';
@@ -21,19 +29,40 @@ const entry = (symbol: string, code: string, app: string): PayEntry => ({ symbol
 
 export const TICKER_ROWS: { items: PayEntry[]; duration: number; reverse: boolean; offset: number }[] = [
   {
-    items: [entry('$', 'USD', 'Zelle'), entry('₹', 'INR', 'UPI'), entry('€', 'EUR', 'SEPA'), entry('₦', 'NGN', 'Bank'), entry('R$', 'BRL', 'PIX'), entry('£', 'GBP', 'Faster Payments')],
+    items: [
+      entry('$', 'USD', 'Zelle'),
+      entry('₹', 'INR', 'UPI'),
+      entry('€', 'EUR', 'SEPA'),
+      entry('₦', 'NGN', 'Bank'),
+      entry('R$', 'BRL', 'PIX'),
+      entry('£', 'GBP', 'Faster Payments'),
+    ],
     duration: 38000,
     reverse: false,
     offset: 0,
   },
   {
-    items: [entry('¥', 'JPY', 'Bank'), entry('RM', 'MYR', 'DuitNow'), entry('Rp', 'IDR', 'Bank'), entry('₺', 'TRY', 'Papara'), entry('₫', 'VND', 'Bank'), entry('€', 'EUR', 'Revolut')],
+    items: [
+      entry('¥', 'JPY', 'Bank'),
+      entry('RM', 'MYR', 'DuitNow'),
+      entry('Rp', 'IDR', 'Bank'),
+      entry('₺', 'TRY', 'Papara'),
+      entry('₫', 'VND', 'Bank'),
+      entry('€', 'EUR', 'Revolut'),
+    ],
     duration: 50000,
     reverse: false,
     offset: 1,
   },
   {
-    items: [entry('KSh', 'KES', 'M-Pesa'), entry('₱', 'PHP', 'GCash'), entry('AED', 'AED', 'Bank'), entry('$', 'CAD', 'Interac'), entry('R', 'ZAR', 'Bank'), entry('₨', 'PKR', 'Easypaisa')],
+    items: [
+      entry('KSh', 'KES', 'M-Pesa'),
+      entry('₱', 'PHP', 'GCash'),
+      entry('AED', 'AED', 'Bank'),
+      entry('$', 'CAD', 'Interac'),
+      entry('R', 'ZAR', 'Bank'),
+      entry('₨', 'PKR', 'Easypaisa'),
+    ],
     duration: 44000,
     reverse: true,
     offset: 0,
@@ -49,7 +78,15 @@ export function PayPill({ item, lime }: { item: PayEntry; lime: boolean }) {
   return (
     <View style={styles.pill} testID={lime ? 'pay-pill-lime' : 'pay-pill'}>
       <View style={[styles.disc, { backgroundColor: lime ? colors.lime : glassDisc }]}>
-        <Text style={{ fontFamily: fonts.heavy, fontSize: item.symbol.length > 1 ? 10 : 14, color: lime ? colors.forest : colors.white }}>{item.symbol}</Text>
+        <Text
+          style={{
+            fontFamily: fonts.heavy,
+            fontSize: item.symbol.length > 1 ? 10 : 14,
+            color: lime ? colors.forest : colors.white,
+          }}
+        >
+          {item.symbol}
+        </Text>
       </View>
       <Text style={{ fontFamily: fonts.bold, fontSize: 14, color: colors.white }}>{item.code}</Text>
       <Text style={{ fontFamily: fonts.regular, fontSize: 12, color: appInk }}>{item.app}</Text>
@@ -78,7 +115,17 @@ export function useReduceMotion(): boolean | null {
   return reduced;
 }
 
-export function Ticker({ items, duration, reverse = false, offset = 0 }: { items: PayEntry[]; duration: number; reverse?: boolean; offset?: number }) {
+export function Ticker({
+  items,
+  duration,
+  reverse = false,
+  offset = 0,
+}: {
+  items: PayEntry[];
+  duration: number;
+  reverse?: boolean;
+  offset?: number;
+}) {
   const [width, setWidth] = useState(0);
   const reduced = useReduceMotion();
   const x = useSharedValue(0);
@@ -95,7 +142,11 @@ export function Ticker({ items, duration, reverse = false, offset = 0 }: { items
   const doubled = [...items, ...items];
   return (
     <View style={{ overflow: 'hidden' }} testID="ticker">
-      <Animated.View testID="ticker-row" style={[{ flexDirection: 'row', alignSelf: 'flex-start' }, moving]} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View
+        testID="ticker-row"
+        style={[{ flexDirection: 'row', alignSelf: 'flex-start' }, moving]}
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      >
         {doubled.map((item, i) => (
           <View key={i} style={{ marginRight: 8 }}>
             <PayPill item={item} lime={isLimePill(i, offset)} />
@@ -120,7 +171,15 @@ export default function Welcome() {
   return (
     <View style={{ flex: 1, backgroundColor: colors.forest, overflow: 'hidden' }} testID="welcome-screen">
       <LimeGlow id="welcomeGlow" size={GLOW} opacity={0.16} style={{ right: -140, top: -120 }} />
-      <View style={{ paddingTop: insets.top + 10, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View
+        style={{
+          paddingTop: insets.top + 10,
+          paddingHorizontal: 20,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <Logo size={22} top={colors.white} />
           <Text style={{ fontFamily: fonts.display, fontSize: 20, color: colors.white }}>Zomivar</Text>
@@ -133,17 +192,28 @@ export default function Welcome() {
             tap();
             router.push('/sign-in');
           }}
-          style={({ pressed }) => ({ height: 36, borderRadius: 18, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: glassDisc, opacity: pressed ? 0.7 : 1 })}
+          style={({ pressed }) => ({
+            height: 36,
+            borderRadius: 18,
+            paddingHorizontal: 16,
+            justifyContent: 'center',
+            backgroundColor: glassDisc,
+            opacity: pressed ? 0.7 : 1,
+          })}
         >
           <Text style={{ fontFamily: fonts.bold, fontSize: 14, color: colors.white }}>Log in</Text>
         </Pressable>
       </View>
       <Animated.View entering={HERO_ENTERING} style={{ paddingHorizontal: 20, paddingTop: 28, gap: 14 }}>
-        <Text accessibilityRole="header" style={{ fontFamily: fonts.display, fontSize: 42, lineHeight: 46, letterSpacing: -1, color: colors.white }}>
+        <Text
+          accessibilityRole="header"
+          style={{ fontFamily: fonts.display, fontSize: 42, lineHeight: 46, letterSpacing: -1, color: colors.white }}
+        >
           Buy and sell crypto <Text style={{ color: colors.lime }}>in your own money.</Text>
         </Text>
         <Text style={{ fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: panelText }}>
-          Trade directly with people, pay with the app you already use, and the crypto waits in escrow until you’re paid. Every offer shows if the trader is ID verified.
+          Trade directly with people, pay with the app you already use, and the crypto waits in escrow until you’re
+          paid. Every offer shows if the trader is ID verified.
         </Text>
       </Animated.View>
       <View accessibilityLabel="Currencies you can trade in" style={{ flex: 1, justifyContent: 'center', gap: 10 }}>
@@ -151,11 +221,31 @@ export default function Welcome() {
           <Ticker key={i} items={row.items} duration={row.duration} reverse={row.reverse} offset={row.offset} />
         ))}
       </View>
-      <View style={{ backgroundColor: colors.bg, borderTopLeftRadius: 32, borderTopRightRadius: 32, gap: 10, paddingHorizontal: 20, paddingTop: 20, paddingBottom: insets.bottom + 18 }}>
+      <View
+        style={{
+          backgroundColor: colors.bg,
+          borderTopLeftRadius: 32,
+          borderTopRightRadius: 32,
+          gap: 10,
+          paddingHorizontal: 20,
+          paddingTop: 20,
+          paddingBottom: insets.bottom + 18,
+        }}
+      >
         <GoogleButton divider="" />
-        <Button title="Create account with email" kind="lime" onPress={() => router.push('/sign-up')} testID="welcome-sign-up" />
+        <Button
+          title="Create account with email"
+          kind="lime"
+          onPress={() => router.push('/sign-up')}
+          testID="welcome-sign-up"
+        />
         <View style={{ alignItems: 'center' }}>
-          <TextLink title="Browse offers first" onPress={() => router.push('/browse')} style={{ fontFamily: fonts.bold, fontSize: 14 }} testID="welcome-browse" />
+          <TextLink
+            title="Browse offers first"
+            onPress={() => router.push('/browse')}
+            style={{ fontFamily: fonts.bold, fontSize: 14 }}
+            testID="welcome-browse"
+          />
         </View>
       </View>
     </View>

@@ -5,17 +5,41 @@ const at = (link: string) => appRoute(link, SITE);
 
 describe('site links that open screens', () => {
   test.each([
-    ['a trade on the configured origin', SITE + '/trades/3f2a9c01-77', { pathname: '/trade/[id]', params: { id: '3f2a9c01-77' } }],
-    ['a trade on the www origin', 'https://www.zomivar.com/trades/3f2a9c01-77', { pathname: '/trade/[id]', params: { id: '3f2a9c01-77' } }],
-    ['a trade with an upper-case host', 'https://ZOMIVAR.COM/trades/3f2a9c01-77', { pathname: '/trade/[id]', params: { id: '3f2a9c01-77' } }],
+    [
+      'a trade on the configured origin',
+      SITE + '/trades/3f2a9c01-77',
+      { pathname: '/trade/[id]', params: { id: '3f2a9c01-77' } },
+    ],
+    [
+      'a trade on the www origin',
+      'https://www.zomivar.com/trades/3f2a9c01-77',
+      { pathname: '/trade/[id]', params: { id: '3f2a9c01-77' } },
+    ],
+    [
+      'a trade with an upper-case host',
+      'https://ZOMIVAR.COM/trades/3f2a9c01-77',
+      { pathname: '/trade/[id]', params: { id: '3f2a9c01-77' } },
+    ],
     ['a trade path alone', '/trades/ABCDEF0123', { pathname: '/trade/[id]', params: { id: 'ABCDEF0123' } }],
-    ['a sell link with coin and method', '/sell/usdt/upi', { pathname: '/market', params: { side: 'sell', asset: 'USDT' } }],
+    [
+      'a sell link with coin and method',
+      '/sell/usdt/upi',
+      { pathname: '/market', params: { side: 'sell', asset: 'USDT' } },
+    ],
     ['an upper-case buy link without a coin', '/BUY', { pathname: '/market', params: { side: 'buy' } }],
     ['a buy link with a coin', '/buy/btc', { pathname: '/market', params: { side: 'buy', asset: 'BTC' } }],
     ['a help answer', '/help/reset-password', { pathname: '/help/[slug]', params: { slug: 'reset-password' } }],
     ['a blog post with a query', '/blog/p2p-101?utm=x#top', { pathname: '/blog/[slug]', params: { slug: 'p2p-101' } }],
-    ['a course quiz, not a lesson named quiz', '/academy/basics/quiz', { pathname: '/academy/[course]/quiz', params: { course: 'basics' } }],
-    ['a lesson', '/academy/basics/escrow', { pathname: '/academy/[course]/[lesson]', params: { course: 'basics', lesson: 'escrow' } }],
+    [
+      'a course quiz, not a lesson named quiz',
+      '/academy/basics/quiz',
+      { pathname: '/academy/[course]/quiz', params: { course: 'basics' } },
+    ],
+    [
+      'a lesson',
+      '/academy/basics/escrow',
+      { pathname: '/academy/[course]/[lesson]', params: { course: 'basics', lesson: 'escrow' } },
+    ],
     ['a course', '/academy/basics/', { pathname: '/academy/[course]', params: { course: 'basics' } }],
     ['account settings with the payments section', '/account/settings?section=payments', '/payment-details'],
     ['account settings with the delete section', SITE + '/account/settings/?section=delete', '/delete-account'],

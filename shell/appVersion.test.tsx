@@ -152,7 +152,9 @@ describe('the version query against the server', () => {
   function wrapper() {
     const client = new QueryClient();
     clients.push(client);
-    const Wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    const Wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
     return { client, Wrapper };
   }
 

@@ -73,16 +73,26 @@ describe('the country row', () => {
 describe('the terms line', () => {
   test('reads as one sentence and opens the site pages in the in-app browser', () => {
     render(<TermsLine lead="By continuing, you agree to the" terms="Terms of Service" />);
-    expect(screen.getByText(/^By continuing, you agree to the Terms of Service and confirm you have read the Privacy Policy\.$/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /^By continuing, you agree to the Terms of Service and confirm you have read the Privacy Policy\.$/,
+      ),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Terms of Service'));
     fireEvent.press(screen.getByText('Privacy Policy'));
-    expect(browser.mock.calls.map((c) => c[0])).toEqual([expect.stringMatching(/\/terms$/), expect.stringMatching(/\/privacy$/)]);
+    expect(browser.mock.calls.map((c) => c[0])).toEqual([
+      expect.stringMatching(/\/terms$/),
+      expect.stringMatching(/\/privacy$/),
+    ]);
   });
 });
 
 describe('the page frame', () => {
   test('without a footer there is no footer area', async () => {
-    renderRouter({ index: () => <AuthLayout panel={<Text>Head</Text>}>{<Text>Body</Text>}</AuthLayout> }, { initialUrl: '/' });
+    renderRouter(
+      { index: () => <AuthLayout panel={<Text>Head</Text>}>{<Text>Body</Text>}</AuthLayout> },
+      { initialUrl: '/' },
+    );
     expect(await screen.findByText('Body')).toBeOnTheScreen();
     expect(screen.queryByTestId('auth-footer')).toBeNull();
   });

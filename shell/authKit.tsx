@@ -32,7 +32,13 @@ export const quietInk = panelIconGrey;
 const LIME_GLOW = '0px 0px 0px 4px rgba(197,245,116,0.4)';
 const CARD_SHADOW = '0px 10px 30px rgba(15,31,5,0.10)';
 
-export type AuthLayoutProps = { panel?: ReactNode; children?: ReactNode; footer?: ReactNode; center?: boolean; testID?: string };
+export type AuthLayoutProps = {
+  panel?: ReactNode;
+  children?: ReactNode;
+  footer?: ReactNode;
+  center?: boolean;
+  testID?: string;
+};
 
 export function AuthLayout({ panel, children, footer, center = false, testID = 'auth-layout' }: AuthLayoutProps) {
   useLightStatusBar();
@@ -42,7 +48,15 @@ export function AuthLayout({ panel, children, footer, center = false, testID = '
     <View style={{ flex: 1, backgroundColor: colors.bg, paddingBottom: keyboard }} testID={testID}>
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" style={{ flex: 1 }}>
         <ForestPanel>
-          <View style={{ paddingTop: insets.top + 10, paddingBottom: 62, paddingHorizontal: 20, gap: 18, alignItems: center ? 'center' : undefined }}>
+          <View
+            style={{
+              paddingTop: insets.top + 10,
+              paddingBottom: 62,
+              paddingHorizontal: 20,
+              gap: 18,
+              alignItems: center ? 'center' : undefined,
+            }}
+          >
             {panel}
           </View>
         </ForestPanel>
@@ -50,7 +64,15 @@ export function AuthLayout({ panel, children, footer, center = false, testID = '
         <View style={{ height: 20 }} />
       </ScrollView>
       {footer ? (
-        <View style={{ gap: 10, paddingHorizontal: 16, paddingTop: 8, paddingBottom: insets.bottom + (keyboard > 0 ? 8 : 16) }} testID="auth-footer">
+        <View
+          style={{
+            gap: 10,
+            paddingHorizontal: 16,
+            paddingTop: 8,
+            paddingBottom: insets.bottom + (keyboard > 0 ? 8 : 16),
+          }}
+          testID="auth-footer"
+        >
           {footer}
         </View>
       ) : null}
@@ -63,10 +85,17 @@ export type PanelHeadProps = { onBack?: () => void; backLabel?: string; title: s
 export function PanelHead({ onBack, backLabel = 'Back', title, sub, tile }: PanelHeadProps) {
   const block = (
     <View style={{ gap: tile ? 4 : 6, flexShrink: 1 }}>
-      <Text accessibilityRole="header" style={{ fontFamily: fonts.display, color: colors.white, fontSize: tile ? 28 : 30, lineHeight: tile ? 34 : 36 }}>
+      <Text
+        accessibilityRole="header"
+        style={{ fontFamily: fonts.display, color: colors.white, fontSize: tile ? 28 : 30, lineHeight: tile ? 34 : 36 }}
+      >
         {title}
       </Text>
-      {sub ? <Text style={{ fontFamily: fonts.regular, fontSize: tile ? 13 : 14, lineHeight: 20, color: panelText }}>{sub}</Text> : null}
+      {sub ? (
+        <Text style={{ fontFamily: fonts.regular, fontSize: tile ? 13 : 14, lineHeight: 20, color: panelText }}>
+          {sub}
+        </Text>
+      ) : null}
     </View>
   );
   return (
@@ -78,7 +107,16 @@ export function PanelHead({ onBack, backLabel = 'Back', title, sub, tile }: Pane
       ) : null}
       {tile ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}>
-          <View style={{ width: 56, height: 56, borderRadius: 18, backgroundColor: colors.lime, alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            style={{
+              width: 56,
+              height: 56,
+              borderRadius: 18,
+              backgroundColor: colors.lime,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Icon name={tile} size={28} color={colors.forest} width={2.1} />
           </View>
           {block}
@@ -90,9 +128,20 @@ export function PanelHead({ onBack, backLabel = 'Back', title, sub, tile }: Pane
   );
 }
 
-export function AuthCard({ children, label, style }: { children?: ReactNode; label?: string; style?: StyleProp<ViewStyle> }) {
+export function AuthCard({
+  children,
+  label,
+  style,
+}: {
+  children?: ReactNode;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View accessibilityLabel={label} style={[{ borderRadius: 24, backgroundColor: colors.card, padding: 16, gap: 14, boxShadow: CARD_SHADOW }, style]}>
+    <View
+      accessibilityLabel={label}
+      style={[{ borderRadius: 24, backgroundColor: colors.card, padding: 16, gap: 14, boxShadow: CARD_SHADOW }, style]}
+    >
       {children}
     </View>
   );
@@ -106,7 +155,15 @@ export function FieldLabel({ label, tag, tagTone = 'grey', right }: FieldLabelPr
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
       <Text style={{ fontFamily: fonts.semibold, fontSize: 12, color: colors.muted }}>{label}</Text>
       {tag ? (
-        <View style={{ height: 20, borderRadius: 10, paddingHorizontal: 8, justifyContent: 'center', backgroundColor: lime ? colors.limeSoft : colors.fill }}>
+        <View
+          style={{
+            height: 20,
+            borderRadius: 10,
+            paddingHorizontal: 8,
+            justifyContent: 'center',
+            backgroundColor: lime ? colors.limeSoft : colors.fill,
+          }}
+        >
           <Text style={{ fontFamily: fonts.heavy, fontSize: 10, color: lime ? colors.green : quietInk }}>{tag}</Text>
         </View>
       ) : null}
@@ -137,7 +194,24 @@ export type AuthInputProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
-export function AuthInput({ label, inside = false, icon, prefix, right, labelRight, tag, error, hint, hintColor = colors.muted, style, ref, onFocus, onBlur, testID, ...input }: AuthInputProps) {
+export function AuthInput({
+  label,
+  inside = false,
+  icon,
+  prefix,
+  right,
+  labelRight,
+  tag,
+  error,
+  hint,
+  hintColor = colors.muted,
+  style,
+  ref,
+  onFocus,
+  onBlur,
+  testID,
+  ...input
+}: AuthInputProps) {
   const [focused, setFocused] = useState(false);
   const inError = !!error;
   const prefixText = prefix ? (
@@ -171,7 +245,15 @@ export function AuthInput({ label, inside = false, icon, prefix, right, labelRig
       <View
         testID={testID ? `${testID}-box` : undefined}
         style={[
-          { flexDirection: 'row', alignItems: 'center', height: inside ? 48 : 52, borderRadius: 14, gap: 10, paddingLeft: 14, paddingRight: right ? 6 : 14 },
+          {
+            flexDirection: 'row',
+            alignItems: 'center',
+            height: inside ? 48 : 52,
+            borderRadius: 14,
+            gap: 10,
+            paddingLeft: 14,
+            paddingRight: right ? 6 : 14,
+          },
           inputBoxLook(focused, inError),
         ]}
       >
@@ -193,11 +275,17 @@ export function AuthInput({ label, inside = false, icon, prefix, right, labelRig
         {right}
       </View>
       {inError ? (
-        <Text testID={testID ? `${testID}-error` : undefined} style={{ fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, color: colors.red }}>
+        <Text
+          testID={testID ? `${testID}-error` : undefined}
+          style={{ fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, color: colors.red }}
+        >
           {error}
         </Text>
       ) : hint ? (
-        <Text testID={testID ? `${testID}-hint` : undefined} style={{ fontFamily: fonts.regular, fontSize: inside ? 11 : 12, lineHeight: 16, color: hintColor }}>
+        <Text
+          testID={testID ? `${testID}-hint` : undefined}
+          style={{ fontFamily: fonts.regular, fontSize: inside ? 11 : 12, lineHeight: 16, color: hintColor }}
+        >
           {hint}
         </Text>
       ) : null}
@@ -219,7 +307,14 @@ export function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () =>
   );
 }
 
-export type CountryRowProps = { code: string; name: string; onPress: () => void; inside?: boolean; error?: boolean; testID?: string };
+export type CountryRowProps = {
+  code: string;
+  name: string;
+  onPress: () => void;
+  inside?: boolean;
+  error?: boolean;
+  testID?: string;
+};
 
 export function countryRowLabel(code: string, name: string, inside: boolean): string {
   return code ? `${inside ? 'Country' : 'Your country'}, ${name}. Change` : 'Choose your country';
@@ -234,7 +329,17 @@ export const EMAIL_INPUT = {
 } as const;
 
 /** The country picker of the sign-up and first-run forms: one country, no "any" row. */
-export function AuthCountryPicker({ visible, value, onClose, onPick }: { visible: boolean; value: string; onClose: () => void; onPick: (code: string) => void }) {
+export function AuthCountryPicker({
+  visible,
+  value,
+  onClose,
+  onPick,
+}: {
+  visible: boolean;
+  value: string;
+  onClose: () => void;
+  onPick: (code: string) => void;
+}) {
   return (
     <CountryPicker
       visible={visible}
@@ -284,7 +389,11 @@ export function CountryRow({ code, name, onPress, inside = false, error = false,
         {inside ? <Text style={{ fontFamily: fonts.semibold, fontSize: 10, color: colors.muted }}>Country</Text> : null}
         <Text
           numberOfLines={1}
-          style={{ fontFamily: code ? fonts.bold : fonts.regular, color: code ? colors.ink : colors.faint, fontSize: inside ? 14 : 15 }}
+          style={{
+            fontFamily: code ? fonts.bold : fonts.regular,
+            color: code ? colors.ink : colors.faint,
+            fontSize: inside ? 14 : 15,
+          }}
         >
           {code ? name : 'Choose your country'}
         </Text>
@@ -300,7 +409,12 @@ export function SwitchLine({ text, link, onPress, size = 14 }: SwitchLineProps) 
   return (
     <Text style={{ textAlign: 'center', fontFamily: fonts.regular, fontSize: size, color: colors.muted }}>
       {text}{' '}
-      <Text accessibilityRole="link" suppressHighlighting onPress={onPress} style={{ fontFamily: fonts.heavy, color: colors.forest }}>
+      <Text
+        accessibilityRole="link"
+        suppressHighlighting
+        onPress={onPress}
+        style={{ fontFamily: fonts.heavy, color: colors.forest }}
+      >
         {link}
       </Text>
     </Text>

@@ -96,7 +96,13 @@ describe('the sign-up username field', () => {
     ['anna', null, 'checking', undefined, 'Checking…'],
     ['anna', { name: 'ann', kind: 'free' as const }, 'checking', undefined, 'Checking…'],
     ['anna', { name: 'anna', kind: 'free' as const }, 'ok', undefined, 'Available'],
-    ['anna', { name: 'anna', kind: 'taken' as const, message: 'That username is taken.' }, 'bad', 'That username is taken.', 'Unavailable'],
+    [
+      'anna',
+      { name: 'anna', kind: 'taken' as const, message: 'That username is taken.' },
+      'bad',
+      'That username is taken.',
+      'Unavailable',
+    ],
     ['anna', { name: 'anna', kind: 'taken' as const }, 'bad', undefined, 'Unavailable'],
   ])('%j with answer %j is %s', (name, answer, state, error, chip) => {
     const view = signUpUsernameView(name, answer);
@@ -114,7 +120,14 @@ describe('the sign-up username field', () => {
 
 describe('the first-run username field', () => {
   test.each([
-    ['', null, 'joy_21', 'empty', 'Leave empty to keep @joy_21 for now. You can choose one later in Settings, once.', false],
+    [
+      '',
+      null,
+      'joy_21',
+      'empty',
+      'Leave empty to keep @joy_21 for now. You can choose one later in Settings, once.',
+      false,
+    ],
     ['', null, null, 'empty', '3–24 letters, numbers or _ · starts with a letter.', false],
     ['9lives', null, null, 'bad', 'Start with a letter.', true],
     ['_x', null, null, 'bad', 'Start with a letter.', true],

@@ -31,7 +31,10 @@ export function shapeFullName(text: string): string {
 
 /** Sign-up: lower-cased, everything but a–z, 0–9 and _ dropped, at most 24 characters. */
 export function shapeUsername(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9_]/g, '').slice(0, USERNAME_MAX);
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9_]/g, '')
+    .slice(0, USERNAME_MAX);
 }
 
 /** First run: like sign-up, but a run of blanks or hyphens first becomes one "_". */
@@ -88,7 +91,8 @@ export function signUpUsernameView(username: string, answer: UsernameAnswer | nu
   const mine = answer !== null && answer.name === username ? answer : null;
   if (mine === null) return { state: 'checking', chip: { label: 'Checking…', tone: 'wait' } };
   if (mine.kind === 'free') return { state: 'ok', chip: { label: 'Available', tone: 'done', icon: 'check' } };
-  if (mine.kind === 'failed') return { state: 'unknown', hint: CHECK_FAILED_TEXT, chip: { label: 'Not checked', tone: 'wait' } };
+  if (mine.kind === 'failed')
+    return { state: 'unknown', hint: CHECK_FAILED_TEXT, chip: { label: 'Not checked', tone: 'wait' } };
   return { state: 'bad', error: mine.message || undefined, chip: unavailable };
 }
 
@@ -100,7 +104,11 @@ export type HandleView = { state: HandleState; hint: string; error: boolean };
 export function handleView(name: string, answer: UsernameAnswer | null, handle: string | null | undefined): HandleView {
   if (name === '') {
     return handle
-      ? { state: 'empty', hint: `Leave empty to keep @${handle} for now. You can choose one later in Settings, once.`, error: false }
+      ? {
+          state: 'empty',
+          hint: `Leave empty to keep @${handle} for now. You can choose one later in Settings, once.`,
+          error: false,
+        }
       : { state: 'empty', hint: '3–24 letters, numbers or _ · starts with a letter.', error: false };
   }
   if (!/^[a-z]/.test(name)) return { state: 'bad', hint: 'Start with a letter.', error: true };

@@ -55,7 +55,10 @@ export function fakeSession(overrides: Partial<SessionContextValue> = {}): Sessi
   };
 }
 
-export function sessionWrapper(session: SessionContextValue, client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
+export function sessionWrapper(
+  session: SessionContextValue,
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+) {
   return function Wrapper({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={client}>

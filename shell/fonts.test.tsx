@@ -24,9 +24,7 @@ afterEach(() => jest.useRealTimers());
 test('asks for the seven faces under the names the theme uses', () => {
   fontState.mockReturnValue([true, null]);
   render(<Gate />);
-  expect(Object.keys(fontState.mock.calls[0][0]).sort()).toEqual(
-    Object.keys(FONT_FACES).sort(),
-  );
+  expect(Object.keys(fontState.mock.calls[0][0]).sort()).toEqual(Object.keys(FONT_FACES).sort());
   expect(Object.keys(FONT_FACES)).toHaveLength(7);
 });
 

@@ -19,8 +19,12 @@ function ignore(run: () => Promise<unknown>): void {
 
 /** Subscribes to window blur and focus; returns the unsubscribe. */
 export function guardTaskSwitcher(): () => void {
-  const blur = AppState.addEventListener('blur', () => ignore(() => ScreenCapture.preventScreenCaptureAsync(RECENTS_HOLD)));
-  const focus = AppState.addEventListener('focus', () => ignore(() => ScreenCapture.allowScreenCaptureAsync(RECENTS_HOLD)));
+  const blur = AppState.addEventListener('blur', () =>
+    ignore(() => ScreenCapture.preventScreenCaptureAsync(RECENTS_HOLD)),
+  );
+  const focus = AppState.addEventListener('focus', () =>
+    ignore(() => ScreenCapture.allowScreenCaptureAsync(RECENTS_HOLD)),
+  );
   return () => {
     blur.remove();
     focus.remove();

@@ -24,10 +24,22 @@ describe('what a link opens', () => {
   test.each([
     ['a mail link goes to the mail app', 'MAILTO:help@zomivar.com', { kind: 'mail', url: 'MAILTO:help@zomivar.com' }],
     ['an app page opens its screen', API_ORIGIN + '/wallet', { kind: 'screen', target: '/wallet' }],
-    ['a short trade path opens the site page in the browser', '/trades/3f2a', { kind: 'browser', url: API_ORIGIN + '/trades/3f2a' }],
+    [
+      'a short trade path opens the site page in the browser',
+      '/trades/3f2a',
+      { kind: 'browser', url: API_ORIGIN + '/trades/3f2a' },
+    ],
     ['a path the app lacks opens on the site', '/Wallet', { kind: 'browser', url: API_ORIGIN + '/Wallet' }],
-    ['another site opens in the browser', 'https://example.org/page', { kind: 'browser', url: 'https://example.org/page' }],
-    ['an upper-case web scheme opens in the browser', 'HTTP://example.org', { kind: 'browser', url: 'HTTP://example.org' }],
+    [
+      'another site opens in the browser',
+      'https://example.org/page',
+      { kind: 'browser', url: 'https://example.org/page' },
+    ],
+    [
+      'an upper-case web scheme opens in the browser',
+      'HTTP://example.org',
+      { kind: 'browser', url: 'HTTP://example.org' },
+    ],
     ['a telephone link does nothing', 'tel:+911234567890', { kind: 'none' }],
     ['a javascript link does nothing', 'javascript:alert(1)', { kind: 'none' }],
     ['a file link does nothing', 'file:///etc/hosts', { kind: 'none' }],
@@ -50,7 +62,10 @@ describe('opening a link', () => {
 
   test('a web link opens in the in-app browser in the brand colours', () => {
     openLink('https://example.org/a');
-    expect(browse).toHaveBeenCalledWith('https://example.org/a', { toolbarColor: colors.forest, controlsColor: colors.lime });
+    expect(browse).toHaveBeenCalledWith('https://example.org/a', {
+      toolbarColor: colors.forest,
+      controlsColor: colors.lime,
+    });
     expect(push).not.toHaveBeenCalled();
   });
 

@@ -38,7 +38,9 @@ export function openLink(link: string): void {
       router.push(action.target as Href);
       return;
     case 'browser':
-      WebBrowser.openBrowserAsync(action.url, { toolbarColor: colors.forest, controlsColor: colors.lime }).catch(() => {});
+      WebBrowser.openBrowserAsync(action.url, { toolbarColor: colors.forest, controlsColor: colors.lime }).catch(
+        () => {},
+      );
       return;
     case 'none':
       return;

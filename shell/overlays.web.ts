@@ -4,4 +4,6 @@
 import { lazy } from 'react';
 
 export const LockScreen = lazy(() => import('./LockScreen').then((m) => ({ default: m.LockScreen })));
-export const VerifyEmailScreen = lazy(() => import('./VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen })));
+export const VerifyEmailScreen = lazy(() =>
+  import('./VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen })),
+);

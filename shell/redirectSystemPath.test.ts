@@ -13,10 +13,18 @@ describe('rewriting incoming links', () => {
     ['a custom-scheme link with a bare slash path', 'zomivar://wallet/', '/wallet'],
     ['a custom-scheme link keeps its path and query', 'zomivar://market/x?side=buy', '/market/x?side=buy'],
     ['an upper-case scheme counts as the custom scheme', 'ZOMIVAR://trades/abc', '/trade/abc'],
-    ['the open-app hand-over keeps its query and loses its fragment', 'https://zomivar.com/open-app?done=password-reset#x', '/open?done=password-reset'],
+    [
+      'the open-app hand-over keeps its query and loses its fragment',
+      'https://zomivar.com/open-app?done=password-reset#x',
+      '/open?done=password-reset',
+    ],
     ['the open path', 'https://zomivar.com/open', '/open'],
     ['a custom-scheme open link', 'zomivar://open?done=verified', '/open?done=verified'],
-    ['a market link keeps both parameters', 'https://zomivar.com/market?side=sell&asset=BTC', '/market?side=sell&asset=BTC'],
+    [
+      'a market link keeps both parameters',
+      'https://zomivar.com/market?side=sell&asset=BTC',
+      '/market?side=sell&asset=BTC',
+    ],
     ['an upper-case site host', 'https://ZOMIVAR.com/wallet', '/wallet'],
     ['a bare path is a path of the site', '/wallet', '/wallet'],
     ['a bare trade path', '/trades/abc', '/trade/abc'],
@@ -58,12 +66,16 @@ describe('rewriting incoming links', () => {
   });
 });
 
-describe('the router hook never opens a screen for a link that is not the app\'s', () => {
+describe("the router hook never opens a screen for a link that is not the app's", () => {
   const site = CONFIGURED_ORIGIN;
   test.each([
     ['another site whose path names an app screen', 'https://evil.net/wallet', UNMATCHED_PATH],
     ['user info naming the site before another host', 'https://zomivar.com@evil.net/trades/abc', UNMATCHED_PATH],
-    ['a backslash ending the host before user info that names the site', 'https://evil.net\\@zomivar.com/wallet', UNMATCHED_PATH],
+    [
+      'a backslash ending the host before user info that names the site',
+      'https://evil.net\\@zomivar.com/wallet',
+      UNMATCHED_PATH,
+    ],
     ['a scheme-relative link to another host', '//evil.net/trades/abc', UNMATCHED_PATH],
     ['a javascript: link', 'javascript:alert(1)', UNMATCHED_PATH],
     ['a file: link', 'file:///etc/passwd', UNMATCHED_PATH],

@@ -6,7 +6,11 @@ type SentryMock = { init: jest.Mock; addBreadcrumb: jest.Mock; captureException:
 
 // The reporter starts at load, so each case loads a fresh copy under its own build setting.
 /* eslint-disable @typescript-eslint/no-require-imports */
-function load(dsn: string): { reporter: Reporter; sentry: SentryMock; ApiError: typeof import('../server/api').ApiError } {
+function load(dsn: string): {
+  reporter: Reporter;
+  sentry: SentryMock;
+  ApiError: typeof import('../server/api').ApiError;
+} {
   jest.resetModules();
   jest.doMock('../server/config', () => ({ ...jest.requireActual('../server/config'), CRASH_REPORTER_DSN: dsn }));
   const sentry = require('@sentry/react-native') as SentryMock;
@@ -75,8 +79,13 @@ describe('with an endpoint', () => {
 
   test('the event filter drops connection failures and tags server failures', () => {
     const { sentry, ApiError: LoadedApiError } = load(DSN);
-    const beforeSend = sentry.init.mock.calls[0][0].beforeSend as (e: object, h: object) => Record<string, unknown> | null;
-    expect(beforeSend({ message: 'x' }, { originalException: new LoadedApiError('No connection.', 0, 'NETWORK') })).toBeNull();
+    const beforeSend = sentry.init.mock.calls[0][0].beforeSend as (
+      e: object,
+      h: object,
+    ) => Record<string, unknown> | null;
+    expect(
+      beforeSend({ message: 'x' }, { originalException: new LoadedApiError('No connection.', 0, 'NETWORK') }),
+    ).toBeNull();
     const sent = beforeSend(
       { message: 'a@b.co', user: { email: 'a@b.co' } },
       { originalException: new LoadedApiError('Server error', 500) },
@@ -89,7 +98,9 @@ describe('with an endpoint', () => {
     const { sentry } = load(DSN);
     const beforeBreadcrumb = sentry.init.mock.calls[0][0].beforeBreadcrumb as (c: object) => object | null;
     expect(beforeBreadcrumb({ category: 'console', message: 'token abc' })).toBeNull();
-    expect(beforeBreadcrumb({ category: 'xhr', data: { method: 'GET', url: 'https://h/api/x?y=1', status_code: 200 } })).toEqual({
+    expect(
+      beforeBreadcrumb({ category: 'xhr', data: { method: 'GET', url: 'https://h/api/x?y=1', status_code: 200 } }),
+    ).toEqual({
       category: 'http',
       type: 'http',
       data: { method: 'GET', url: '/api/x', status_code: 200 },
@@ -100,7 +111,10 @@ describe('with an endpoint', () => {
 describe('the web build', () => {
   test('reports nothing and never loads the client, even with an endpoint', () => {
     jest.resetModules();
-    jest.doMock('../server/config', () => ({ ...jest.requireActual('../server/config'), CRASH_REPORTER_DSN: 'https://key@reports.example/1' }));
+    jest.doMock('../server/config', () => ({
+      ...jest.requireActual('../server/config'),
+      CRASH_REPORTER_DSN: 'https://key@reports.example/1',
+    }));
     let loaded = false;
     jest.doMock('@sentry/react-native', () => {
       loaded = true;

@@ -43,7 +43,8 @@ if (reportingOn) {
     tracesSampleRate: 0,
     tracePropagationTargets: [],
     beforeBreadcrumb: (crumb) => filterBreadcrumb(crumb as unknown as CrumbLike) as Sentry.Breadcrumb | null,
-    beforeSend: (event, hint) => filterEvent(event as unknown as EventLike, failureOf(hint?.originalException)) as unknown as typeof event | null,
+    beforeSend: (event, hint) =>
+      filterEvent(event as unknown as EventLike, failureOf(hint?.originalException)) as unknown as typeof event | null,
   });
 }
 

@@ -10,7 +10,11 @@ describe('scrubbing free text', () => {
   });
 
   test.each([
-    ['a query and fragment leave web addresses', 'GET https://api.zomivar.com/api/market?offers=mine&t=abc#x done', 'GET https://api.zomivar.com/api/market done'],
+    [
+      'a query and fragment leave web addresses',
+      'GET https://api.zomivar.com/api/market?offers=mine&t=abc#x done',
+      'GET https://api.zomivar.com/api/market done',
+    ],
     ['a fragment alone goes too', 'see http://zomivar.com/help#reset now', 'see http://zomivar.com/help now'],
     ['a bearer token in any case', 'authorization: bearer   s3cr3t-token', 'authorization: Bearer [token]'],
     ['a push token', 'registered ExponentPushToken[xXxx-123_abc] ok', 'registered [push token] ok'],
@@ -44,40 +48,54 @@ describe('scrubbing free text', () => {
 describe('breadcrumbs', () => {
   test('a navigation breadcrumb keeps only its category, message and time', () => {
     expect(
-      filterBreadcrumb({ category: 'navigation', message: '/(app)/(tabs)/market', timestamp: 5, data: { from: 'x', to: 'y' }, level: 'info' }),
+      filterBreadcrumb({
+        category: 'navigation',
+        message: '/(app)/(tabs)/market',
+        timestamp: 5,
+        data: { from: 'x', to: 'y' },
+        level: 'info',
+      }),
     ).toEqual({ category: 'navigation', message: '/(app)/(tabs)/market', timestamp: 5 });
   });
 
-  test.each(['fetch', 'xhr'])('a %s request becomes an http breadcrumb of three fields with a clean path', (category) => {
-    const crumb = {
-      category,
-      type: 'http',
-      level: 'warning',
-      timestamp: 7,
-      data: {
-        method: 'GET',
-        url: `https://zomivar.com/api/trade/${UUID}/pay/12500?token=abc#x`,
-        status_code: 500,
-        request_body_size: 42,
-        response_body_size: 99,
-      },
-    };
-    expect(filterBreadcrumb(crumb)).toEqual({
-      category: 'http',
-      type: 'http',
-      level: 'warning',
-      timestamp: 7,
-      data: { method: 'GET', url: '/api/trade/[id]/pay/[n]', status_code: 500 },
+  test.each(['fetch', 'xhr'])(
+    'a %s request becomes an http breadcrumb of three fields with a clean path',
+    (category) => {
+      const crumb = {
+        category,
+        type: 'http',
+        level: 'warning',
+        timestamp: 7,
+        data: {
+          method: 'GET',
+          url: `https://zomivar.com/api/trade/${UUID}/pay/12500?token=abc#x`,
+          status_code: 500,
+          request_body_size: 42,
+          response_body_size: 99,
+        },
+      };
+      expect(filterBreadcrumb(crumb)).toEqual({
+        category: 'http',
+        type: 'http',
+        level: 'warning',
+        timestamp: 7,
+        data: { method: 'GET', url: '/api/trade/[id]/pay/[n]', status_code: 500 },
+      });
+    },
+  );
+
+  test('a request without a text address gets no url', () => {
+    expect(filterBreadcrumb({ category: 'fetch', data: { method: 'POST', url: { href: 'x' } } })?.data).toEqual({
+      method: 'POST',
     });
   });
 
-  test('a request without a text address gets no url', () => {
-    expect(filterBreadcrumb({ category: 'fetch', data: { method: 'POST', url: { href: 'x' } } })?.data).toEqual({ method: 'POST' });
-  });
-
-  test.each(['console', 'ui.click', 'touch', 'app.lifecycle', 'sentry.event', undefined])('a %p breadcrumb is never kept', (category) => {
-    expect(filterBreadcrumb({ category, message: 'user a@b.co' })).toBeNull();
-  });
+  test.each(['console', 'ui.click', 'touch', 'app.lifecycle', 'sentry.event', undefined])(
+    'a %p breadcrumb is never kept',
+    (category) => {
+      expect(filterBreadcrumb({ category, message: 'user a@b.co' })).toBeNull();
+    },
+  );
 });
 
 function sample(): EventLike {

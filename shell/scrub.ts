@@ -98,7 +98,8 @@ export function filterEvent<E extends EventLike>(event: E, failure: ServerFailur
     event.tags = tags;
   }
   if (typeof event.message === 'string') event.message = scrub(event.message);
-  if (event.logentry && typeof event.logentry.message === 'string') event.logentry.message = scrub(event.logentry.message);
+  if (event.logentry && typeof event.logentry.message === 'string')
+    event.logentry.message = scrub(event.logentry.message);
   for (const exception of event.exception?.values ?? []) {
     if (typeof exception.value === 'string') exception.value = scrub(exception.value);
     for (const frame of exception.stacktrace?.frames ?? []) delete frame.vars;

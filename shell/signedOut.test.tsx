@@ -14,8 +14,16 @@ import Verify from './Verify';
 import Welcome from './Welcome';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
-jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
-jest.mock('../server/googleSignIn', () => ({ googleAvailable: jest.fn(() => false), prepareGoogle: jest.fn(async () => false), GOOGLE_UNAVAILABLE_TEXT: 'x' }));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(),
+  deleteItemAsync: jest.fn(),
+}));
+jest.mock('../server/googleSignIn', () => ({
+  googleAvailable: jest.fn(() => false),
+  prepareGoogle: jest.fn(async () => false),
+  GOOGLE_UNAVAILABLE_TEXT: 'x',
+}));
 
 const clipboard = Clipboard.getStringAsync as jest.Mock;
 const stored = SecureStore.getItemAsync as jest.Mock;
@@ -55,7 +63,11 @@ describe('log in', () => {
   });
 
   test('a wrong password shows the server text and keeps both fields', async () => {
-    const session = fakeSession({ signIn: jest.fn(async () => Promise.reject(new ApiError('Wrong e-mail or password.', 401, 'INVALID_CREDENTIALS'))) });
+    const session = fakeSession({
+      signIn: jest.fn(async () =>
+        Promise.reject(new ApiError('Wrong e-mail or password.', 401, 'INVALID_CREDENTIALS')),
+      ),
+    });
     await open('/sign-in', session);
     fireEvent.changeText(screen.getByLabelText('Email'), ' ana@example.com ');
     fireEvent.changeText(screen.getByLabelText('Password'), 'not it');
@@ -109,8 +121,16 @@ describe('the Google button', () => {
   });
 
   test.each([
-    ['GOOGLE_EMAIL_EXISTS', new ApiError('x', 409, 'GOOGLE_EMAIL_EXISTS'), /^This email already has a Zomivar account\. Log in with your password, then connect Google in Settings on [^ ]+\.$/],
-    ['ACCOUNT_DISABLED', new ApiError('x', 403, 'ACCOUNT_DISABLED'), /^This account is disabled\. Contact Zomivar support\.$/],
+    [
+      'GOOGLE_EMAIL_EXISTS',
+      new ApiError('x', 409, 'GOOGLE_EMAIL_EXISTS'),
+      /^This email already has a Zomivar account\. Log in with your password, then connect Google in Settings on [^ ]+\.$/,
+    ],
+    [
+      'ACCOUNT_DISABLED',
+      new ApiError('x', 403, 'ACCOUNT_DISABLED'),
+      /^This account is disabled\. Contact Zomivar support\.$/,
+    ],
     ['NETWORK', new ApiError('No connection.', 0, 'NETWORK'), /^No connection\.$/],
   ])('a %s failure shows its text under the button', async (_, error, text) => {
     await open('/sign-in', fakeSession({ signInWithGoogle: jest.fn(async () => Promise.reject(error)) }));
@@ -211,7 +231,9 @@ describe('the two-step code', () => {
 
   test('a rejected code empties the boxes, shows the server text and keeps the sign-in', async () => {
     setPendingMfa(MFA);
-    const session = fakeSession({ completeMfa: jest.fn(async () => Promise.reject(new ApiError('That code is not right.', 400, 'BAD_CODE'))) });
+    const session = fakeSession({
+      completeMfa: jest.fn(async () => Promise.reject(new ApiError('That code is not right.', 400, 'BAD_CODE'))),
+    });
     await open('/verify', session);
     fireEvent.changeText(screen.getByTestId('code-input'), '111111');
     expect(await screen.findByText('That code is not right.')).toBeOnTheScreen();

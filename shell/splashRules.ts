@@ -30,7 +30,15 @@ export const TIMELINE = {
 /** The splash easing, a cubic Bézier curve through (0.2, 0.8) and (0.2, 1). */
 export const SPLASH_EASING = [0.2, 0.8, 0.2, 1] as const;
 
-export const GLYPHS: readonly { ch: string; left: number; top: number; size: number; alpha: number; float: number; delay: number }[] = [
+export const GLYPHS: readonly {
+  ch: string;
+  left: number;
+  top: number;
+  size: number;
+  alpha: number;
+  float: number;
+  delay: number;
+}[] = [
   { ch: '$', left: 12, top: 62, size: 22, alpha: 0.22, float: 9000, delay: 0 },
   { ch: '€', left: 80, top: 70, size: 26, alpha: 0.18, float: 11000, delay: 1400 },
   { ch: '₹', left: 24, top: 82, size: 18, alpha: 0.2, float: 10000, delay: 2600 },

@@ -8,10 +8,31 @@ describe('the Trades dot', () => {
     ['a paid trade where I sell', [{ state: 'paid', role: 'seller' }], true],
     ['a reserved trade where I sell', [{ state: 'reserved', role: 'seller' }], false],
     ['a paid trade where I buy', [{ state: 'paid', role: 'buyer' }], false],
-    ['a disputed trade', [{ state: 'disputed', role: 'buyer' }, { state: 'disputed', role: 'seller' }], false],
-    ['finished trades', [{ state: 'released', role: 'seller' }, { state: 'cancelled', role: 'buyer' }], false],
+    [
+      'a disputed trade',
+      [
+        { state: 'disputed', role: 'buyer' },
+        { state: 'disputed', role: 'seller' },
+      ],
+      false,
+    ],
+    [
+      'finished trades',
+      [
+        { state: 'released', role: 'seller' },
+        { state: 'cancelled', role: 'buyer' },
+      ],
+      false,
+    ],
     ['a trade without a role', [{ state: 'paid' }], false],
-    ['one waiting trade among others', [{ state: 'released', role: 'buyer' }, { state: 'paid', role: 'seller' }], true],
+    [
+      'one waiting trade among others',
+      [
+        { state: 'released', role: 'buyer' },
+        { state: 'paid', role: 'seller' },
+      ],
+      true,
+    ],
   ])('%s', (_name, trades, dot) => {
     expect(tradesBadge(trades)).toBe(dot);
   });

@@ -30,6 +30,10 @@ export function tabBarBottom(bottomInset: number): number {
 }
 
 /** A badge dot shows on a button that is not selected and whose route's flag is set. */
-export function showsDot(route: string, selected: boolean, badges: Readonly<Record<string, boolean>> | undefined): boolean {
+export function showsDot(
+  route: string,
+  selected: boolean,
+  badges: Readonly<Record<string, boolean>> | undefined,
+): boolean {
   return !selected && badges?.[route] === true;
 }

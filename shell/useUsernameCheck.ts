@@ -22,7 +22,11 @@ export function useUsernameCheck(name: string, checkable: boolean, waitMs: numbe
         (reply) => {
           // A newer name (or leaving the screen) ended this check's effect: its answer is dropped.
           if (!current()) return;
-          store(reply?.available === true ? { name, kind: 'free' } : { name, kind: 'taken', message: typeof reply?.message === 'string' ? reply.message : undefined });
+          store(
+            reply?.available === true
+              ? { name, kind: 'free' }
+              : { name, kind: 'taken', message: typeof reply?.message === 'string' ? reply.message : undefined },
+          );
         },
         () => {
           if (current()) store({ name, kind: 'failed' });

@@ -32,9 +32,21 @@ describe('classifying the server record', () => {
 describe('where a download opens', () => {
   const SITE = 'https://zomivar.com';
   test.each([
-    ['a direct link on the site', { url: SITE + '/dl/zomivar-42.apk', page: SITE + '/download/42' }, SITE + '/dl/zomivar-42.apk'],
-    ['a page on the site when the link is elsewhere', { url: 'https://cdn.example/z.apk', page: SITE + '/download/42' }, SITE + '/download/42'],
-    ['the download page when both point elsewhere', { url: 'https://evil.example/z.apk', page: 'https://evil.example' }, SITE + '/download'],
+    [
+      'a direct link on the site',
+      { url: SITE + '/dl/zomivar-42.apk', page: SITE + '/download/42' },
+      SITE + '/dl/zomivar-42.apk',
+    ],
+    [
+      'a page on the site when the link is elsewhere',
+      { url: 'https://cdn.example/z.apk', page: SITE + '/download/42' },
+      SITE + '/download/42',
+    ],
+    [
+      'the download page when both point elsewhere',
+      { url: 'https://evil.example/z.apk', page: 'https://evil.example' },
+      SITE + '/download',
+    ],
     ['the download page when neither is set', {}, SITE + '/download'],
     ['a host that only begins like the site', { url: 'https://zomivar.com.evil.example/z.apk' }, SITE + '/download'],
     ['user info naming the site', { url: 'https://zomivar.com@evil.example/z.apk' }, SITE + '/download'],

@@ -42,20 +42,28 @@ type HarnessProps = {
   locked?: boolean;
 };
 
-function Harness({ onConfirm = async () => {}, onClose = () => {}, blocked, kind, email = 'asha@example.com', visible = true, locked = false }: HarnessProps) {
+function Harness({
+  onConfirm = async () => {},
+  onClose = () => {},
+  blocked,
+  kind,
+  email = 'asha@example.com',
+  visible = true,
+  locked = false,
+}: HarnessProps) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-    <SessionContext.Provider value={session(email, locked)}>
-      <AuthSheet
-        visible={visible}
-        onClose={onClose}
-        title="Release 50 USDT"
-        confirmLabel="Release"
-        blocked={blocked}
-        kind={kind}
-        onConfirm={onConfirm}
-      />
-    </SessionContext.Provider>
+      <SessionContext.Provider value={session(email, locked)}>
+        <AuthSheet
+          visible={visible}
+          onClose={onClose}
+          title="Release 50 USDT"
+          confirmLabel="Release"
+          blocked={blocked}
+          kind={kind}
+          onConfirm={onConfirm}
+        />
+      </SessionContext.Provider>
     </SafeAreaProvider>
   );
 }
@@ -164,7 +172,10 @@ describe('confirming', () => {
 
   test('typing keeps the message; the next confirmation clears it', async () => {
     const gate = pending();
-    const onConfirm = jest.fn().mockRejectedValueOnce(new ApiError('Wrong password', 400)).mockReturnValueOnce(gate.promise);
+    const onConfirm = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError('Wrong password', 400))
+      .mockReturnValueOnce(gate.promise);
     render(<Harness onConfirm={onConfirm} />);
     fill('secret', '123456');
     await act(async () => fireEvent.press(confirmButton()));
@@ -263,7 +274,9 @@ describe('confirming', () => {
   });
 
   test('nothing typed reaches the console', async () => {
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation(() => {}),
+    );
     render(<Harness onConfirm={() => Promise.reject(new ApiError('Wrong code', 403))} />);
     fill('hunter2-secret', '987654');
     await act(async () => fireEvent.press(confirmButton()));
@@ -342,7 +355,9 @@ describe('Forgot?', () => {
   });
 
   function answer(status: number, body: unknown) {
-    const fetch = jest.fn(async () => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }));
+    const fetch = jest.fn(
+      async () => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }),
+    );
     globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
     return fetch;
   }

@@ -22,7 +22,13 @@ export function PasteButton({ onCode }: { onCode: (digits: string) => void }) {
     onCode(digits);
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Paste code" hitSlop={8} onPress={paste} style={styles.paste}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Paste code"
+      hitSlop={8}
+      onPress={paste}
+      style={styles.paste}
+    >
       <Icon name="paste" size={13} color={colors.green} />
       <Text style={styles.pasteText}>Paste</Text>
     </Pressable>

@@ -55,7 +55,12 @@ describe('picking an account', () => {
 
   test.each<[string, GooglePickResult, number, string[]]>([
     ['a cancelled pick calls neither callback', { cancelled: true }, 0, []],
-    ['a failed pick hands its text to onError', { error: 'Google Play services is missing or out of date on this phone.' }, 0, ['Google Play services is missing or out of date on this phone.']],
+    [
+      'a failed pick hands its text to onError',
+      { error: 'Google Play services is missing or out of date on this phone.' },
+      0,
+      ['Google Play services is missing or out of date on this phone.'],
+    ],
   ])('%s', async (_case, result, proofs, errors) => {
     pick.mockResolvedValue(result);
     const onProof = jest.fn();
@@ -88,7 +93,13 @@ describe('picking an account', () => {
   test('pressing while confirmed runs a new pick so another account can be chosen', async () => {
     pick.mockResolvedValue({ idToken: 'second', email: 'work@gmail.com', name: null });
     const onProof = jest.fn();
-    render(<GoogleConfirm proof={{ idToken: 'first', email: 'asha@gmail.com', at: T }} onProof={onProof} onError={jest.fn()} />);
+    render(
+      <GoogleConfirm
+        proof={{ idToken: 'first', email: 'asha@gmail.com', at: T }}
+        onProof={onProof}
+        onError={jest.fn()}
+      />,
+    );
     expect(label()).toBe(confirmedAs('asha@gmail.com'));
     await act(async () => fireEvent.press(card()));
     expect(onProof).toHaveBeenCalledWith({ idToken: 'second', email: 'work@gmail.com', at: T });
@@ -133,7 +144,9 @@ describe('freshness of the held proof', () => {
 
   test('with the device clock 10 minutes behind the server, a new proof is confirmed until the first tick', async () => {
     const realFetch = globalThis.fetch;
-    globalThis.fetch = jest.fn(async () => new Response('{}', { status: 200, headers: { date: new Date(T + 600_000).toUTCString() } })) as unknown as typeof fetch;
+    globalThis.fetch = jest.fn(
+      async () => new Response('{}', { status: 200, headers: { date: new Date(T + 600_000).toUTCString() } }),
+    ) as unknown as typeof fetch;
     try {
       await api('/api/auth');
     } finally {

@@ -51,10 +51,16 @@ export function GoogleConfirm({ proof, onProof, onError }: GoogleConfirmProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fresh ? `Confirmed with Google as ${proof.email}. Tap to use another account` : 'Confirm with Google'}
+      accessibilityLabel={
+        fresh ? `Confirmed with Google as ${proof.email}. Tap to use another account` : 'Confirm with Google'
+      }
       accessibilityState={{ busy: picking }}
       onPress={press}
-      style={({ pressed }) => [styles.card, fresh ? styles.cardFresh : styles.cardIdle, (pressed || picking) && styles.dim]}
+      style={({ pressed }) => [
+        styles.card,
+        fresh ? styles.cardFresh : styles.cardIdle,
+        (pressed || picking) && styles.dim,
+      ]}
     >
       <View style={styles.disc}>
         <Text style={styles.g}>G</Text>

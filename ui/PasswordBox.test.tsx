@@ -16,16 +16,19 @@ describe('PasswordBox', () => {
   test.each([
     ['the current password', false, 'current-password', 'password'],
     ['a new password', true, 'new-password', 'newPassword'],
-  ])('is offered to autofill as %s, with no capitalising, correcting or suggestions', (_case, newPassword, autoComplete, textContentType) => {
-    render(<PasswordBox label="Password" value="" onChange={() => {}} newPassword={newPassword} />);
-    expect(screen.getByLabelText('Password').props).toMatchObject({
-      autoComplete,
-      textContentType,
-      autoCapitalize: 'none',
-      autoCorrect: false,
-      spellCheck: false,
-    });
-  });
+  ])(
+    'is offered to autofill as %s, with no capitalising, correcting or suggestions',
+    (_case, newPassword, autoComplete, textContentType) => {
+      render(<PasswordBox label="Password" value="" onChange={() => {}} newPassword={newPassword} />);
+      expect(screen.getByLabelText('Password').props).toMatchObject({
+        autoComplete,
+        textContentType,
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+      });
+    },
+  );
 
   test('reports every change and shows its hint', () => {
     const onChange = jest.fn();

@@ -26,7 +26,15 @@ export type PasswordInputProps = {
  * capitalise, correct, suggest nor learn what is typed: a shown password would otherwise be
  * altered or kept in the keyboard's dictionary.
  */
-export function PasswordInput({ value, onChange, label, subject, placeholder, newPassword = false, testID }: PasswordInputProps) {
+export function PasswordInput({
+  value,
+  onChange,
+  label,
+  subject,
+  placeholder,
+  newPassword = false,
+  testID,
+}: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.box}>

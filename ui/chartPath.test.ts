@@ -1,4 +1,14 @@
-import { BALANCE_LAYOUT, SPARK_LAYOUT, areaPath, chartPoints, coord, lineLength, polylinePath, ringFraction, smoothPath } from './chartPath';
+import {
+  BALANCE_LAYOUT,
+  SPARK_LAYOUT,
+  areaPath,
+  chartPoints,
+  coord,
+  lineLength,
+  polylinePath,
+  ringFraction,
+  smoothPath,
+} from './chartPath';
 
 const W = 216;
 const H = 96;
@@ -111,7 +121,8 @@ describe('paths', () => {
     const inputs: unknown[] = [[], [0], [1e308, -1e308], [Number.NaN], [1, 2, 3], [0, 0], [-1, -2], [1e-300, 2e-300]];
     for (const values of inputs) {
       const points = chartPoints(values, W, H, BALANCE_LAYOUT);
-      for (const d of [smoothPath(points), areaPath(points, H), polylinePath(points), String(lineLength(points))]) expect(d).not.toMatch(/NaN|Infinity|e[+-]/);
+      for (const d of [smoothPath(points), areaPath(points, H), polylinePath(points), String(lineLength(points))])
+        expect(d).not.toMatch(/NaN|Infinity|e[+-]/);
     }
   });
 });

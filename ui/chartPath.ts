@@ -88,7 +88,8 @@ export function polylinePath(points: readonly Point[]): string {
 /** The dash length that covers the drawn line: the polyline length rounded up, plus 2. */
 export function lineLength(points: readonly Point[]): number {
   let total = 0;
-  for (let i = 1; i < points.length; i++) total += Math.hypot(points[i]!.x - points[i - 1]!.x, points[i]!.y - points[i - 1]!.y);
+  for (let i = 1; i < points.length; i++)
+    total += Math.hypot(points[i]!.x - points[i - 1]!.x, points[i]!.y - points[i - 1]!.y);
   return Math.ceil(total) + 2;
 }
 

@@ -4,7 +4,11 @@ import { getAnimatedStyle, setUpTests, useReducedMotion } from 'react-native-rea
 import { BalanceChart, GradientBox, ProfileRing, Sparkline } from './charts';
 import { colors } from './theme';
 
-jest.mock('react-native-reanimated', () => ({ __esModule: true, ...jest.requireActual('react-native-reanimated'), useReducedMotion: jest.fn(() => false) }));
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  useReducedMotion: jest.fn(() => false),
+}));
 
 const reducedMotion = useReducedMotion as jest.Mock;
 

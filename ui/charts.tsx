@@ -17,14 +17,27 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { BALANCE_LAYOUT, SPARK_LAYOUT, areaPath, chartPoints, lineLength, polylinePath, ringFraction, smoothPath } from './chartPath';
+import {
+  BALANCE_LAYOUT,
+  SPARK_LAYOUT,
+  areaPath,
+  chartPoints,
+  lineLength,
+  polylinePath,
+  ringFraction,
+  smoothPath,
+} from './chartPath';
 import { Icon } from './icons';
 import { Avatar as KitAvatar } from './kit/Avatar';
 import { colors } from './theme';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants' as const,
+  'aria-hidden': true,
+};
 
 /** An id usable inside an svg url(#…) reference. */
 function useSvgId(prefix: string): string {
@@ -42,7 +55,14 @@ export type BalanceChartProps = {
   testID?: string;
 };
 
-export function BalanceChart({ values, height = 96, color = colors.green, ring = colors.white, fill = 0.18, testID = 'balance-chart' }: BalanceChartProps) {
+export function BalanceChart({
+  values,
+  height = 96,
+  color = colors.green,
+  ring = colors.white,
+  fill = 0.18,
+  testID = 'balance-chart',
+}: BalanceChartProps) {
   const reduced = useReducedMotion();
   const [width, setWidth] = useState(0);
   const gradientId = useSvgId('area');
@@ -53,14 +73,23 @@ export function BalanceChart({ values, height = 96, color = colors.green, ring =
   const geometry = useMemo(() => {
     const points = chartPoints(values, width, height, BALANCE_LAYOUT);
     const last = points[points.length - 1];
-    return { points, last, line: points.length > 1 ? smoothPath(points) : '', area: points.length > 1 ? areaPath(points, height) : '', length: lineLength(points) };
+    return {
+      points,
+      last,
+      line: points.length > 1 ? smoothPath(points) : '',
+      area: points.length > 1 ? areaPath(points, height) : '',
+      length: lineLength(points),
+    };
   }, [values, width, height]);
 
   useEffect(() => {
     if (reduced || width === 0 || started.current) return;
     started.current = true;
     draw.value = withTiming(1, { duration: 1600, easing: Easing.bezier(0.4, 0, 0.2, 1) });
-    pulse.value = withDelay(1400, withRepeat(withTiming(1, { duration: 1800, easing: Easing.out(Easing.quad) }), -1, false));
+    pulse.value = withDelay(
+      1400,
+      withRepeat(withTiming(1, { duration: 1800, easing: Easing.out(Easing.quad) }), -1, false),
+    );
   }, [reduced, width, draw, pulse]);
 
   useEffect(
@@ -74,7 +103,10 @@ export function BalanceChart({ values, height = 96, color = colors.green, ring =
   const length = geometry.length;
   const lineProps = useAnimatedProps(() => ({ strokeDashoffset: length * (1 - draw.value) }));
   const dotStyle = useAnimatedStyle(() => ({ opacity: draw.value > 0.95 ? 1 : 0 }));
-  const haloStyle = useAnimatedStyle(() => ({ opacity: 0.7 * (1 - pulse.value), transform: [{ scale: 1 + 1.6 * pulse.value }] }));
+  const haloStyle = useAnimatedStyle(() => ({
+    opacity: 0.7 * (1 - pulse.value),
+    transform: [{ scale: 1 + 1.6 * pulse.value }],
+  }));
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
   const { last } = geometry;
@@ -94,7 +126,14 @@ export function BalanceChart({ values, height = 96, color = colors.green, ring =
                 </Defs>
                 <Path testID={`${testID}-area`} d={geometry.area} fill={`url(#${gradientId})`} />
                 {reduced ? (
-                  <Path testID={`${testID}-line`} d={geometry.line} stroke={color} strokeWidth={2.4} strokeLinecap="round" fill="none" />
+                  <Path
+                    testID={`${testID}-line`}
+                    d={geometry.line}
+                    stroke={color}
+                    strokeWidth={2.4}
+                    strokeLinecap="round"
+                    fill="none"
+                  />
                 ) : (
                   <AnimatedPath
                     testID={`${testID}-line`}
@@ -112,12 +151,30 @@ export function BalanceChart({ values, height = 96, color = colors.green, ring =
           </Svg>
           <Animated.View
             testID={`${testID}-dot`}
-            style={[{ position: 'absolute', left: last.x - DOT / 2, top: last.y - DOT / 2, width: DOT, height: DOT }, reduced ? { opacity: 1 } : dotStyle]}
+            style={[
+              { position: 'absolute', left: last.x - DOT / 2, top: last.y - DOT / 2, width: DOT, height: DOT },
+              reduced ? { opacity: 1 } : dotStyle,
+            ]}
           >
             {reduced ? null : (
-              <Animated.View testID={`${testID}-halo`} style={[{ position: 'absolute', width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: color }, haloStyle]} />
+              <Animated.View
+                testID={`${testID}-halo`}
+                style={[
+                  { position: 'absolute', width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: color },
+                  haloStyle,
+                ]}
+              />
             )}
-            <View style={{ width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: color, borderWidth: 2, borderColor: ring }} />
+            <View
+              style={{
+                width: DOT,
+                height: DOT,
+                borderRadius: DOT / 2,
+                backgroundColor: color,
+                borderWidth: 2,
+                borderColor: ring,
+              }}
+            />
           </Animated.View>
         </>
       ) : null}
@@ -125,7 +182,13 @@ export function BalanceChart({ values, height = 96, color = colors.green, ring =
   );
 }
 
-export type SparklineProps = { values: readonly number[]; color: string; width?: number; height?: number; testID?: string };
+export type SparklineProps = {
+  values: readonly number[];
+  color: string;
+  width?: number;
+  height?: number;
+  testID?: string;
+};
 
 export function Sparkline({ values, color, width = 60, height = 24, testID = 'sparkline' }: SparklineProps) {
   const d = useMemo(() => {
@@ -135,13 +198,30 @@ export function Sparkline({ values, color, width = 60, height = 24, testID = 'sp
   return (
     <View testID={testID} pointerEvents="none" style={{ width, height }} {...hidden}>
       <Svg width={width} height={height}>
-        {d !== '' ? <Path testID={`${testID}-line`} d={d} stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" /> : null}
+        {d !== '' ? (
+          <Path
+            testID={`${testID}-line`}
+            d={d}
+            stroke={color}
+            strokeWidth={1.8}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        ) : null}
       </Svg>
     </View>
   );
 }
 
-export type GradientBoxProps = { from: string; to: string; vertical?: boolean; style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string };
+export type GradientBoxProps = {
+  from: string;
+  to: string;
+  vertical?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+};
 
 export function GradientBox({ from, to, vertical = false, style, children, testID }: GradientBoxProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -153,7 +233,13 @@ export function GradientBox({ from, to, vertical = false, style, children, testI
   return (
     <View testID={testID} style={[style, { overflow: 'hidden', backgroundColor: to }]} onLayout={onLayout}>
       {size.width > 0 && size.height > 0 ? (
-        <Svg testID={testID ? `${testID}-gradient` : undefined} width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0 }} pointerEvents="none">
+        <Svg
+          testID={testID ? `${testID}-gradient` : undefined}
+          width={size.width}
+          height={size.height}
+          style={{ position: 'absolute', left: 0, top: 0 }}
+          pointerEvents="none"
+        >
           <Defs>
             <LinearGradient id={id} x1="0" y1="0" x2={vertical ? '0' : '1'} y2="1">
               <Stop offset="0" stopColor={from} />
@@ -182,7 +268,16 @@ export type ProfileRingProps = {
   testID?: string;
 };
 
-export function ProfileRing({ name, uri, level, verified = false, size = 52, onDark = false, Avatar = KitAvatar, testID = 'profile-ring' }: ProfileRingProps) {
+export function ProfileRing({
+  name,
+  uri,
+  level,
+  verified = false,
+  size = 52,
+  onDark = false,
+  Avatar = KitAvatar,
+  testID = 'profile-ring',
+}: ProfileRingProps) {
   const r = (size - 3) / 2;
   const circumference = 2 * Math.PI * r;
   const arc = circumference * ringFraction(level);
@@ -190,7 +285,15 @@ export function ProfileRing({ name, uri, level, verified = false, size = 52, onD
   return (
     <View testID={testID} style={{ width: size, height: size }}>
       <Svg width={size} height={size} style={{ position: 'absolute', transform: [{ rotate: '-90deg' }] }}>
-        <Circle testID={`${testID}-track`} cx={size / 2} cy={size / 2} r={r} stroke={onDark ? 'rgba(255,255,255,0.18)' : colors.disabled} strokeWidth={3} fill="none" />
+        <Circle
+          testID={`${testID}-track`}
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={onDark ? 'rgba(255,255,255,0.18)' : colors.disabled}
+          strokeWidth={3}
+          fill="none"
+        />
         {arc > 0 ? (
           <Circle
             testID={`${testID}-arc`}
@@ -205,7 +308,17 @@ export function ProfileRing({ name, uri, level, verified = false, size = 52, onD
           />
         ) : null}
       </Svg>
-      <View style={{ position: 'absolute', left: 4, top: 4, width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden' }}>
+      <View
+        style={{
+          position: 'absolute',
+          left: 4,
+          top: 4,
+          width: inner,
+          height: inner,
+          borderRadius: inner / 2,
+          overflow: 'hidden',
+        }}
+      >
         <Avatar name={name} uri={uri} size={inner} />
       </View>
       {verified ? (

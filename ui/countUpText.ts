@@ -18,7 +18,10 @@ export function countUpText(value: number, decimals: number, suffix: string): st
   const places = Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.floor(decimals))) : 0;
   const n = Number.isFinite(value) ? value : 0;
   const magnitude = Math.abs(n);
-  const digits = magnitude < 1e21 ? magnitude.toFixed(places) : BigInt(magnitude).toString() + (places > 0 ? '.' + '0'.repeat(places) : '');
+  const digits =
+    magnitude < 1e21
+      ? magnitude.toFixed(places)
+      : BigInt(magnitude).toString() + (places > 0 ? '.' + '0'.repeat(places) : '');
   const [whole = '0', fraction] = digits.split('.');
   const negative = n < 0 && /[1-9]/.test(digits);
   const number = (negative ? '-' : '') + groupThousands(whole) + (fraction !== undefined ? '.' + fraction : '');

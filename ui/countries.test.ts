@@ -59,7 +59,9 @@ describe('the device country', () => {
   });
 
   const withLocale = (localeIdentifier: string | undefined) =>
-    jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier });
+    jest
+      .spyOn(I18nManager, 'getConstants')
+      .mockReturnValue({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier });
 
   afterEach(() => jest.restoreAllMocks());
 
@@ -70,7 +72,9 @@ describe('the device country', () => {
 
   test('a locale without a region, or with one outside the table, gives the empty text', () => {
     withLocale('en');
-    jest.spyOn(Intl, 'DateTimeFormat').mockReturnValue({ resolvedOptions: () => ({ locale: 'en' }) } as Intl.DateTimeFormat);
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockReturnValue({ resolvedOptions: () => ({ locale: 'en' }) } as Intl.DateTimeFormat);
     expect(deviceCountry()).toBe('');
     withLocale('en_XX');
     expect(deviceCountry()).toBe('');
@@ -78,7 +82,9 @@ describe('the device country', () => {
 
   test('without a platform locale the engine default is read', () => {
     withLocale(undefined);
-    jest.spyOn(Intl, 'DateTimeFormat').mockReturnValue({ resolvedOptions: () => ({ locale: 'en-KE' }) } as Intl.DateTimeFormat);
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockReturnValue({ resolvedOptions: () => ({ locale: 'en-KE' }) } as Intl.DateTimeFormat);
     expect(deviceCountry()).toBe('KE');
   });
 

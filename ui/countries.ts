@@ -12,7 +12,12 @@ let table: Map<string, string> | undefined;
 export function countryTable(): ReadonlyMap<string, string> {
   if (table === undefined) {
     countries.registerLocale(english);
-    table = new Map(Object.entries(countries.getNames('en', { select: 'official' })).map(([code, name]) => [code.toUpperCase(), name]));
+    table = new Map(
+      Object.entries(countries.getNames('en', { select: 'official' })).map(([code, name]) => [
+        code.toUpperCase(),
+        name,
+      ]),
+    );
   }
   return table;
 }

@@ -3,7 +3,11 @@
  */
 // Time-zone rules need a zone with daylight saving, which the test process may not have; the
 // checks run in a child Node process with TZ set (the module is plain TypeScript).
-type Exec = (file: string, args: string[], options: { cwd: string; env: Record<string, string | undefined>; encoding: 'utf8' }) => string;
+type Exec = (
+  file: string,
+  args: string[],
+  options: { cwd: string; env: Record<string, string | undefined>; encoding: 'utf8' },
+) => string;
 // Node's own modules, typed here to the little this test uses (the app's types leave Node out).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { execFileSync } = require('node:child_process') as { execFileSync: Exec };

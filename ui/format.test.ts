@@ -19,7 +19,14 @@ import {
 } from './format';
 
 describe('fiat amounts', () => {
-  test.each<[number | string | null | undefined, string | undefined, { decimals?: number; symbol?: boolean } | undefined, string]>([
+  test.each<
+    [
+      number | string | null | undefined,
+      string | undefined,
+      { decimals?: number; symbol?: boolean } | undefined,
+      string,
+    ]
+  >([
     [1234567, 'INR', undefined, '₹12,34,567.00'],
     [1234567.891, 'USD', undefined, '$1,234,567.89'],
     [-1234.5, 'USD', undefined, '\u2212$1,234.50'],
@@ -84,7 +91,8 @@ describe('fiat amounts', () => {
   });
 
   test('a badge never runs past three characters', () => {
-    for (const code of ['CHF', 'BRL', 'ZAR', 'MYR', 'IDR', 'THB']) expect(currencyBadge(code).length).toBeLessThanOrEqual(3);
+    for (const code of ['CHF', 'BRL', 'ZAR', 'MYR', 'IDR', 'THB'])
+      expect(currencyBadge(code).length).toBeLessThanOrEqual(3);
   });
 
   test('currency names come from the locale data and fall back to the code', () => {

@@ -75,7 +75,11 @@ export function fiatSymbol(currency: string | null | undefined = 'INR'): string 
 }
 
 /** A fiat amount for display: "₹12,34,567.00", "−$1,234.50"; a dash when it cannot be read. */
-export function formatFiat(value: Amount, currency: string | null | undefined = 'INR', options: { decimals?: number; symbol?: boolean } = {}): string {
+export function formatFiat(
+  value: Amount,
+  currency: string | null | undefined = 'INR',
+  options: { decimals?: number; symbol?: boolean } = {},
+): string {
   if (value === undefined || value === null || value === '') return NO_VALUE;
   const n = readNumber(value);
   if (n === undefined) return NO_VALUE;
@@ -94,7 +98,11 @@ export function currencyBadge(currency: string): string {
   const own = SYMBOLS.get(code);
   if (own !== undefined) return own.trim();
   try {
-    const parts = new Intl.NumberFormat('en', { style: 'currency', currency: code, currencyDisplay: 'narrowSymbol' }).formatToParts(0);
+    const parts = new Intl.NumberFormat('en', {
+      style: 'currency',
+      currency: code,
+      currencyDisplay: 'narrowSymbol',
+    }).formatToParts(0);
     const symbol = parts.find((part) => part.type === 'currency')?.value;
     if (symbol !== undefined && symbol.length > 0 && symbol.length <= 3) return symbol;
   } catch {

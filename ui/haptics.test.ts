@@ -23,9 +23,12 @@ test('tap plays a light impact and success a success notification', () => {
 
 test.each([
   ['rejects', () => Promise.reject(new Error('unavailable'))],
-  ['throws', () => {
-    throw new Error('no native module');
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('no native module');
+    },
+  ],
 ])('a haptic engine that %s is silently absent', async (_, failure) => {
   impact.mockImplementationOnce(failure);
   notify.mockImplementationOnce(failure);

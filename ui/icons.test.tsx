@@ -35,7 +35,13 @@ describe('Icon', () => {
     const box = svgProps('icon-check');
     expect([box.width, box.height]).toEqual([22, 22]);
     const path = UNSAFE_root.findAll((n) => n.props.d === ICON_PATHS.check && n.props.strokeWidth !== undefined)[0]!;
-    expect(path.props).toMatchObject({ stroke: colors.ink, strokeWidth: 1.9, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' });
+    expect(path.props).toMatchObject({
+      stroke: colors.ink,
+      strokeWidth: 1.9,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+      fill: 'none',
+    });
   });
 
   test('stroke width is in box units, so it scales with the size', () => {
@@ -75,13 +81,17 @@ describe('Logo and GoogleMark', () => {
 
   test('the two logo pieces take their colours independently', () => {
     const { UNSAFE_root } = render(<Logo top={colors.white} bottom={colors.lime} />);
-    const fills = new Set(UNSAFE_root.findAll((n) => n.props.d !== undefined && typeof n.props.fill === 'string').map((n) => n.props.fill));
+    const fills = new Set(
+      UNSAFE_root.findAll((n) => n.props.d !== undefined && typeof n.props.fill === 'string').map((n) => n.props.fill),
+    );
     expect(fills).toEqual(new Set([colors.white, colors.lime]));
   });
 
   test('the Google mark is 20 px and hidden from accessibility services', () => {
     render(<GoogleMark />);
     expect(svgProps('google-mark')).toMatchObject({ width: 20, height: 20 });
-    expect(screen.getByTestId('google-mark', { includeHiddenElements: true }).props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.getByTestId('google-mark', { includeHiddenElements: true }).props.importantForAccessibility).toBe(
+      'no-hide-descendants',
+    );
   });
 });

@@ -54,12 +54,14 @@ export const ICON_PATHS = {
   bolt: 'M13 2L4 14h7l-1 8 9-12h-7z',
   // People and messages
   user: 'M8 7a4 4 0 1 0 8 0a4 4 0 1 0-8 0M4 21a8 8 0 0 1 16 0',
-  people: 'M5 8a3.5 3.5 0 1 0 7 0a3.5 3.5 0 1 0-7 0M2 20a6.5 6.5 0 0 1 13 0M15 4.5a3.5 3.5 0 0 1 0 7M17 14a6.5 6.5 0 0 1 5 6',
+  people:
+    'M5 8a3.5 3.5 0 1 0 7 0a3.5 3.5 0 1 0-7 0M2 20a6.5 6.5 0 0 1 13 0M15 4.5a3.5 3.5 0 0 1 0 7M17 14a6.5 6.5 0 0 1 5 6',
   chat: 'M12 3a9 9 0 1 1-4.2 16.96L3 21l1.04-4.8A9 9 0 0 1 12 3z',
   mail: 'M3 6a1 1 0 0 1 1-1h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1zM3 6l9 7 9-7',
   bell: 'M6 16v-5a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0',
   megaphone: 'M3 10v4h4l9 5V5l-9 5M7 14l1.5 6h3L10 15.5M19 9a3 3 0 0 1 0 6',
-  headset: 'M4 15v-3a8 8 0 0 1 16 0v3M4 15a2 2 0 0 1 2-2h1v7H6a2 2 0 0 1-2-2zM20 15a2 2 0 0 0-2-2h-1v7h1a2 2 0 0 0 2-2z',
+  headset:
+    'M4 15v-3a8 8 0 0 1 16 0v3M4 15a2 2 0 0 1 2-2h1v7H6a2 2 0 0 1-2-2zM20 15a2 2 0 0 0-2-2h-1v7h1a2 2 0 0 0 2-2z',
   news: 'M4 5h13v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2zM17 9h3v10a2 2 0 0 1-2 2h-3M7 9h7M7 13h7M7 17h4',
   phone: 'M7 4a2 2 0 0 1 2-2h6a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2zM11 5h2M10 19h4',
   // Security and identity
@@ -68,7 +70,8 @@ export const ICON_PATHS = {
   lock: 'M5 11a1 1 0 0 1 1-1h12a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1zM8 10V7a4 4 0 0 1 8 0v3M12 14v3',
   key: 'M3 16a4 4 0 1 0 8 0a4 4 0 1 0-8 0M9.8 13.2L20 3M15 8l2.5 2.5M18 5l2.5 2.5',
   faceid: CORNERS + 'M9 9v1M15 9v1M12 9v4h-1M9 15.5c1.7 1.4 4.3 1.4 6 0',
-  idcard: 'M6 3h12a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM10 10a2 2 0 1 0 4 0a2 2 0 1 0-4 0M8 17a4 4 0 0 1 8 0',
+  idcard:
+    'M6 3h12a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM10 10a2 2 0 1 0 4 0a2 2 0 1 0-4 0M8 17a4 4 0 0 1 8 0',
   eye: EYE,
   eyeOff: EYE + 'M4 4l16 16',
   // Status and feedback
@@ -93,9 +96,9 @@ export const ICON_PATHS = {
   share: 'M12 15V3M7 8l5-5 5 5M4 13v6a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-6',
   pencil: 'M4 20l1-4L16 5l3 3L8 19zM14 7l3 3',
   trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6',
-  gear:
-    'M9 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0M5 12a7 7 0 1 0 14 0a7 7 0 1 0-14 0M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9L7 7M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1',
-  image: 'M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM14 9.5a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0M3 16l5-5 5 5 3-3 5 5',
+  gear: 'M9 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0M5 12a7 7 0 1 0 14 0a7 7 0 1 0-14 0M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9L7 7M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1',
+  image:
+    'M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM14 9.5a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0M3 16l5-5 5 5 3-3 5 5',
   pin: 'M9 3h6M10 3v6l-3 4h10l-3-4V3M12 13v8',
   globe: CIRCLE_9 + 'M3 12h18M12 3c2.5 2.5 3.8 5.5 3.8 9S14.5 18.5 12 21c-2.5-2.5-3.8-5.5-3.8-9S9.5 5.5 12 3z',
   home: 'M3 11l9-8 9 8M5 9.5V20h14V9.5M10 20v-6h4v6',
@@ -129,7 +132,9 @@ export function Icon({ name, size = DEFAULT_SIZE, color = colors.ink, width = DE
   const d: string | undefined = Object.prototype.hasOwnProperty.call(ICON_PATHS, name) ? ICON_PATHS[name] : undefined;
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${BOX} ${BOX}`} testID={`icon-${String(name)}`}>
-      {d ? <Path d={d} fill="none" stroke={color} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" /> : null}
+      {d ? (
+        <Path d={d} fill="none" stroke={color} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" />
+      ) : null}
     </Svg>
   );
 }
@@ -154,15 +159,34 @@ export function Logo({ size = 28, top = colors.forest, bottom = kitColors.logoLe
 
 /** Google's published four-colour mark, on its 48-unit box. */
 const GOOGLE_PIECES = [
-  { fill: '#EA4335', d: 'M24 9.5c3.54 0 6.71 1.22 9.21 3.6l6.85-6.85C35.9 2.38 30.47 0 24 0 14.62 0 6.51 5.38 2.56 13.22l7.98 6.19C12.43 13.72 17.74 9.5 24 9.5z' },
-  { fill: '#4285F4', d: 'M46.98 24.55c0-1.57-.15-3.09-.38-4.55H24v9.02h12.94c-.58 2.96-2.26 5.48-4.78 7.18l7.73 6c4.51-4.18 7.09-10.36 7.09-17.65z' },
-  { fill: '#FBBC05', d: 'M10.53 28.59c-.48-1.45-.76-2.99-.76-4.59s.27-3.14.76-4.59l-7.98-6.19C.92 16.46 0 20.12 0 24c0 3.88.92 7.54 2.56 10.78l7.97-6.19z' },
-  { fill: '#34A853', d: 'M24 48c6.48 0 11.93-2.13 15.89-5.81l-7.73-6c-2.15 1.45-4.92 2.3-8.16 2.3-6.26 0-11.57-4.22-13.47-9.91l-7.98 6.19C6.51 42.62 14.62 48 24 48z' },
+  {
+    fill: '#EA4335',
+    d: 'M24 9.5c3.54 0 6.71 1.22 9.21 3.6l6.85-6.85C35.9 2.38 30.47 0 24 0 14.62 0 6.51 5.38 2.56 13.22l7.98 6.19C12.43 13.72 17.74 9.5 24 9.5z',
+  },
+  {
+    fill: '#4285F4',
+    d: 'M46.98 24.55c0-1.57-.15-3.09-.38-4.55H24v9.02h12.94c-.58 2.96-2.26 5.48-4.78 7.18l7.73 6c4.51-4.18 7.09-10.36 7.09-17.65z',
+  },
+  {
+    fill: '#FBBC05',
+    d: 'M10.53 28.59c-.48-1.45-.76-2.99-.76-4.59s.27-3.14.76-4.59l-7.98-6.19C.92 16.46 0 20.12 0 24c0 3.88.92 7.54 2.56 10.78l7.97-6.19z',
+  },
+  {
+    fill: '#34A853',
+    d: 'M24 48c6.48 0 11.93-2.13 15.89-5.81l-7.73-6c-2.15 1.45-4.92 2.3-8.16 2.3-6.26 0-11.57-4.22-13.47-9.91l-7.98 6.19C6.51 42.62 14.62 48 24 48z',
+  },
 ] as const;
 
 export function GoogleMark({ size = 20 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="google-mark">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 48 48"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="google-mark"
+    >
       {GOOGLE_PIECES.map((p) => (
         <Path key={p.fill} d={p.d} fill={p.fill} />
       ))}

@@ -197,7 +197,13 @@ describe('sheet pieces', () => {
       <InfoRows
         rows={[
           { icon: 'wallet', text: 'From your wallet' },
-          { text: <Text>You send <Text style={strong}>50 USDT</Text></Text> },
+          {
+            text: (
+              <Text>
+                You send <Text style={strong}>50 USDT</Text>
+              </Text>
+            ),
+          },
         ]}
       />,
     );

@@ -28,5 +28,13 @@ export {
   type SheetActionsProps,
   type SheetHeadProps,
 } from './panelSheet';
-export { RadioList, TextBox, TickBox, type RadioListProps, type RadioOption, type TextBoxProps, type TickBoxProps } from './panelInputs';
+export {
+  RadioList,
+  TextBox,
+  TickBox,
+  type RadioListProps,
+  type RadioOption,
+  type TextBoxProps,
+  type TickBoxProps,
+} from './panelInputs';
 export { AuthFields, type AuthFieldsProps } from './panelAuthFields';

@@ -42,7 +42,17 @@ const GLOW = 300;
 const GLOW_OVERHANG = 90;
 
 /** The soft lime light in a dark panel's corner: a radial gradient fading out at 70 %. */
-export function LimeGlow({ id, size, opacity, style }: { id: string; size: number; opacity: number; style?: StyleProp<ViewStyle> }) {
+export function LimeGlow({
+  id,
+  size,
+  opacity,
+  style,
+}: {
+  id: string;
+  size: number;
+  opacity: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size }, style]}>
       <Svg width={size} height={size}>

@@ -26,13 +26,17 @@ export function TickBox({ checked, onToggle, children }: TickBoxProps) {
       }}
       style={[
         styles.tickCard,
-        checked ? { borderColor: colors.green, backgroundColor: TICKED_CARD } : { borderColor: colors.disabled, backgroundColor: colors.card },
+        checked
+          ? { borderColor: colors.green, backgroundColor: TICKED_CARD }
+          : { borderColor: colors.disabled, backgroundColor: colors.card },
       ]}
     >
       <View
         style={[
           styles.tick,
-          checked ? { borderColor: colors.forest, backgroundColor: colors.forest } : { borderColor: panelRing, backgroundColor: colors.card },
+          checked
+            ? { borderColor: colors.forest, backgroundColor: colors.forest }
+            : { borderColor: panelRing, backgroundColor: colors.card },
         ]}
       >
         {checked ? <Icon name="check" size={15} color={colors.lime} width={3.2} /> : null}
@@ -111,7 +115,15 @@ export function TextBox({ label, value, onChange, max, placeholder, error }: Tex
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   bodyText: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.ink },
-  tickCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, borderWidth: 2, padding: 14, width: '100%' },
+  tickCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    borderWidth: 2,
+    padding: 14,
+    width: '100%',
+  },
   tick: { width: 24, height: 24, borderRadius: 7, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 12 },
   radioDivider: { borderTopWidth: 1, borderTopColor: colors.fill2 },

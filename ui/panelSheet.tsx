@@ -37,7 +37,13 @@ export function SheetHead({ icon, tone, lead, title, sub, onClose, right }: Shee
       </View>
       {right}
       {onClose ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={6} onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={6}
+          onPress={onClose}
+          style={styles.close}
+        >
           <Icon name="close" size={16} color={colors.ink} width={2.2} />
         </Pressable>
       ) : null}
@@ -106,7 +112,16 @@ export type SheetActionsProps = {
   icon?: IconName;
 };
 
-export function SheetActions({ back, onBack, title, onPress, kind = 'lime', disabled = false, loading = false, icon }: SheetActionsProps) {
+export function SheetActions({
+  back,
+  onBack,
+  title,
+  onPress,
+  kind = 'lime',
+  disabled = false,
+  loading = false,
+  icon,
+}: SheetActionsProps) {
   const palette = ACTION_KINDS[kind] ?? ACTION_KINDS.lime;
   const inert = disabled || loading;
   const fg = disabled ? colors.muted : palette.fg;
@@ -170,7 +185,14 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   infoDivider: { borderTopWidth: 1, borderTopColor: panelHairline },
   infoText: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.ink },
-  warn: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 16, backgroundColor: colors.amberSoft, padding: 14 },
+  warn: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderRadius: 16,
+    backgroundColor: colors.amberSoft,
+    padding: 14,
+  },
   warnIcon: { marginTop: 1 },
   warnText: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.ink },
   underline: { textDecorationLine: 'underline' },

@@ -4,7 +4,11 @@ import { getAnimatedStyle, setUpTests, useReducedMotion } from 'react-native-rea
 
 import { CountUp, SuccessBurst } from './success';
 
-jest.mock('react-native-reanimated', () => ({ __esModule: true, ...jest.requireActual('react-native-reanimated'), useReducedMotion: jest.fn(() => false) }));
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  useReducedMotion: jest.fn(() => false),
+}));
 
 const reducedMotion = useReducedMotion as jest.Mock;
 
@@ -117,11 +121,14 @@ describe('counting amount', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test.each([Number.NaN, Number.POSITIVE_INFINITY, undefined as unknown as number, '12' as unknown as number])('a value of %p shows the final text at once', (value) => {
-    render(<CountUp value={value} decimals={2} suffix="USDT" final="12.00 USDT" />);
-    expect(text()).toBe('12.00 USDT');
-    expect(jest.getTimerCount()).toBe(0);
-  });
+  test.each([Number.NaN, Number.POSITIVE_INFINITY, undefined as unknown as number, '12' as unknown as number])(
+    'a value of %p shows the final text at once',
+    (value) => {
+      render(<CountUp value={value} decimals={2} suffix="USDT" final="12.00 USDT" />);
+      expect(text()).toBe('12.00 USDT');
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 
   test('leaving the screen during a count stops it', () => {
     const view = render(<CountUp value={100} decimals={0} suffix="TRX" final="100 TRX" />);

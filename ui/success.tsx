@@ -30,7 +30,11 @@ export const TICK_PATH = 'm5 12.5 4.5 4.5L19 7.5';
 export const TICK_LEN = 19;
 const HALO = '0px 0px 0px 10px rgba(197,245,116,0.14)';
 
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants' as const,
+  'aria-hidden': true,
+};
 
 /** Draws an icon for the emblem at the size, colour and stroke width it is given. */
 export type BurstIcon = (props: { size: number; color: string; strokeWidth: number }) => ReactNode;
@@ -45,7 +49,10 @@ export type SuccessBurstProps = {
 };
 
 function ripple(cycles: number) {
-  return withSequence(withRepeat(withTiming(1, { duration: 1600, easing: Easing.out(Easing.quad) }), cycles, false), withTiming(0, { duration: 0 }));
+  return withSequence(
+    withRepeat(withTiming(1, { duration: 1600, easing: Easing.out(Easing.quad) }), cycles, false),
+    withTiming(0, { duration: 0 }),
+  );
 }
 
 function Ring({ progress, size, testID }: { progress: SharedValue<number>; size: number; testID: string }) {
@@ -53,7 +60,23 @@ function Ring({ progress, size, testID }: { progress: SharedValue<number>; size:
     opacity: progress.value > 0.01 ? (1 - progress.value) * 0.45 : 0,
     transform: [{ scale: 1 + 0.9 * progress.value }],
   }));
-  return <Animated.View testID={testID} pointerEvents="none" style={[{ position: 'absolute', width: size, height: size, borderRadius: size / 2, borderWidth: 2, borderColor: colors.lime }, style]} />;
+  return (
+    <Animated.View
+      testID={testID}
+      pointerEvents="none"
+      style={[
+        {
+          position: 'absolute',
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 2,
+          borderColor: colors.lime,
+        },
+        style,
+      ]}
+    />
+  );
 }
 
 export function SuccessBurst({ size = 76, icon, delay = 150, badge, testID = 'success-burst' }: SuccessBurstProps) {
@@ -81,7 +104,10 @@ export function SuccessBurst({ size = 76, icon, delay = 150, badge, testID = 'su
     [pop, draw, ring1, ring2],
   );
 
-  const discStyle = useAnimatedStyle(() => ({ opacity: Math.min(1, 1.5 * pop.value), transform: [{ scale: pop.value }] }));
+  const discStyle = useAnimatedStyle(() => ({
+    opacity: Math.min(1, 1.5 * pop.value),
+    transform: [{ scale: pop.value }],
+  }));
   const iconStyle = useAnimatedStyle(() => ({ opacity: draw.value, transform: [{ scale: 0.6 + 0.4 * draw.value }] }));
   const badgeStyle = useAnimatedStyle(() => ({ opacity: draw.value, transform: [{ scale: 0.4 + 0.6 * draw.value }] }));
   const tickProps = useAnimatedProps(() => ({ strokeDashoffset: TICK_LEN * (1 - draw.value) }));
@@ -91,7 +117,12 @@ export function SuccessBurst({ size = 76, icon, delay = 150, badge, testID = 'su
   const settled = { opacity: 1, transform: [{ scale: 1 }] };
 
   return (
-    <View testID={testID} pointerEvents="none" style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }} {...hidden}>
+    <View
+      testID={testID}
+      pointerEvents="none"
+      style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}
+      {...hidden}
+    >
       {reduced ? null : (
         <>
           <Ring progress={ring1} size={size} testID={`${testID}-ring`} />
@@ -100,7 +131,18 @@ export function SuccessBurst({ size = 76, icon, delay = 150, badge, testID = 'su
       )}
       <Animated.View
         testID={`${testID}-disc`}
-        style={[{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.lime, boxShadow: HALO, alignItems: 'center', justifyContent: 'center' }, reduced ? settled : discStyle]}
+        style={[
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            backgroundColor: colors.lime,
+            boxShadow: HALO,
+            alignItems: 'center',
+            justifyContent: 'center',
+          },
+          reduced ? settled : discStyle,
+        ]}
       >
         {icon ? (
           <Animated.View testID={`${testID}-icon`} style={reduced ? settled : iconStyle}>
@@ -113,7 +155,15 @@ export function SuccessBurst({ size = 76, icon, delay = 150, badge, testID = 'su
         ) : (
           <Svg width={half} height={half} viewBox="0 0 24 24">
             {reduced ? (
-              <Path testID={`${testID}-tick`} d={TICK_PATH} stroke={colors.forest} strokeWidth={2.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+              <Path
+                testID={`${testID}-tick`}
+                d={TICK_PATH}
+                stroke={colors.forest}
+                strokeWidth={2.8}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                fill="none"
+              />
             ) : (
               <AnimatedPath
                 testID={`${testID}-tick`}
@@ -131,7 +181,10 @@ export function SuccessBurst({ size = 76, icon, delay = 150, badge, testID = 'su
         )}
       </Animated.View>
       {badge ? (
-        <Animated.View testID={`${testID}-badge`} style={[{ position: 'absolute', right: 0.22 * size, bottom: 0.22 * size }, reduced ? settled : badgeStyle]}>
+        <Animated.View
+          testID={`${testID}-badge`}
+          style={[{ position: 'absolute', right: 0.22 * size, bottom: 0.22 * size }, reduced ? settled : badgeStyle]}
+        >
           {badge}
         </Animated.View>
       ) : null}
@@ -154,7 +207,16 @@ export type CountUpProps = {
 // new value keeps that text until its own count begins.
 type Shown = { done: true; value: number; text: string } | { done: false; n: number };
 
-export function CountUp({ value, decimals, suffix, final, style, delay = 350, duration = 900, testID = 'count-up' }: CountUpProps) {
+export function CountUp({
+  value,
+  decimals,
+  suffix,
+  final,
+  style,
+  delay = 350,
+  duration = 900,
+  testID = 'count-up',
+}: CountUpProps) {
   const reduced = useReducedMotion();
   const counting = !reduced && typeof value === 'number' && Number.isFinite(value);
   const [shown, setShown] = useState<Shown>(counting ? { done: false, n: 0 } : { done: true, value, text: final });

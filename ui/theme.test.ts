@@ -30,8 +30,14 @@ describe('avatarColors', () => {
 });
 
 test.each([
-  [{ top: 0, right: 1, bottom: 2, left: 3 }, { top: 24, right: 1, bottom: 2, left: 3 }],
-  [{ top: 31, right: 0, bottom: 34, left: 0 }, { top: 31, right: 0, bottom: 34, left: 0 }],
+  [
+    { top: 0, right: 1, bottom: 2, left: 3 },
+    { top: 24, right: 1, bottom: 2, left: 3 },
+  ],
+  [
+    { top: 31, right: 0, bottom: 34, left: 0 },
+    { top: 31, right: 0, bottom: 34, left: 0 },
+  ],
 ])('insets %p become %p', (given, expected) => {
   expect(raiseTop(given)).toEqual(expected);
 });

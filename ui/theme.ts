@@ -54,7 +54,14 @@ export const shadow = {
   cta: { boxShadow: '0px 8px 20px 0px rgba(22,51,0,0.25)' },
 } as const satisfies Record<string, ViewStyle>;
 
-function textStyle(font: FontRole, fontSize: number, lineHeight: number, color: ColorRole, letterSpacing?: number, tabular = false): TextStyle {
+function textStyle(
+  font: FontRole,
+  fontSize: number,
+  lineHeight: number,
+  color: ColorRole,
+  letterSpacing?: number,
+  tabular = false,
+): TextStyle {
   const style: TextStyle = { fontFamily: fonts[font], fontSize, lineHeight, color: colors[color] };
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
   if (tabular) style.fontVariant = ['tabular-nums'];

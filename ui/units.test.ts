@@ -105,11 +105,14 @@ describe('units as coin text', () => {
     expect(formatCoin(units, asset)).toBe(expected);
   });
 
-  test.each(['1.5', '1e3', '0x10', ' 12', '', 'abc', '12-'])('a units text %p that is not an integer is refused', (units) => {
-    if (units === '') return; // the empty text counts as missing
-    expect(() => unitsToCoin(units, 'BTC')).toThrow(TypeError);
-    expect(() => formatCoin(units, 'BTC')).toThrow(TypeError);
-  });
+  test.each(['1.5', '1e3', '0x10', ' 12', '', 'abc', '12-'])(
+    'a units text %p that is not an integer is refused',
+    (units) => {
+      if (units === '') return; // the empty text counts as missing
+      expect(() => unitsToCoin(units, 'BTC')).toThrow(TypeError);
+      expect(() => formatCoin(units, 'BTC')).toThrow(TypeError);
+    },
+  );
 
   test.each<[unknown, string]>([
     ['1.5', '\u2014'],
@@ -257,7 +260,13 @@ describe('against a bigint reference', () => {
         const formatted = formatCoin(units, asset, shown);
         const symbol = asset.split('_')[0]!.toUpperCase();
         const plain = formatted.slice(0, -(symbol.length + 1)).replace(/,/g, '');
-        return readBack === truncated && fraction.length === (shown > 0 ? kept : 0) && signOk && plain === text.replace('-', '') && formatted.endsWith(' ' + symbol);
+        return (
+          readBack === truncated &&
+          fraction.length === (shown > 0 ? kept : 0) &&
+          signOk &&
+          plain === text.replace('-', '') &&
+          formatted.endsWith(' ' + symbol)
+        );
       }),
       runs,
     );
@@ -286,12 +295,20 @@ describe('against a bigint reference', () => {
 
   test('the two-decimal fiat text is the typed amount cut to hundredths', () => {
     fc.assert(
-      fc.property(fc.boolean(), fc.bigInt({ min: 0n, max: 10n ** 15n }), fc.stringMatching(/^[0-9]{0,6}$/), (negative, whole, fraction) => {
-        const text = (negative ? '-' : '') + whole.toString() + (fraction === '' ? '' : '.' + fraction);
-        const cents = whole * 100n + BigInt((fraction + '00').slice(0, 2));
-        const expected = cents === 0n ? '0.00' : (negative ? '-' : '') + `${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
-        return toDec2(text) === expected && toScaled(toDec2(text), 2) === (negative ? -cents : cents);
-      }),
+      fc.property(
+        fc.boolean(),
+        fc.bigInt({ min: 0n, max: 10n ** 15n }),
+        fc.stringMatching(/^[0-9]{0,6}$/),
+        (negative, whole, fraction) => {
+          const text = (negative ? '-' : '') + whole.toString() + (fraction === '' ? '' : '.' + fraction);
+          const cents = whole * 100n + BigInt((fraction + '00').slice(0, 2));
+          const expected =
+            cents === 0n
+              ? '0.00'
+              : (negative ? '-' : '') + `${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
+          return toDec2(text) === expected && toScaled(toDec2(text), 2) === (negative ? -cents : cents);
+        },
+      ),
       runs,
     );
   });
@@ -305,7 +322,7 @@ describe('against a bigint reference', () => {
         const magnitude = fee < 0n ? -fee : fee;
         const exactMagnitude = exact < 0n ? -exact : exact;
         const towardsZero = magnitude * 10000n <= exactMagnitude && (magnitude + 1n) * 10000n > exactMagnitude;
-        return towardsZero && (fee === 0n || (fee < 0n) === (units < 0n)) && feeUnits(-units, percent) === -fee;
+        return towardsZero && (fee === 0n || fee < 0n === units < 0n) && feeUnits(-units, percent) === -fee;
       }),
       runs,
     );

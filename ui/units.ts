@@ -146,7 +146,11 @@ export function formatCoinOrDash(units: unknown, asset: AssetKey, shown?: number
 }
 
 /** Units that a fiat amount buys at a price (fiat per whole coin), rounded down. */
-export function quoteUnits(fiat: string | number | null | undefined, price: string | number | null | undefined, asset: AssetKey): bigint {
+export function quoteUnits(
+  fiat: string | number | null | undefined,
+  price: string | number | null | undefined,
+  asset: AssetKey,
+): bigint {
   const f = toScaled(fiat, 2);
   const p = toScaled(price, 8);
   if (f <= 0n || p <= 0n) return 0n;

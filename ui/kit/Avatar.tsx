@@ -22,9 +22,18 @@ export function Avatar({ name, size = 40, online = false, uri, ring = colors.car
   const round = { width: size, height: size, borderRadius: size / 2, backgroundColor: bg };
   return (
     <View style={{ width: size, height: size }} testID="avatar">
-      <View style={[round, { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }]} testID="avatar-disc">
+      <View
+        style={[round, { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }]}
+        testID="avatar-disc"
+      >
         {uri ? (
-          <Image source={{ uri }} contentFit="cover" cachePolicy="memory-disk" style={{ width: size, height: size }} testID="avatar-image" />
+          <Image
+            source={{ uri }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            style={{ width: size, height: size }}
+            testID="avatar-image"
+          />
         ) : (
           <Text style={{ color: fg, fontFamily: fonts.bold, fontSize: 0.38 * size }}>{initialOf(name)}</Text>
         )}
@@ -32,7 +41,17 @@ export function Avatar({ name, size = 40, online = false, uri, ring = colors.car
       {online ? (
         <View
           testID="avatar-online"
-          style={{ position: 'absolute', right: 0, bottom: 0, width: dot, height: dot, borderRadius: dot / 2, backgroundColor: colors.online, borderWidth: 2, borderColor: ring }}
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            backgroundColor: colors.online,
+            borderWidth: 2,
+            borderColor: ring,
+          }}
         />
       ) : null}
     </View>

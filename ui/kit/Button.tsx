@@ -33,7 +33,17 @@ export type ButtonProps = {
  * The main action button. It is inert while disabled or loading, so a second tap during a
  * request sends nothing; otherwise it plays the light haptic before acting.
  */
-export function Button({ title, onPress, kind = 'primary', disabled = false, loading = false, icon, style, small = false, testID }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  kind = 'primary',
+  disabled = false,
+  loading = false,
+  icon,
+  style,
+  small = false,
+  testID,
+}: ButtonProps) {
   const look = BUTTON_KINDS[kind];
   const inert = disabled || loading;
   const fg = disabled ? colors.muted : look.text;
@@ -79,7 +89,13 @@ export function Button({ title, onPress, kind = 'primary', disabled = false, loa
   );
 }
 
-export type TextLinkProps = { title: string; onPress?: () => void; color?: string; style?: StyleProp<TextStyle>; testID?: string };
+export type TextLinkProps = {
+  title: string;
+  onPress?: () => void;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
 
 /** A pressable text. No highlight and no haptic. */
 export function TextLink({ title, onPress, color = colors.green, style, testID }: TextLinkProps) {

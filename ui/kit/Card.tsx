@@ -3,7 +3,14 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, shadow } from '../theme';
 
-export type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; onPress?: () => void; padded?: boolean; label?: string; testID?: string };
+export type CardProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  padded?: boolean;
+  label?: string;
+  testID?: string;
+};
 
 /** The white surface. With `onPress` it is a button (no haptic); `label` names it for screen readers. */
 export function Card({ children, style, onPress, padded = true, label, testID }: CardProps) {

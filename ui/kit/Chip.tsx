@@ -23,7 +23,16 @@ export function Chip({ label, tone = 'wait', icon }: { label: string; tone?: Chi
   return (
     <View
       testID="chip"
-      style={{ height: 26, paddingHorizontal: 10, borderRadius: 13, flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', backgroundColor: t.bg }}
+      style={{
+        height: 26,
+        paddingHorizontal: 10,
+        borderRadius: 13,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 4,
+        alignSelf: 'flex-start',
+        backgroundColor: t.bg,
+      }}
     >
       {icon ? <Icon name={icon} size={12} width={2.8} color={t.fg} /> : null}
       <Text style={{ fontFamily: fonts.bold, fontSize: 12, color: t.fg }}>{label}</Text>

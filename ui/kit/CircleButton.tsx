@@ -21,7 +21,16 @@ export type CircleButtonProps = {
 };
 
 /** A round icon button. It plays no haptic: screens that want one call `tap` themselves. */
-export function CircleButton({ icon, onPress, label, dark = false, size = 40, badge = false, bg, testID }: CircleButtonProps) {
+export function CircleButton({
+  icon,
+  onPress,
+  label,
+  dark = false,
+  size = 40,
+  badge = false,
+  bg,
+  testID,
+}: CircleButtonProps) {
   const disc = bg ?? (dark ? colors.forest : colors.fill);
   return (
     <Pressable
@@ -31,7 +40,14 @@ export function CircleButton({ icon, onPress, label, dark = false, size = 40, ba
       hitSlop={TOUCH_SLOP}
       testID={testID}
       style={({ pressed }) => [
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: disc, alignItems: 'center', justifyContent: 'center' },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: disc,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
         { opacity: pressed ? 0.75 : 1 },
       ]}
     >

@@ -38,11 +38,17 @@ export function CodeBoxes({ value, onChange, autoFocus = false, onDone, height =
           { flex: 1, height, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
           active
             ? [{ backgroundColor: colors.card, borderWidth: 2, borderColor: colors.green }, kitShadows.codeGlow]
-            : { backgroundColor: colors.bg, borderWidth: 1, borderColor: filled ? kitColors.hairlineStrong : kitColors.hairline },
+            : {
+                backgroundColor: colors.bg,
+                borderWidth: 1,
+                borderColor: filled ? kitColors.hairlineStrong : kitColors.hairline,
+              },
         ]}
       >
         {filled ? (
-          <Text style={{ fontFamily: fonts.bold, fontSize: 22, color: colors.ink, fontVariant: ['tabular-nums'] }}>{value[i]}</Text>
+          <Text style={{ fontFamily: fonts.bold, fontSize: 22, color: colors.ink, fontVariant: ['tabular-nums'] }}>
+            {value[i]}
+          </Text>
         ) : active ? (
           <View testID="code-caret" style={{ width: 2, height: 22, borderRadius: 1, backgroundColor: colors.green }} />
         ) : null}

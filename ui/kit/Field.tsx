@@ -46,16 +46,33 @@ export function Field({ label, prefix, right, error, hint, style, credential, re
             {label ?? ''}
           </T>
           <RowView gap={2}>
-            {prefix !== undefined ? <T style={{ fontFamily: fonts.regular, fontSize: 16, color: colors.faint }}>{prefix}</T> : null}
+            {prefix !== undefined ? (
+              <T style={{ fontFamily: fonts.regular, fontSize: 16, color: colors.faint }}>{prefix}</T>
+            ) : null}
             <TextInput
               accessibilityLabel={label}
               placeholderTextColor={colors.faint}
               {...input}
               {...(secret
-                ? { ...CREDENTIAL_INPUT, keyboardType, importantForAutofill: input.importantForAutofill ?? 'yes', autoComplete: input.autoComplete ?? 'password' }
+                ? {
+                    ...CREDENTIAL_INPUT,
+                    keyboardType,
+                    importantForAutofill: input.importantForAutofill ?? 'yes',
+                    autoComplete: input.autoComplete ?? 'password',
+                  }
                 : null)}
               ref={ref}
-              style={[{ flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.ink, paddingVertical: 2, minHeight: 26 }, style]}
+              style={[
+                {
+                  flex: 1,
+                  fontFamily: fonts.regular,
+                  fontSize: 16,
+                  color: colors.ink,
+                  paddingVertical: 2,
+                  minHeight: 26,
+                },
+                style,
+              ]}
             />
           </RowView>
         </View>

@@ -24,7 +24,21 @@ export type ListRowProps = {
 };
 
 /** A settings or list row. Pressable only with `onPress`, and then without haptic. */
-export function ListRow({ icon, tone, title, sub, value, valueColor, onPress, chevron = true, external = false, danger = false, right, last = false, testID }: ListRowProps) {
+export function ListRow({
+  icon,
+  tone,
+  title,
+  sub,
+  value,
+  valueColor,
+  onPress,
+  chevron = true,
+  external = false,
+  danger = false,
+  right,
+  last = false,
+  testID,
+}: ListRowProps) {
   const trailing = onPress && chevron && !danger;
   const label = [title, sub, value].filter(Boolean).join(', ');
   return (
@@ -55,12 +69,19 @@ export function ListRow({ icon, tone, title, sub, value, valueColor, onPress, ch
         {sub !== undefined ? <T v="small">{sub}</T> : null}
       </View>
       {value ? (
-        <T v="small" color={valueColor} style={{ fontFamily: valueColor !== undefined ? fonts.bold : fonts.medium }} testID="row-value">
+        <T
+          v="small"
+          color={valueColor}
+          style={{ fontFamily: valueColor !== undefined ? fonts.bold : fonts.medium }}
+          testID="row-value"
+        >
           {value}
         </T>
       ) : null}
       {right}
-      {trailing ? <Icon name={external ? 'external' : 'chevronRight'} size={16} color={kitColors.chevron} width={2.2} /> : null}
+      {trailing ? (
+        <Icon name={external ? 'external' : 'chevronRight'} size={16} color={kitColors.chevron} width={2.2} />
+      ) : null}
     </Pressable>
   );
 }

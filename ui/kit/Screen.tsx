@@ -28,12 +28,25 @@ export type ScreenProps = {
   contentStyle?: StyleProp<ViewStyle>;
 };
 
-export function screenPadding(insets: { top: number; bottom: number }, o: { padded: boolean; tabBar: boolean; footer: boolean }) {
+export function screenPadding(
+  insets: { top: number; bottom: number },
+  o: { padded: boolean; tabBar: boolean; footer: boolean },
+) {
   const bottom = o.tabBar ? TAB_BAR_ROOM + insets.bottom : o.footer ? BOTTOM : BOTTOM + insets.bottom;
   return { top: insets.top + TOP_EXTRA, side: o.padded ? SIDE : 0, bottom };
 }
 
-export function Screen({ children, scroll = true, padded = true, tabBar = false, refreshing = false, onRefresh, footer, style, contentStyle }: ScreenProps) {
+export function Screen({
+  children,
+  scroll = true,
+  padded = true,
+  tabBar = false,
+  refreshing = false,
+  onRefresh,
+  footer,
+  style,
+  contentStyle,
+}: ScreenProps) {
   const insets = useSafeAreaInsets();
   const pad = screenPadding(insets, { padded, tabBar, footer: footer !== undefined && footer !== null });
   const offset = useSharedValue(0);
@@ -52,18 +65,35 @@ export function Screen({ children, scroll = true, padded = true, tabBar = false,
             keyboardShouldPersistTaps="handled"
             onScroll={onScroll}
             scrollEventThrottle={SCROLL_THROTTLE_MS}
-            contentContainerStyle={[{ paddingTop: pad.top, paddingHorizontal: pad.side, paddingBottom: pad.bottom }, contentStyle]}
+            contentContainerStyle={[
+              { paddingTop: pad.top, paddingHorizontal: pad.side, paddingBottom: pad.bottom },
+              contentStyle,
+            ]}
             refreshControl={
-              onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.forest]} tintColor={colors.forest} /> : undefined
+              onRefresh ? (
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={onRefresh}
+                  colors={[colors.forest]}
+                  tintColor={colors.forest}
+                />
+              ) : undefined
             }
             testID="screen-scroll"
           >
             {children}
           </Animated.ScrollView>
-          <Animated.View pointerEvents="none" style={[styles.scrim, { height: insets.top }, scrimStyle]} testID="screen-scrim" />
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.scrim, { height: insets.top }, scrimStyle]}
+            testID="screen-scrim"
+          />
         </>
       ) : (
-        <View style={[styles.fill, { paddingTop: pad.top, paddingHorizontal: pad.side }, contentStyle]} testID="screen-content">
+        <View
+          style={[styles.fill, { paddingTop: pad.top, paddingHorizontal: pad.side }, contentStyle]}
+          testID="screen-content"
+        >
           {children}
         </View>
       )}

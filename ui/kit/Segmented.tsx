@@ -20,7 +20,11 @@ function hasCount(count: number | string | undefined): count is number | string 
 /** Segmented tabs. Every press plays the light haptic and reports, the selected one too. */
 export function Segmented<V>({ options, value, onChange, style }: SegmentedProps<V>) {
   return (
-    <View accessibilityRole="tablist" testID="segmented" style={[{ flexDirection: 'row', backgroundColor: colors.fill, borderRadius: 14, padding: 4, gap: 4 }, style]}>
+    <View
+      accessibilityRole="tablist"
+      testID="segmented"
+      style={[{ flexDirection: 'row', backgroundColor: colors.fill, borderRadius: 14, padding: 4, gap: 4 }, style]}
+    >
       {options.map((o) => {
         const selected = o.value === value;
         return (
@@ -34,17 +38,41 @@ export function Segmented<V>({ options, value, onChange, style }: SegmentedProps
               onChange(o.value);
             }}
             style={[
-              { flex: 1, height: 40, borderRadius: 11, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-              selected ? [{ backgroundColor: colors.card }, kitShadows.segment] : { backgroundColor: kitColors.transparent },
+              {
+                flex: 1,
+                height: 40,
+                borderRadius: 11,
+                flexDirection: 'row',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 6,
+              },
+              selected
+                ? [{ backgroundColor: colors.card }, kitShadows.segment]
+                : { backgroundColor: kitColors.transparent },
             ]}
           >
-            <Text style={{ fontFamily: fonts.bold, fontSize: 14, color: selected ? colors.ink : colors.muted }}>{o.label}</Text>
+            <Text style={{ fontFamily: fonts.bold, fontSize: 14, color: selected ? colors.ink : colors.muted }}>
+              {o.label}
+            </Text>
             {hasCount(o.count) ? (
               <View
                 testID="segment-count"
-                style={{ minWidth: 20, height: 20, paddingHorizontal: 6, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: selected ? colors.forest : kitColors.hairlineStrong }}
+                style={{
+                  minWidth: 20,
+                  height: 20,
+                  paddingHorizontal: 6,
+                  borderRadius: 10,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: selected ? colors.forest : kitColors.hairlineStrong,
+                }}
               >
-                <Text style={{ fontFamily: fonts.bold, fontSize: 11, color: selected ? colors.lime : kitColors.inkSoft }}>{String(o.count)}</Text>
+                <Text
+                  style={{ fontFamily: fonts.bold, fontSize: 11, color: selected ? colors.lime : kitColors.inkSoft }}
+                >
+                  {String(o.count)}
+                </Text>
               </View>
             ) : null}
           </Pressable>

@@ -10,7 +10,8 @@ import { Sheet } from './Sheet';
 const mockInsets = { top: 30, bottom: 20, left: 0, right: 0 };
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => mockInsets }));
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 function Locked({ locked, children }: { locked: boolean; children: ReactNode }) {
   return <SessionContext.Provider value={{ locked } as SessionContextValue}>{children}</SessionContext.Provider>;
@@ -190,7 +191,9 @@ describe('layout', () => {
 
   test('the body pads the bottom inset + 20 without a footer, 12 with one', () => {
     const { rerender } = render(sheet());
-    const pad = () => (StyleSheet.flatten(screen.getByTestId('sheet-body').props.contentContainerStyle) as Record<string, unknown>).paddingBottom;
+    const pad = () =>
+      (StyleSheet.flatten(screen.getByTestId('sheet-body').props.contentContainerStyle) as Record<string, unknown>)
+        .paddingBottom;
     expect(pad()).toBe(40);
     rerender(sheet({ footer: <Text>Save</Text> }));
     expect(pad()).toBe(12);

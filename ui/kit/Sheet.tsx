@@ -8,7 +8,15 @@ import { useLocked } from '../../server/sessionContext';
 import { useSafeAreaInsets } from '../insets';
 import { colors, radius } from '../theme';
 import { kitColors, kitShadows } from './kitColors';
-import { DRAG_ACTIVATION, dragOffset, FADE_MS, HIDDEN_OFFSET, releaseCloses, SHEET_SPRING, SLIDE_OUT_MS } from './sheetDrag';
+import {
+  DRAG_ACTIVATION,
+  dragOffset,
+  FADE_MS,
+  HIDDEN_OFFSET,
+  releaseCloses,
+  SHEET_SPRING,
+  SLIDE_OUT_MS,
+} from './sheetDrag';
 import { T } from './T';
 
 export type SheetProps = {
@@ -90,7 +98,11 @@ export function Sheet({ visible, onClose, title, children, footer, fill = false 
   const hasFooter = footer !== undefined && footer !== null;
   const head = (
     <GestureDetector gesture={drag}>
-      <View accessibilityHint="Drag down to close" style={[styles.head, { paddingBottom: title !== undefined ? 0 : 4 }]} testID="sheet-head">
+      <View
+        accessibilityHint="Drag down to close"
+        style={[styles.head, { paddingBottom: title !== undefined ? 0 : 4 }]}
+        testID="sheet-head"
+      >
         <View style={styles.grabber} />
         {title !== undefined ? (
           <T v="title" accessibilityRole="header" style={{ fontSize: 22, lineHeight: 28 }}>
@@ -102,42 +114,64 @@ export function Sheet({ visible, onClose, title, children, footer, fill = false 
   );
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose} testID="sheet-window">
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      testID="sheet-window"
+    >
       {/* A window of its own needs its own gesture root, or the head's drag never arrives on Android. */}
       <GestureHandlerRootView style={[styles.container, { paddingBottom: keyboard }]} testID="sheet-container">
         <View style={styles.container}>
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, backdropStyle]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose()} accessibilityRole="button" accessibilityLabel="Close" testID="sheet-backdrop" />
-        </Animated.View>
-        <Animated.View style={[styles.panel, kitShadows.sheet, fill ? { height: '88%' } : { maxHeight: '92%' }, panelStyle]} testID="sheet-panel">
-          {fill ? (
-            <View style={{ flex: 1, gap: 12 }}>
-              {head}
-              <View style={{ flex: 1, paddingBottom: hasFooter || kb ? 0 : insets.bottom }} testID="sheet-body">
-                {children}
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, backdropStyle]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => onClose()}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="sheet-backdrop"
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.panel, kitShadows.sheet, fill ? { height: '88%' } : { maxHeight: '92%' }, panelStyle]}
+            testID="sheet-panel"
+          >
+            {fill ? (
+              <View style={{ flex: 1, gap: 12 }}>
+                {head}
+                <View style={{ flex: 1, paddingBottom: hasFooter || kb ? 0 : insets.bottom }} testID="sheet-body">
+                  {children}
+                </View>
               </View>
-            </View>
-          ) : (
-            <>
-              {head}
-              <ScrollView
-                bounces={false}
-                overScrollMode="never"
-                showsVerticalScrollIndicator={false}
-                keyboardShouldPersistTaps={kb ? 'handled' : 'never'}
-                contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 14, gap: 14, paddingBottom: hasFooter ? 12 : kb ? 36 : insets.bottom + 20 }}
-                testID="sheet-body"
-              >
-                {children}
-              </ScrollView>
-            </>
-          )}
-          {hasFooter ? (
-            <View style={[styles.footer, { paddingBottom: 16 + (kb ? 16 : insets.bottom) }]} testID="sheet-footer">
-              {footer}
-            </View>
-          ) : null}
-        </Animated.View>
+            ) : (
+              <>
+                {head}
+                <ScrollView
+                  bounces={false}
+                  overScrollMode="never"
+                  showsVerticalScrollIndicator={false}
+                  keyboardShouldPersistTaps={kb ? 'handled' : 'never'}
+                  contentContainerStyle={{
+                    paddingHorizontal: 20,
+                    paddingTop: 14,
+                    gap: 14,
+                    paddingBottom: hasFooter ? 12 : kb ? 36 : insets.bottom + 20,
+                  }}
+                  testID="sheet-body"
+                >
+                  {children}
+                </ScrollView>
+              </>
+            )}
+            {hasFooter ? (
+              <View style={[styles.footer, { paddingBottom: 16 + (kb ? 16 : insets.bottom) }]} testID="sheet-footer">
+                {footer}
+              </View>
+            ) : null}
+          </Animated.View>
         </View>
       </GestureHandlerRootView>
     </Modal>

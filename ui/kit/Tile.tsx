@@ -19,7 +19,17 @@ const TILE_RADIUS = 12;
 export function Tile({ icon, tone = 'grey', size = 38 }: { icon: IconName; tone?: TileTone; size?: number }) {
   const t = TILE_TONES[tone];
   return (
-    <View testID="tile" style={{ width: size, height: size, borderRadius: TILE_RADIUS, backgroundColor: t.bg, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID="tile"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: TILE_RADIUS,
+        backgroundColor: t.bg,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Icon name={icon} size={0.48 * size} color={t.icon} />
     </View>
   );

@@ -8,7 +8,10 @@ export const CODE_LENGTH = 6;
  * keeps "123 45" and yields five digits, never a code assembled from a longer paste.
  */
 export function codeFromInput(text: string): string {
-  return text.slice(0, CODE_LENGTH).replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+  return text
+    .slice(0, CODE_LENGTH)
+    .replace(/[^0-9]/g, '')
+    .slice(0, CODE_LENGTH);
 }
 
 /** Box i is active while focused when it is the next to fill, or the last box of a full code. */

@@ -20,7 +20,8 @@ jest.mock('expo-haptics', () => ({
 const impact = Haptics.impactAsync as jest.Mock;
 beforeEach(() => jest.clearAllMocks());
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 describe('Button', () => {
   test('a press plays the light haptic first, then acts', () => {
@@ -63,7 +64,10 @@ describe('Button', () => {
     expect(button).toBeDisabled();
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.getByTestId('button-spinner').props.color).toBe(colors.forest);
-    expect(flat(button)).toMatchObject({ backgroundColor: colors.lime, boxShadow: expect.stringContaining('120,170,40') });
+    expect(flat(button)).toMatchObject({
+      backgroundColor: colors.lime,
+      boxShadow: expect.stringContaining('120,170,40'),
+    });
   });
 
   test('disabled and loading draws a muted spinner on the disabled colour without shadow', () => {
@@ -98,7 +102,11 @@ describe('Button', () => {
     const strokes = UNSAFE_root.findAll((n) => typeof n.props.stroke === 'string').map((n) => n.props.stroke);
     expect(strokes).toContain(colors.lime);
     expect(flat(screen.getByText('Add'))).toMatchObject({ color: colors.white, fontSize: 15 });
-    expect(flat(screen.getByRole('button', { name: 'Add' }))).toMatchObject({ height: 44, borderRadius: 14, boxShadow: shadow.cta.boxShadow });
+    expect(flat(screen.getByRole('button', { name: 'Add' }))).toMatchObject({
+      height: 44,
+      borderRadius: 14,
+      boxShadow: shadow.cta.boxShadow,
+    });
   });
 });
 
@@ -131,13 +139,21 @@ describe('Card', () => {
 
   test('unpadded keeps its radius and shadow', () => {
     render(<Card padded={false} testID="c" />);
-    expect(flat(screen.getByTestId('c'))).toMatchObject({ padding: 0, borderRadius: 24, boxShadow: shadow.card.boxShadow });
+    expect(flat(screen.getByTestId('c'))).toMatchObject({
+      padding: 0,
+      borderRadius: 24,
+      boxShadow: shadow.card.boxShadow,
+    });
   });
 });
 
 test('a Tile of 56 keeps radius 12 and draws its icon at 26.88 px', () => {
   render(<Tile icon="wallet" size={56} tone="dark" />);
-  expect(flat(screen.getByTestId('tile'))).toMatchObject({ width: 56, borderRadius: 12, backgroundColor: colors.forest });
+  expect(flat(screen.getByTestId('tile'))).toMatchObject({
+    width: 56,
+    borderRadius: 12,
+    backgroundColor: colors.forest,
+  });
   expect(screen.getByTestId('icon-wallet').props.width).toBeCloseTo(26.88);
 });
 

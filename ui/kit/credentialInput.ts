@@ -8,7 +8,10 @@ import type { TextInputProps } from 'react-native';
 const CREDENTIAL_AUTOCOMPLETE = new Set(['password', 'current-password', 'new-password', 'one-time-code', 'sms-otp']);
 const CREDENTIAL_CONTENT_TYPE = new Set(['password', 'newPassword', 'oneTimeCode']);
 
-export function isCredentialInput(props: Pick<TextInputProps, 'secureTextEntry' | 'autoComplete' | 'textContentType'>, credential?: boolean): boolean {
+export function isCredentialInput(
+  props: Pick<TextInputProps, 'secureTextEntry' | 'autoComplete' | 'textContentType'>,
+  credential?: boolean,
+): boolean {
   return (
     credential === true ||
     props.secureTextEntry === true ||

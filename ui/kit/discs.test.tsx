@@ -6,9 +6,11 @@ import { avatarColors, coin, colors } from '../theme';
 import { Avatar } from './Avatar';
 import { CoinIcon } from './CoinIcon';
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 const artwork = () => screen.queryByTestId('coin-artwork');
-const artworkUri = () => (artwork()!.props.source as { uri: string }[] | { uri: string }) as { uri?: string } & { [k: number]: { uri: string } };
+const artworkUri = () =>
+  artwork()!.props.source as { uri: string }[] | { uri: string } as { uri?: string } & { [k: number]: { uri: string } };
 const uriOf = () => {
   const s = artworkUri();
   return s.uri ?? s[0]!.uri;
@@ -28,7 +30,12 @@ describe('CoinIcon', () => {
   test('BTC draws its glyph on its colour and is labelled by its name', () => {
     render(<CoinIcon symbol="BTC" size={40} />);
     const disc = screen.getByRole('image', { name: 'Bitcoin' });
-    expect(flat(disc)).toMatchObject({ backgroundColor: coin('BTC').color, width: 40, borderRadius: 20, borderWidth: 0 });
+    expect(flat(disc)).toMatchObject({
+      backgroundColor: coin('BTC').color,
+      width: 40,
+      borderRadius: 20,
+      borderWidth: 0,
+    });
     expect(flat(screen.getByText('\u20bf'))).toMatchObject({ color: colors.white, fontSize: 16.8 });
   });
 
@@ -75,12 +82,20 @@ describe('Avatar', () => {
   test('with a photo it draws the image over the name colour and no initial', () => {
     render(<Avatar name="ann" uri="https://o.test/a.png" />);
     expect(screen.getByTestId('avatar-image')).toBeTruthy();
-    expect(flat(screen.getByTestId('avatar-disc'))).toMatchObject({ backgroundColor: avatarColors('ann').bg, borderRadius: 20, overflow: 'hidden' });
+    expect(flat(screen.getByTestId('avatar-disc'))).toMatchObject({
+      backgroundColor: avatarColors('ann').bg,
+      borderRadius: 20,
+      overflow: 'hidden',
+    });
     expect(screen.queryByText('A')).toBeNull();
   });
 
   test('an online avatar of 92 px has a 25.76 px dot ringed in the given colour', () => {
     render(<Avatar name="ann" size={92} online ring={colors.bg} />);
-    expect(flat(screen.getByTestId('avatar-online'))).toMatchObject({ width: 25.76, backgroundColor: colors.online, borderColor: colors.bg });
+    expect(flat(screen.getByTestId('avatar-online'))).toMatchObject({
+      width: 25.76,
+      backgroundColor: colors.online,
+      borderColor: colors.bg,
+    });
   });
 });

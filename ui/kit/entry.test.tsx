@@ -6,7 +6,8 @@ import { colors } from '../theme';
 import { CodeBoxes } from './CodeBoxes';
 import { Field, useKeyboardHeight } from './Field';
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 const input = () => screen.getByTestId('code-input');
 
 describe('CodeBoxes', () => {
@@ -66,7 +67,11 @@ describe('CodeBoxes', () => {
     fireEvent(input(), 'focus');
     const last = screen.getByTestId('code-box-5');
     expect(last).toBeSelected();
-    expect(flat(last)).toMatchObject({ borderColor: colors.green, borderWidth: 2, boxShadow: expect.stringContaining('197,245,116') });
+    expect(flat(last)).toMatchObject({
+      borderColor: colors.green,
+      borderWidth: 2,
+      boxShadow: expect.stringContaining('197,245,116'),
+    });
     expect(screen.getByText('6')).toBeTruthy();
     expect(screen.queryByTestId('code-caret')).toBeNull();
   });
@@ -110,11 +115,25 @@ describe('Field', () => {
     ['hidden entry', { secureTextEntry: true }],
     ['a revealed password', { secureTextEntry: false, autoComplete: 'current-password' as const }],
     ['a marked credential', { credential: true }],
-    ['a caller asking for the defaults back', { secureTextEntry: true, autoCorrect: true, autoCapitalize: 'sentences' as const, spellCheck: true, keyboardType: 'visible-password' as const }],
+    [
+      'a caller asking for the defaults back',
+      {
+        secureTextEntry: true,
+        autoCorrect: true,
+        autoCapitalize: 'sentences' as const,
+        spellCheck: true,
+        keyboardType: 'visible-password' as const,
+      },
+    ],
   ])('%s never capitalises, corrects or suggests', (_, props) => {
     render(<Field label="Password" {...props} />);
     const field = screen.getByLabelText('Password');
-    expect(field.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false, importantForAutofill: 'yes' });
+    expect(field.props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      importantForAutofill: 'yes',
+    });
     expect(field.props.keyboardType).not.toBe('visible-password');
     expect(field.props.autoComplete).toMatch(/password/);
   });

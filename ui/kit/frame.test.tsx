@@ -16,8 +16,10 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 beforeEach(() => jest.clearAllMocks());
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
-const contentPadding = () => StyleSheet.flatten(screen.getByTestId('screen-scroll').props.contentContainerStyle) as Record<string, unknown>;
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const contentPadding = () =>
+  StyleSheet.flatten(screen.getByTestId('screen-scroll').props.contentContainerStyle) as Record<string, unknown>;
 
 describe('T', () => {
   test('the caller style comes last: its font family beats weight', () => {
@@ -26,7 +28,12 @@ describe('T', () => {
         x
       </T>,
     );
-    expect(flat(screen.getByText('x'))).toMatchObject({ fontFamily: fonts.mono, color: colors.red, textAlign: 'center', fontSize: 13 });
+    expect(flat(screen.getByText('x'))).toMatchObject({
+      fontFamily: fonts.mono,
+      color: colors.red,
+      textAlign: 'center',
+      fontSize: 13,
+    });
   });
 
   test.each([
@@ -35,7 +42,9 @@ describe('T', () => {
     [{ w: 10 }, { width: 10 }],
   ])('Gap %p is %p', (props, style) => {
     const { toJSON } = render(<Gap {...props} />);
-    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: unknown } }).props.style as never)).toEqual(style);
+    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: unknown } }).props.style as never)).toEqual(
+      style,
+    );
   });
 });
 
@@ -50,8 +59,16 @@ describe('Screen', () => {
   });
 
   test('a footer stays outside the scroll view and carries the inset', () => {
-    render(<Screen tabBar footer={<Text>Pay</Text>}>{null}</Screen>);
-    expect(flat(screen.getByTestId('screen-footer'))).toMatchObject({ paddingBottom: 34 + 16, paddingTop: 8, paddingHorizontal: 16 });
+    render(
+      <Screen tabBar footer={<Text>Pay</Text>}>
+        {null}
+      </Screen>,
+    );
+    expect(flat(screen.getByTestId('screen-footer'))).toMatchObject({
+      paddingBottom: 34 + 16,
+      paddingTop: 8,
+      paddingHorizontal: 16,
+    });
     expect(screen.getByText('Pay')).toBeTruthy();
   });
 
@@ -136,14 +153,20 @@ describe('CircleButton', () => {
     expect(flat(screen.getByRole('button', { name: 'Alerts' })).backgroundColor).toBe(colors.forest);
     rerender(<CircleButton icon="bell" label="Alerts" dark badge bg={colors.card} />);
     expect(flat(screen.getByRole('button', { name: 'Alerts' })).backgroundColor).toBe(colors.card);
-    expect(flat(screen.getByTestId('circle-badge'))).toMatchObject({ borderColor: colors.card, top: 0.18 * 40, right: 8 });
+    expect(flat(screen.getByTestId('circle-badge'))).toMatchObject({
+      borderColor: colors.card,
+      top: 0.18 * 40,
+      right: 8,
+    });
   });
 });
 
 test('scrolling fades the scrim in over the first 24 px', () => {
   jest.useFakeTimers();
   render(<Screen>{null}</Screen>);
-  fireEvent.scroll(screen.getByTestId('screen-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 12 }, eventName: 'onScroll' } });
+  fireEvent.scroll(screen.getByTestId('screen-scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y: 12 }, eventName: 'onScroll' },
+  });
   act(() => jest.advanceTimersByTime(50));
   expect(getAnimatedStyle(screen.getByTestId('screen-scrim')).opacity).toBe(0.5);
   jest.useRealTimers();

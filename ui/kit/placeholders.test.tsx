@@ -14,13 +14,20 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success' },
 }));
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
-const strokes = (root: { findAll: (p: (n: { props: Record<string, unknown> }) => boolean) => { props: Record<string, unknown> }[] }) =>
-  root.findAll((n) => typeof n.props.stroke === 'string').map((n) => n.props.stroke);
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const strokes = (root: {
+  findAll: (p: (n: { props: Record<string, unknown> }) => boolean) => { props: Record<string, unknown> }[];
+}) => root.findAll((n) => typeof n.props.stroke === 'string').map((n) => n.props.stroke);
 
 test('Skeleton without props is full width, 16 high, radius 8', () => {
   render(<Skeleton />);
-  expect(flat(screen.getByTestId('skeleton'))).toMatchObject({ width: '100%', height: 16, borderRadius: 8, backgroundColor: kitColors.skeleton });
+  expect(flat(screen.getByTestId('skeleton'))).toMatchObject({
+    width: '100%',
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: kitColors.skeleton,
+  });
 });
 
 test('Loading fills its parent with a forest spinner', () => {
@@ -33,7 +40,9 @@ test('Empty without body and action shows only the tile and the title', () => {
   const { rerender } = render(<Empty icon="search" title="No offers yet" />);
   expect(screen.getByText('No offers yet')).toBeTruthy();
   expect(screen.getByTestId('empty').props.children.filter(Boolean)).toHaveLength(2);
-  rerender(<Empty icon="search" title="No offers yet" body="Try another coin" action={<Button title="Create offer" />} />);
+  rerender(
+    <Empty icon="search" title="No offers yet" body="Try another coin" action={<Button title="Create offer" />} />,
+  );
   expect(screen.getByText('Try another coin')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Create offer' })).toBeTruthy();
 });

@@ -10,22 +10,59 @@ import { TextLink } from './Button';
 import { kitColors } from './kitColors';
 import { RowView, T } from './T';
 
-export function Skeleton({ h = 16, w = '100%', r = 8, style }: { h?: number; w?: DimensionValue; r?: number; style?: StyleProp<ViewStyle> }) {
-  return <View testID="skeleton" style={[{ height: h, width: w, borderRadius: r, backgroundColor: kitColors.skeleton }, style]} />;
+export function Skeleton({
+  h = 16,
+  w = '100%',
+  r = 8,
+  style,
+}: {
+  h?: number;
+  w?: DimensionValue;
+  r?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View
+      testID="skeleton"
+      style={[{ height: h, width: w, borderRadius: r, backgroundColor: kitColors.skeleton }, style]}
+    />
+  );
 }
 
 export function Loading() {
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' }} testID="loading">
+    <View
+      style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' }}
+      testID="loading"
+    >
       <ActivityIndicator color={colors.forest} accessibilityLabel="Loading" />
     </View>
   );
 }
 
-export function Empty({ icon, title, body, action }: { icon: IconName; title: string; body?: string; action?: ReactNode }) {
+export function Empty({
+  icon,
+  title,
+  body,
+  action,
+}: {
+  icon: IconName;
+  title: string;
+  body?: string;
+  action?: ReactNode;
+}) {
   return (
     <View style={{ alignItems: 'center', paddingVertical: 36, paddingHorizontal: 24, gap: 10 }} testID="empty">
-      <View style={{ width: 56, height: 56, borderRadius: 18, backgroundColor: colors.fill, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: 18,
+          backgroundColor: colors.fill,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon name={icon} size={26} color={colors.muted} />
       </View>
       <T v="bodyStrong" center>
@@ -47,7 +84,14 @@ export function ErrorNote({ message, onRetry }: { message: string; onRetry?: () 
     <View
       accessibilityRole="alert"
       testID="error-note"
-      style={{ flexDirection: 'row', backgroundColor: colors.redSoft, borderRadius: 16, padding: 14, alignItems: 'center', gap: 10 }}
+      style={{
+        flexDirection: 'row',
+        backgroundColor: colors.redSoft,
+        borderRadius: 16,
+        padding: 14,
+        alignItems: 'center',
+        gap: 10,
+      }}
     >
       <Icon name="alert" size={18} color={colors.red} width={2} />
       <T v="small" color={colors.red} style={{ flex: 1 }}>
@@ -61,7 +105,15 @@ export function ErrorNote({ message, onRetry }: { message: string; onRetry?: () 
 export type NoteTone = 'grey' | 'lime' | 'amber';
 export const NOTE_TONES: Record<NoteTone, string> = { grey: colors.muted, lime: colors.green, amber: colors.amber };
 
-export function Note({ icon = 'info', children, tone = 'grey' }: { icon?: IconName; children?: ReactNode; tone?: NoteTone }) {
+export function Note({
+  icon = 'info',
+  children,
+  tone = 'grey',
+}: {
+  icon?: IconName;
+  children?: ReactNode;
+  tone?: NoteTone;
+}) {
   return (
     <RowView align="flex-start" gap={10} style={{ paddingHorizontal: 4 }}>
       <Icon name={icon} size={18} color={NOTE_TONES[tone]} width={2} />
@@ -76,7 +128,10 @@ export function Note({ icon = 'info', children, tone = 'grey' }: { icon?: IconNa
 export function PricesDelayed({ prices }: { prices?: { stale?: boolean } | null }) {
   if (!prices?.stale) return null;
   return (
-    <Text accessibilityRole="text" style={{ fontFamily: fonts.regular, fontSize: 11, lineHeight: 14, color: colors.faint }}>
+    <Text
+      accessibilityRole="text"
+      style={{ fontFamily: fonts.regular, fontSize: 11, lineHeight: 14, color: colors.faint }}
+    >
       Prices may be delayed
     </Text>
   );
