@@ -107,31 +107,23 @@ describe('tradeAmounts and myUnits', () => {
     expect(tradeAmounts({ units: '123456789012345678901', buyerFeeUnits: '1' }).buyerReceives).toBe(
       123456789012345678900n,
     );
-    expect(myUnits({ role: 'seller', units: '999999999999999999999999999999', sellerFeeUnits: '1' })).toBe(
-      10n ** 30n,
-    );
+    expect(myUnits({ role: 'seller', units: '999999999999999999999999999999', sellerFeeUnits: '1' })).toBe(10n ** 30n);
   });
 
-  test.each([
-    ['1,000'],
-    ['1.5'],
-    ['12abc'],
-    ['1e5'],
-    ['+5'],
-    ['5-'],
-    [' 5'],
-    ['0x10'],
-  ])('the amount text %p is never read in part: it counts as 0 and is flagged', (units) => {
-    const trade = { role: 'buyer' as const, units, buyerFeeUnits: '1' };
-    expect(tradeAmounts(trade).amount).toBe(0n);
-    expect(hasReadableAmounts(trade)).toBe(false);
-  });
+  test.each([['1,000'], ['1.5'], ['12abc'], ['1e5'], ['+5'], ['5-'], [' 5'], ['0x10']])(
+    'the amount text %p is never read in part: it counts as 0 and is flagged',
+    (units) => {
+      const trade = { role: 'buyer' as const, units, buyerFeeUnits: '1' };
+      expect(tradeAmounts(trade).amount).toBe(0n);
+      expect(hasReadableAmounts(trade)).toBe(false);
+    },
+  );
 
   test('whole numbers as JSON numbers are read when exact, and unsafe ones are not', () => {
     expect(tradeAmounts({ units: 1500 as never }).amount).toBe(1500n);
-    expect(tradeAmounts({ units: 2 ** 60 as never }).amount).toBe(0n);
+    expect(tradeAmounts({ units: (2 ** 60) as never }).amount).toBe(0n);
     expect(tradeAmounts({ units: 1.5 as never }).amount).toBe(0n);
-    expect(hasReadableAmounts({ units: 2 ** 60 as never })).toBe(false);
+    expect(hasReadableAmounts({ units: (2 ** 60) as never })).toBe(false);
   });
 
   test('a trade with whole-number or missing amounts is readable', () => {
@@ -173,9 +165,12 @@ describe('against the reference over generated amounts', () => {
     .filter((text) => text.length <= 30);
   const longUnits = fc.bigInt({ min: 0n, max: 10n ** 30n - 1n }).map((n) => n.toString());
   const malformed = fc.constantFrom('1,000', '12.5', 'abc', '1e9', '', '-', '+7', '١٢');
-  const field = fc.option(fc.oneof({ weight: 4, arbitrary: baseUnits }, { weight: 4, arbitrary: longUnits }, malformed), {
-    nil: undefined,
-  });
+  const field = fc.option(
+    fc.oneof({ weight: 4, arbitrary: baseUnits }, { weight: 4, arbitrary: longUnits }, malformed),
+    {
+      nil: undefined,
+    },
+  );
   const role = fc.constantFrom<TradeAmountFields['role'] | 'admin' | undefined>('buyer', 'seller', 'admin', undefined);
 
   test('tradeAmounts and myUnits match over 100,000 trades', () => {
