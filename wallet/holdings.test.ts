@@ -1,4 +1,6 @@
 import type { CustodyState, PricePoint, ReferenceRates } from '../server/types';
+import { formatFiat } from '../ui/format';
+import { showUnits } from './units';
 import { balanceHistory, changePct, coinAmount, holdings, priceTrend, totals, type Holding } from './holdings';
 
 const HOUR = 3600000;
@@ -263,5 +265,30 @@ describe('a coin price trend', () => {
 
   test('the change runs over the whole chart, not the samples', () => {
     expect(priceTrend(points(100, 1, 1, 1, 90), 2)!.changePct).toBeCloseTo(-10, 10);
+  });
+});
+
+describe('the two number paths stay apart', () => {
+  // One amount, two ways: base units are cut to the coin's display decimals, custody texts are
+  // rounded by the custody rule.
+  test.each<[string, bigint, number, string, string, string]>([
+    ['BTC', 199999999n, 8, '1.99999999', '1.99999999', '2 BTC'],
+    ['BTC', 99999999n, 8, '0.99999999', '0.99999999', '1 BTC'],
+    ['ETH', 999999900n, 9, '0.9999999', '0.999999', '1 ETH'],
+    ['ETH', 123456789n, 9, '0.123456789', '0.123456', '0.123457 ETH'],
+    ['USDT', 1999999n, 6, '1.999999', '1.99', '2.00 USDT'],
+    ['USDC', 5n, 6, '0.000005', '0.00', '0.00 USDC'],
+    ['SOL', 2999999999n, 9, '2.999999999', '2.999999', '3 SOL'],
+    ['SOL', 12345678n, 4, '1234.5678', '1,234.5678', '1,234.5678 SOL'],
+    ['TRX', 1234567n, 0, '1234567', '1,234,567', '1,234,567 TRX'],
+  ])('%s: base units %p at %i decimals (%s) show %s cut, and %s rounded', (coin, units, d, text, cut, rounded) => {
+    expect(showUnits(units, coin, d)).toBe(cut);
+    expect(coinAmount(text, coin)).toBe(rounded);
+  });
+
+  test('a portfolio total in rupees groups the Indian way, its coin amounts in threes', () => {
+    const rows = holdings(custody({ coin: 'USDT', balance: '1234567.5' }), rates({ USDT: 88.5 }));
+    expect(formatFiat(totals(rows).total)).toBe('\u20b910,92,59,223.75');
+    expect(coinAmount(rows[0]!.balance, 'USDT')).toBe('1,234,567.50 USDT');
   });
 });
