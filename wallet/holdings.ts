@@ -37,6 +37,11 @@ export type BalanceHistory = { values: number[]; change: number; changePct: numb
 /** Chart points by coin symbol; a coin may have none. */
 export type ChartPoints = Readonly<Record<string, readonly PricePoint[] | null | undefined>>;
 
+/** Shown for an amount or a value while the user hides balances; prices and trends stay visible. */
+export const HIDDEN_AMOUNT = '\u2022\u2022\u2022\u2022';
+/** Shown for the wallet's total while the user hides balances. */
+export const HIDDEN_TOTAL = '\u2022\u2022\u2022\u2022\u2022\u2022';
+
 const DAY_MS = 86400000;
 const STABLE = new Set(['USDT', 'USDC', 'DAI']);
 
