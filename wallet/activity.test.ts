@@ -1,22 +1,6 @@
 import type { DepositRecord, SwapRecord, Trade, WithdrawalRecord } from '../server/types';
 import { activityItems, dayLabel, groupByDay, withdrawalStatus, type ActivityItem } from './activity';
 
-// The trade maths are another module's; this stand-in keeps to their contract: the buyer gets
-// units less the buyer fee, anyone else sends units plus the seller fee, absent counts as 0.
-jest.mock(
-  '../market/tradeMath',
-  () => {
-    const read = (value?: string) => BigInt(value === undefined || value === '' ? '0' : value);
-    return {
-      myUnits: (trade: Trade) =>
-        trade.role === 'buyer'
-          ? read(trade.units) - read(trade.buyerFeeUnits)
-          : read(trade.units) + read(trade.sellerFeeUnits),
-    };
-  },
-  { virtual: true },
-);
-
 const MINUS = '\u2212';
 
 /** Epoch milliseconds of a local date and time. */
@@ -246,7 +230,7 @@ describe('trade rows', () => {
     ['a fraction', { units: '100.5' }],
     ['exponent form', { units: '1e8' }],
     ['a group comma', { buyerFeeUnits: '5,000' }],
-    ['a number', { sellerFeeUnits: 5 as unknown as string }],
+    ['a number beyond the exact range', { sellerFeeUnits: 1e20 as unknown as string }],
   ])('a trade amount written with %s shows a dash, never half-read', (_name, over) => {
     const [row] = activityItems([], [], [trade({ role: 'seller', ...over })]);
     expect(row!.amount).toBe('\u2014');

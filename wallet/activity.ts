@@ -5,10 +5,10 @@
 // allowed to take the list down: an unreadable amount shows "—", a record without an id, a
 // coin or a readable time is left out, and a record listed twice shows once.
 
-import { myUnits } from '../market/tradeMath';
+import { hasReadableAmounts, myUnits } from '../market/tradeMath';
 import type { DepositRecord, SwapRecord, Trade, WithdrawalRecord, WithdrawalStatus } from '../server/types';
 import { NO_VALUE, shortAddress, timeOfDay, timeValue } from '../ui/format';
-import { coinOf, formatCoin, parseUnits } from '../ui/units';
+import { coinOf, formatCoin } from '../ui/units';
 import { coinAmount } from './holdings';
 import { showUnitsOrDash } from './units';
 
@@ -123,14 +123,6 @@ function withTime(line: string, when: number): string {
   return line === '' ? timeOfDay(when) : line + DOT + timeOfDay(when);
 }
 
-/** A trade's amount fields are absent or whole numbers; anything else is not shown as a figure. */
-function readableUnits(trade: Trade): boolean {
-  return (['units', 'buyerFeeUnits', 'sellerFeeUnits'] as const).every((key) => {
-    const value = field(trade, key);
-    return value === undefined || value === null || value === '' || parseUnits(value) !== null;
-  });
-}
-
 function depositRow(deposit: DepositRecord): ActivityItem | null {
   const id = idOf(deposit);
   const coin = text(field(deposit, 'symbol'));
@@ -183,7 +175,7 @@ function tradeRow(trade: Trade): ActivityItem | null {
   if (id === null || coin === '' || !Number.isFinite(when)) return null;
   const buyer = field(trade, 'role') === 'buyer';
   const username = text(field(trade, 'username'));
-  const figure = readableUnits(trade) ? formatCoin(myUnits(trade), asset) : NO_VALUE;
+  const figure = hasReadableAmounts(trade) ? formatCoin(myUnits(trade), asset) : NO_VALUE;
   return {
     id: 't' + id,
     kind: 'trade',
