@@ -10,7 +10,7 @@ import { CoinIcon } from '../ui/kit/CoinIcon';
 import { T } from '../ui/kit/T';
 import { panelIconGrey } from '../ui/panelBase';
 import { colors, fonts } from '../ui/theme';
-import type { ActivityItem, ActivityKind, StatusTone } from './activityContract';
+import type { ActivityItem, ActivityKind, StatusTone } from './activity';
 
 export const MASK = '\u2022\u2022\u2022\u2022';
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { panelIconGrey } from '../ui/panelBase';
 import { colors } from '../ui/theme';
 import { ActivityRow, StatusChip } from './ActivityRow';
-import type { ActivityItem } from './activityContract';
+import type { ActivityItem } from './activity';
 import { CoinPill } from './CoinPill';
 import { CoinSheet } from './CoinSheet';
 import { Group } from './Group';
