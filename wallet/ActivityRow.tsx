@@ -11,8 +11,7 @@ import { T } from '../ui/kit/T';
 import { panelIconGrey } from '../ui/panelBase';
 import { colors, fonts } from '../ui/theme';
 import type { ActivityItem, ActivityKind, StatusTone } from './activity';
-
-export const MASK = '\u2022\u2022\u2022\u2022';
+import { MASK } from './walletText';
 
 export type BadgedTileProps = { icon: IconName; coin: string; tone?: string; size?: number };
 

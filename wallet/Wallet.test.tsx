@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import Wallet, { changeText, inTradesText, priceText } from './Wallet';
+import Wallet from './Wallet';
+import { changeText, inTradesText, priceText } from './walletText';
 import {
   CUSTODY,
   cleanupRig,

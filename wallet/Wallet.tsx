@@ -32,7 +32,8 @@ import { ForestPanel, GlassButton, glass, panelText, useLightStatusBar } from '.
 import { useSafeAreaInsets } from '../ui/insets';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { coin, colors, fonts, shadow } from '../ui/theme';
-import { ActivityRow, MASK } from './ActivityRow';
+import { ActivityRow } from './ActivityRow';
+import { changeText, inTradesText, MASK, priceText, TOTAL_MASK } from './walletText';
 import { activityItems, type DepositRecord, type SwapRecord, type WithdrawalRecord } from './activity';
 import { Group } from './Group';
 import {
@@ -46,29 +47,8 @@ import {
   type ReferenceRates,
 } from './holdings';
 
-export const TOTAL_MASK = '\u2022'.repeat(6);
-const MINUS = '\u2212';
 const RECENT_ROWS = 3;
 const TREND_SAMPLES = 24;
-
-/** A coin price: whole units from 1000 up, else two decimals; the symbol when there is no price. */
-export function priceText(price: number | null, symbol: string, currency: string): string {
-  if (price === null) return symbol;
-  return formatFiat(price, currency, { decimals: price >= 1000 ? 0 : 2 });
-}
-
-/** The change of a trend with its sign and two decimals: "+1.25%", "−0.40%". */
-export function changeText(changePct: number): { text: string; up: boolean } {
-  const up = changePct >= 0;
-  return { text: (up ? '+' : MINUS) + Math.abs(changePct).toFixed(2) + '%', up };
-}
-
-/** The "in trades" line of a coin: its held amount without the symbol. */
-export function inTradesText(onHold: number, symbol: string): string {
-  const text = coinAmount(onHold, symbol);
-  const cut = text.lastIndexOf(' ');
-  return (cut < 0 ? text : text.slice(0, cut)) + ' in trades';
-}
 
 type ActionDef = { label: string; icon: IconName; to: Href; main?: boolean };
 

@@ -12,7 +12,7 @@ import { SessionContext, type SessionContextValue } from '../server/sessionConte
 export type Sent = { method: string; path: string; action?: string; body: Record<string, unknown> };
 export type Answer = { status?: number; body: unknown };
 /** Answers by "METHOD path" (path without query) or by market action name. */
-export type Routes = Record<string, Answer | ((s: Sent) => Answer)>;
+export type Routes = Record<string, Answer | ((s: Sent) => Answer | Promise<Answer>)>;
 
 export const rig: { sent: Sent[]; routes: Routes; client: QueryClient | null } = {
   sent: [],
@@ -38,7 +38,9 @@ export function installServer(routes: Routes) {
     const route =
       (u.pathname === '/api/market' && s.action ? rig.routes[s.action] : undefined) ??
       rig.routes[`${s.method} ${u.pathname}`];
-    const answer = typeof route === 'function' ? route(s) : (route ?? { status: 404, body: { error: 'Not found.' } });
+    const answer = await (typeof route === 'function'
+      ? route(s)
+      : (route ?? { status: 404, body: { error: 'Not found.' } }));
     return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
   }) as unknown as typeof fetch;
 }
