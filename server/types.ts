@@ -77,7 +77,8 @@ export type TraderSummary = ServerRecord & {
   releaseMinutes?: number | null;
   avatar?: string | number | null;
   idVerified?: boolean;
-  badges?: string[];
+  /** Codes of the trader's earned achievements; an unknown code is ignored. */
+  earnedBadges?: string[];
 };
 
 export type PlatformSettings = {
@@ -92,7 +93,14 @@ export type PlatformSettings = {
 
 export type TradingLimit = { level: number; limitUsd: number | string; remainingUsd: number | string };
 export type PaymentAccount = ServerRecord & { payment: string; details: string; updatedAt?: string };
-export type PaymentMethodOverrides = ServerRecord;
+/** A payment method the platform adds; without a category it joins "Other". */
+export type CustomPaymentMethod = { name?: string; category?: string | null };
+
+/** The platform's changes to the built-in payment-method catalogue. */
+export type PaymentMethodOverrides = ServerRecord & {
+  disabled?: string[];
+  custom?: CustomPaymentMethod[];
+};
 
 export type MerchantPermission = { allowUnfunded: true; maxUsd: number | string; fundingMinutes: number };
 
