@@ -28,12 +28,13 @@ import { GroupHeading, GroupRowFrame } from './Group';
 
 export type ActivityFilter = 'all' | ActivityKind;
 
-/** The first page followed by the pages loaded by hand, each deposit once (the first copy wins). */
+/** The first page followed by the pages loaded by hand, each deposit once (the first copy wins); no non-records. */
 export function mergeDeposits(first: readonly DepositRecord[], older: readonly DepositRecord[]): DepositRecord[] {
   const seen = new Set<string>();
   const out: DepositRecord[] = [];
   for (const d of [...first, ...older]) {
-    const key = d && typeof d === 'object' ? String(d.id) : '';
+    if (!d || typeof d !== 'object') continue;
+    const key = String(d.id);
     if (seen.has(key)) continue;
     seen.add(key);
     out.push(d);
