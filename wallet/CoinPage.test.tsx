@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import CoinScreen, { COIN_ROWS, NO_CHART } from './CoinScreen';
+import CoinScreen, { COIN_ROWS, NO_CHART } from './CoinPage';
 import { sourceLine } from './walletText';
 import {
   CUSTODY,

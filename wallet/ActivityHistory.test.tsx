@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Activity, { mergeDeposits } from './Activity';
+import Activity, { mergeDeposits } from './ActivityHistory';
 import {
   cleanupRig,
   deposit,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import Wallet from './Wallet';
+import Wallet from './WalletTab';
 import { changeText, inTradesText, priceText } from './walletText';
 import {
   CUSTODY,

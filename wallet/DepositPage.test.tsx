@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import QRCode from 'react-native-qrcode-svg';
 
-import Deposit, { COPIED_MS, depositCoins, networkChoices } from './Deposit';
+import Deposit, { COPIED_MS, depositCoins, networkChoices } from './DepositPage';
 import {
   CUSTODY,
   cleanupRig,
