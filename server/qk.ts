@@ -14,7 +14,6 @@ export const qk = {
   chart: (symbol: string) => ['wallet', 'chart', symbol],
   withdrawals: ['wallet', 'withdrawals'],
   deposits: ['wallet', 'deposits'],
-  depositAddress: (assetId: string) => ['wallet', 'deposit', assetId],
   me: ['profile', 'me'],
   profile: (id: string) => ['profile', 'public', id],
   localization: ['profile', 'localization'],

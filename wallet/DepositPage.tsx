@@ -11,7 +11,6 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { errorMessage } from '../server/api';
 import { walletApi } from '../server/endpoints';
-import { qk } from '../server/qk';
 import { useCustody } from '../server/walletBindings';
 import { copyText } from '../ui/clipboard';
 import { tap } from '../ui/haptics';
@@ -33,6 +32,9 @@ import type { CustodyState } from './holdings';
 import { NetworkChips, type NetworkChoice } from './NetworkChips';
 
 export const COPIED_MS = 1400;
+
+/** The deposit address of one custody asset; kept beside this screen, its only reader. */
+export const depositAddressKey = (assetId: string) => ['wallet', 'deposit', assetId];
 const QR_SIZE = 188;
 
 /** The coins to offer: the overview's, then those the wallet has deposit assets for, each once. */
@@ -90,7 +92,7 @@ export default function DepositPage() {
   // The query key holds the asset alone: it is safe because the whole cache is cleared
   // whenever the account changes, so no address of one account is shown to another.
   const address = useQuery<{ address: string }>({
-    queryKey: qk.depositAddress(assetId ?? ''),
+    queryKey: depositAddressKey(assetId ?? ''),
     queryFn: () => walletApi.depositAddress(assetId!),
     enabled: assetId !== null && hasWallet,
     staleTime: Infinity,
