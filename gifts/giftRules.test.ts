@@ -55,7 +55,11 @@ describe('price ranges', () => {
   test.each<[string, unknown, string]>([
     ['packages 10, 25 and 50', { currency: 'USD', packages: pk(10, 25, 50) }, '$10 – $50'],
     ['a single package', { currency: 'INR', packages: pk(500) }, '₹500'],
-    ['a range beside packages', { currency: 'USD', packages: pk(10, 20), range: { min: 5, max: 200, step: 1 } }, '$5 – $200'],
+    [
+      'a range beside packages',
+      { currency: 'USD', packages: pk(10, 20), range: { min: 5, max: 200, step: 1 } },
+      '$5 – $200',
+    ],
     ['numeric texts', { currency: 'USD', packages: pk('25', '10') }, '$10 – $25'],
     ['a range alone', { currency: 'GBP', range: { min: '15', max: '15', step: 5 } }, '£15'],
     ['unreadable values skipped', { currency: 'USD', packages: [...pk('x', null, 30), null, 7] }, '$30'],
@@ -69,7 +73,11 @@ describe('price ranges', () => {
 
 describe('HTML as plain text', () => {
   test.each<[string, unknown, string]>([
-    ['two paragraphs with a hard space', '<p>Valid in India.</p><p>Lasts 1&nbsp;year</p>', 'Valid in India.\nLasts 1 year'],
+    [
+      'two paragraphs with a hard space',
+      '<p>Valid in India.</p><p>Lasts 1&nbsp;year</p>',
+      'Valid in India.\nLasts 1 year',
+    ],
     ['line breaks in every spelling', 'a<br>b<BR/>c< br / >d<br >e', 'a\nb\nc\nd\ne'],
     ['closing items and blocks', '<ul><li>One</li><li>Two</li></ul><div>Three</ DIV >x', 'One\nTwo\nThree\nx'],
     ['opening tags give no newline', '<p>Hello <b>big</b> <i>world</i>', 'Hello big world'],
@@ -93,7 +101,12 @@ describe('HTML as plain text', () => {
 
 describe('delivered card content', () => {
   const empty = { code: '', pin: '', instructions: '', expiration: '', other: '', fields: [] };
-  const card = { code: 'ABCD-1234', pin: 4321, expiration_date: '2027-01-31', instructions: '<p>Open</p><p>Redeem</p>' };
+  const card = {
+    code: 'ABCD-1234',
+    pin: 4321,
+    expiration_date: '2027-01-31',
+    instructions: '<p>Open</p><p>Redeem</p>',
+  };
   const read = { ...empty, code: 'ABCD-1234', pin: '4321', expiration: '2027-01-31', instructions: 'Open\nRedeem' };
 
   test.each<[string, unknown, object]>([
@@ -114,9 +127,18 @@ describe('delivered card content', () => {
     [
       'long digit codes and pins in JSON keep their digits as written',
       '{"code": 12345678901234567890, "pin": 0.10, "extra_fields": {"card_number": 4000123412341234123}}',
-      { ...empty, code: '12345678901234567890', pin: '0.10', fields: [{ label: 'card number', value: '4000123412341234123' }] },
+      {
+        ...empty,
+        code: '12345678901234567890',
+        pin: '0.10',
+        fields: [{ label: 'card number', value: '4000123412341234123' }],
+      },
     ],
-    ['numbers inside JSON texts stay texts', '{"code": "a\\"1 2\\\\", "pin": -5e3}', { ...empty, code: 'a"1 2\\', pin: '-5e3' }],
+    [
+      'numbers inside JSON texts stay texts',
+      '{"code": "a\\"1 2\\\\", "pin": -5e3}',
+      { ...empty, code: 'a"1 2\\', pin: '-5e3' },
+    ],
     ['null, a list, a number or nothing', null, empty],
     ['a list', [{ code: 'X' }], empty],
     ['a number', 42, empty],
@@ -177,13 +199,21 @@ describe('redeem steps', () => {
 describe('order stage', () => {
   const line = (status: string) => ({ status, product: { id: 'p', name: 'n', value: 1, currency: 'USD' } });
   test.each<[string, unknown, string]>([
-    ['all delivered, whatever the payment says', { status: 'all_delivered', payment: { status: 'expired' } }, 'delivered'],
+    [
+      'all delivered, whatever the payment says',
+      { status: 'all_delivered', payment: { status: 'expired' } },
+      'delivered',
+    ],
     ['every line delivered', { status: 'x', orders: [line('delivered'), line('delivered')] }, 'delivered'],
     ['one of two lines delivered', { status: 'x', orders: [line('delivered'), line('pending')] }, 'unpaid'],
     ['an empty order list', { status: 'x', orders: [] }, 'unpaid'],
     ['failed invoice, expired payment', { status: 'failed', payment: { status: 'expired' } }, 'expired'],
     ['cancelled payment', { status: 'new', payment: { status: 'cancelled' } }, 'cancelled'],
-    ['refunded invoice beats a confirmed payment', { status: 'refunded', payment: { status: 'confirmed' } }, 'refunded'],
+    [
+      'refunded invoice beats a confirmed payment',
+      { status: 'refunded', payment: { status: 'confirmed' } },
+      'refunded',
+    ],
     ['payment detected', { payment: { status: 'payment_detected' } }, 'detected'],
     ['payment confirming', { payment: { status: 'confirming' } }, 'detected'],
     ['payment pending', { payment: { status: 'pending' } }, 'detected'],

@@ -79,7 +79,8 @@ export type RedemptionDetails = {
   fields: { label: string; value: string }[];
 };
 
-export type GiftStage = 'delivered' | 'expired' | 'cancelled' | 'refunded' | 'failed' | 'detected' | 'confirmed' | 'unpaid';
+export type GiftStage =
+  'delivered' | 'expired' | 'cancelled' | 'refunded' | 'failed' | 'detected' | 'confirmed' | 'unpaid';
 
 export type GiftMethod = { id: string; coin: string; network: string };
 
