@@ -122,3 +122,10 @@ export function avatarColors(name: string): { bg: string; fg: string } {
   const index = Math.abs(h) % 7; // JS numbers are wide enough for |-2^31|
   return AVATAR_PALETTE[index]!;
 }
+
+/** Shades drawn over gift-card artwork, whatever the brand colour beneath. */
+export const giftShades = {
+  text: 'rgba(0,0,0,0.3)',
+  tile: 'rgba(0,0,0,0.2)',
+  fan: 'rgba(15,31,5,0.3)',
+} as const;
