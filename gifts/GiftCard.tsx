@@ -266,7 +266,6 @@ export function GiftCard({
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
-      aria-label={label}
       testID={testID}
       style={[{ width, height: h, borderRadius: face.radius, backgroundColor: look.base, overflow: 'hidden' }, style]}
     >
