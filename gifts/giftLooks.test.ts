@@ -78,6 +78,7 @@ describe('pay looks', () => {
     ['grabfood-sg', 'Grab'],
     ['grabgifts', 'Grab'],
     ['grab é', 'Grab'],
+    ['GrabİD', 'Grab'],
   ])('the id %p begins with a pay-look word: %p', (id, label) => {
     expect(giftLook(id, 'Something').label).toBe(label);
   });

@@ -93,9 +93,10 @@ export function slug(text: string): string {
 }
 
 function payLookOf(id: string): PayLook | undefined {
-  const lower = id.toLowerCase();
   return GIFT_PAY_LOOKS.find((look) =>
-    look.words.some((word) => lower.startsWith(word) && !/^[a-z0-9]/.test(lower.slice(word.length))),
+    look.words.some(
+      (word) => id.slice(0, word.length).toLowerCase() === word && !/^[A-Za-z0-9]/.test(id.slice(word.length)),
+    ),
   );
 }
 
