@@ -41,7 +41,7 @@ function head(url: string): Promise<{ status: number; type: string | undefined }
 const products = GIFT_SEED.map((e) => e.product);
 const baseOf = (i: number) =>
   (StyleSheet.flatten(screen.getByTestId('card-' + i).props.style) as { backgroundColor: string }).backgroundColor;
-const sourceOf = (el: { props: { source: unknown } }) => (el.props.source as { uri: string }[])[0]!.uri;
+const sourceOf = (el: { props: Record<string, unknown> }) => (el.props.source as { uri: string }[])[0]!.uri;
 
 function Screenful() {
   return (
