@@ -43,7 +43,8 @@ describe('prices', () => {
     [undefined, 'AED', ' AED'],
     [Infinity, 'INR', '₹'],
     [{}, 'INR', '₹'],
-    [10, undefined, '10 '],
+    [10, undefined, '10'],
+    [10, '', '10'],
     [10, 'toString', '10 toString'],
   ])('odd input %p / %p gives the literal text %p without throwing', (value, currency, text) => {
     expect(giftMoney(value, currency)).toBe(text);

@@ -184,7 +184,8 @@ export function giftMoney(value: unknown, currency: unknown): string {
   }
   const code = textOf(currency);
   const symbol = Object.prototype.hasOwnProperty.call(GIFT_SYMBOLS, code) ? GIFT_SYMBOLS[code] : undefined;
-  return symbol !== undefined ? symbol + amount : amount + ' ' + code;
+  if (symbol !== undefined) return symbol + amount;
+  return code === '' ? amount : amount + ' ' + code;
 }
 
 /** "$10 – $50" from a product's packages and custom range; "" when it has no values. */
