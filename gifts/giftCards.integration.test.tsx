@@ -26,6 +26,7 @@ beforeAll(async () => {
   globalThis.fetch = ((url: string, init?: RequestInit) => nodeFetch(local(String(url)), init)) as typeof fetch;
 });
 afterAll(() => s.close());
+beforeEach(() => s.reset());
 
 function head(url: string): Promise<{ status: number; type: string | undefined }> {
   return new Promise((resolve, reject) => {
@@ -61,16 +62,42 @@ function Screenful() {
   );
 }
 
+// Runs first: the colour store lives as long as the process, and these products must still be unseen.
+test('while the colours endpoint fails the cards stay pending; shown anew once it is back, they get their colours', async () => {
+  await call(s.url, '/__control/gift-colors', { down: true });
+  const Pair = () => (
+    <View>
+      <GiftCard id="myntra-in" name="Myntra Gift Card India" countryName="India" width={160} testID="card-0" />
+      <GiftCard id="lulu-ae" name="Lulu Hypermarket Gift Card (AE)" width={160} testID="card-1" />
+    </View>
+  );
+  const first = render(<Pair />);
+  await waitFor(async () => expect((await call(s.url, '/__control/gift-colors')).json.count).toBe(1));
+  await new Promise((r) => setTimeout(r, 100));
+  expect([baseOf(0), baseOf(1)]).toEqual(['#24332a', '#24332a']);
+
+  await call(s.url, '/__control/gift-colors', { down: false });
+  first.unmount();
+  render(<Pair />);
+  await waitFor(() => expect([baseOf(0), baseOf(1)]).toEqual(['#FF3F6C', '#005EB8']));
+  expect((await call(s.url, '/__control/gift-colors')).json.requests).toEqual([
+    ['myntra-in', 'lulu-ae'],
+    ['myntra-in', 'lulu-ae'],
+  ]);
+});
+
 test('a screenful of seeded cards gets its colours in one request, its logos and its photos from the sandbox', async () => {
   const view = render(<Screenful />);
-  const asking = products.filter((p) => !hasVectorLogo(p.id, p.name)).map((p) => p.id);
+  const withoutLogo = products.filter((p) => !hasVectorLogo(p.id, p.name)).map((p) => p.id);
+  // Those the test before got answered are known for the rest of the run.
+  const asking = withoutLogo.filter((id) => id !== 'myntra-in' && id !== 'lulu-ae');
   expect(asking.length).toBeGreaterThan(5);
   expect(asking.length).toBeLessThan(products.length);
 
   // One request with every product that has no logo of its own, in the order the cards showed.
   await waitFor(async () => expect((await call(s.url, '/__control/gift-colors')).json.requests).toEqual([asking]));
   const colorOf = new Map(GIFT_SEED.map((e) => [e.product.id, e.color]));
-  await waitFor(() => expect(baseOf(products.findIndex((p) => p.id === 'myntra-in'))).toBe('#FF3F6C'));
+  await waitFor(() => expect(baseOf(products.findIndex((p) => p.id === 'croma-in'))).toBe('#00c29f'));
 
   products.forEach((p, i) => {
     const served = colorOf.get(p.id);
@@ -104,12 +131,12 @@ test('a screenful of seeded cards gets its colours in one request, its logos and
 
   // Every logo the cards load is a file on the server.
   const logos = screen.getAllByTestId('gift-logo');
-  expect(logos).toHaveLength(products.length - asking.length);
+  expect(logos).toHaveLength(products.length - withoutLogo.length);
   for (const logo of logos) expect(await head(sourceOf(logo))).toEqual({ status: 200, type: 'image/svg+xml' });
 
   // Photos: those the image service has load; the others fail and show the first letter.
   const photos = screen.getAllByTestId('gift-photo');
-  expect(photos).toHaveLength(asking.length);
+  expect(photos).toHaveLength(withoutLogo.length);
   for (const photo of photos) {
     const answer = await head(sourceOf(photo));
     if (answer.status !== 200) {
