@@ -3,7 +3,7 @@ import { processColor, StyleSheet, Text, View } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
 import { API_ORIGIN } from '../server/api';
-import { CONFIGURED_ORIGIN, GIFT_IMAGE_ORIGIN } from '../server/config';
+import { GIFT_IMAGE_ORIGIN } from '../server/config';
 import { colors } from '../ui/theme';
 import { GiftCard } from './GiftCard';
 import { GiftFan } from './GiftFan';
@@ -230,7 +230,7 @@ describe('logo tile', () => {
   test('a known brand shows its logo tinted in the card colour', () => {
     render(<GiftCard id="netflix-in" name="Netflix" width={200} />);
     const logo = tile().getByTestId('gift-logo');
-    expect(logo.props.source).toMatchObject([{ uri: CONFIGURED_ORIGIN + '/brand/gift-cards/netflix.svg' }]);
+    expect(logo.props.source).toMatchObject([{ uri: API_ORIGIN + '/brand/gift-cards/netflix.svg' }]);
     expect(logo.props.tintColor).toBe(processColor('#E50914'));
     expect(tile().queryByTestId('gift-photo')).toBeNull();
   });

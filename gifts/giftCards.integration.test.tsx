@@ -12,6 +12,7 @@ import { call, nodeFetch } from '../sandbox/testing';
 import { API_ORIGIN } from '../server/api';
 import { GIFT_IMAGE_ORIGIN } from '../server/config';
 import { GiftCard } from './GiftCard';
+import { GIFT_PAY_LOOKS } from './giftBrands';
 import { giftLook, hasVectorLogo } from './giftLooks';
 
 configure({ defaultIncludeHiddenElements: true });
@@ -155,4 +156,15 @@ test('a screenful of seeded cards gets its colours in one request, its logos and
   render(<Screenful />);
   await new Promise((r) => setTimeout(r, 100));
   expect((await call(s.url, '/__control/gift-colors')).json.count).toBe(1);
+});
+
+test('the payment-method logos the pay looks name are files the server serves', async () => {
+  const named = GIFT_PAY_LOOKS.filter((look) => look.logo !== null);
+  expect(named.map((look) => look.logo)).toEqual(['visa', 'brand-uber', 'brand-apple', 'brand-steam']);
+  for (const look of named) {
+    expect(await head(`${API_ORIGIN}/brand/payment-methods/${look.logo}.svg`)).toEqual({
+      status: 200,
+      type: 'image/svg+xml',
+    });
+  }
 });

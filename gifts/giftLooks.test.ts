@@ -1,4 +1,5 @@
-import { CONFIGURED_ORIGIN, GIFT_IMAGE_ORIGIN } from '../server/config';
+import { GIFT_IMAGE_ORIGIN } from '../server/config';
+import { API_ORIGIN } from '../server/origin';
 import { GIFT_BRANDS } from './giftBrands';
 import {
   brandName,
@@ -16,7 +17,7 @@ import {
   stageColors,
 } from './giftLooks';
 
-const brandLogo = (file: string) => CONFIGURED_ORIGIN + '/brand/gift-cards/' + file + '.svg';
+const brandLogo = (file: string) => API_ORIGIN + '/brand/gift-cards/' + file + '.svg';
 /** The first alias of the row a product matched, read back from its logo URL. */
 const rowOf = (id: string, name: string) =>
   giftLook(id, name, undefined, '').logo?.match(/gift-cards\/(.+)\.svg$/)?.[1];

@@ -5,7 +5,8 @@
 // Pure: the tables are built once when this module loads (it is never part of the start
 // route's first load) and every function only reads them.
 
-import { CONFIGURED_ORIGIN, GIFT_IMAGE_ORIGIN } from '../server/config';
+import { GIFT_IMAGE_ORIGIN } from '../server/config';
+import { API_ORIGIN } from '../server/origin';
 import { countryTable } from '../ui/countryTable';
 import { GIFT_BRANDS, GIFT_PAY_LOOKS, type BrandRow, type PayLook } from './giftBrands';
 
@@ -119,9 +120,9 @@ function brandRowOf(id: string, name: string): BrandRow | undefined {
   return undefined;
 }
 
-const brandLogo = (row: BrandRow) => CONFIGURED_ORIGIN + '/brand/gift-cards/' + row.aliases[0] + '.svg';
+const brandLogo = (row: BrandRow) => API_ORIGIN + '/brand/gift-cards/' + row.aliases[0] + '.svg';
 const payLogo = (look: PayLook) =>
-  look.logo === null ? null : CONFIGURED_ORIGIN + '/brand/payment-methods/' + look.logo + '.svg';
+  look.logo === null ? null : API_ORIGIN + '/brand/payment-methods/' + look.logo + '.svg';
 
 // ---------------------------------------------------------------------------------------------
 // Names
