@@ -12,6 +12,7 @@ import { profileArea } from './profile';
 import { pushArea } from './push';
 import { versionArea } from './version';
 import { emailGateArea } from './emailGate';
+import { contentArea } from './content';
 
 export type SeedName = 'default' | 'empty';
 
@@ -34,4 +35,5 @@ export const AREAS: Area[] = [
   socketsArea,
   pushArea,
   emailGateArea,
+  contentArea,
 ];
