@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, Text } from 'react-native';
+import { Image, Linking, Text } from 'react-native';
 
 import { API_ORIGIN } from '../server/api';
 import * as html from './html';
@@ -99,7 +99,7 @@ describe('what shows', () => {
     expect(screen.getByText('frame text', { exact: false })).toBeTruthy();
     expect(screen.getByText('kept', { exact: false })).toBeTruthy();
     expect(screen.queryByTestId('webview')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(require('react-native').Image)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
   test('an empty html gives an empty column', () => {
@@ -144,15 +144,27 @@ describe('anchors', () => {
 });
 
 describe('parsing once', () => {
-  test('the html is parsed once per html and callback, not on other redraws', () => {
+  test('the html is parsed once per html, not on other redraws', () => {
     const parse = jest.spyOn(html, 'parseHtml');
     const onAnchor = jest.fn();
     const view = render(<RichText html="<p>a</p>" onAnchor={onAnchor} />);
     view.rerender(<RichText html="<p>a</p>" onAnchor={onAnchor} />);
+    view.rerender(<RichText html="<p>a</p>" onAnchor={jest.fn()} />);
     expect(parse).toHaveBeenCalledTimes(1);
     view.rerender(<RichText html="<p>b</p>" onAnchor={onAnchor} />);
-    view.rerender(<RichText html="<p>b</p>" onAnchor={jest.fn()} />);
-    expect(parse).toHaveBeenCalledTimes(3);
+    expect(parse).toHaveBeenCalledTimes(2);
     parse.mockRestore();
+  });
+
+  test('a new anchor callback hears the positions already laid out', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = render(<RichText html='<div><h2 id="x">X</h2></div>' onAnchor={first} />);
+    const heading = screen.getByRole('header');
+    fireEvent(heading.parent!.parent!, 'layout', layoutAt(10));
+    fireEvent(heading, 'layout', layoutAt(5));
+    view.rerender(<RichText html='<div><h2 id="x">X</h2></div>' onAnchor={second} />);
+    expect(first).toHaveBeenLastCalledWith('x', 15);
+    expect(second).toHaveBeenCalledWith('x', 15);
   });
 });

@@ -2,7 +2,7 @@
 // views: no web view, no browser HTML parser, nothing from the HTML runs or loads. A tapped
 // link is the only way out, and it goes through `openLink`.
 
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { openLink } from '../shell/openLink';
@@ -57,51 +57,76 @@ function span(item: Inline): ReactNode {
   }
 }
 
+// The anchor callback of the box a heading stands in; each box adds its own offset.
+const AnchorContext = createContext<AnchorReport | undefined>(undefined);
+
 /**
  * A box inside the column (a list, an item row, a container). It adds its own offset to the
  * anchor positions reported from inside it, and reports them again when it moves, so a
  * nested heading's position stays relative to the reader's column.
  */
-function Offset({
-  report,
-  style,
-  children,
-}: {
-  report: AnchorReport | undefined;
-  style: object;
-  children: (inner: AnchorReport | undefined) => ReactNode;
-}) {
-  const y = useRef(0);
-  const seen = useRef(new Map<string, number>());
+function Offset({ style, children }: { style: object; children: ReactNode }) {
+  const report = useContext(AnchorContext);
+  const tracker = useRef({ y: 0, seen: new Map<string, number>() });
   const inner = useMemo<AnchorReport | undefined>(
     () =>
       report &&
       ((id, at) => {
-        seen.current.set(id, at);
-        report(id, at + y.current);
+        tracker.current.seen.set(id, at);
+        report(id, at + tracker.current.y);
       }),
     [report],
   );
   const onLayout = report
     ? (e: LayoutChangeEvent) => {
         const next = e.nativeEvent.layout.y;
-        if (next === y.current) return;
-        y.current = next;
-        for (const [id, at] of seen.current) report(id, at + next);
+        const t = tracker.current;
+        if (next === t.y) return;
+        t.y = next;
+        for (const [id, at] of t.seen) report(id, at + next);
       }
     : undefined;
   return (
     <View style={style} onLayout={onLayout}>
-      {children(inner)}
+      <AnchorContext.Provider value={inner}>{children}</AnchorContext.Provider>
     </View>
   );
 }
 
-function blocks(list: Block[], report: AnchorReport | undefined): ReactNode[] {
-  return list.map((b) => block(b, report));
+/**
+ * A level-2 heading; with an id it reports where it sits on every layout, and again to a
+ * new callback, which would otherwise wait for the next layout.
+ */
+function Heading2({ id, children }: { id: string; children: ReactNode }) {
+  const report = useContext(AnchorContext);
+  const anchored = report !== undefined && id !== '';
+  const lastY = useRef<number | null>(null);
+  useEffect(() => {
+    if (anchored && lastY.current !== null) report(id, lastY.current);
+  }, [anchored, report, id]);
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[styles.body, styles.h2]}
+      onLayout={
+        anchored
+          ? (e) => {
+              lastY.current = e.nativeEvent.layout.y;
+              report(id, lastY.current);
+            }
+          : undefined
+      }
+    >
+      {children}
+    </Text>
+  );
 }
 
-function block(b: Block, report: AnchorReport | undefined): ReactNode {
+function blocks(list: Block[]): ReactNode[] {
+  return list.map(block);
+}
+
+function block(b: Block): ReactNode {
   switch (b.kind) {
     case 'body':
       return (
@@ -109,19 +134,12 @@ function block(b: Block, report: AnchorReport | undefined): ReactNode {
           {spans(b.inline)}
         </Text>
       );
-    case 'h2': {
-      const anchored = report !== undefined && b.id !== '';
+    case 'h2':
       return (
-        <Text
-          key={b.key}
-          accessibilityRole="header"
-          style={[styles.body, styles.h2]}
-          onLayout={anchored ? (e) => report(b.id, e.nativeEvent.layout.y) : undefined}
-        >
+        <Heading2 key={b.key} id={b.id}>
           {spans(b.inline)}
-        </Text>
+        </Heading2>
       );
-    }
     case 'h3':
       return (
         <Text key={b.key} accessibilityRole="header" style={[styles.body, styles.h3]}>
@@ -130,46 +148,38 @@ function block(b: Block, report: AnchorReport | undefined): ReactNode {
       );
     case 'list':
       return (
-        <Offset key={b.key} report={report} style={styles.list}>
-          {(inList) =>
-            b.items.map((item) => (
-              <Offset key={item.key} report={inList} style={styles.item}>
-                {(inRow) => (
-                  <>
-                    {b.ordered ? (
-                      <View style={styles.badge}>
-                        <Text style={styles.badgeText}>{item.marker}</Text>
-                      </View>
-                    ) : (
-                      <View style={styles.bulletBox}>
-                        <View style={styles.bullet} />
-                      </View>
-                    )}
-                    <Offset report={inRow} style={styles.itemColumn}>
-                      {(inItem) => blocks(item.blocks, inItem)}
-                    </Offset>
-                  </>
-                )}
-              </Offset>
-            ))
-          }
+        <Offset key={b.key} style={styles.list}>
+          {b.items.map((item) => (
+            <Offset key={item.key} style={styles.item}>
+              {b.ordered ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{item.marker}</Text>
+                </View>
+              ) : (
+                <View style={styles.bulletBox}>
+                  <View style={styles.bullet} />
+                </View>
+              )}
+              <Offset style={styles.itemColumn}>{blocks(item.blocks)}</Offset>
+            </Offset>
+          ))}
         </Offset>
       );
     case 'box':
       return (
-        <Offset key={b.key} report={report} style={styles.box}>
-          {(inBox) => blocks(b.blocks, inBox)}
+        <Offset key={b.key} style={styles.box}>
+          {blocks(b.blocks)}
         </Offset>
       );
   }
 }
 
-/** Lays the article out once per html and anchor callback; other redraws reuse the result. */
+/** Lays the article out once per html; other redraws, a new anchor callback included, reuse it. */
 function RichTextView({ html, onAnchor }: RichTextProps) {
-  const content = useMemo(() => blocks(layoutBlocks(parseHtml(html)), onAnchor), [html, onAnchor]);
+  const content = useMemo(() => blocks(layoutBlocks(parseHtml(html))), [html]);
   return (
     <View style={styles.column} testID="rich-text">
-      {content}
+      <AnchorContext.Provider value={onAnchor}>{content}</AnchorContext.Provider>
     </View>
   );
 }

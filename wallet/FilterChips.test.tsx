@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import { ScrollView } from 'react-native';
 
 import { FilterChips } from './FilterChips';
 
@@ -33,7 +34,7 @@ describe('FilterChips', () => {
 
   test('the row scrolls sideways without a scroll bar', () => {
     render(<FilterChips options={OPTIONS} value="" onChange={() => {}} />);
-    const row = screen.UNSAFE_getByType(require('react-native').ScrollView);
+    const row = screen.UNSAFE_getByType(ScrollView);
     expect(row.props.horizontal).toBe(true);
     expect(row.props.showsHorizontalScrollIndicator).toBe(false);
   });
