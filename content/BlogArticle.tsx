@@ -101,9 +101,9 @@ function Article({ post, onAnchor, onJump, onCard, onBody, onText }: ArticleProp
   const date = dayMonthYear(post.publishedAt);
   return (
     <>
-      <View style={styles.card} onLayout={onCard}>
+      <View style={styles.card} onLayout={onCard} testID="blog-article-card">
         <ShareImage uri={post.shareImage} />
-        <View style={styles.body} onLayout={onBody}>
+        <View style={styles.body} onLayout={onBody} testID="blog-article-body">
           <View style={styles.head}>
             <PostMeta post={post} extra={date ? ` · ${date}` : ''} />
             <Text accessibilityRole="header" style={styles.title}>
@@ -129,7 +129,7 @@ function Article({ post, onAnchor, onJump, onCard, onBody, onText }: ArticleProp
               ))}
             </View>
           ) : null}
-          <View onLayout={onText}>
+          <View onLayout={onText} testID="blog-article-text">
             <RichText html={post.html ?? ''} onAnchor={onAnchor} />
           </View>
           {post.cta ? (

@@ -37,7 +37,7 @@ export function ContentPage({ title, sub, back, testID, children, scrollRef, onC
       keyboardShouldPersistTaps="handled"
     >
       <ScreenHeader title={title} sub={sub} back={back} pad={HEADER_PAD} />
-      <View style={styles.column} onLayout={onColumnLayout}>
+      <View style={styles.column} onLayout={onColumnLayout} testID={testID + '-column'}>
         {children}
       </View>
     </ScrollView>
