@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { answer, installFetch, openContent, post, reads, sent, summary, views } from './contentTestRig';
+import { answer, installFetch, openContent, post, sent, summary, views } from './contentTestRig';
 
 const layoutAt = (y: number) => ({ nativeEvent: { layout: { x: 0, y, width: 380, height: 30 } } });
 
