@@ -133,6 +133,15 @@ describe('view counts and failures', () => {
     expect(views('/api/blog/view')).toEqual(['guide', 'other']);
   });
 
+  test('a new slug on the same screen sends one more view, for the new slug', async () => {
+    serve(GUIDE, post('other', { title: 'Other post' }));
+    openContent('/blog/guide');
+    await screen.findByText('Title guide');
+    act(() => router.setParams({ slug: 'other' }));
+    await screen.findByText('Other post');
+    expect(views('/api/blog/view')).toEqual(['guide', 'other']);
+  });
+
   test('a failed load keeps the subtitle of an earlier copy', async () => {
     serve(GUIDE);
     const app = openContent('/blog/guide');
