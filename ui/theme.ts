@@ -27,6 +27,10 @@ export const colors = {
   online: '#30a46c',
   overlay: 'rgba(15,31,5,0.45)',
   white: '#ffffff',
+  /** Running text of articles (blog posts, help answers, lessons). */
+  prose: '#2c3627',
+  /** The hairline border of the light brand tile. */
+  tileEdge: '#e2e5da',
 } as const;
 
 export type ColorRole = keyof typeof colors;
