@@ -104,7 +104,7 @@ export function FiltersSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 12 },
+  body: { paddingBottom: 4 },
   heading: {
     fontFamily: fonts.bold,
     fontSize: 11,
@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   },
   place: { flex: 1, fontFamily: fonts.semibold, fontSize: 15, color: colors.ink },
   note: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginTop: 2 },
-  footer: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingTop: 12 },
+  footer: { flexDirection: 'row', gap: 10 },
 });

@@ -66,9 +66,7 @@ export function currencySections({ query, value, mine, options, counts, noAny }:
     const any = value === ANY;
     sections.push({
       title: '',
-      data: [
-        { key: ANY, label: 'Any currency', sub: 'Offers in every currency', selected: any, tile: ANY, on: any },
-      ],
+      data: [{ key: ANY, label: 'Any currency', sub: 'Offers in every currency', selected: any, tile: ANY, on: any }],
     });
   }
   sections.push({
