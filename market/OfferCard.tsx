@@ -154,7 +154,7 @@ function TraderRow({
   return (
     <View style={styles.trader} testID="trader-row">
       <Avatar
-        name={name}
+        name={head.name}
         uri={head.avatar}
         online={head.online === true}
         size={dark ? 48 : 44}

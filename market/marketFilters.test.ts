@@ -11,7 +11,14 @@ import {
 } from './marketFilters';
 import { ANY } from './pickerSections';
 
-const NONE: MarketFilterValues = { currency: ANY, amount: '', payment: null, country: null, online: false, sort: 'price' };
+const NONE: MarketFilterValues = {
+  currency: ANY,
+  amount: '',
+  payment: null,
+  country: null,
+  online: false,
+  sort: 'price',
+};
 
 describe('the amount filter', () => {
   test.each([
@@ -64,7 +71,14 @@ describe('the filter badge and chips', () => {
   });
 
   test('"Clear all" keeps currency and amount; "Clear" also keeps the payment method', () => {
-    const f: MarketFilterValues = { currency: 'INR', amount: '900', payment: 'UPI', country: 'IN', online: true, sort: 'speed' };
+    const f: MarketFilterValues = {
+      currency: 'INR',
+      amount: '900',
+      payment: 'UPI',
+      country: 'IN',
+      online: true,
+      sort: 'speed',
+    };
     expect({ ...f, ...CLEAR_ALL }).toEqual({ ...NONE, currency: 'INR', amount: '900' });
     expect({ ...f, ...CLEAR_SHEET }).toEqual({ ...NONE, currency: 'INR', amount: '900', payment: 'UPI' });
   });

@@ -93,7 +93,9 @@ describe('currency picker sections', () => {
     [undefined, undefined],
   ])('a count of %p reads %p', (n, right) => {
     const counts = n === undefined ? {} : { USD: n };
-    const usd = currency({ counts }).flatMap((s) => s.data).find((r) => r.key === 'USD')!;
+    const usd = currency({ counts })
+      .flatMap((s) => s.data)
+      .find((r) => r.key === 'USD')!;
     expect(usd.right).toBe(right);
   });
 });
@@ -107,7 +109,13 @@ describe('payment picker sections', () => {
   });
 
   test('no search, no chip: any row, the offers section, then every category with its count', () => {
-    const sections = paymentSections({ ...base, inOffers: [['UPI', 3], ['Cash', 1]] });
+    const sections = paymentSections({
+      ...base,
+      inOffers: [
+        ['UPI', 3],
+        ['Cash', 1],
+      ],
+    });
     expect(sections[0]).toMatchObject({ title: '', data: [{ key: '', label: 'Any payment method', selected: true }] });
     expect(sections[1]).toMatchObject({
       title: 'In current offers',

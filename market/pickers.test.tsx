@@ -86,7 +86,18 @@ describe('the payment picker', () => {
     const calls: string[] = [];
     const onPick = jest.fn((m: string | undefined) => calls.push(`pick:${String(m)}`));
     const onClose = jest.fn(() => calls.push('close'));
-    wrap(<PaymentPicker visible onClose={onClose} inOffers={[['UPI', 1], ['IMPS Bank Transfer', 4]]} onPick={onPick} {...props} />);
+    wrap(
+      <PaymentPicker
+        visible
+        onClose={onClose}
+        inOffers={[
+          ['UPI', 1],
+          ['IMPS Bank Transfer', 4],
+        ]}
+        onPick={onPick}
+        {...props}
+      />,
+    );
     return { calls, onPick, onClose };
   }
 
