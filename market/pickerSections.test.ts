@@ -92,7 +92,7 @@ describe('currency picker sections', () => {
     [0, undefined],
     [undefined, undefined],
   ])('a count of %p reads %p', (n, right) => {
-    const counts = n === undefined ? {} : { USD: n };
+    const counts: Record<string, number> = n === undefined ? {} : { USD: n };
     const usd = currency({ counts })
       .flatMap((s) => s.data)
       .find((r) => r.key === 'USD')!;
@@ -147,7 +147,7 @@ describe('payment picker sections', () => {
 
   test('a search lists matching methods per category in catalogue order, with their counts', () => {
     const sections = paymentSections({ ...base, query: ' PAY ', inOffers: [['UPI', 2]] });
-    const expected = PAYMENT_CATEGORIES.map((c) => [
+    const expected = PAYMENT_CATEGORIES.map((c): [string, string[]] => [
       c.category,
       c.methods.filter((m) => m.toLowerCase().includes('pay')),
     ]).filter(([, m]) => m.length > 0);
