@@ -60,7 +60,7 @@ export function AchievementInline({ items, onPress, dark = false, label, max = 4
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', maxWidth: '100%' },
-  badges: { flexDirection: 'row', alignItems: 'center', paddingLeft: 2 },
+  badges: { flexDirection: 'row', alignItems: 'center' },
   more: { fontFamily: fonts.bold, fontSize: 11 },
   label: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1 },
 });
