@@ -67,3 +67,22 @@ export function dealPanel(
   const coin = figures.get.startsWith(verb + ' ') ? figures.get.slice(verb.length + 1) : figures.get;
   return { lead: `${verb} for ${formatFiat(amount, currency, { decimals: 0 })}`, coin };
 }
+
+/**
+ * The market rate a card compares an offer with: the coin's reference rate, but only when the
+ * offer is priced in the currency the rates were asked in; otherwise none.
+ */
+export function offerRate(
+  offer: Pick<Offer, 'currency' | 'asset'> | null | undefined,
+  referenceCurrency: string,
+  rates: Readonly<Record<string, unknown>> | null | undefined,
+): number | null {
+  if (!offer || offer.currency !== referenceCurrency || !rates) return null;
+  const rate = rates[coinOf(offer.asset)];
+  return typeof rate === 'number' && Number.isFinite(rate) ? rate : null;
+}
+
+/** The "Not ID verified" tag shows only for a flag exactly false on someone else's offer. */
+export function showNotIdVerified(idVerified: unknown, own: boolean): boolean {
+  return idVerified === false && !own;
+}
