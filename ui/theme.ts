@@ -145,6 +145,13 @@ export const badgeTones = {
   lockedInk: '#9aa094',
 } as const;
 
+/** Shades drawn over gift-card artwork, whatever the brand colour beneath. */
+export const giftShades = {
+  text: 'rgba(0,0,0,0.3)',
+  tile: 'rgba(0,0,0,0.2)',
+  fan: 'rgba(15,31,5,0.3)',
+} as const;
+
 /**
  * Tones of the market's offer cards and badges on the dark panel that are no colour role of
  * their own: translucent white chips and text over forest, the lime glow of the best deal and
