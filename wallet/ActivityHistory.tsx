@@ -14,15 +14,7 @@ import { Empty } from '../ui/kit/placeholders';
 import { useSafeAreaInsets } from '../ui/insets';
 import { colors } from '../ui/theme';
 import { ActivityRow } from './ActivityRow';
-import {
-  activityItems,
-  groupByDay,
-  type ActivityItem,
-  type ActivityKind,
-  type DepositRecord,
-  type SwapRecord,
-  type WithdrawalRecord,
-} from './activity';
+import { activityItems, groupByDay, type ActivityItem, type ActivityKind, type DepositRecord } from './activity';
 import { FilterChips } from './FilterChips';
 import { GroupHeading, GroupRowFrame } from './Group';
 
@@ -66,13 +58,13 @@ export default function ActivityHistory() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [pulling, setPulling] = useState(false);
 
-  const swapList = (swaps.data ?? []) as SwapRecord[];
-  const firstPage = (deposits.data?.deposits ?? []) as DepositRecord[];
+  const swapList = swaps.data ?? [];
+  const firstPage = deposits.data?.deposits ?? [];
   const nextOffset = handOffset !== undefined ? handOffset : (deposits.data?.nextOffset ?? null);
   const rows = activityItems(
     mergeDeposits(firstPage, older),
-    (withdrawals.data?.withdrawals ?? []) as WithdrawalRecord[],
-    snapshot.data?.trades ?? [],
+    withdrawals.data?.withdrawals,
+    snapshot.data?.trades,
     swapList,
   ).filter((row) => filter === 'all' || row.kind === filter);
   const sections: Section[] = groupByDay(rows).map((g) => ({ title: g.day, data: g.rows }));

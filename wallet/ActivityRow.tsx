@@ -11,7 +11,7 @@ import { T } from '../ui/kit/T';
 import { panelIconGrey } from '../ui/panelBase';
 import { colors, fonts } from '../ui/theme';
 import type { ActivityItem, ActivityKind, StatusTone } from './activity';
-import { MASK } from './walletText';
+import { HIDDEN_AMOUNT } from './holdings';
 
 export type BadgedTileProps = { icon: IconName; coin: string; tone?: string; size?: number };
 
@@ -85,7 +85,7 @@ export function ActivityRow({ item, first = false, hide = false }: ActivityRowPr
       </View>
       <View style={styles.right}>
         <T style={[styles.amount, { color: item.incoming ? colors.green : colors.ink }]} testID="activity-amount">
-          {hide ? MASK : item.amount}
+          {hide ? HIDDEN_AMOUNT : item.amount}
         </T>
         <StatusChip label={item.status} tone={item.tone} />
       </View>

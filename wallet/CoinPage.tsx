@@ -22,9 +22,9 @@ import { ForestPanel, GlassButton, panelText, useLightStatusBar } from '../ui/pa
 import { useSafeAreaInsets } from '../ui/insets';
 import { coin, colors, fonts, shadow } from '../ui/theme';
 import { ActivityRow } from './ActivityRow';
-import { activityItems, type DepositRecord, type SwapRecord, type WithdrawalRecord } from './activity';
-import { coinAmount, holdings, priceTrend, type CustodyState, type PriceChart, type ReferenceRates } from './holdings';
-import { changeText, MASK, priceText, sourceLine } from './walletText';
+import { activityItems } from './activity';
+import { coinAmount, HIDDEN_AMOUNT, holdings, priceTrend } from './holdings';
+import { changeText, priceText, sourceLine } from './walletText';
 
 export const COIN_ROWS = 8;
 const TREND_SAMPLES = 48;
@@ -86,24 +86,19 @@ export default function CoinPage() {
   const { deposits, withdrawals } = useWalletActivity();
   const swaps = useSwapHistory();
 
-  const rates = prices.data as ReferenceRates | undefined;
-  const holding = holdings(custody.data as CustodyState | undefined, rates).find((h) => h.coin === symbol);
-  const chartData = chart?.data as PriceChart | undefined;
+  const rates = prices.data;
+  const holding = holdings(custody.data, rates).find((h) => h.coin === symbol);
+  const chartData = chart?.data;
   const trend = priceTrend(chartData?.points, TREND_SAMPLES);
   const change = trend ? changeText(trend.changePct) : null;
   const up = change?.up ?? true;
   const rate = rates?.referenceRates?.[symbol];
   const price = holding?.price ?? (typeof rate === 'number' ? rate : null);
   const source = sourceLine(chartData?.source, currency);
-  const rows = activityItems(
-    (deposits.data?.deposits ?? []) as DepositRecord[],
-    (withdrawals.data?.withdrawals ?? []) as WithdrawalRecord[],
-    snapshot.data?.trades ?? [],
-    (swaps.data ?? []) as SwapRecord[],
-  )
+  const rows = activityItems(deposits.data?.deposits, withdrawals.data?.withdrawals, snapshot.data?.trades, swaps.data)
     .filter((row) => row.coin === symbol || row.coin2 === symbol)
     .slice(0, COIN_ROWS);
-  const amount = (value: number | undefined) => (hideBalances ? MASK : coinAmount(value ?? 0, symbol));
+  const amount = (value: number | undefined) => (hideBalances ? HIDDEN_AMOUNT : coinAmount(value ?? 0, symbol));
   const go = (to: Href) => router.push(to);
 
   return (
@@ -127,7 +122,11 @@ export default function CoinPage() {
               </Text>
             )}
             <Text style={styles.value} testID="coin-value">
-              {hideBalances ? MASK : holding?.value != null ? '\u2248 ' + formatFiat(holding.value, currency) : ' '}
+              {hideBalances
+                ? HIDDEN_AMOUNT
+                : holding?.value != null
+                  ? '\u2248 ' + formatFiat(holding.value, currency)
+                  : ' '}
             </Text>
           </View>
         </ForestPanel>

@@ -82,7 +82,7 @@ export default function DepositPage() {
   );
 
   const custody = useCustody();
-  const state = custody.data as CustodyState | undefined;
+  const state = custody.data;
   const hasWallet = !!state?.wallet;
   const choices = networkChoices(state, symbol);
   const assetId = choices.find((c) => c.id === picked)?.id ?? choices[0]?.id ?? null;

@@ -33,18 +33,18 @@ import { useSafeAreaInsets } from '../ui/insets';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { coin, colors, fonts, shadow } from '../ui/theme';
 import { ActivityRow } from './ActivityRow';
-import { changeText, inTradesText, MASK, priceText, TOTAL_MASK } from './walletText';
-import { activityItems, type DepositRecord, type SwapRecord, type WithdrawalRecord } from './activity';
+import { changeText, inTradesText, priceText } from './walletText';
+import { activityItems } from './activity';
 import { Group } from './Group';
 import {
   coinAmount,
+  HIDDEN_AMOUNT,
+  HIDDEN_TOTAL,
   holdings,
   priceTrend,
   totals,
-  type CustodyState,
   type Holding,
   type PriceChart,
-  type ReferenceRates,
 } from './holdings';
 
 const RECENT_ROWS = 3;
@@ -115,10 +115,10 @@ function CoinRow({
       </View>
       <View style={styles.coinRight}>
         <T style={styles.coinValue} testID={'wallet-value-' + row.coin}>
-          {hide ? MASK : formatFiat(row.value, currency)}
+          {hide ? HIDDEN_AMOUNT : formatFiat(row.value, currency)}
         </T>
         <T v="small" testID={'wallet-amount-' + row.coin}>
-          {hide ? MASK : coinAmount(row.balance, row.coin)}
+          {hide ? HIDDEN_AMOUNT : coinAmount(row.balance, row.coin)}
         </T>
         {!hide && row.onHold > 0 ? (
           <T v="small" color={colors.amber} testID={'wallet-held-' + row.coin}>
@@ -137,8 +137,8 @@ export default function WalletTab() {
   const currency = useCurrency();
   const custody = useCustody();
   const prices = usePrices(currency);
-  const state = custody.data as CustodyState | undefined;
-  const rates = prices.data as ReferenceRates | undefined;
+  const state = custody.data;
+  const rates = prices.data;
   const rows = holdings(state, rates);
   const charts = usePriceCharts(rows.map((r) => r.coin));
   const swap = useSwapOverview();
@@ -153,10 +153,10 @@ export default function WalletTab() {
   const noWallet = state !== undefined && !state.wallet;
   const loading = custody.isLoading;
   const recent = activityItems(
-    (deposits.data?.deposits ?? []) as DepositRecord[],
-    (withdrawals.data?.withdrawals ?? []) as WithdrawalRecord[],
-    snapshot.data?.trades ?? [],
-    (swaps.data ?? []) as SwapRecord[],
+    deposits.data?.deposits,
+    withdrawals.data?.withdrawals,
+    snapshot.data?.trades,
+    swaps.data,
   ).slice(0, RECENT_ROWS);
 
   const refresh = async () => {
@@ -220,7 +220,7 @@ export default function WalletTab() {
                 <Skeleton h={44} w={200} r={12} style={styles.totalSkeleton} />
               ) : (
                 <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit testID="wallet-total">
-                  {hideBalances ? TOTAL_MASK : whole}
+                  {hideBalances ? HIDDEN_TOTAL : whole}
                   {hideBalances || !decimals ? null : <Text style={styles.totalDecimals}>{'.' + decimals}</Text>}
                 </Text>
               )}
@@ -281,7 +281,7 @@ export default function WalletTab() {
                       <CoinRow
                         key={row.coin}
                         row={row}
-                        chart={charts[i]?.data as PriceChart | undefined}
+                        chart={charts[i]?.data}
                         currency={currency}
                         hide={hideBalances}
                         first={i === 0}

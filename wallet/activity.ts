@@ -1,41 +1,33 @@
-// Interim stand-in for the activity model until the shared module lands; replaced on merge.
+// The wallet's history in one list: custody deposits and withdrawals, released trades and
+// executed swaps merged into display rows, newest first, and the day headings lists group by.
+// Each source keeps its own number path: custody amounts are decimal texts (`coinAmount`),
+// trade and swap amounts exact base units, shown cut. A record that cannot be read is never
+// allowed to take the list down: an unreadable amount shows "—", a record without an id, a
+// coin or a readable time is left out, and a record listed twice shows once.
 
-import { formatCoin } from '../ui/units';
-import { shortAddress, timeOfDay } from '../ui/format';
-import type { Trade } from '../server/types';
+import { hasReadableAmounts, myUnits } from '../market/tradeMath';
+import type { DepositRecord, SwapRecord, Trade, WithdrawalRecord, WithdrawalStatus } from '../server/types';
+import { NO_VALUE, shortAddress, timeOfDay, timeValue } from '../ui/format';
+import { coinOf, formatCoin } from '../ui/units';
 import { coinAmount } from './holdings';
+import { showUnitsOrDash } from './units';
+
+export type { DepositPage, DepositRecord, WithdrawalRecord, WithdrawalStatus } from '../server/types';
 
 export type ActivityKind = 'deposit' | 'withdrawal' | 'trade' | 'swap';
+
+/** How a row's status is coloured: done, in progress, neutral, failed. */
 export type StatusTone = 'ok' | 'wait' | 'plain' | 'bad';
-export type DepositRecord = {
-  id: string;
-  symbol: string;
-  hash?: string | null;
-  amount: string;
-  status?: string;
-  createdAt: number | string;
-};
-export type DepositPage = { deposits: DepositRecord[]; nextOffset?: number | null };
-export type WithdrawalRecord = {
-  id: string;
-  symbol: string;
-  recipient: string;
-  amount: string;
-  status: string;
-  createdAt: number;
-};
-export type SwapRecord = {
-  id: string;
-  from: string;
-  to: string;
-  amountIn: string;
-  amountOut: string;
-  executedAt?: string;
-};
+
+export type StatusLook = { label: string; tone: StatusTone };
+
 export type ActivityItem = {
+  /** The kind's letter and the source record's id: unique across kinds, the list key. */
   id: string;
   kind: ActivityKind;
+  /** The coin the row is about; for a swap, the coin received. */
   coin: string;
+  /** Swaps only: the coin paid. */
   coin2?: string;
   title: string;
   sub: string;
@@ -43,107 +35,57 @@ export type ActivityItem = {
   incoming: boolean;
   status: string;
   tone: StatusTone;
+  /** Epoch milliseconds: the sort key and the row's day. */
   when: number;
+  /** Trade rows only: the trade whose receipt the row opens. */
   trade?: string;
 };
-export type DayGroup<R> = { day: string; rows: R[] };
 
-const W: Record<string, [string, StatusTone]> = {
-  SUCCESS: ['Sent', 'plain'],
-  EXECUTED: ['Sent', 'plain'],
-  PENDING: ['Sending', 'wait'],
-  PENDING_APPROVAL: ['Sending', 'wait'],
-  SUBMITTING: ['Sending', 'wait'],
-  UNKNOWN: ['Checking', 'wait'],
-  FAILED: ['Failed', 'bad'],
-  REJECTED: ['Rejected', 'bad'],
-  CANCELLED: ['Cancelled', 'plain'],
-};
-const t = (v: unknown) => (typeof v === 'number' ? v : Date.parse(String(v)));
+export type DayGroup<T> = { day: string; rows: T[] };
 
-export function activityItems(
-  deposits: DepositRecord[],
-  withdrawals: WithdrawalRecord[],
-  trades: Trade[],
-  swaps: SwapRecord[] = [],
-): ActivityItem[] {
-  const out: ActivityItem[] = [];
-  for (const d of deposits) {
-    const when = t(d.createdAt);
-    out.push({
-      id: 'd' + d.id,
-      kind: 'deposit',
-      coin: d.symbol,
-      title: 'Deposit',
-      sub: d.hash ? `Tx ${shortAddress(d.hash)} · ${timeOfDay(when)}` : timeOfDay(when),
-      amount: '+' + coinAmount(d.amount, d.symbol),
-      incoming: true,
-      status: d.status === 'confirmed' ? 'Confirmed' : 'Confirming',
-      tone: d.status === 'confirmed' ? 'ok' : 'wait',
-      when,
-    });
-  }
-  for (const w of withdrawals) {
-    if (w.status === 'REVIEW') continue;
-    const [status, tone] = W[w.status] ?? [w.status, 'plain'];
-    out.push({
-      id: 'w' + w.id,
-      kind: 'withdrawal',
-      coin: w.symbol,
-      title: 'Withdrawal',
-      sub: `To ${shortAddress(w.recipient)} · ${timeOfDay(w.createdAt)}`,
-      amount: '\u2212' + coinAmount(w.amount, w.symbol),
-      incoming: false,
-      status,
-      tone,
-      when: w.createdAt,
-    });
-  }
-  for (const tr of trades) {
-    if (tr.state !== 'released') continue;
-    const coin = (tr.asset ?? '').split('_')[0]!.toUpperCase();
-    const buyer = tr.role === 'buyer';
-    const units = BigInt(tr.units ?? '0');
-    const mine = buyer ? units - BigInt(tr.buyerFeeUnits ?? '0') : units + BigInt(tr.sellerFeeUnits ?? '0');
-    const when = t(tr.paidAt ?? tr.created_at);
-    out.push({
-      id: 't' + tr.id,
-      kind: 'trade',
-      coin,
-      title: (buyer ? 'Bought ' : 'Sold ') + coin,
-      sub: `${buyer ? 'from' : 'to'} ${tr.username || 'trader'} · ${timeOfDay(when)}`,
-      amount: (buyer ? '+' : '\u2212') + formatCoin(mine, tr.asset ?? coin),
-      incoming: buyer,
-      status: 'Done',
-      tone: 'ok',
-      when,
-      trade: tr.id,
-    });
-  }
-  for (const s of swaps) {
-    if (!s.executedAt) continue;
-    const when = t(s.executedAt);
-    out.push({
-      id: 's' + s.id,
-      kind: 'swap',
-      coin: s.to,
-      coin2: s.from,
-      title: 'Swap',
-      sub: `From ${formatCoin(s.amountIn, s.from)} · ${timeOfDay(when)}`,
-      amount: '+' + formatCoin(s.amountOut, s.to),
-      incoming: true,
-      status: 'Completed',
-      tone: 'ok',
-      when,
-    });
-  }
-  return out
-    .map((r, i) => ({ r, i }))
-    .sort((a, b) => b.r.when - a.r.when || a.i - b.i)
-    .map((x) => x.r);
+const MINUS = '\u2212';
+const DOT = ' \u00b7 ';
+const DAY_MS = 86400000;
+
+/**
+ * How each withdrawal state shows. A withdrawal still in review (null) is not listed; a state
+ * missing from the table shows its own text.
+ */
+export const WITHDRAWAL_STATUS: ReadonlyMap<WithdrawalStatus, StatusLook | null> = new Map<
+  WithdrawalStatus,
+  StatusLook | null
+>([
+  ['SUCCESS', { label: 'Sent', tone: 'plain' }],
+  ['EXECUTED', { label: 'Sent', tone: 'plain' }],
+  ['PENDING', { label: 'Sending', tone: 'wait' }],
+  ['PENDING_APPROVAL', { label: 'Sending', tone: 'wait' }],
+  ['SUBMITTING', { label: 'Sending', tone: 'wait' }],
+  ['UNKNOWN', { label: 'Checking', tone: 'wait' }],
+  ['FAILED', { label: 'Failed', tone: 'bad' }],
+  ['REJECTED', { label: 'Rejected', tone: 'bad' }],
+  ['CANCELLED', { label: 'Cancelled', tone: 'plain' }],
+  ['REVIEW', null],
+]);
+
+/** The label and tone of a withdrawal state; null for one that is not listed. */
+export function withdrawalStatus(status: unknown): StatusLook | null {
+  if (typeof status !== 'string' || status === '') return { label: NO_VALUE, tone: 'plain' };
+  const look = WITHDRAWAL_STATUS.get(status);
+  if (look === null) return null;
+  return look === undefined ? { label: status, tone: 'plain' } : { ...look };
 }
 
-const MONTHS = [
+/** Base-unit decimals of swap amounts; the swap records carry none. */
+const SWAP_DECIMALS = new Map<string, number>([
+  ['BTC', 8],
+  ['ETH', 9],
+  ['USDT', 6],
+  ['USDC', 6],
+]);
+const SWAP_PAID_DEFAULT = 8;
+const SWAP_RECEIVED_DEFAULT = 6;
+
+const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -156,23 +98,174 @@ const MONTHS = [
   'October',
   'November',
   'December',
-];
+] as const;
 
-export function dayLabel(when: number, now: number = Date.now()): string {
-  const d = new Date(when);
-  const same = (a: Date, b: Date) => a.toDateString() === b.toDateString();
-  if (same(d, new Date(now))) return 'Today';
-  if (same(d, new Date(now - 86400000))) return 'Yesterday';
-  const base = `${d.getDate()} ${MONTHS[d.getMonth()]}`;
-  return d.getFullYear() === new Date(now).getFullYear() ? base : `${base} ${d.getFullYear()}`;
+function field(record: unknown, key: string): unknown {
+  if (record === null || typeof record !== 'object') return undefined;
+  return Object.prototype.hasOwnProperty.call(record, key) ? (record as Record<string, unknown>)[key] : undefined;
 }
 
-export function groupByDay<R extends { when: number }>(rows: R[]): DayGroup<R>[] {
-  const groups: DayGroup<R>[] = [];
-  for (const row of rows) {
-    const day = dayLabel(row.when);
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function idOf(record: unknown): string | null {
+  const id = field(record, 'id');
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+function list<T>(records: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(records) ? records : [];
+}
+
+function withTime(line: string, when: number): string {
+  return line === '' ? timeOfDay(when) : line + DOT + timeOfDay(when);
+}
+
+function depositRow(deposit: DepositRecord): ActivityItem | null {
+  const id = idOf(deposit);
+  const coin = text(field(deposit, 'symbol'));
+  const when = timeValue(field(deposit, 'createdAt'));
+  if (id === null || coin === '' || !Number.isFinite(when)) return null;
+  const hash = text(field(deposit, 'hash'));
+  const confirmed = field(deposit, 'status') === 'confirmed';
+  return {
+    id: 'd' + id,
+    kind: 'deposit',
+    coin,
+    title: 'Deposit',
+    sub: withTime(hash === '' ? '' : 'Tx ' + shortAddress(hash), when),
+    amount: '+' + coinAmount(field(deposit, 'amount') as string, coin),
+    incoming: true,
+    status: confirmed ? 'Confirmed' : 'Confirming',
+    tone: confirmed ? 'ok' : 'wait',
+    when,
+  };
+}
+
+function withdrawalRow(withdrawal: WithdrawalRecord): ActivityItem | null {
+  const look = withdrawalStatus(field(withdrawal, 'status'));
+  const id = idOf(withdrawal);
+  const coin = text(field(withdrawal, 'symbol'));
+  const when = timeValue(field(withdrawal, 'createdAt'));
+  if (look === null || id === null || coin === '' || !Number.isFinite(when)) return null;
+  const recipient = text(field(withdrawal, 'recipient'));
+  return {
+    id: 'w' + id,
+    kind: 'withdrawal',
+    coin,
+    title: 'Withdrawal',
+    sub: withTime(recipient === '' ? '' : 'To ' + shortAddress(recipient), when),
+    amount: MINUS + coinAmount(field(withdrawal, 'amount') as string, coin),
+    incoming: false,
+    status: look.label,
+    tone: look.tone,
+    when,
+  };
+}
+
+function tradeRow(trade: Trade): ActivityItem | null {
+  if (field(trade, 'state') !== 'released') return null;
+  const id = idOf(trade);
+  const asset = text(field(trade, 'asset'));
+  const coin = coinOf(asset);
+  const paidAt = timeValue(field(trade, 'paidAt'));
+  const when = Number.isFinite(paidAt) ? paidAt : timeValue(field(trade, 'created_at'));
+  if (id === null || coin === '' || !Number.isFinite(when)) return null;
+  const buyer = field(trade, 'role') === 'buyer';
+  const username = text(field(trade, 'username'));
+  const figure = hasReadableAmounts(trade) ? formatCoin(myUnits(trade), asset) : NO_VALUE;
+  return {
+    id: 't' + id,
+    kind: 'trade',
+    coin,
+    title: (buyer ? 'Bought ' : 'Sold ') + coin,
+    sub: withTime((buyer ? 'from ' : 'to ') + (username === '' ? 'trader' : username), when),
+    amount: figure === NO_VALUE ? NO_VALUE : (buyer ? '+' : MINUS) + figure,
+    incoming: buyer,
+    status: 'Done',
+    tone: 'ok',
+    when,
+    trade: id,
+  };
+}
+
+function swapRow(swap: SwapRecord): ActivityItem | null {
+  const executedAt = field(swap, 'executedAt');
+  if (typeof executedAt !== 'string' || executedAt === '') return null;
+  const id = idOf(swap);
+  const from = text(field(swap, 'from'));
+  const to = text(field(swap, 'to'));
+  const when = timeValue(executedAt);
+  if (id === null || from === '' || to === '' || !Number.isFinite(when)) return null;
+  const paid = showUnitsOrDash(field(swap, 'amountIn'), from, SWAP_DECIMALS.get(from) ?? SWAP_PAID_DEFAULT);
+  const received = showUnitsOrDash(field(swap, 'amountOut'), to, SWAP_DECIMALS.get(to) ?? SWAP_RECEIVED_DEFAULT);
+  return {
+    id: 's' + id,
+    kind: 'swap',
+    coin: to,
+    coin2: from,
+    title: 'Swap',
+    sub: withTime('From ' + paid + ' ' + from, when),
+    amount: received === NO_VALUE ? NO_VALUE : '+' + received + ' ' + to,
+    incoming: true,
+    status: 'Completed',
+    tone: 'ok',
+    when,
+  };
+}
+
+/**
+ * The merged history, newest first. Rows of equal time keep the order deposits, withdrawals,
+ * trades, swaps, and within one source the order given.
+ */
+export function activityItems(
+  deposits: readonly DepositRecord[] | null | undefined,
+  withdrawals: readonly WithdrawalRecord[] | null | undefined,
+  trades: readonly Trade[] | null | undefined,
+  swaps: readonly SwapRecord[] | null | undefined = [],
+): ActivityItem[] {
+  const rows: ActivityItem[] = [];
+  const seen = new Set<string>();
+  const add = (row: ActivityItem | null) => {
+    if (row === null || seen.has(row.id)) return;
+    seen.add(row.id);
+    rows.push(row);
+  };
+  list(deposits).forEach((record) => add(depositRow(record)));
+  list(withdrawals).forEach((record) => add(withdrawalRow(record)));
+  list(trades).forEach((record) => add(tradeRow(record)));
+  list(swaps).forEach((record) => add(swapRow(record)));
+  // Array sort is stable: equal times stay in the order built above.
+  return rows.sort((a, b) => b.when - a.when);
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The local day heading of a time: "Today", "Yesterday", "3 March", or with the year when it
+ * is not the current one ("28 December 2025"). The empty text for a time that cannot be read.
+ */
+export function dayLabel(when: number, now: number = Date.now()): string {
+  const day = new Date(typeof when === 'number' ? when : Number.NaN);
+  const today = new Date(now);
+  if (Number.isNaN(day.getTime()) || Number.isNaN(today.getTime())) return '';
+  if (sameDay(day, today)) return 'Today';
+  if (sameDay(day, new Date(now - DAY_MS))) return 'Yesterday';
+  const label = `${day.getDate()} ${MONTH_NAMES[day.getMonth()]}`;
+  return day.getFullYear() === today.getFullYear() ? label : `${label} ${day.getFullYear()}`;
+}
+
+/** Rows sorted newest first, in runs of one day heading; the rows themselves are passed through. */
+export function groupByDay<T extends { when: number }>(rows: readonly T[], now: number = Date.now()): DayGroup<T>[] {
+  const groups: DayGroup<T>[] = [];
+  for (const row of list(rows)) {
+    const day = dayLabel(row.when, now);
     const last = groups[groups.length - 1];
-    if (last && last.day === day) last.rows.push(row);
+    if (last !== undefined && last.day === day) last.rows.push(row);
     else groups.push({ day, rows: [row] });
   }
   return groups;

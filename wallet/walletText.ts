@@ -1,13 +1,9 @@
-// Texts the wallet screens build from figures: masks for hidden balances, coin prices,
-// price changes and the "in trades" line.
+// Texts the wallet screens build from figures: coin prices, price changes, the "in trades"
+// line and the price source.
 
 import { formatFiat } from '../ui/format';
 import { coinAmount } from './holdings';
 
-/** An amount while balances are hidden. */
-export const MASK = '\u2022'.repeat(4);
-/** The wallet's total while balances are hidden. */
-export const TOTAL_MASK = '\u2022'.repeat(6);
 const MINUS = '\u2212';
 
 /** A coin price: whole units from 1000 up, else two decimals; the symbol when there is no price. */
