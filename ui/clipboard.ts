@@ -1,4 +1,4 @@
-// Writing a text to the clipboard: the one place that does.
+// The clipboard: writing a text to it and reading its text, the one place that does either.
 
 import * as Clipboard from 'expo-clipboard';
 
@@ -8,5 +8,15 @@ export async function copyText(text: string): Promise<boolean> {
     return (await Clipboard.setStringAsync(text)) !== false;
   } catch {
     return false;
+  }
+}
+
+/** The clipboard's text, or "" when it holds none or the platform refuses to read it. */
+export async function pastedText(): Promise<string> {
+  try {
+    const text = await Clipboard.getStringAsync();
+    return typeof text === 'string' ? text : '';
+  } catch {
+    return '';
   }
 }
