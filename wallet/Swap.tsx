@@ -30,7 +30,7 @@ import { SuccessBurst } from '../ui/success';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { coin as coinStyle, colors, fonts, radius } from '../ui/theme';
 import { afterSwap } from './moneyMoveCache';
-import { swapAllowance } from './swapRecords';
+import { swapAllowance, swapCoins } from './swapRecords';
 import {
   allowanceBar,
   countdownLook,
@@ -186,24 +186,26 @@ export default function Swap() {
   if (!overview || overview.enabled !== true) {
     return (
       <Screen padded={false} contentStyle={styles.noTop}>
-        {header}
-        <View style={styles.body}>
-          {overviewQuery.isPending ? (
-            <>
-              <Skeleton h={130} r={22} />
-              <Skeleton h={130} r={22} />
-            </>
-          ) : overviewQuery.error && !overview ? (
-            <ErrorNote message={errorMessage(overviewQuery.error)} onRetry={() => void overviewQuery.refetch()} />
-          ) : (
-            <Card>
-              <Empty
-                icon="swap"
-                title="Swaps are paused"
-                body="Swapping isn’t available right now. Please check back later."
-              />
-            </Card>
-          )}
+        <View testID="swap-screen">
+          {header}
+          <View style={styles.body}>
+            {overviewQuery.isPending ? (
+              <>
+                <Skeleton h={130} r={22} />
+                <Skeleton h={130} r={22} />
+              </>
+            ) : overviewQuery.error && !overview ? (
+              <ErrorNote message={errorMessage(overviewQuery.error)} onRetry={() => void overviewQuery.refetch()} />
+            ) : (
+              <Card>
+                <Empty
+                  icon="swap"
+                  title="Swaps are paused"
+                  body="Swapping isn’t available right now. Please check back later."
+                />
+              </Card>
+            )}
+          </View>
         </View>
       </Screen>
     );
@@ -243,149 +245,151 @@ export default function Swap() {
   return (
     <>
       <Screen padded={false} contentStyle={styles.noTop} footer={foot}>
-        {header}
-        <View style={styles.body}>
-          <Card style={styles.side}>
-            <View style={styles.sideTop}>
-              <T v="smallStrong">You pay</T>
-              <View style={styles.inline}>
-                <T v="small">
-                  Available {availableText} {pay} ·{' '}
-                </T>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Use all your available ${pay}`}
-                  hitSlop={6}
-                  onPress={() => {
-                    tap();
-                    const max = swapMax(figures);
-                    setFormError(null);
-                    if (max !== null) setForm((f) => ({ ...f, amount: max }));
-                  }}
-                >
-                  <Text style={styles.max}>Max</Text>
-                </Pressable>
+        <View testID="swap-screen">
+          {header}
+          <View style={styles.body}>
+            <Card style={styles.side}>
+              <View style={styles.sideTop}>
+                <T v="smallStrong">You pay</T>
+                <View style={styles.inline}>
+                  <T v="small">
+                    Available {availableText} {pay} ·{' '}
+                  </T>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Use all your available ${pay}`}
+                    hitSlop={6}
+                    onPress={() => {
+                      tap();
+                      const max = swapMax(figures);
+                      setFormError(null);
+                      if (max !== null) setForm((f) => ({ ...f, amount: max }));
+                    }}
+                  >
+                    <Text style={styles.max}>Max</Text>
+                  </Pressable>
+                </View>
               </View>
-            </View>
-            <View style={styles.amountRow}>
-              <TextInput
-                value={form.amount}
-                onChangeText={(typed) => edit({ amount: swapAmountText(typed, payDecimals) })}
-                keyboardType="decimal-pad"
-                placeholder="0"
-                placeholderTextColor={colors.faint}
-                accessibilityLabel={`Amount of ${pay} to pay`}
-                style={styles.amountInput}
-                testID="swap-amount"
-              />
-              <CoinChip label="Coin to pay" symbol={pay} onPress={() => setCoinSheet('from')} />
-            </View>
-            <T v="small" testID="swap-dollars">
-              {figures.dollarsIn !== null ? '\u2248 ' + usd(figures.dollarsIn) : ' '}
-            </T>
-          </Card>
-
-          <View style={styles.flipRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Swap the two coins"
-              onPress={() => {
-                tap();
-                setFormError(null);
-                setForm((f) => flipForm(f, figures));
-              }}
-              style={styles.flip}
-            >
-              <Icon name="flip" size={20} color={colors.white} width={2.2} />
-            </Pressable>
-          </View>
-
-          <Card style={styles.side}>
-            <View style={styles.sideTop}>
-              <T v="smallStrong">
-                You get <Text style={styles.lighter}>· estimate</Text>
+              <View style={styles.amountRow}>
+                <TextInput
+                  value={form.amount}
+                  onChangeText={(typed) => edit({ amount: swapAmountText(typed, payDecimals) })}
+                  keyboardType="decimal-pad"
+                  placeholder="0"
+                  placeholderTextColor={colors.faint}
+                  accessibilityLabel={`Amount of ${pay} to pay`}
+                  style={styles.amountInput}
+                  testID="swap-amount"
+                />
+                <CoinChip label="Coin to pay" symbol={pay} onPress={() => setCoinSheet('from')} />
+              </View>
+              <T v="small" testID="swap-dollars">
+                {figures.dollarsIn !== null ? '\u2248 ' + usd(figures.dollarsIn) : ' '}
               </T>
-              <T v="small">
-                Balance {getBalanceText} {get}
-              </T>
-            </View>
-            <View style={styles.amountRow}>
-              <Text
-                accessibilityLabel={estimateText ? `You get about ${estimateText} ${get}` : 'You get'}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                style={[styles.amountInput, estimateText === null && styles.pale]}
-                testID="swap-estimate"
+            </Card>
+
+            <View style={styles.flipRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Swap the two coins"
+                onPress={() => {
+                  tap();
+                  setFormError(null);
+                  setForm((f) => flipForm(f, figures));
+                }}
+                style={styles.flip}
               >
-                {estimateText ?? '0'}
-              </Text>
-              <CoinChip label="Coin to get" symbol={get} onPress={() => setCoinSheet('to')} />
+                <Icon name="flip" size={20} color={colors.white} width={2.2} />
+              </Pressable>
             </View>
-            <T v="small" testID="swap-rate">
-              {rateText}
-            </T>
-          </Card>
 
-          <Card style={styles.terms}>
-            <Row label="Fee" value={`${String(figures.fee)}% · included in the rate`} first />
-            <Row
-              label="Per swap"
-              value={
-                figures.stable
-                  ? `From ${usdShort(overview.minUsd)} · no maximum`
-                  : `${usdShort(overview.minUsd)} – ${usdShort(overview.maxUsd)}`
-              }
-            />
-            {!figures.stable ? (
-              <View style={styles.rowRule}>
-                <View style={styles.row}>
-                  <T v="small">Used today</T>
-                  <Text style={styles.rowValue}>
-                    {usd(usedTodayUsd)} of {usdShort(dailyUsd)}
-                  </Text>
+            <Card style={styles.side}>
+              <View style={styles.sideTop}>
+                <T v="smallStrong">
+                  You get <Text style={styles.lighter}>· estimate</Text>
+                </T>
+                <T v="small">
+                  Balance {getBalanceText} {get}
+                </T>
+              </View>
+              <View style={styles.amountRow}>
+                <Text
+                  accessibilityLabel={estimateText ? `You get about ${estimateText} ${get}` : 'You get'}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  style={[styles.amountInput, estimateText === null && styles.pale]}
+                  testID="swap-estimate"
+                >
+                  {estimateText ?? '0'}
+                </Text>
+                <CoinChip label="Coin to get" symbol={get} onPress={() => setCoinSheet('to')} />
+              </View>
+              <T v="small" testID="swap-rate">
+                {rateText}
+              </T>
+            </Card>
+
+            <Card style={styles.terms}>
+              <Row label="Fee" value={`${String(figures.fee)}% · included in the rate`} first />
+              <Row
+                label="Per swap"
+                value={
+                  figures.stable
+                    ? `From ${usdShort(overview.minUsd)} · no maximum`
+                    : `${usdShort(overview.minUsd)} – ${usdShort(overview.maxUsd)}`
+                }
+              />
+              {!figures.stable ? (
+                <View style={styles.rowRule}>
+                  <View style={styles.row}>
+                    <T v="small">Used today</T>
+                    <Text style={styles.rowValue}>
+                      {usd(usedTodayUsd)} of {usdShort(dailyUsd)}
+                    </Text>
+                  </View>
+                  <View style={styles.track}>
+                    <View
+                      testID="swap-daily-bar"
+                      style={[
+                        styles.fillBar,
+                        { width: `${bar.widthPct}%`, backgroundColor: bar.full ? colors.amber : colors.green },
+                      ]}
+                    />
+                  </View>
                 </View>
-                <View style={styles.track}>
-                  <View
-                    testID="swap-daily-bar"
-                    style={[
-                      styles.fillBar,
-                      { width: `${bar.widthPct}%`, backgroundColor: bar.full ? colors.amber : colors.green },
-                    ]}
-                  />
-                </View>
+              ) : null}
+            </Card>
+
+            {recent.length > 0 ? (
+              <View style={styles.recent}>
+                <T v="caption" style={styles.recentHead}>
+                  RECENT SWAPS
+                </T>
+                <Card>
+                  {recent.map((s, i) => (
+                    <View key={s.id ?? i} style={[styles.recentRow, i > 0 && styles.rowRule]}>
+                      <Pair from={s.from} to={s.to} />
+                      <View style={styles.grow}>
+                        <T v="smallStrong">
+                          {s.from} to {s.to}
+                        </T>
+                        <T v="small">{relativeTime(s.executedAt ?? s.expiresAt)}</T>
+                      </View>
+                      <View style={styles.recentAmounts}>
+                        <Text style={[styles.rowValue, { color: colors.green }]}>
+                          +{recordAmount(s.amountOut, s.to, 'to', figures.coins)} {s.to}
+                        </Text>
+                        <T v="small">
+                          {MINUS}
+                          {recordAmount(s.amountIn, s.from, 'from', figures.coins)} {s.from}
+                        </T>
+                      </View>
+                    </View>
+                  ))}
+                </Card>
               </View>
             ) : null}
-          </Card>
-
-          {recent.length > 0 ? (
-            <View style={styles.recent}>
-              <T v="caption" style={styles.recentHead}>
-                RECENT SWAPS
-              </T>
-              <Card>
-                {recent.map((s, i) => (
-                  <View key={s.id ?? i} style={[styles.recentRow, i > 0 && styles.rowRule]}>
-                    <Pair from={s.from} to={s.to} />
-                    <View style={styles.grow}>
-                      <T v="smallStrong">
-                        {s.from} to {s.to}
-                      </T>
-                      <T v="small">{relativeTime(s.executedAt ?? s.expiresAt)}</T>
-                    </View>
-                    <View style={styles.recentAmounts}>
-                      <Text style={[styles.rowValue, { color: colors.green }]}>
-                        +{recordAmount(s.amountOut, s.to, 'to', figures.coins)} {s.to}
-                      </Text>
-                      <T v="small">
-                        {MINUS}
-                        {recordAmount(s.amountIn, s.from, 'from', figures.coins)} {s.from}
-                      </T>
-                    </View>
-                  </View>
-                ))}
-              </Card>
-            </View>
-          ) : null}
+          </View>
         </View>
       </Screen>
 
@@ -472,7 +476,17 @@ function CoinChip({ label, symbol, onPress }: { label: string; symbol: string; o
   );
 }
 
-function Row({ label, value, first = false, strong }: { label: string; value: ReactNode; first?: boolean; strong?: boolean }) {
+function Row({
+  label,
+  value,
+  first = false,
+  strong,
+}: {
+  label: string;
+  value: ReactNode;
+  first?: boolean;
+  strong?: boolean;
+}) {
   return (
     <View style={[styles.row, !first && styles.rowRule]}>
       <T v="small">{label}</T>
@@ -509,13 +523,13 @@ function CoinPickSheet({
   onClose: () => void;
   onPick: (side: SwapSide, coin: string) => void;
 }) {
-  const figures = swapFigures(form, overview, custody);
+  const coins = swapCoins(overview);
   const chosen = side === 'to' ? form.get : form.pay;
   const other = side === 'to' ? form.pay : form.get;
   return (
     <Sheet visible={side !== null} onClose={onClose} title={side === 'to' ? 'Coin to get' : 'Coin to pay'}>
       <View accessibilityRole="radiogroup">
-        {figures.coins.map((c, i) => {
+        {coins.map((c, i) => {
           const row = (custody?.overview ?? []).find((r) => r?.coin === c.coin);
           const units = balanceUnits(row?.available_balance ?? '0', c.decimals);
           const balance = showUnits(units, c.coin, c.decimals);
