@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../ui/theme';
-import Swap from './Swap';
+import Swap from './SwapPage';
 import {
   cleanupRig,
   installServer,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 
-import Withdraw from './Withdraw';
+import Withdraw from './WithdrawPage';
 import {
   cleanupRig,
   CUSTODY,
