@@ -176,8 +176,29 @@ export function mediaSource(tradeId: string, attachmentId: string): ImageSource 
   return { uri: buildUrl('/api/chat', { action: 'media', trade: tradeId, id: attachmentId }), headers };
 }
 
+/** Deeper answers are no answer of the server's; walking one would overflow the stack. */
+export const MAX_JSON_DEPTH = 256;
+
+function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
 function parseBody(text: string): unknown {
   if (!text) return null;
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return undefined;
   try {
     return JSON.parse(text);
   } catch {

@@ -42,6 +42,14 @@ export function recordMapOf<T extends Record<string, unknown> = Record<string, u
   return out;
 }
 
+/** A paging cursor: non-empty text or a finite number; anything else ends the list. */
+export function cursorField(page: unknown, name: string): string | number | undefined {
+  const v = ownField(page, name);
+  if (typeof v === 'string' && v !== '') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return undefined;
+}
+
 export type LookupTable<V> = {
   /** The entry for a key, own entries only; undefined for any other key or a key that is not text. */
   get: (key: unknown) => V | undefined;
