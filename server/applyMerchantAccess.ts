@@ -1,7 +1,7 @@
 // The merchant access every reader of the snapshot sees: recomputed from the trader
 // application, never taken from the snapshot's own word.
 
-import { isRecord, ownField } from './own';
+import { copyRecord, isRecord, ownField } from './own';
 import { hasPendingFunding } from './snapshotInterval';
 import type { MarketSnapshot, TraderApplication } from './types';
 
@@ -18,17 +18,16 @@ export function applyMerchantAccess<S extends MarketSnapshot | null | undefined>
     ownField(application, 'eligible') === true &&
     isRecord(permission) &&
     ownField(permission, 'allow_unfunded') === true;
-  return {
-    ...snapshot,
-    merchantProgram: enabled,
-    merchantPermission: allowed
-      ? {
-          allowUnfunded: true,
-          maxUsd: ownField(permission, 'max_usd') as number | string,
-          fundingMinutes: ownField(permission, 'funding_minutes') as number,
-        }
-      : null,
-  };
+  const completed = copyRecord(snapshot as MarketSnapshot);
+  completed.merchantProgram = enabled;
+  completed.merchantPermission = allowed
+    ? {
+        allowUnfunded: true,
+        maxUsd: ownField(permission, 'max_usd') as number | string,
+        fundingMinutes: ownField(permission, 'funding_minutes') as number,
+      }
+    : null;
+  return completed as S;
 }
 
 /** The snapshot needs the trader application: the server names the account a merchant, or a funding request waits. */

@@ -19,6 +19,18 @@ export function textField(value: unknown, name: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/**
+ * A shallow copy of a record with its own fields only. Unlike spreading, which the app's
+ * build may turn into plain assignment, a field named "__proto__" stays a field and never
+ * becomes the copy's prototype (and with it, a source of fields the server never sent).
+ */
+export function copyRecord<T extends object>(value: T): T {
+  const out = {} as T;
+  for (const [key, field] of Object.entries(value))
+    Object.defineProperty(out, key, { value: field, enumerable: true, writable: true, configurable: true });
+  return out;
+}
+
 /** A list that is not a list counts as empty. */
 export function listOf<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

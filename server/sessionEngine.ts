@@ -25,7 +25,7 @@ import {
 import { authenticate, biometricsReady, LOCK_SUPPORTED } from './biometrics';
 import { authApi, profileApi } from './endpoints';
 import { googlePick, googleSignOut } from './googleSignIn';
-import { isRecord, ownField, textField } from './own';
+import { copyRecord, isRecord, ownField, textField } from './own';
 import { flushSessionLogouts, queueSessionLogout } from './pendingLogouts';
 import { autoPush, disablePush, forgetPush } from './push';
 import { getItem, keys, setItem } from './secureStorage';
@@ -241,7 +241,7 @@ export function createSessionEngine(cache: AccountCache, set: SessionSetters): S
     },
     onVerifyEmail() {
       set.emailBlocked(true);
-      set.user((u) => (u ? { ...u, verified: false } : u));
+      set.user((u) => (u ? Object.assign(copyRecord(u), { verified: false }) : u));
     },
   };
 

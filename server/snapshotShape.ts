@@ -4,7 +4,7 @@
 // without a prototype. Pure.
 
 import { ApiError, GENERIC_ERROR } from './api';
-import { isRecord, listOf, ownField, recordMapOf, recordsOf } from './own';
+import { copyRecord, isRecord, listOf, ownField, recordMapOf, recordsOf } from './own';
 import type { MarketSnapshot } from './types';
 
 function recordOrAbsent(value: unknown): Record<string, unknown> | undefined {
@@ -18,7 +18,7 @@ function recordOrAbsent(value: unknown): Record<string, unknown> | undefined {
 export function normalizeSnapshot(answer: unknown): MarketSnapshot | null {
   if (answer === null || answer === undefined) return null;
   if (!isRecord(answer)) throw new ApiError(GENERIC_ERROR, 200, 'BAD_RESPONSE');
-  const out: Record<string, unknown> = { ...answer };
+  const out: Record<string, unknown> = copyRecord(answer);
   out.trades = recordsOf(ownField(answer, 'trades'));
   for (const name of ['fundingRequests', 'offers', 'paymentAccounts'] as const) {
     if (ownField(answer, name) !== undefined) out[name] = recordsOf(ownField(answer, name));
