@@ -4,7 +4,7 @@
 // throw: every failure is an ApiError whose text is the server's own or one of the client's.
 
 import React from 'react';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { act, render } from '@testing-library/react-native';
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { api, ApiError, CLIENT_TEXTS, MAX_JSON_DEPTH, setApiListener, setToken } from './api';
@@ -378,7 +378,14 @@ const signedIn: SessionContextValue = {
 type Seen = { errors: unknown[]; renders: number };
 
 /** Every binding with a selector of its own, read the way a screen would read it. */
-function Screen({ seen }: { seen: Seen }) {
+const seen: Seen = { errors: [], renders: 0 };
+
+function noteRender(errors: unknown[]) {
+  seen.renders++;
+  seen.errors.push(...errors);
+}
+
+function Screen() {
   const snapshot = useSnapshot(true);
   const trades = [useTrade('t1'), useTrade('__proto__'), useTrade('constructor')];
   const offer = useOffer('o1');
@@ -391,14 +398,14 @@ function Screen({ seen }: { seen: Seen }) {
   const cases = useSupportCases('t1');
   useGiftCatalog('IN');
   useBlogPosts();
-  seen.renders++;
-  for (const q of [snapshot, offer, offers, conversations, progress, swaps, cases])
-    if (q.error) seen.errors.push(q.error);
+  const errors: unknown[] = [];
+  for (const q of [snapshot, offer, offers, conversations, progress, swaps, cases]) if (q.error) errors.push(q.error);
   for (const t of trades) {
-    if (t.error) seen.errors.push(t.error);
+    if (t.error) errors.push(t.error);
     t.paymentAccounts.map((a) => a.payment);
     expect(t.profile === undefined || (typeof t.profile === 'object' && t.profile !== Object.prototype)).toBe(true);
   }
+  noteRender(errors);
   if (snapshot.data) snapshot.data.trades.map((t) => t.id);
   flat.offers.map((o) => o.id);
   (conversations.data ?? []).map((c) => c.id);
@@ -417,11 +424,12 @@ describe('the bindings', () => {
         current = answer;
         client = createQueryClient();
         client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-        const seen: Seen = { errors: [], renders: 0 };
+        seen.errors = [];
+        seen.renders = 0;
         const view = render(
           <QueryClientProvider client={client}>
             <SessionContext.Provider value={signedIn}>
-              <Screen seen={seen} />
+              <Screen />
             </SessionContext.Provider>
           </QueryClientProvider>,
         );
