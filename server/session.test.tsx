@@ -547,6 +547,18 @@ describe('a sign-in while a token is held', () => {
     );
   });
 
+  test('a switch whose user read fails shows no user of the account it replaced', async () => {
+    users.set(TOKEN_B, BOB);
+    const { s } = await signedIn();
+    expect(s().user?.email).toBe('alice@example.com');
+    const switching = twoAccounts({ auth: null, holding: false });
+    route = (req) => (req.method === 'GET' && req.path === '/api/auth' ? 'offline' : switching(req));
+    const error = await failure(() => s().signIn('bob@example.com', 'right'));
+    expect(error.code).toBe('NETWORK');
+    expect(currentSessionToken()).toBe(TOKEN_B);
+    expect(s().user).toBeNull();
+  });
+
   test('a credential check of the signed-in account keeps its token, and its grant is a rotation', async () => {
     const { s } = await signedIn((req) =>
       req.path === '/api/auth/password' ? { body: { ok: true, session: TOKEN_B, expiresIn: 60 } } : undefined!,

@@ -159,8 +159,14 @@ export function createSessionEngine(cache: AccountCache, set: SessionSetters): S
       return persist(token, expiresIn).then(startPush, () => undefined);
     }
     const stored = adopt(token, expiresIn);
-    // The session this one replaces still lives on the server until it is logged out.
-    if (held !== null && held !== token) void queueSessionLogout(held).then(() => flushSessionLogouts());
+    if (held !== null && held !== token) {
+      // Another account's session is replaced: nothing of it may stay on screen until the
+      // new account's user is read, and its token still lives on the server until logged out.
+      set.user(null);
+      set.emailBlocked(false);
+      set.needsWelcome(false);
+      void queueSessionLogout(held).then(() => flushSessionLogouts());
+    }
     return stored;
   }
 
