@@ -160,3 +160,18 @@ describe('slow senders and too many connections', () => {
     await stillServing();
   });
 });
+
+describe('actions named after prototype members', () => {
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'the action %j is unknown everywhere',
+    async (action) => {
+      const token = ((await call(s.url, '/__control/as', { email: 'alice@example.com' })).json as { session: string })
+        .session;
+      for (const path of ['/api/auth', '/api/profile', '/api/push', '/api/market']) {
+        const answer = await call(s.url, path, { action, id: 'x' }, token);
+        expect([path, answer.status]).toEqual([path, 400]);
+      }
+      await stillServing();
+    },
+  );
+});

@@ -152,6 +152,14 @@ export function sendJson(res: ServerResponse, status: number, value: unknown, he
   res.end(text);
 }
 
+/**
+ * The handler a table holds for an action named by the client: own entries only, so an
+ * action named "constructor" or "__proto__" is as unknown as any other.
+ */
+export function ownHandler<H>(table: Readonly<Record<string, H>>, action: string): H | undefined {
+  return Object.prototype.hasOwnProperty.call(table, action) ? table[action] : undefined;
+}
+
 /** Text field of a body: trimmed text, or a 400 naming the field when it is required and missing. */
 export function text(body: Record<string, unknown>, name: string, required = true): string {
   const v = body[name];
