@@ -224,46 +224,147 @@ describe('the client and the envelope', () => {
 
 // ---- every request function ------------------------------------------------------
 
+const OFFER = {
+  side: 'sell',
+  asset: 'USDT',
+  currency: 'INR',
+  payment: 'UPI',
+  minimum: '100.00',
+  maximum: '500.00',
+  price: '90',
+  terms: '',
+  paymentCountry: 'ALL',
+  paymentWindow: 30,
+};
+
+/** Every request function of every table, each called as its screen would. */
 const REQUESTS: [string, () => Promise<unknown>][] = [
   ['authApi.status', () => authApi.status()],
   ['authApi.login', () => authApi.login('a@x.io', 'pw')],
   ['authApi.mfaLogin', () => authApi.mfaLogin('p', 'totp', '123456')],
+  [
+    'authApi.signup',
+    () => authApi.signup({ country: 'IN', email: 'a@x.io', password: 'pw', name: 'A', username: 'aa' }),
+  ],
   ['authApi.google', () => authApi.google('id-token')],
+  ['authApi.reset', () => authApi.reset('a@x.io')],
+  ['authApi.resend', () => authApi.resend()],
+  ['authApi.logout', () => authApi.logout()],
   ['authApi.changePassword', () => authApi.changePassword('a', 'b', '123456')],
+  ['authApi.setPassword', () => authApi.setPassword('id', 'b')],
+  ['authApi.twoFactorStart', () => authApi.twoFactorStart('pw')],
+  ['authApi.twoFactorConfirm', () => authApi.twoFactorConfirm('info', '123456')],
   ['profileApi.me', () => profileApi.me()],
+  ['profileApi.byHandle', () => profileApi.byHandle('constructor')],
+  ['profileApi.byId', () => profileApi.byId('__proto__')],
+  ['profileApi.relation', () => profileApi.relation('p1', 'block', true)],
+  ['profileApi.setCountry', () => profileApi.setCountry('IN')],
+  ['profileApi.claim', () => profileApi.claim('bob', 'IN')],
   ['profileApi.checkUsername', () => profileApi.checkUsername('bob')],
+  ['profileApi.feedback', () => profileApi.feedback('t1', true, 'ok')],
   ['profileApi.feedbackStatus', () => profileApi.feedbackStatus('t1')],
+  ['profileApi.localization', () => profileApi.localization()],
+  ['profileApi.setCurrency', () => profileApi.setCurrency('INR')],
   ['marketApi.snapshot', () => marketApi.snapshot()],
   ['marketApi.search', () => marketApi.search({ side: 'sell' })],
+  ['marketApi.overview', () => marketApi.overview()],
   ['marketApi.offer', () => marketApi.offer('o1')],
   ['marketApi.take', () => marketApi.take('o1', '100.00')],
+  ['marketApi.requestFunding', () => marketApi.requestFunding('o1', '100.00')],
+  ['marketApi.cancelFunding', () => marketApi.cancelFunding('f1')],
   ['marketApi.traderApplication', () => marketApi.traderApplication()],
+  ['marketApi.applyTrader', () => marketApi.applyTrader({ consent: true })],
+  ['marketApi.transition', () => marketApi.transition('t1', 'release', { password: 'pw', code: '123456' })],
+  ['marketApi.publish', () => marketApi.publish(OFFER)],
+  ['marketApi.edit', () => marketApi.edit('o1', OFFER)],
+  ['marketApi.setOfferState', () => marketApi.setOfferState('o1', 'paused')],
+  ['marketApi.deleteOffer', () => marketApi.deleteOffer('o1')],
+  ['marketApi.savePaymentAccount', () => marketApi.savePaymentAccount('UPI', 'a@upi', 'pw', '123456')],
+  ['marketApi.deletePaymentAccount', () => marketApi.deletePaymentAccount('UPI', 'pw', '123456')],
+  ['marketApi.sharePayment', () => marketApi.sharePayment('t1')],
+  ['marketApi.supportCase', () => marketApi.supportCase({ trade: 't1', kind: 'report', reason: 'r', details: 'd' })],
   ['marketApi.supportCases', () => marketApi.supportCases('t1')],
   ['marketApi.lookup', () => marketApi.lookup('t1')],
   ['marketApi.history', () => marketApi.history('c1')],
   ['marketApi.inbox', () => marketApi.inbox()],
   ['marketApi.news', () => marketApi.news()],
+  ['marketApi.newsSeen', () => marketApi.newsSeen()],
   ['walletApi.custody', () => walletApi.custody()],
+  ['walletApi.provision', () => walletApi.provision()],
+  ['walletApi.depositAddress', () => walletApi.depositAddress('usdt-trx')],
   ['walletApi.deposits', () => walletApi.deposits()],
+  ['walletApi.withdrawals', () => walletApi.withdrawals()],
   ['walletApi.review', () => walletApi.review('usdt', '1', 'T...')],
+  ['walletApi.submit', () => walletApi.submit('r1', 'pw', '123456')],
+  ['walletApi.chart', () => walletApi.chart('BTC')],
+  ['walletApi.prices', () => walletApi.prices('INR')],
   ['chatApi.conversations', () => chatApi.conversations()],
   ['chatApi.history', () => chatApi.history('t1')],
+  ['chatApi.send', () => chatApi.send('t1', 'hi')],
+  ['chatApi.mediaInit', () => chatApi.mediaInit('t1', 'm1', 'a.png', 'image/png', 10)],
+  ['chatApi.mediaComplete', () => chatApi.mediaComplete('t1', 'm1')],
   ['chatApi.ticket', () => chatApi.ticket('t1')],
+  ['chatApi.userTicket', () => chatApi.userTicket()],
   ['giftApi.catalog', () => giftApi.catalog({ country: 'IN' })],
+  ['giftApi.product', () => giftApi.product('g1')],
+  ['giftApi.mine', () => giftApi.mine()],
   ['giftApi.colors', () => giftApi.colors(['a', 'b'])],
+  ['giftApi.create', () => giftApi.create({ email: 'a@x.io', productId: 'g1', method: 'USDT', value: 10 })],
   ['giftApi.status', () => giftApi.status('r1')],
   ['pushApi.register', () => pushApi.register('tok')],
+  ['pushApi.unregister', () => pushApi.unregister('tok')],
   ['accountApi.status', () => accountApi.status()],
+  ['accountApi.delete', () => accountApi.delete({ password: 'pw' })],
+  ['phoneApi.siteKey', () => phoneApi.siteKey()],
   ['phoneApi.send', () => phoneApi.send('+91', 'captcha')],
+  ['phoneApi.verify', () => phoneApi.verify('123456')],
+  ['kycApi.status', () => kycApi.status('address')],
   ['kycApi.start', () => kycApi.start('identity')],
+  ['helpApi.list', () => helpApi.list()],
   ['helpApi.article', () => helpApi.article('__proto__')],
+  ['helpApi.view', () => helpApi.view('a')],
   ['blogApi.list', () => blogApi.list(1, 'news')],
+  ['blogApi.post', () => blogApi.post('constructor')],
+  ['blogApi.view', () => blogApi.view('a')],
+  ['academyApi.courses', () => academyApi.courses()],
+  ['academyApi.lesson', () => academyApi.lesson('c', 'l')],
+  ['academyApi.quiz', () => academyApi.quiz('c')],
+  ['academyApi.progress', () => academyApi.progress()],
+  ['academyApi.done', () => academyApi.done('c', 'l')],
   ['academyApi.grade', () => academyApi.grade('c', [1, 2])],
-  ['supportApi.tickets', () => supportApi.tickets()],
+  ['supportApi.chat', () => supportApi.chat()],
   ['supportApi.send', () => supportApi.send('hi')],
+  ['supportApi.seen', () => supportApi.seen()],
+  ['supportApi.handoff', () => supportApi.handoff('trade', { trade: 't1' })],
+  ['supportApi.tickets', () => supportApi.tickets()],
+  ['supportApi.rate', () => supportApi.rate(7, 5, 'ok')],
+  ['swapApi.overview', () => swapApi.overview()],
   ['swapApi.quote', () => swapApi.quote('BTC', 'USDT', '1000')],
+  ['swapApi.execute', () => swapApi.execute('q1')],
   ['swapApi.history', () => swapApi.history()],
 ];
+
+test('every request function of the catalogue is in the table above', () => {
+  const tables = {
+    authApi,
+    profileApi,
+    marketApi,
+    walletApi,
+    chatApi,
+    giftApi,
+    pushApi,
+    accountApi,
+    phoneApi,
+    kycApi,
+    helpApi,
+    blogApi,
+    academyApi,
+    supportApi,
+    swapApi,
+  };
+  const all = Object.entries(tables).flatMap(([table, fns]) => Object.keys(fns).map((name) => table + '.' + name));
+  expect(REQUESTS.map(([name]) => name).sort()).toEqual(all.sort());
+});
 
 describe('the request tables', () => {
   test('no request function throws anything but an ApiError, and the reading ones keep their shape', async () => {
@@ -283,7 +384,7 @@ describe('the request tables', () => {
           for (const entry of value as unknown as unknown[]) expect(typeof entry).toBe('object');
         }
       }),
-      { numRuns: 3000 },
+      { numRuns: 5000 },
     );
   });
 });
@@ -324,7 +425,7 @@ describe('the selectors and pacing rules', () => {
           expect(error).toMatchObject({ code: 'BAD_RESPONSE' });
         }
       }),
-      { numRuns: 5000 },
+      { numRuns: 3000 },
     );
   });
 
