@@ -280,7 +280,9 @@ async function run(startWith: 'none' | 'alice' | 'dead', steps: Step[], drain: O
 
 /** Interleavings in all, over the shards. */
 export const INTERLEAVINGS = 5000;
-export const SHARDS = 4;
+export const SHARDS = 8;
+/** A shard may take a while on a busy machine; it never waits on a timer of its own. */
+export const SHARD_TIMEOUT_MS = 120_000;
 
 /** Runs one shard's share of the interleavings; fails with the first counterexample. */
 export function checkInterleavings(runs = Math.ceil(INTERLEAVINGS / SHARDS)): Promise<void> {
