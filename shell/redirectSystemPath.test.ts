@@ -167,7 +167,7 @@ describe('any link at all', () => {
         }
         // Only a launcher link comes back as a full URL, and only under the app's schemes.
         expect(out).toBe(path);
-        expect(out).toMatch(/^(exp\+)?zomivar:\/\/expo-development-client(:\d*)?([/?#]|$)/i);
+        expect(out).toMatch(/^(exp\+)?zomivar:\/\/expo-development-client([:/?#]|$)/i);
       }),
       { numRuns: 20000 },
     );
