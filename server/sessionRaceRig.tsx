@@ -5,7 +5,6 @@
 // belongs to an account other than the one whose token is held, and the stored token is the
 // held one. The interleavings run in shards (sessionRaces.*.test.tsx), side by side.
 
-import { jest } from '@jest/globals';
 import React from 'react';
 import * as fc from 'fast-check';
 import { act, render } from '@testing-library/react-native';
