@@ -13,6 +13,7 @@ import { pushArea } from './push';
 import { versionArea } from './version';
 import { emailGateArea } from './emailGate';
 import { giftsArea } from './gifts';
+import { contentArea } from './content';
 
 export type SeedName = 'default' | 'empty';
 
@@ -44,4 +45,5 @@ export const AREAS: Area[] = [
   pushArea,
   emailGateArea,
   giftsArea,
+  contentArea,
 ];
