@@ -160,8 +160,9 @@ export function createSessionEngine(cache: AccountCache, set: SessionSetters): S
     }
     const stored = adopt(token, expiresIn);
     if (held !== null && held !== token) {
-      // Another account's session is replaced: nothing of it may stay on screen until the
-      // new account's user is read, and its token still lives on the server until logged out.
+      // The held session is replaced, maybe by another account's: nothing of it may stay on
+      // screen until the new session's user is read, and its token lives on the server until
+      // it is logged out there.
       set.user(null);
       set.emailBlocked(false);
       set.needsWelcome(false);
