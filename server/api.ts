@@ -195,11 +195,17 @@ function nestsDeeperThan(text: string, max: number): boolean {
   return false;
 }
 
+function withoutProtoFields(key: string, value: unknown): unknown {
+  return key === '__proto__' ? undefined : value;
+}
+
 function parseBody(text: string): unknown {
   if (!text) return null;
   if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return undefined;
   try {
-    return JSON.parse(text);
+    // No record of the server has a "__proto__" field; copied or merged (as the query cache
+    // does with every answer), one would become the prototype of the copy.
+    return text.includes('"__proto__"') ? JSON.parse(text, withoutProtoFields) : JSON.parse(text);
   } catch {
     return undefined; // not JSON; told apart from an empty body
   }

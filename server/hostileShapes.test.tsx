@@ -544,3 +544,25 @@ describe('the bindings', () => {
     );
   });
 });
+
+describe('"__proto__" fields', () => {
+  test('never reach the app: the client leaves them out of every answer, at any depth', async () => {
+    current = {
+      status: 200,
+      body: '{"__proto__":{"platform":{"tradingPaused":true}},"trades":[{"id":"t1","__proto__":{"state":"paid"}}]}',
+    };
+    const answer = (await settle(() => api('/api/x'))) as { ok: true; value: Record<string, unknown> };
+    expect(Object.keys(answer.value)).toEqual(['trades']);
+    const trade = (answer.value.trades as Record<string, unknown>[])[0]!;
+    expect(Object.getPrototypeOf(trade)).toBe(Object.prototype);
+    expect(trade.state).toBeUndefined();
+  });
+
+  test('a copied record or a map of records keeps none either', () => {
+    const parsed = JSON.parse('{"__proto__":{"platform":1},"a":{"x":1},"profiles":{"__proto__":{"y":2}}}');
+    const snapshot = normalizeSnapshot(parsed)!;
+    expect(snapshot.platform).toBeUndefined();
+    expect(Object.keys(snapshot.profiles ?? {})).toEqual([]);
+    expect(Object.getPrototypeOf(applyMerchantAccess(snapshot, null))).toBe(Object.prototype);
+  });
+});

@@ -20,14 +20,19 @@ export function textField(value: unknown, name: string): string | undefined {
 }
 
 /**
- * A shallow copy of a record with its own fields only. Unlike spreading, which the app's
- * build may turn into plain assignment, a field named "__proto__" stays a field and never
- * becomes the copy's prototype (and with it, a source of fields the server never sent).
+ * A field name no server record may use: "__proto__". Spreading or assigning it, as the app's
+ * build and the query cache's structural sharing do, would make its value the prototype of
+ * the copy, and with it a source of fields the server never sent.
  */
+const PROTO_KEY = '__proto__';
+
+/** A shallow copy of a record with its own fields only, a "__proto__" field left out. */
 export function copyRecord<T extends object>(value: T): T {
   const out = {} as T;
-  for (const [key, field] of Object.entries(value))
+  for (const [key, field] of Object.entries(value)) {
+    if (key === PROTO_KEY) continue;
     Object.defineProperty(out, key, { value: field, enumerable: true, writable: true, configurable: true });
+  }
   return out;
 }
 
@@ -43,14 +48,15 @@ export function recordsOf<T extends Record<string, unknown> = Record<string, unk
 
 /**
  * A map of records by key: an answer that is not an object is empty, an entry that is not an
- * object is left out. The result has no prototype, so every key of it is one the server sent.
+ * object (or under "__proto__") is left out. The result has no prototype, so every key of it
+ * is one the server sent; read it with `ownField` or by index, never with its own methods.
  */
 export function recordMapOf<T extends Record<string, unknown> = Record<string, unknown>>(
   value: unknown,
 ): Record<string, T> {
   const out = Object.create(null) as Record<string, T>;
   if (!isRecord(value)) return out;
-  for (const [key, entry] of Object.entries(value)) if (isRecord(entry)) out[key] = entry as T;
+  for (const [key, entry] of Object.entries(value)) if (key !== PROTO_KEY && isRecord(entry)) out[key] = entry as T;
   return out;
 }
 
