@@ -49,18 +49,27 @@ import {
   type SwapForm,
   type SwapSide,
 } from './swapRules';
-import { balanceUnits, rateLine, showUnits, showUnitsOrDash, usd, usdShort, usdValue } from './units';
+import {
+  balanceUnits,
+  rateLine,
+  showUnits,
+  showUnitsOrDash,
+  usd,
+  usdShort,
+  usdValue,
+  type CoinDescriptor,
+} from './units';
 
 export const SWAP_TICK_MS = 250;
 
 const MINUS = '\u2212';
 
+type SwapFigureCoins = readonly CoinDescriptor[];
+
 /** An amount of a record in its coin, at the overview's decimals or the fallbacks. */
 function recordAmount(units: unknown, coin: string, side: SwapSide, coins: SwapFigureCoins): string {
   return showUnitsOrDash(units, coin, recordDecimals(coins, coin, side));
 }
-
-type SwapFigureCoins = ReturnType<typeof swapFigures>['coins'];
 
 export default function Swap() {
   useLightStatusBar();
@@ -476,21 +485,11 @@ function CoinChip({ label, symbol, onPress }: { label: string; symbol: string; o
   );
 }
 
-function Row({
-  label,
-  value,
-  first = false,
-  strong,
-}: {
-  label: string;
-  value: ReactNode;
-  first?: boolean;
-  strong?: boolean;
-}) {
+function Row({ label, value, first = false }: { label: string; value: ReactNode; first?: boolean }) {
   return (
     <View style={[styles.row, !first && styles.rowRule]}>
       <T v="small">{label}</T>
-      <Text style={[styles.rowValue, strong && { color: colors.green }]}>{value}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
     </View>
   );
 }
