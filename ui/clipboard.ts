@@ -1,11 +1,11 @@
 // The clipboard: writing a text to it and reading its text, the one place that does either.
 
-import * as Clipboard from 'expo-clipboard';
+import { loadClipboard } from './clipboardModule';
 
 /** Puts the text on the clipboard; false when the platform refused, so the caller shows no success. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return (await Clipboard.setStringAsync(text)) !== false;
+    return (await (await loadClipboard()).setStringAsync(text)) !== false;
   } catch {
     return false;
   }
@@ -14,7 +14,7 @@ export async function copyText(text: string): Promise<boolean> {
 /** The clipboard's text, or "" when it holds none or the platform refuses to read it. */
 export async function pastedText(): Promise<string> {
   try {
-    const text = await Clipboard.getStringAsync();
+    const text = await (await loadClipboard()).getStringAsync();
     return typeof text === 'string' ? text : '';
   } catch {
     return '';
