@@ -1,28 +1,51 @@
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { suiteHarness } from './harness';
 
 // The stock router template's web export loads about 507 KB of gzipped JS; the app may load
-// at most 10% more before its first screen. Route screens come in their own chunks later.
+// at most 10% more before its first screen has drawn. Other screens come in their own chunks
+// when they open.
 const BUDGET_BYTES = Math.round(507 * 1024 * 1.1);
 
-const h = suiteHarness();
-
-test('the first load of the start route stays within the JS budget', async () => {
-  const { page } = await h.newPage();
+/** Counts every script the page fetches, gzipped, from now until `drawn` resolves. */
+async function scriptsUntil(page: Page, open: () => Promise<unknown>, drawn: () => Promise<unknown>) {
+  const pending: Promise<void>[] = [];
   const scripts = new Map<string, number>();
-  page.on('response', async (res) => {
+  page.on('response', (res) => {
     if (res.request().resourceType() !== 'script') return;
-    const body = await res.body().catch(() => Buffer.alloc(0));
-    scripts.set(res.url(), gzipSync(body, { level: 9 }).length);
+    pending.push(
+      res
+        .body()
+        .catch(() => Buffer.alloc(0))
+        .then((body) => {
+          scripts.set(res.url(), gzipSync(body, { level: 9 }).length);
+        }),
+    );
   });
-  await page.goto(h.base + '/', { waitUntil: 'networkidle' });
+  await open();
+  await drawn();
+  await Promise.all(pending);
   const total = [...scripts.values()].reduce((a, b) => a + b, 0);
   const listing = [...scripts].map(([u, n]) => `${(n / 1024).toFixed(1)} KB ${new URL(u).pathname}`).join('\n');
-  console.log(
-    `first load: ${(total / 1024).toFixed(1)} KB gzipped of ${(BUDGET_BYTES / 1024).toFixed(0)} KB\n${listing}`,
-  );
-  assert.ok(scripts.size > 0, 'no scripts loaded');
-  assert.ok(total <= BUDGET_BYTES, `first-load JS ${total} bytes is over the budget of ${BUDGET_BYTES}`);
+  return { total, count: scripts.size, listing };
+}
+
+describe('first-load JS budget', () => {
+  const h = suiteHarness();
+
+  test('signed out, everything fetched until the welcome page has drawn stays within the budget', async () => {
+    const { page } = await h.newPage();
+    const load = await scriptsUntil(
+      page,
+      () => page.goto(h.base + '/'),
+      () => page.getByTestId('welcome-screen').waitFor({ timeout: 20000 }),
+    );
+    console.log(
+      `welcome: ${(load.total / 1024).toFixed(1)} KB of ${(BUDGET_BYTES / 1024).toFixed(0)} KB\n${load.listing}`,
+    );
+    assert.ok(load.count > 0, 'no scripts loaded');
+    assert.ok(load.total <= BUDGET_BYTES, `first-load JS ${load.total} bytes is over the budget of ${BUDGET_BYTES}`);
+  });
 });

@@ -25,7 +25,6 @@ import { useUsernameCheck } from './useUsernameCheck';
 /** The server's refusal of a claim because the account already chose its handle. */
 export const USERNAME_ALREADY_CLAIMED = 'USERNAME_SET';
 const SAVE_FAILED = 'Couldn’t save. Please try again.';
-const pillGlass = 'rgba(255,255,255,0.1)';
 
 /**
  * Saves the first-run choices. A claim the server refuses because the handle was already
@@ -200,7 +199,7 @@ export default function GetStarted() {
               style={{
                 height: 28,
                 borderRadius: 14,
-                backgroundColor: pillGlass,
+                backgroundColor: colors.glassSoft,
                 flexDirection: 'row',
                 alignItems: 'center',
                 gap: 6,

@@ -19,7 +19,6 @@ import { useSafeAreaInsets } from '../ui/insets';
 import { Button, TextLink } from '../ui/kit/Button';
 import { Icon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
-import { shellColors } from './shellColors';
 import { BrandBackdrop } from './Splash';
 
 const SCAN_TRAVEL = 26;
@@ -105,15 +104,15 @@ const styles = StyleSheet.create({
   },
   initial: { fontFamily: fonts.display, fontSize: 30, color: colors.forest },
   hello: { marginTop: 18, fontFamily: fonts.display, fontSize: 28, color: colors.white },
-  sub: { marginTop: 4, fontFamily: fonts.regular, fontSize: 16, color: shellColors.lockSub },
+  sub: { marginTop: 4, fontFamily: fonts.regular, fontSize: 16, color: colors.onForestSoft },
   tile: {
     marginTop: 72,
     width: 132,
     height: 132,
     borderRadius: 40,
-    backgroundColor: shellColors.glassFill,
+    backgroundColor: colors.glassFaint,
     borderWidth: 1,
-    borderColor: shellColors.glassEdge,
+    borderColor: colors.glassEdge,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

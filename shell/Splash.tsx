@@ -22,8 +22,7 @@ import Animated, {
 import Svg, { ClipPath, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { tap } from '../ui/haptics';
 import { Icon, LOGO_BOTTOM, LOGO_H, LOGO_TOP, LOGO_W } from '../ui/icons';
-import { colors, fonts } from '../ui/theme';
-import { shellColors } from './shellColors';
+import { colors, fonts, limeAlpha } from '../ui/theme';
 import {
   GLYPHS,
   glyph,
@@ -88,7 +87,7 @@ function DriftingLight({ still }: { still: boolean }) {
         <Blob size={300} color={colors.lime} opacity={0.2} id="lightA" />
       </View>
       <View style={styles.lightB}>
-        <Blob size={340} color={shellColors.deepGreen} opacity={0.75} id="lightB" />
+        <Blob size={340} color={colors.green} opacity={0.75} id="lightB" />
       </View>
     </Animated.View>
   );
@@ -111,7 +110,7 @@ function Glyph({ row, still }: { row: GlyphRow; still: boolean }) {
           left: `${row.left}%`,
           top: `${row.top}%`,
           fontSize: row.size,
-          color: `rgba(${shellColors.limeRgb}, ${row.alpha})`,
+          color: limeAlpha(row.alpha),
         },
         style,
       ]}
@@ -268,7 +267,7 @@ export function Splash({ onDone }: SplashProps) {
         </Animated.View>
         <Animated.View style={[styles.mark, markStyle]} testID="splash-mark">
           <PieceLayer value={top} dir={-1} d={LOGO_TOP} fill={colors.white} />
-          <PieceLayer value={bottom} dir={1} d={LOGO_BOTTOM} fill={shellColors.leaf} />
+          <PieceLayer value={bottom} dir={1} d={LOGO_BOTTOM} fill={colors.leaf} />
           <Shine value={shine} />
         </Animated.View>
       </View>
@@ -279,7 +278,7 @@ export function Splash({ onDone }: SplashProps) {
       </View>
       <Animated.Text style={[styles.tagline, taglineStyle]}>Peer-to-peer crypto, in your own money</Animated.Text>
       <Animated.View style={[styles.footer, footerStyle]}>
-        <Icon name="shieldCheck" size={16} color={shellColors.leaf} width={2} />
+        <Icon name="shieldCheck" size={16} color={colors.leaf} width={2} />
         <Text style={styles.footerText}>Escrow protection on every trade</Text>
       </Animated.View>
     </View>
@@ -318,9 +317,9 @@ const styles = StyleSheet.create({
   mark: { width: MARK_W, height: MARK_H },
   word: { flexDirection: 'row', marginTop: 26 },
   letter: { fontFamily: fonts.display, fontSize: 40, lineHeight: 46, letterSpacing: -0.8, color: colors.white },
-  tagline: { marginTop: 8, fontFamily: fonts.regular, fontSize: 15, color: shellColors.onForest },
+  tagline: { marginTop: 8, fontFamily: fonts.regular, fontSize: 15, color: colors.onForest },
   footer: { position: 'absolute', bottom: 64, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  footerText: { fontFamily: fonts.medium, fontSize: 13, color: shellColors.footer },
+  footerText: { fontFamily: fonts.medium, fontSize: 13, color: colors.leafPale },
   backdropLarge: {
     position: 'absolute',
     width: 520,
@@ -329,7 +328,7 @@ const styles = StyleSheet.create({
     top: -300,
     left: '50%',
     marginLeft: -260,
-    backgroundColor: shellColors.deepGreen,
+    backgroundColor: colors.green,
     opacity: 0.55,
   },
   backdropSmall: {

@@ -14,7 +14,6 @@ import { ErrorNote } from '../ui/kit/placeholders';
 import { T } from '../ui/kit/T';
 import { Icon } from '../ui/icons';
 import { colors, fonts, shadow } from '../ui/theme';
-import { shellColors } from './shellColors';
 
 export const NOT_YET = 'Not verified yet. Open the link in the email from Zomivar, then try again.';
 export const SENT_AGAIN = 'We sent the link again.';
@@ -108,7 +107,7 @@ export function VerifyEmailScreen() {
         <Step n={3}>Come back here. You stay signed in</Step>
         <View style={styles.hint}>
           <Icon name="info" size={18} color={colors.green} width={2} />
-          <T v="small" color={shellColors.hint} style={styles.hintText}>
+          <T v="small" color={colors.inkHint} style={styles.hintText}>
             Can’t find it? Check your spam folder, or send the link again.
           </T>
         </View>
@@ -162,7 +161,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontFamily: fonts.display, fontSize: 28, lineHeight: 34, color: colors.white, textAlign: 'center' },
-  lead: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: shellColors.onForest, textAlign: 'center' },
+  lead: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: colors.onForest, textAlign: 'center' },
   card: {
     marginTop: -22,
     marginHorizontal: 16,

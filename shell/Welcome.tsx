@@ -18,7 +18,7 @@ import { tap } from '../ui/haptics';
 import { Logo } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Button, TextLink } from '../ui/kit';
-import { LimeGlow, panelText, useLightStatusBar } from '../ui/panel';
+import { LimeGlow, useLightStatusBar } from '../ui/panel';
 import { colors, fonts } from '../ui/theme';
 import { GoogleButton } from './GoogleButton';
 import { isLimePill, tickerRange } from './tickerMotion';
@@ -69,15 +69,10 @@ export const TICKER_ROWS: { items: PayEntry[]; duration: number; reverse: boolea
   },
 ];
 
-const glassFill = 'rgba(255,255,255,0.08)';
-const glassEdge = 'rgba(255,255,255,0.10)';
-const glassDisc = 'rgba(255,255,255,0.12)';
-const appInk = '#9fb58b';
-
 export function PayPill({ item, lime }: { item: PayEntry; lime: boolean }) {
   return (
     <View style={styles.pill} testID={lime ? 'pay-pill-lime' : 'pay-pill'}>
-      <View style={[styles.disc, { backgroundColor: lime ? colors.lime : glassDisc }]}>
+      <View style={[styles.disc, { backgroundColor: lime ? colors.lime : colors.glass }]}>
         <Text
           style={{
             fontFamily: fonts.heavy,
@@ -89,7 +84,7 @@ export function PayPill({ item, lime }: { item: PayEntry; lime: boolean }) {
         </Text>
       </View>
       <Text style={{ fontFamily: fonts.bold, fontSize: 14, color: colors.white }}>{item.code}</Text>
-      <Text style={{ fontFamily: fonts.regular, fontSize: 12, color: appInk }}>{item.app}</Text>
+      <Text style={{ fontFamily: fonts.regular, fontSize: 12, color: colors.onForestMuted }}>{item.app}</Text>
     </View>
   );
 }
@@ -197,7 +192,7 @@ export default function Welcome() {
             borderRadius: 18,
             paddingHorizontal: 16,
             justifyContent: 'center',
-            backgroundColor: glassDisc,
+            backgroundColor: colors.glass,
             opacity: pressed ? 0.7 : 1,
           })}
         >
@@ -211,7 +206,7 @@ export default function Welcome() {
         >
           Buy and sell crypto <Text style={{ color: colors.lime }}>in your own money.</Text>
         </Text>
-        <Text style={{ fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: panelText }}>
+        <Text style={{ fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: colors.onForest }}>
           Trade directly with people, pay with the app you already use, and the crypto waits in escrow until you’re
           paid. Every offer shows if the trader is ID verified.
         </Text>
@@ -256,9 +251,9 @@ const styles = StyleSheet.create({
   pill: {
     height: 44,
     borderRadius: 22,
-    backgroundColor: glassFill,
+    backgroundColor: colors.glassFaint,
     borderWidth: 1,
-    borderColor: glassEdge,
+    borderColor: colors.glassSoft,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

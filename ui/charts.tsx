@@ -290,7 +290,7 @@ export function ProfileRing({
           cx={size / 2}
           cy={size / 2}
           r={r}
-          stroke={onDark ? 'rgba(255,255,255,0.18)' : colors.disabled}
+          stroke={onDark ? colors.glassLine : colors.disabled}
           strokeWidth={3}
           fill="none"
         />

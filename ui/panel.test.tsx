@@ -13,7 +13,6 @@ import {
   SheetHead,
   TextBox,
   TickBox,
-  glass,
   strong,
 } from './panel';
 import { Icon } from './icons';
@@ -158,7 +157,7 @@ describe('GlassButton', () => {
     render(<GlassButton icon="back" label="Back" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Back' });
     expect(button.props.hitSlop).toBe(4);
-    expect(flat(button.props.style).backgroundColor).toBe(glass);
+    expect(flat(button.props.style).backgroundColor).toBe(colors.glass);
     fireEvent.press(button);
     expect(impact).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -212,7 +211,7 @@ describe('sheet pieces', () => {
   });
 
   test.each([
-    [true, glass, colors.white],
+    [true, colors.glass, colors.white],
     [false, colors.fill2, colors.ink],
   ])('a payment chip with dark %s sits on %s', (dark, bg, fg) => {
     render(<PayChip label="UPI" dark={dark} />);
