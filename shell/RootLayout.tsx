@@ -11,6 +11,7 @@ import { SessionProvider } from '../server/session';
 import { useStartFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import './reportError';
+import { installChunkRetry } from './chunkLoads';
 import { Root } from './Root';
 
 try {
@@ -18,6 +19,8 @@ try {
 } catch {
   // no native splash on this platform
 }
+
+installChunkRetry();
 
 let processClient: QueryClient | null = null;
 

@@ -81,6 +81,7 @@ describe('password strength', () => {
   test('a password over 128 characters is refused as too long, not cut', () => {
     const s = passwordStrength('p'.repeat(131));
     expect(s).toMatchObject({ valid: false, tooLong: true, label: '3 characters too many' });
+    expect(passwordStrength('p'.repeat(129)).label).toBe('1 character too many');
   });
 
   test('blanks count like any other character', () => {

@@ -64,7 +64,13 @@ export function passwordStrength(password: string): PasswordStrength {
   if (n < PASSWORD_MIN) return { level: 1, label: `${PASSWORD_MIN - n} more characters`, valid: false, tooLong: false };
   if (n < 16) return { level: 2, label: 'Good · 12+ characters', valid: true, tooLong: false };
   if (n <= PASSWORD_MAX) return { level: 3, label: 'Strong · 12+ characters', valid: true, tooLong: false };
-  return { level: 3, label: `${n - PASSWORD_MAX} characters too many`, valid: false, tooLong: true };
+  const over = n - PASSWORD_MAX;
+  return {
+    level: 3,
+    label: `${over} ${over === 1 ? 'character' : 'characters'} too many`,
+    valid: false,
+    tooLong: true,
+  };
 }
 
 /** The last availability answer, kept with the name it was asked for. */
