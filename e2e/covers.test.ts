@@ -116,4 +116,39 @@ describe('covers and lost connections', () => {
     await page.getByTestId('verify-email-screen').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('routes-layer').evaluate((el) => (el as HTMLElement).inert), false);
   });
+
+  test('on a 360×640 screen with large text the required update still scrolls to its download button', async () => {
+    await h.control('version', { android: { versionCode: 5, minimumVersionCode: 3, version: '2.0.0' } });
+    const context = await h.browser.newContext({ viewport: { width: 360, height: 640 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(h.base + '/');
+      await page.getByTestId('update-required').waitFor({ timeout: 15000 });
+      // Large text: every size of the page grows by a third.
+      await page.evaluate(() => {
+        document.documentElement.style.zoom = '1.35';
+      });
+      const button = page.getByRole('button', { name: 'Download update' });
+      const inView = () =>
+        button.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= window.innerHeight / 1.35;
+        });
+      assert.equal(await inView(), false, 'at this size the button starts below the fold');
+      await page.getByTestId('update-required-scroll').hover();
+      await page.mouse.wheel(0, 2000);
+      await page.waitForFunction(
+        () => {
+          const el = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Download update');
+          const r = el?.getBoundingClientRect();
+          return !!r && r.top >= 0 && r.bottom <= window.innerHeight / 1.35;
+        },
+        undefined,
+        { timeout: 5000 },
+      );
+      assert.equal(await inView(), true);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -102,7 +102,7 @@ export function Sheet({ visible, onClose, title, children, footer, fill = false 
         style={[styles.head, { paddingBottom: title !== undefined ? 0 : 4 }]}
         testID="sheet-head"
       >
-        <View style={styles.grabber} />
+        <View style={styles.grabber} testID="sheet-grabber" />
         {title !== undefined ? (
           <T v="title" accessibilityRole="header" style={{ fontSize: 22, lineHeight: 28 }}>
             {title}
