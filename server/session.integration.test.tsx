@@ -89,7 +89,7 @@ test('sign in, rotate, sign out with the queued logout, and sign in as another a
   expect(rotated).not.toBe(first);
   expect(app.session().sessionGeneration).toBe(generation);
   await waitFor(() => expect(mockStore.get(keys.session)).toBe(rotated));
-  expect((await call(s.url, '/api/auth', undefined, first)).json.user).toBeNull();
+  expect((await call(s.url, '/api/auth', undefined, first)).status).toBe(401);
   await act(() => app.session().refreshUser());
   expect(app.session().status).toBe('signedIn');
 
