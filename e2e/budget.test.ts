@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { keys } from '../server/storageKeys';
 import { suiteHarness } from './harness';
 
 // The stock router template's web export loads about 507 KB of gzipped JS; the app may load
@@ -46,6 +47,24 @@ describe('first-load JS budget', () => {
       `welcome: ${(load.total / 1024).toFixed(1)} KB of ${(BUDGET_BYTES / 1024).toFixed(0)} KB\n${load.listing}`,
     );
     assert.ok(load.count > 0, 'no scripts loaded');
+    assert.ok(load.total <= BUDGET_BYTES, `first-load JS ${load.total} bytes is over the budget of ${BUDGET_BYTES}`);
+  });
+
+  test('signed in, everything fetched until Home has drawn stays within the budget', async () => {
+    const { context, page } = await h.newPage();
+    const grant = await h.control('as', { email: 'alice@example.com' });
+    await context.addInitScript(
+      ([key, token]) => sessionStorage.setItem(key!, token!),
+      [keys.session, grant.session as string],
+    );
+    const load = await scriptsUntil(
+      page,
+      () => page.goto(h.base + '/'),
+      () => page.getByTestId('home-screen').waitFor({ timeout: 20000 }),
+    );
+    console.log(
+      `home: ${(load.total / 1024).toFixed(1)} KB of ${(BUDGET_BYTES / 1024).toFixed(0)} KB\n${load.listing}`,
+    );
     assert.ok(load.total <= BUDGET_BYTES, `first-load JS ${load.total} bytes is over the budget of ${BUDGET_BYTES}`);
   });
 });

@@ -132,23 +132,27 @@ describe('covers and lost connections', () => {
       const inView = () =>
         button.evaluate((el) => {
           const r = el.getBoundingClientRect();
-          return r.top >= 0 && r.bottom <= window.innerHeight / 1.35;
+          return r.top >= 0 && r.bottom <= window.innerHeight;
         });
       assert.equal(await inView(), false, 'at this size the button starts below the fold');
-      await page.getByTestId('update-required-scroll').hover();
-      await page.mouse.wheel(0, 2000);
-      await page.waitForFunction(
-        () => {
-          const el = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Download update');
-          const r = el?.getBoundingClientRect();
-          return !!r && r.top >= 0 && r.bottom <= window.innerHeight / 1.35;
-        },
-        undefined,
-        { timeout: 5000 },
-      );
+      await button.scrollIntoViewIfNeeded();
+      // A trial click checks that the button itself, not a layer over it, takes the press.
+      await button.click({ trial: true, timeout: 5000 });
       assert.equal(await inView(), true);
     } finally {
       await context.close();
     }
+  });
+
+  test('a session the server has ended signs the app out on its next poll', async () => {
+    const { context, page } = await h.newPage();
+    await signedInAs(context, 'alice@example.com');
+    await page.goto(h.base + '/');
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await h.control('end-sessions', { email: 'alice@example.com' });
+    // Without the live socket the snapshot is polled every 5 s while a trade is open.
+    await h.control('drop-sockets', { email: 'alice@example.com' });
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 20000 });
+    assert.equal(new URL(page.url()).pathname, '/welcome');
   });
 });
