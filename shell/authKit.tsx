@@ -24,6 +24,7 @@ import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panel';
 import { colors, fonts, shadow } from '../ui/theme';
 import { countryFlag } from '../ui/countries';
 import { openLink } from './openLink';
+import { ownFocusRing } from '../ui/kit/webInput';
 import { CountryPicker } from '../market/CountryPicker';
 
 /** The tag pill's grey text, the card's body text and similar quiet greys of these pages. */
@@ -241,6 +242,7 @@ export function AuthInput({
       }}
       style={[
         { flex: 1, minWidth: 0, color: colors.ink, paddingVertical: 0 },
+        ownFocusRing,
         inside ? { fontFamily: fonts.semibold, fontSize: 14 } : { fontFamily: fonts.regular, fontSize: 15 },
         style,
       ]}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fonts, shadow } from '../theme';
 import { codeFromInput, CODE_LENGTH, isBoxActive } from './codeEntry';
 import { CREDENTIAL_INPUT } from './credentialInput';
+import { ownFocusRing } from './webInput';
 
 export type CodeBoxesProps = {
   value: string;
@@ -82,9 +83,12 @@ export function CodeBoxes({ value, onChange, autoFocus = false, onDone, height =
         maxLength={CODE_LENGTH}
         caretHidden
         contextMenuHidden={false}
+        // Enter keeps the focus, so the next digit typed is not lost.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         accessibilityLabel="Code"
         testID="code-input"
-        style={[StyleSheet.absoluteFill, { opacity: 0.01, color: colors.transparent }]}
+        style={[StyleSheet.absoluteFill, { opacity: 0.01, color: colors.transparent }, ownFocusRing]}
       />
     </Pressable>
   );
