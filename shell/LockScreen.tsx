@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from '../ui/insets';
 import { Button, TextLink } from '../ui/kit/Button';
 import { Icon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
+import { firstCharacter } from '../ui/cutText';
 import { BrandBackdrop } from './Splash';
 
 const SCAN_TRAVEL = 26;
@@ -64,7 +65,9 @@ export function LockScreen() {
       <BrandBackdrop />
       <View style={[styles.column, { paddingTop: insets.top + 90 }]}>
         <View style={styles.disc}>
-          <Text style={styles.initial}>{name.charAt(0).toUpperCase()}</Text>
+          <Text style={styles.initial} testID="lock-initial">
+            {firstCharacter(name).toUpperCase()}
+          </Text>
         </View>
         <Text style={styles.hello} accessibilityRole="header">
           {`Hi ${name}`}

@@ -275,4 +275,17 @@ describe('the overlays', () => {
     moveSession({ status: 'signedOut', user: null, locked: false });
     expect(screen.queryByTestId('lock-screen')).toBeNull();
   });
+
+  test.each([
+    ['the lock screen', { locked: true }],
+    ['the e-mail overlay', { emailBlocked: true, user: { ...SIGNED_IN.user!, verified: false } }],
+  ])('while %s shows, the routes beneath are hidden from screen readers, and come back after', (_, cover) => {
+    open({ ...SIGNED_IN, ...cover } as Facts);
+    const routes = () => screen.getByTestId('routes-layer', { includeHiddenElements: true });
+    expect(routes().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(routes().props.accessibilityElementsHidden).toBe(true);
+    moveSession({ locked: false, emailBlocked: false, user: SIGNED_IN.user });
+    expect(routes().props.importantForAccessibility).toBe('auto');
+    expect(screen.getByTestId('start')).toBeOnTheScreen();
+  });
 });

@@ -52,6 +52,11 @@ describe('shaping as typed', () => {
     expect(shapeFullName('n'.repeat(70))).toBe('n'.repeat(60));
   });
 
+  test('a name cut at 60 never sends half of an emoji', () => {
+    expect(shapeFullName('n'.repeat(59) + '😀x')).toBe('n'.repeat(59));
+    expect(shapeFullName('n'.repeat(58) + '😀x')).toBe('n'.repeat(58) + '😀');
+  });
+
   test.each([
     ['ana', true],
     ['a_1', true],
