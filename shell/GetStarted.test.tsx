@@ -187,6 +187,12 @@ describe('the first-run screen', () => {
     expect(continueButton()).toBeEnabled();
   });
 
+  test('the card and "What\'s next" carry their labels on views with a role, so screen readers hear them', () => {
+    open();
+    expect(screen.getByLabelText('Finish your account').props.role).toBe('group');
+    expect(screen.getByLabelText("What's next").props.role).toBe('group');
+  });
+
   test('"Keep @" clears a typed name and selects itself again', async () => {
     open();
     const keep = await screen.findByRole('button', { name: 'Keep @user_4f2a' });

@@ -313,6 +313,7 @@ export default function GetStarted() {
         {error ? <ErrorNote message={error} /> : null}
       </AuthCard>
       <View
+        role="group"
         accessibilityLabel="What's next"
         style={{ backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 4 }}
       >

@@ -211,7 +211,11 @@ export default function Welcome() {
           paid. Every offer shows if the trader is ID verified.
         </Text>
       </Animated.View>
-      <View accessibilityLabel="Currencies you can trade in" style={{ flex: 1, justifyContent: 'center', gap: 10 }}>
+      <View
+        role="group"
+        accessibilityLabel="Currencies you can trade in"
+        style={{ flex: 1, justifyContent: 'center', gap: 10 }}
+      >
         {TICKER_ROWS.map((row, i) => (
           <Ticker key={i} items={row.items} duration={row.duration} reverse={row.reverse} offset={row.offset} />
         ))}

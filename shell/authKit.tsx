@@ -136,6 +136,8 @@ export function AuthCard({
 }) {
   return (
     <View
+      // A label reaches a screen reader only on a view with a role.
+      role={label ? 'group' : undefined}
       accessibilityLabel={label}
       style={[
         { borderRadius: 24, backgroundColor: colors.card, padding: 16, gap: 14, boxShadow: shadow.authCard.boxShadow },
