@@ -3,7 +3,6 @@
 // the snapshot poller) and lays the three app-wide overlays above every route.
 
 import { focusManager, useQueryClient } from '@tanstack/react-query';
-import * as SplashScreen from 'expo-splash-screen';
 import { Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect } from 'react';
@@ -20,17 +19,10 @@ import { LockScreen, VerifyEmailScreen } from './overlays';
 import { trackScreen } from './reportError';
 import { rootLayers } from './rootLayers';
 import { guardTaskSwitcher } from './guardTaskSwitcher';
+import { hideNativeSplash } from './nativeSplash';
 import { frameScreen, LoadFailed, useChunkFailure } from './ScreenFrame';
 
 const fade = { animation: 'fade' } as const;
-
-function hideNativeSplash(): void {
-  try {
-    SplashScreen.hideAsync().catch(() => {});
-  } catch {
-    // already hidden
-  }
-}
 
 export function Root() {
   const session = useSession();

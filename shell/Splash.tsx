@@ -35,6 +35,7 @@ import {
   STATUS_BAR_REPEAT_MS,
   TIMELINE,
 } from './splashRules';
+import { screenReaderHidden } from '../ui/screenReaderHidden';
 
 const AnimatedRect = Animated.createAnimatedComponent(Rect);
 
@@ -45,11 +46,6 @@ const BRAND = 'Zomivar';
 const splashEase = Easing.bezier(...SPLASH_EASING);
 /** The lower piece settles, and the haptic plays, when its run ends. */
 const SETTLE_HAPTIC_MS = TIMELINE.bottom.at + TIMELINE.bottom.duration;
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants' as const,
-  'aria-hidden': true,
-};
 
 type GlyphRow = (typeof GLYPHS)[number];
 
@@ -102,7 +98,7 @@ function Glyph({ row, still }: { row: GlyphRow; still: boolean }) {
   });
   return (
     <Animated.Text
-      {...hidden}
+      {...screenReaderHidden}
       testID="splash-glyph"
       style={[
         styles.glyph,
@@ -271,7 +267,7 @@ export function Splash({ onDone }: SplashProps) {
           <Shine value={shine} />
         </Animated.View>
       </View>
-      <View style={styles.word} {...hidden}>
+      <View style={styles.word} {...screenReaderHidden}>
         {BRAND.split('').map((ch, i) => (
           <Letter key={i} ch={ch} delay={TIMELINE.letters.at + TIMELINE.letters.step * i} still={still} />
         ))}

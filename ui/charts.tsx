@@ -30,14 +30,9 @@ import {
 import { Icon } from './icons';
 import { Avatar as KitAvatar } from './kit/Avatar';
 import { colors } from './theme';
+import { screenReaderHidden } from './screenReaderHidden';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
-
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants' as const,
-  'aria-hidden': true,
-};
 
 /** An id usable inside an svg url(#…) reference. */
 function useSvgId(prefix: string): string {
@@ -112,7 +107,13 @@ export function BalanceChart({
   const { last } = geometry;
 
   return (
-    <View testID={testID} style={{ height, width: '100%' }} onLayout={onLayout} pointerEvents="none" {...hidden}>
+    <View
+      testID={testID}
+      style={{ height, width: '100%' }}
+      onLayout={onLayout}
+      pointerEvents="none"
+      {...screenReaderHidden}
+    >
       {width > 0 && last !== undefined ? (
         <>
           <Svg width={width} height={height}>
@@ -196,7 +197,7 @@ export function Sparkline({ values, color, width = 60, height = 24, testID = 'sp
     return points.length > 1 ? polylinePath(points) : '';
   }, [values, width, height]);
   return (
-    <View testID={testID} pointerEvents="none" style={{ width, height }} {...hidden}>
+    <View testID={testID} pointerEvents="none" style={{ width, height }} {...screenReaderHidden}>
       <Svg width={width} height={height}>
         {d !== '' ? (
           <Path

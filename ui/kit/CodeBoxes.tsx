@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts, shadow } from '../theme';
-import { codeFromInput, CODE_LENGTH, isBoxActive } from './codeEntry';
+import { CODE_LENGTH } from '../codeDigits';
+import { codeFromInput, isBoxActive } from './codeEntry';
 import { CREDENTIAL_INPUT } from './credentialInput';
 import { ownFocusRing } from './webInput';
 
