@@ -36,6 +36,7 @@ import {
   TIMELINE,
 } from './splashRules';
 import { screenReaderHidden } from '../ui/screenReaderHidden';
+import { useSvgId } from '../ui/svgId';
 
 const AnimatedRect = Animated.createAnimatedComponent(Rect);
 
@@ -49,8 +50,9 @@ const SETTLE_HAPTIC_MS = TIMELINE.bottom.at + TIMELINE.bottom.duration;
 
 type GlyphRow = (typeof GLYPHS)[number];
 
-function Blob({ size, color, opacity, id }: { size: number; color: string; opacity: number; id: string }) {
+function Blob({ size, color, opacity }: { size: number; color: string; opacity: number }) {
   const r = size / 2;
+  const id = useSvgId('light');
   return (
     <Svg width={size} height={size}>
       <Defs>
@@ -80,10 +82,10 @@ function DriftingLight({ still }: { still: boolean }) {
   return (
     <Animated.View pointerEvents="none" style={[styles.light, style]} testID="splash-light">
       <View style={styles.lightA}>
-        <Blob size={300} color={colors.lime} opacity={0.2} id="lightA" />
+        <Blob size={300} color={colors.lime} opacity={0.2} />
       </View>
       <View style={styles.lightB}>
-        <Blob size={340} color={colors.green} opacity={0.75} id="lightB" />
+        <Blob size={340} color={colors.green} opacity={0.75} />
       </View>
     </Animated.View>
   );
@@ -259,7 +261,7 @@ export function Splash({ onDone }: SplashProps) {
       ))}
       <View style={styles.stage}>
         <Animated.View pointerEvents="none" style={[styles.halo, haloStyle]} testID="splash-halo">
-          <Blob size={260} color={colors.lime} opacity={0.42} id="halo" />
+          <Blob size={260} color={colors.lime} opacity={0.42} />
         </Animated.View>
         <Animated.View style={[styles.mark, markStyle]} testID="splash-mark">
           <PieceLayer value={top} dir={-1} d={LOGO_TOP} fill={colors.white} />

@@ -165,7 +165,7 @@ export default function Welcome() {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ flex: 1, backgroundColor: colors.forest, overflow: 'hidden' }} testID="welcome-screen">
-      <LimeGlow id="welcomeGlow" size={GLOW} opacity={0.16} style={{ right: -140, top: -120 }} />
+      <LimeGlow size={GLOW} opacity={0.16} style={{ right: -140, top: -120 }} />
       <View
         style={{
           paddingTop: insets.top + 10,

@@ -2,7 +2,7 @@
 // a gradient-painted box and the profile ring. All are decoration: none takes touches, and the
 // charts are hidden from accessibility services. With reduced motion the end state shows at once.
 
-import { useEffect, useId, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -31,13 +31,11 @@ import { Icon } from './icons';
 import { Avatar as KitAvatar } from './kit/Avatar';
 import { colors } from './theme';
 import { screenReaderHidden } from './screenReaderHidden';
+import { useSvgId } from './svgId';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 /** An id usable inside an svg url(#…) reference. */
-function useSvgId(prefix: string): string {
-  return prefix + useId().replace(/[^A-Za-z0-9_-]/g, '');
-}
 
 const DOT = 10;
 

@@ -1,8 +1,10 @@
 import { Text } from 'react-native';
+import { RadialGradient } from 'react-native-svg';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import {
+  ForestPanel,
   GlassButton,
   IconTile,
   InfoRows,
@@ -220,4 +222,16 @@ describe('sheet pieces', () => {
     const chip = screen.toJSON() as unknown as { props: { style: unknown } };
     expect(flat(chip.props.style)).toMatchObject({ backgroundColor: bg, height: 22, borderRadius: 8 });
   });
+});
+
+test('two dark panels on one page draw their glows from two gradients', () => {
+  render(
+    <>
+      <ForestPanel />
+      <ForestPanel />
+    </>,
+  );
+  const ids = screen.UNSAFE_getAllByType(RadialGradient).map((g) => g.props.id);
+  expect(ids).toHaveLength(2);
+  expect(new Set(ids).size).toBe(2);
 });

@@ -12,6 +12,7 @@ import { colors, fonts } from './theme';
 import { Icon, type IconName } from './icons';
 import { T } from './kit/T';
 import { tap } from './haptics';
+import { useSvgId } from './svgId';
 
 /** Emphasised words inside a sentence. */
 export const strong: TextStyle = { fontFamily: fonts.bold };
@@ -32,16 +33,15 @@ const GLOW_OVERHANG = 90;
 
 /** The soft lime light in a dark panel's corner: a radial gradient fading out at 70 %. */
 export function LimeGlow({
-  id,
   size,
   opacity,
   style,
 }: {
-  id: string;
   size: number;
   opacity: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const id = useSvgId('limeGlow');
   return (
     <View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size }, style]}>
       <Svg width={size} height={size}>
@@ -60,7 +60,7 @@ export function LimeGlow({
 export function ForestPanel({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.panel, style]}>
-      <LimeGlow id="forestGlow" size={GLOW} opacity={0.2} style={styles.glow} />
+      <LimeGlow size={GLOW} opacity={0.2} style={styles.glow} />
       {children}
     </View>
   );
