@@ -21,7 +21,7 @@ import { Button, TextLink } from '../ui/kit';
 import { LimeGlow, useLightStatusBar } from '../ui/panel';
 import { colors, fonts } from '../ui/theme';
 import { GoogleButton } from './GoogleButton';
-import { isLimePill, tickerRange } from './tickerMotion';
+import { isLimePill, tickerRange, tickerRowsThatFit, TICKER_ROW_GAP, TICKER_ROW_HEIGHT } from './tickerMotion';
 
 export type PayEntry = { symbol: string; code: string; app: string };
 
@@ -163,6 +163,9 @@ export const HERO_ENTERING = FadeInUp.delay(100).duration(500);
 export default function Welcome() {
   useLightStatusBar();
   const insets = useSafeAreaInsets();
+  // Until the space left for the tickers is measured, all rows are drawn.
+  const [tickerSpace, setTickerSpace] = useState<number | null>(null);
+  const rows = tickerSpace === null ? TICKER_ROWS.length : tickerRowsThatFit(tickerSpace, TICKER_ROWS.length);
   return (
     <View style={{ flex: 1, backgroundColor: colors.forest, overflow: 'hidden' }} testID="welcome-screen">
       <LimeGlow size={GLOW} opacity={0.16} style={{ right: -140, top: -120 }} />
@@ -214,9 +217,11 @@ export default function Welcome() {
       <View
         role="group"
         accessibilityLabel="Currencies you can trade in"
-        style={{ flex: 1, justifyContent: 'center', gap: 10 }}
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', justifyContent: 'center', gap: TICKER_ROW_GAP }}
+        onLayout={(e: LayoutChangeEvent) => setTickerSpace(e.nativeEvent.layout.height)}
+        testID="welcome-tickers"
       >
-        {TICKER_ROWS.map((row, i) => (
+        {TICKER_ROWS.slice(0, rows).map((row, i) => (
           <Ticker key={i} items={row.items} duration={row.duration} reverse={row.reverse} offset={row.offset} />
         ))}
       </View>
@@ -253,8 +258,8 @@ export default function Welcome() {
 
 const styles = StyleSheet.create({
   pill: {
-    height: 44,
-    borderRadius: 22,
+    height: TICKER_ROW_HEIGHT,
+    borderRadius: TICKER_ROW_HEIGHT / 2,
     backgroundColor: colors.glassFaint,
     borderWidth: 1,
     borderColor: colors.glassSoft,
