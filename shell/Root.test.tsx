@@ -97,12 +97,15 @@ function SessionHolder({ initial, children }: { initial: Facts; children: ReactN
   return <SessionContext.Provider value={session(facts)}>{children}</SessionContext.Provider>;
 }
 
-let client: QueryClient;
+let client: QueryClient | undefined;
+// The cache's timers would outlive the test and keep the Jest worker from exiting.
+afterEach(() => client?.clear());
 
 function open(initial: Facts, initialUrl = '/') {
-  client = createQueryClient();
+  const cache = createQueryClient();
+  client = cache;
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
+    <QueryClientProvider client={cache}>
       <SessionHolder initial={initial}>{children}</SessionHolder>
     </QueryClientProvider>
   );
