@@ -30,8 +30,10 @@ module.exports = defineConfig([
   },
   {
     files: APP,
-    // The theme holds every colour; tests compare against literal values on purpose.
-    ignores: ['ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    // The theme holds every colour; tests compare against literal values on purpose. The gift
+    // brands' table and its artwork rules hold the outside brands' own colours as data (like
+    // the server's), not the app's palette.
+    ignores: ['ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'gifts/giftBrands.ts', 'gifts/giftLooks.ts'],
     rules: { 'house/no-colour-literals': 'error' },
   },
   {

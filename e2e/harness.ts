@@ -25,8 +25,9 @@ export type Harness = {
   close: () => Promise<void>;
 };
 
-export async function startHarness(): Promise<Harness> {
-  const sandbox = await startSandbox({ port: E2E_PORT, dist: E2E_DIST, quiet: true });
+/** Serves `E2E_DIST` on `E2E_PORT` unless told another export and port (the benchmark's). */
+export async function startHarness(where: { port?: number; dist?: string } = {}): Promise<Harness> {
+  const sandbox = await startSandbox({ port: where.port ?? E2E_PORT, dist: where.dist ?? E2E_DIST, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

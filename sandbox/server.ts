@@ -4,9 +4,9 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { AREAS, type SeedName } from './areas';
+import { AREAS, type FileAnswer, type SeedName } from './areas';
 import { CONTROL_PREFIX, controlRoutes, isLoopback } from './control';
-import { HttpError, parseJsonBody, readBody, Router, sendJson, type Ctx } from './http';
+import { HttpError, parseJsonBody, readBody, Router, sendJson, type Ctx, type Handler } from './http';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
 import { serveStatic } from './static';
@@ -52,6 +52,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   let sb = new Sandbox();
   const api = new Router();
   const control = new Router();
+  const files = new Router();
 
   const reset = (seed: SeedName = options.seed ?? 'default') => {
     tearDown(sb);
@@ -61,6 +62,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
   reset();
   for (const area of AREAS) area.routes(api);
+  for (const area of AREAS) area.files?.(files);
   controlRoutes(control, { reset });
   for (const area of AREAS) area.controls?.(control);
 
@@ -70,6 +72,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const isControl = url.pathname.startsWith(CONTROL_PREFIX);
     if (!url.pathname.startsWith('/api/') && !isControl) {
       if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed.' });
+      const file = files.find('GET', url.pathname);
+      if (typeof file === 'function') return serveAreaFile(file, { req, res, url, method, body: {}, sb, token: null });
       return serveStatic(options.dist ?? null, url.pathname, res);
     }
     if (isControl && !isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'Forbidden.' });
@@ -103,6 +107,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         if (!options.quiet) console.error('sandbox handler failed:', error);
         sendJson(res, 500, { error: 'The sandbox failed on this request.' });
       }
+    }
+  }
+
+  async function serveAreaFile(handler: Handler, ctx: Ctx) {
+    try {
+      const file = (await handler(ctx)) as FileAnswer;
+      ctx.res.writeHead(200, { 'content-type': file.type, 'cache-control': 'public, max-age=3600' });
+      ctx.res.end(ctx.method === 'HEAD' ? undefined : file.body);
+    } catch (error) {
+      if (ctx.res.headersSent) return;
+      const status = error instanceof HttpError ? error.status : 500;
+      if (!(error instanceof HttpError) && !options.quiet) console.error('sandbox file failed:', error);
+      ctx.res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      ctx.res.end(error instanceof HttpError ? error.message : 'The sandbox failed on this request.');
     }
   }
 

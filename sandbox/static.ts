@@ -1,9 +1,11 @@
 // Serves the app's web export with a single-page fallback: any path that is not a file
-// gets index.html, so deep links open in the browser.
+// gets index.html, so deep links open in the browser. The artwork folders are the
+// exception: their files are generated, and a name there that no catalogue knows is a 404.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerResponse } from 'node:http';
+import { artworkSvg, isArtworkPath } from './artwork';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,7 +22,25 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+function serveArtwork(pathname: string, res: ServerResponse) {
+  let decoded: string | null;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    decoded = null;
+  }
+  const svg = decoded === null ? null : artworkSvg(decoded);
+  if (svg === null) {
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('Not found.');
+    return;
+  }
+  res.writeHead(200, { 'content-type': TYPES['.svg']!, 'cache-control': 'public, max-age=86400' });
+  res.end(svg);
+}
+
 export function serveStatic(dist: string | null, pathname: string, res: ServerResponse) {
+  if (isArtworkPath(pathname)) return serveArtwork(pathname, res);
   if (!dist) {
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('No web export is being served.');

@@ -116,7 +116,7 @@ function summary(sb: Sandbox, userId: string) {
     releaseMinutes: 5,
     avatar: null,
     idVerified: false,
-    badges: [],
+    earnedBadges: [],
   };
 }
 

@@ -3,10 +3,10 @@
 // token, the account generation that keeps late answers of one account out of another's
 // screens, the session listener and the server-corrected clock.
 
-import { CONFIGURED_ORIGIN, PRODUCTION_ORIGIN, releaseGuard } from './config';
 import { appVersion, deviceFacts, userAgentText } from './appInfo';
+import { API_ORIGIN, assetUrl } from './origin';
 
-export const API_ORIGIN = releaseGuard(CONFIGURED_ORIGIN, PRODUCTION_ORIGIN);
+export { API_ORIGIN, assetUrl };
 
 export const REQUEST_TIMEOUT_MS = 45000;
 
@@ -142,12 +142,6 @@ export function errorMessage(error: unknown): string {
 export function avatarUrl(profileId?: string | null, version?: string | number | null, size = 96): string | null {
   if (!profileId || !version) return null;
   return API_ORIGIN + '/api/profile?' + queryPairs({ avatar: 1, id: profileId, size, v: version });
-}
-
-export function assetUrl(path?: string | null): string | null {
-  if (!path) return null;
-  if (path.startsWith('http')) return path;
-  return API_ORIGIN + (path.startsWith('/') ? '' : '/') + path;
 }
 
 export type ImageSource = { uri: string; headers: Record<string, string> };

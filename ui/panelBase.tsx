@@ -32,15 +32,7 @@ const GLOW = 300;
 const GLOW_OVERHANG = 90;
 
 /** The soft lime light in a dark panel's corner: a radial gradient fading out at 70 %. */
-export function LimeGlow({
-  size,
-  opacity,
-  style,
-}: {
-  size: number;
-  opacity: number;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function LimeGlow({ size, opacity, style }: { size: number; opacity: number; style?: StyleProp<ViewStyle> }) {
   const id = useSvgId('limeGlow');
   return (
     <View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size }, style]}>

@@ -69,6 +69,10 @@ export const colors = {
   googleRed: '#ea4335',
   googleYellow: '#fbbc05',
   googleGreen: '#34a853',
+  /** Running text of articles (blog posts, help answers, lessons). */
+  prose: '#2c3627',
+  /** The hairline border of the light brand tile. */
+  tileEdge: '#e2e5da',
 } as const;
 
 /** The lime at the given opacity (the splash's floating glyphs). */
@@ -155,6 +159,9 @@ const COINS: Record<string, CoinStyle> = {
   DAI: { glyph: '\u25c8', color: '#f5ac37', name: 'Dai' },
 };
 
+/** The coins the style table knows, upper-cased; the server holds artwork for each of them. */
+export const STYLED_COINS: readonly string[] = Object.freeze(Object.keys(COINS));
+
 /** The display style of a coin; a coin outside the table gets its first letter on a muted disc. */
 export function coin(symbol?: string | null): CoinStyle {
   if (symbol === undefined || symbol === null) return { glyph: '?', color: colors.muted, name: undefined };
@@ -180,3 +187,29 @@ export function avatarColors(name: string): { bg: string; fg: string } {
   const index = Math.abs(h) % 7; // JS numbers are wide enough for |-2^31|
   return AVATAR_PALETTE[index]!;
 }
+
+/**
+ * Tones of the achievement badges that are no colour role of their own: the outer rings of
+ * each group, the volume group's sand and brown, the gold of platform-granted badges, and the
+ * grey of a badge not yet earned.
+ */
+export const badgeTones = {
+  experienceRing: '#9aa58f',
+  reliabilityRing: '#8dbb45',
+  verificationRing: '#8fb36f',
+  volumeFill: '#f3e6c8',
+  volumeInk: '#5e410b',
+  volumeRing: '#d1b47a',
+  gold: '#f0cf72',
+  goldRing: '#c9a94a',
+  quietRing: '#d5d8cd',
+  lockedFill: '#eceee6',
+  lockedInk: '#9aa094',
+} as const;
+
+/** Shades drawn over gift-card artwork, whatever the brand colour beneath. */
+export const giftShades = {
+  text: 'rgba(0,0,0,0.3)',
+  tile: 'rgba(0,0,0,0.2)',
+  fan: 'rgba(15,31,5,0.3)',
+} as const;

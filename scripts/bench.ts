@@ -1,0 +1,304 @@
+// The benchmark: builds the app and the stock SDK 56 router template in one run, measures both
+// and prints each figure beside its target. It is not part of the check (four exports, minutes).
+//
+//   npm run bench                   every measurement
+//   npm run bench -- android-size   only the named ones
+//
+// The template comes from the npm registry once and stays cached outside the project (see
+// templateDir); the builds of a run go to a temporary folder that is removed at the end.
+
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { BUDGET_BYTES, measureFirstLoad } from '../e2e/firstLoad';
+import { startHarness, type Harness } from '../e2e/harness';
+import { serveStatic } from '../sandbox/static';
+
+const ROOT = path.resolve(__dirname, '..');
+const TEMPLATE = 'expo-template-default@56.0.36';
+/** The app's Android bundle may be at most this many times the template's. */
+const ANDROID_RATIO_GOAL = 2.0;
+/** The port the app's web export is built for and served on, as for the browser tests. */
+const PORT = Number(process.env.E2E_PORT ?? 8788);
+
+/** One printed line: a value, and either a target it is held to or nothing (a reference). */
+type Figure = { label: string; value: string; target?: string; within?: boolean };
+
+type Build = 'appWeb' | 'appAndroid' | 'templateWeb' | 'templateAndroid';
+
+type Measurement = {
+  /** Named on the command line to run only this one. */
+  id: string;
+  title: string;
+  /** Built before any measurement runs, the app's and the template's side by side. */
+  needs: Build[];
+  measure: (run: BenchRun) => Promise<Figure[]>;
+};
+
+const MEASUREMENTS: Measurement[] = [
+  {
+    id: 'first-load',
+    title: 'Web first load: gzipped JS of the start route in Chromium',
+    needs: ['appWeb', 'templateWeb'],
+    async measure(run) {
+      const h = await run.app();
+      const app = await firstLoad(h, h.base + '/');
+      const template = await firstLoad(h, (await run.templateOrigin()) + '/');
+      return [
+        {
+          label: 'app',
+          value: `${kb(app.total)} (${(app.total / template.total).toFixed(2)}× the template)`,
+          target: `≤ ${kb(BUDGET_BYTES)}, the check's budget`,
+          within: app.total <= BUDGET_BYTES,
+        },
+        { label: `template (${TEMPLATE})`, value: kb(template.total) },
+      ];
+    },
+  },
+  {
+    id: 'android-size',
+    title: 'Android bundle: Hermes bytecode of the JavaScript',
+    needs: ['appAndroid', 'templateAndroid'],
+    async measure(run) {
+      const app = androidBundleBytes(await run.build('appAndroid'));
+      const template = androidBundleBytes(await run.build('templateAndroid'));
+      const ratio = app / template;
+      return [
+        { label: 'app', value: kb(app) },
+        { label: `template (${TEMPLATE})`, value: kb(template) },
+        {
+          label: 'app / template',
+          value: `${ratio.toFixed(2)}×`,
+          target: `≤ ${ANDROID_RATIO_GOAL.toFixed(1)}×`,
+          within: ratio <= ANDROID_RATIO_GOAL,
+        },
+      ];
+    },
+  },
+  // A new measurement goes here: an id, a title, the builds it needs and a function returning
+  // its figures. `run.app()` is the sandbox serving the app's web export, with its control
+  // surface (seeding, clock), and Chromium to open pages in; a figure with a target is held to it.
+];
+
+/** The builds of one run, each made at most once, and what serves them. */
+class BenchRun {
+  private builds = new Map<Build, Promise<string>>();
+  private harness?: Promise<Harness>;
+  private templateServer?: Promise<http.Server>;
+
+  constructor(readonly dir: string) {}
+
+  build(name: Build): Promise<string> {
+    let built = this.builds.get(name);
+    if (!built) {
+      built = timed(name, BUILDERS[name](this));
+      this.builds.set(name, built);
+    }
+    return built;
+  }
+
+  /** The sandbox serving the app's web export, and a browser. */
+  app(): Promise<Harness> {
+    this.harness ??= this.build('appWeb').then((dist) => startHarness({ port: PORT, dist }));
+    return this.harness;
+  }
+
+  /** The origin serving the template's web export. */
+  async templateOrigin(): Promise<string> {
+    this.templateServer ??= this.build('templateWeb').then(
+      (dist) =>
+        new Promise<http.Server>((resolve) => {
+          const server = http.createServer((req, res) => {
+            serveStatic(dist, new URL(req.url ?? '/', 'http://127.0.0.1').pathname, res);
+          });
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    );
+    const { port } = (await this.templateServer).address() as AddressInfo;
+    return `http://127.0.0.1:${port}`;
+  }
+
+  async close() {
+    await (await this.harness?.catch(() => undefined))?.close();
+    const server = await this.templateServer?.catch(() => undefined);
+    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+  }
+}
+
+const BUILDERS: Record<Build, (run: BenchRun) => Promise<string>> = {
+  async appWeb(run) {
+    const out = path.join(run.dir, 'app-web');
+    await sh('bash', ['scripts/export-web', String(PORT), out], ROOT);
+    return out;
+  },
+  async appAndroid(run) {
+    const out = path.join(run.dir, 'app-android');
+    await sh('bash', ['scripts/export-android', out], ROOT);
+    return out;
+  },
+  async templateWeb(run) {
+    const out = path.join(run.dir, 'template-web');
+    await sh(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
+      await templateDir(),
+      templateEnv(),
+    );
+    return out;
+  },
+  async templateAndroid(run) {
+    const out = path.join(run.dir, 'template-android');
+    await sh(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out],
+      await templateDir(),
+      templateEnv(),
+    );
+    return out;
+  },
+};
+
+/**
+ * The same offline settings as the app's exports, and a Metro cache of the template's own. The
+ * template builds from a cleared cache: a warm one gave a slightly different web bundle, and
+ * its builds finish while the app's longer ones still run.
+ */
+function templateEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  env.EXPO_NO_TYPESCRIPT_SETUP = '1';
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  env.TMPDIR = path.join(os.tmpdir(), 'zomivar-bench-template');
+  fs.mkdirSync(env.TMPDIR, { recursive: true });
+  return env;
+}
+
+let templateReady: Promise<string> | undefined;
+
+/**
+ * The template, packed from the npm registry and installed with npm, cached under
+ * ~/.cache/zomivar-bench (ZOMIVAR_BENCH_CACHE to move it). It is installed in a folder of its
+ * own and renamed into place when complete, so an interrupted install is never taken as done.
+ */
+function templateDir(): Promise<string> {
+  templateReady ??= (async () => {
+    const cache =
+      process.env.ZOMIVAR_BENCH_CACHE ??
+      path.join(process.env.XDG_CACHE_HOME ?? path.join(os.homedir(), '.cache'), 'zomivar-bench');
+    const dir = path.join(cache, TEMPLATE.replace('@', '-'));
+    if (fs.existsSync(path.join(dir, '.installed'))) return dir;
+    console.log(`Fetching ${TEMPLATE} from the npm registry into ${cache} (once)…`);
+    const tmp = `${dir}.partial-${process.pid}`;
+    fs.rmSync(tmp, { recursive: true, force: true });
+    fs.mkdirSync(tmp, { recursive: true });
+    await sh('npm', ['pack', TEMPLATE, '--pack-destination', tmp, '--silent'], tmp);
+    const tarball = fs.readdirSync(tmp).find((f) => f.endsWith('.tgz'));
+    if (!tarball) throw new Error(`npm pack ${TEMPLATE} left no tarball`);
+    await sh('tar', ['xzf', tarball, '--strip-components=1'], tmp);
+    fs.rmSync(path.join(tmp, tarball));
+    await sh('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], tmp);
+    fs.writeFileSync(path.join(tmp, '.installed'), new Date().toISOString() + '\n');
+    if (fs.existsSync(path.join(dir, '.installed'))) {
+      // Another run finished its install first; keep that one.
+      fs.rmSync(tmp, { recursive: true, force: true });
+      return dir;
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.renameSync(tmp, dir);
+    return dir;
+  })();
+  return templateReady;
+}
+
+/** The first load of a page in a fresh browser profile; a page that loaded no script is an error. */
+async function firstLoad(h: Harness, url: string) {
+  const { page, errors } = await h.newPage();
+  const load = await measureFirstLoad(page, url);
+  if (load.scripts.size === 0)
+    throw new Error(`${url} loaded no script${errors.length ? ':\n' + errors.join('\n') : ''}`);
+  return load;
+}
+
+/** Bytes of the Android JavaScript bundle(s) in an export. */
+function androidBundleBytes(out: string): number {
+  const dir = path.join(out, '_expo', 'static', 'js', 'android');
+  return fs.readdirSync(dir).reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+}
+
+/** Runs a command; its output is shown only when it fails. */
+function sh(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${code}):\n${output.slice(-6000)}`)),
+    );
+  });
+}
+
+async function timed<T>(name: string, work: Promise<T>): Promise<T> {
+  const start = Date.now();
+  const value = await work;
+  console.log(`built ${name} in ${((Date.now() - start) / 1000).toFixed(0)} s`);
+  return value;
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function printFigure(f: Figure) {
+  const verdict = f.within === undefined ? 'reference' : f.within ? 'pass' : 'OVER';
+  const target = f.target ? `  target ${f.target}` : '';
+  console.log(`  ${f.label.padEnd(40)} ${f.value}${target}  ${verdict}`);
+}
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((id) => !MEASUREMENTS.some((m) => m.id === id));
+  if (unknown.length) {
+    console.error(`Unknown measurement ${unknown.join(', ')}; known: ${MEASUREMENTS.map((m) => m.id).join(', ')}`);
+    process.exit(2);
+  }
+  const chosen = MEASUREMENTS.filter((m) => wanted.length === 0 || wanted.includes(m.id));
+  const started = Date.now();
+  const run = new BenchRun(fs.mkdtempSync(path.join(os.tmpdir(), 'zomivar-bench-')));
+  let within = 0;
+  let over = 0;
+  try {
+    // The app's builds one after the other, beside the template's.
+    const needs = new Set(chosen.flatMap((m) => m.needs));
+    const chain = async (builds: Build[]) => {
+      for (const b of builds) if (needs.has(b)) await run.build(b);
+    };
+    const built = await Promise.allSettled([
+      chain(['appWeb', 'appAndroid']),
+      chain(['templateWeb', 'templateAndroid']),
+    ]);
+    for (const b of built) if (b.status === 'rejected') throw b.reason;
+    for (const m of chosen) {
+      console.log(`\n== ${m.title}`);
+      for (const f of await m.measure(run)) {
+        printFigure(f);
+        if (f.within === true) within++;
+        if (f.within === false) over++;
+      }
+    }
+  } finally {
+    await run.close();
+    fs.rmSync(run.dir, { recursive: true, force: true });
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  console.log(`\nbench: ${within} within target, ${over} over (${seconds} s)`);
+  process.exitCode = over === 0 ? 0 : 1;
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,14 @@
+// The server origin and the addresses of its assets. Kept apart from the request module so
+// that pure catalogues (payment artwork) can name their files without loading the platform
+// facts the request headers need.
+
+import { CONFIGURED_ORIGIN, PRODUCTION_ORIGIN, releaseGuard } from './config';
+
+export const API_ORIGIN = releaseGuard(CONFIGURED_ORIGIN, PRODUCTION_ORIGIN);
+
+/** The absolute address of a server asset; a full URL stays as it is, nothing for an empty path. */
+export function assetUrl(path?: string | null): string | null {
+  if (!path) return null;
+  if (path.startsWith('http')) return path;
+  return API_ORIGIN + (path.startsWith('/') ? '' : '/') + path;
+}
