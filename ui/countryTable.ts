@@ -56,3 +56,14 @@ export function countryTable(): ReadonlyMap<string, string> {
   }
   return table;
 }
+
+/**
+ * Every form of a country name the table knows: the names shown and the official long forms
+ * they replace, for reading names out of outside texts (gift-card product names use the
+ * official forms, "United States of America").
+ */
+export function countryNameForms(): readonly string[] {
+  countryTable();
+  const official = Object.values(countries.getNames('en', { select: 'official' }));
+  return [...new Set([...countryTable().values(), ...official])];
+}
