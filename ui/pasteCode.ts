@@ -1,6 +1,6 @@
 // The paste step of the code fields: the clipboard's text reduced to the digits of a code.
 
-import { pastedText } from './clipboard';
+import { readText } from './clipboard';
 import { codeDigits } from './codeDigits';
 
 /**
@@ -8,5 +8,5 @@ import { codeDigits } from './codeDigits';
  * platform refuses to read counts as holding nothing, so the press changes nothing.
  */
 export async function pasteCode(): Promise<string> {
-  return codeDigits(await pastedText());
+  return codeDigits(await readText());
 }

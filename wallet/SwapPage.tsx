@@ -25,7 +25,7 @@ import { Sheet } from '../ui/kit/Sheet';
 import { T } from '../ui/kit/T';
 import { useSafeAreaInsets } from '../ui/insets';
 import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, panelText, useLightStatusBar } from '../ui/panel';
+import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panel';
 import { SuccessBurst } from '../ui/success';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { coin as coinStyle, colors, fonts, radius } from '../ui/theme';
@@ -186,7 +186,7 @@ export default function Swap() {
       <T v="title" color={colors.white} accessibilityRole="header" style={styles.heading}>
         Swap
       </T>
-      <T v="small" color={panelText}>
+      <T v="small" color={colors.onForest}>
         Instant, at a held price. No network fee.
       </T>
     </ForestPanel>
@@ -695,7 +695,7 @@ function SwapResult({ record, coins, onAgain }: { record: SwapRecord; coins: Swa
             <Text style={styles.resultLine}>
               {paid} {record.from}
             </Text>
-            <Icon name="arrowRight" size={16} color={panelText} width={2.2} />
+            <Icon name="arrowRight" size={16} color={colors.onForest} width={2.2} />
             <Text style={styles.resultLine}>
               {got} {record.to}
             </Text>

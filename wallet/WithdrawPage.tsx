@@ -16,7 +16,7 @@ import type { CustodyState, ReferenceRates } from '../server/types';
 import { useNow } from '../server/useNow';
 import { useCustody, usePrices } from '../server/walletBindings';
 import { AuthSheet, type StepUpAuth } from '../ui/AuthSheet';
-import { pastedText } from '../ui/clipboard';
+import { readText } from '../ui/clipboard';
 import { formatFiat, shortAddress } from '../ui/format';
 import { success, tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
@@ -27,16 +27,7 @@ import { T } from '../ui/kit/T';
 import { Button } from '../ui/kit/Button';
 import { useSafeAreaInsets } from '../ui/insets';
 import { goBack } from '../ui/navigation';
-import {
-  ForestPanel,
-  GlassButton,
-  InlineLink,
-  mono,
-  panelText,
-  SheetActions,
-  useLightStatusBar,
-  WarnBox,
-} from '../ui/panel';
+import { ForestPanel, GlassButton, InlineLink, mono, SheetActions, useLightStatusBar, WarnBox } from '../ui/panel';
 import { SuccessBurst } from '../ui/success';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { colors, fonts, radius, shadow } from '../ui/theme';
@@ -233,7 +224,7 @@ export default function Withdraw() {
                   hitSlop={6}
                   onPress={() => {
                     tap();
-                    void pastedText().then((text) => setAddress(pastedAddress(text)));
+                    void readText().then((text) => setAddress(pastedAddress(text)));
                   }}
                 >
                   <Icon name="paste" size={20} color={colors.green} width={2} />
@@ -456,6 +447,6 @@ const styles = StyleSheet.create({
   recipient: { fontSize: 13, color: colors.ink },
   centre: { alignItems: 'center', gap: 8 },
   doneTitle: { fontFamily: fonts.display, fontSize: 24, lineHeight: 30, color: colors.white, textAlign: 'center' },
-  doneLine: { fontFamily: fonts.semibold, fontSize: 14, color: panelText, textAlign: 'center' },
+  doneLine: { fontFamily: fonts.semibold, fontSize: 14, color: colors.onForest, textAlign: 'center' },
   sendingCard: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });
