@@ -47,8 +47,11 @@ describe('first-load JS budget', () => {
     console.log(
       `home: ${(load.total / 1024).toFixed(1)} KB of ${(BUDGET_BYTES / 1024).toFixed(0)} KB\n${scriptListing(load)}`,
     );
-    // Home draws no sheet until one is asked for, so the sheet and the gesture library wait.
-    assert.ok(![...load.scripts.keys()].some((u) => chunkName(u) === 'SheetBody'), 'Home loaded the sheet chunk');
+    // Home draws no sheet until one is asked for, so the sheet and the gesture library wait, and
+    // it comes with its route, not with the other features' screens.
+    const names = [...load.scripts.keys()].map(chunkName);
+    assert.ok(!names.includes('SheetBody'), 'Home loaded the sheet chunk');
+    assert.ok(!names.includes('features'), 'Home loaded the feature screens');
     assert.ok(load.total <= BUDGET_BYTES, `first-load JS ${load.total} bytes is over the budget of ${BUDGET_BYTES}`);
   });
 });
