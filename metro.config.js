@@ -36,14 +36,17 @@ function sourceFiles(dir, platformFiles) {
   });
 }
 
+/** Writes `text` unless the file holds it already; by rename, so a build reading it meanwhile never sees half. */
 function writeIfChanged(file, text) {
   if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return;
-  fs.writeFileSync(file, text);
+  const part = `${file}.${process.pid}.part`;
+  fs.writeFileSync(part, text);
+  fs.renameSync(part, file);
 }
 
 /**
  * What the set takes for a route's screen. A screen that a feature already loads lazily on the
- * web (`X.web.tsx` imports a screen set; `X.tsx`, the phone's, only re-exports the screen) is
+ * web (`X.web.tsx` loads it from a screen set; `X.tsx`, the phone's, only re-exports it) is
  * taken at that screen, so the feature's own set is not a second lazily loaded chunk beside
  * this one, sharing modules with it through the common chunk. A set that Home or the shell
  * also loads (`startSets`) stays as its feature built it: taking its screens apart would
@@ -53,10 +56,16 @@ function setMember(screen, startSets) {
   const web = `${screen}.web.tsx`;
   const phone = `${screen}.tsx`;
   if (!fs.existsSync(web) || !fs.existsSync(phone)) return screen;
-  const set = /import\(\s*'(\.[^']+)'\s*\)/.exec(fs.readFileSync(web, 'utf8'));
-  if (!set || startSets.has(path.resolve(path.dirname(web), set[1]))) return screen;
-  const reexport = /^export \{ default \} from '(\.[^']+)';$/m.exec(fs.readFileSync(phone, 'utf8'));
-  return reexport ? path.resolve(path.dirname(screen), reexport[1]) : screen;
+  const phoneScreen = /^export \{ default \} from '(\.[^']+)';$/m.exec(fs.readFileSync(phone, 'utf8'));
+  const setImport = /import\(\s*'(\.[^']+)'\s*\)/.exec(fs.readFileSync(web, 'utf8'));
+  if (!phoneScreen || !setImport) return screen;
+  const set = path.resolve(path.dirname(web), setImport[1]);
+  const member = path.resolve(path.dirname(phone), phoneScreen[1]);
+  const setFile = ['.ts', '.tsx'].map((ext) => set + ext).find((file) => fs.existsSync(file));
+  if (!setFile || startSets.has(set)) return screen;
+  // Only a web file that loads the phone's own screen from that set is read through.
+  const members = [...fs.readFileSync(setFile, 'utf8').matchAll(/from '(\.[^']+)'/g)];
+  return members.some((m) => path.resolve(path.dirname(setFile), m[1]) === member) ? member : screen;
 }
 
 /** The modules that home/ and shell/ load lazily (extension-less paths). */
