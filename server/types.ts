@@ -204,13 +204,146 @@ export type SupportCase = ServerRecord;
 export type NewsFeed = ServerRecord;
 export type InboxCounts = { support: number; news: number };
 export type SupportChat = ServerRecord;
-export type CustodyState = ServerRecord;
-export type ReferenceRates = ServerRecord & { stale?: boolean };
-export type PriceChart = ServerRecord;
-export type DepositRecord = ServerRecord;
-export type WithdrawalRecord = ServerRecord;
-export type SwapOverview = ServerRecord;
-export type SwapRecord = ServerRecord;
+
+// The custodial wallet. Its amounts are decimal coin texts, which the custody service sometimes
+// sends as JSON numbers; swap amounts are base-unit integer texts.
+
+/** A decimal coin amount as the custody service states it. */
+export type DecimalAmount = string | number;
+
+export type CustodyNetworkBalance = ServerRecord & {
+  /** The custody asset id of the coin on this network. */
+  providerAsset?: string;
+  withdrawable?: DecimalAmount | null;
+};
+
+/** One coin held in custody, in the server's order. */
+export type CustodyCoin = ServerRecord & {
+  coin?: string;
+  balance?: DecimalAmount | null;
+  available_balance?: DecimalAmount | null;
+  /** Held in open trades' escrow. */
+  on_hold?: DecimalAmount | null;
+  networks?: CustodyNetworkBalance[];
+};
+
+/** One coin on one network, as deposits and withdrawals address it. */
+export type CustodyAsset = ServerRecord & { id: string; symbol: string; network_id: string; decimals: number };
+export type CustodyNetwork = ServerRecord & { id: string; name: string };
+
+export type CustodyState = ServerRecord & {
+  /** Absent or null until the user has created the wallet; only its presence is read. */
+  wallet?: ServerRecord | null;
+  overview?: CustodyCoin[];
+  assets?: CustodyAsset[];
+  networks?: CustodyNetwork[];
+};
+
+export type ReferenceRates = ServerRecord & {
+  /** Price of one coin in the requested currency; only a number counts as a price. */
+  referenceRates?: Record<string, unknown>;
+  stale?: boolean;
+};
+
+/** [epoch milliseconds, price], ascending by time. */
+export type PricePoint = [number, number];
+
+export type PriceChart = ServerRecord & {
+  points?: PricePoint[];
+  /** Where the prices come from and, behind " · ", their currency. */
+  source?: string;
+};
+
+export type DepositRecord = ServerRecord & {
+  id: string;
+  symbol: string;
+  hash?: string | null;
+  amount: DecimalAmount;
+  /** "confirmed" once credited; anything else is still confirming. */
+  status?: string;
+  /** Epoch milliseconds, or an ISO-8601 text. */
+  createdAt: number | string;
+};
+
+export type DepositPage = { deposits: DepositRecord[]; nextOffset?: number | null };
+
+export type WithdrawalStatus =
+  | 'SUCCESS'
+  | 'EXECUTED'
+  | 'PENDING'
+  | 'PENDING_APPROVAL'
+  | 'SUBMITTING'
+  | 'UNKNOWN'
+  | 'FAILED'
+  | 'REJECTED'
+  | 'CANCELLED'
+  | 'REVIEW'
+  // A state the app does not know yet is shown by its own text.
+  | (string & {});
+
+export type WithdrawalRecord = ServerRecord & {
+  id: string;
+  symbol: string;
+  recipient: string;
+  amount: DecimalAmount;
+  status: WithdrawalStatus;
+  /** Epoch milliseconds. */
+  createdAt: number;
+};
+
+/** A percent or a dollar figure: a number or its decimal text. */
+export type DecimalFigure = number | string;
+
+export type SwapCoin = { coin: string; decimals: number };
+
+export type SwapRecord = ServerRecord & {
+  id: string;
+  from: string;
+  to: string;
+  /** Base units of `from`. */
+  amountIn: string;
+  /** Base units of `to`. */
+  amountOut: string;
+  feePercent?: DecimalFigure;
+  feeUsd?: DecimalFigure;
+  /** Absent until the swap has been executed. */
+  executedAt?: string | null;
+  expiresAt?: string;
+};
+
+export type SwapQuote = ServerRecord & {
+  id: string;
+  from: string;
+  to: string;
+  amountIn: string;
+  amountOut: string;
+  /** End of the held price, on the server's clock. */
+  expiresAt: string;
+  feePercent: DecimalFigure;
+  feeUsd: DecimalFigure;
+  usdValue: DecimalFigure;
+};
+
+export type SwapOverview = ServerRecord & {
+  enabled: boolean;
+  coins: SwapCoin[];
+  /** US-dollar price of one coin by symbol. */
+  prices: Record<string, DecimalFigure>;
+  /** Fee of a pair that is not two stable coins. */
+  feePercent: DecimalFigure;
+  stableFeePercent: DecimalFigure;
+  minUsd: DecimalFigure;
+  /** Largest single swap of a pair that is not two stable coins. */
+  maxUsd: DecimalFigure;
+  /** Absent counts as 0. */
+  dailyUsd?: DecimalFigure;
+  /** Absent counts as 0. */
+  usedTodayUsd?: DecimalFigure;
+  /** Absent counts as 15. */
+  quoteSeconds?: number;
+  swaps: SwapRecord[];
+};
+
 export type GiftCatalogPage = ServerRecord & { next?: number | null };
 export type GiftProduct = ServerRecord;
 export type GiftOrderRow = ServerRecord;

@@ -6,6 +6,7 @@ import { qk } from './qk';
 import { useRunConditions } from './runConditions';
 import type {
   CustodyState,
+  DepositPage,
   DepositRecord,
   PriceChart,
   ReferenceRates,
@@ -57,7 +58,7 @@ export function usePriceCharts(symbols: readonly string[]) {
 
 export function useWalletActivity() {
   const { verified } = useRunConditions();
-  const deposits = useQuery<{ deposits: DepositRecord[]; nextOffset?: number | null }>({
+  const deposits = useQuery<DepositPage>({
     queryKey: qk.deposits,
     queryFn: () => walletApi.deposits<DepositRecord>(0),
     enabled: verified,
