@@ -1,12 +1,10 @@
 import type { Offer, TraderSummary } from '../server/types';
 import {
-  activeChips,
   amountOf,
   bestDeal,
   buildLists,
   currencySheet,
   emptyState,
-  filterCount,
   headFor,
   initialCoin,
   initialSide,
@@ -204,18 +202,6 @@ describe('filters and texts', () => {
     [undefined, 'USDT'],
   ])('coin parameter %s opens on %s', (param, coin) => {
     expect(initialCoin(param)).toBe(coin);
-  });
-
-  test('the badge counts country, online and a sort other than price; the chips come in order', () => {
-    expect(filterCount(null, false, 'price')).toBe(0);
-    expect(filterCount('IN', true, 'trades')).toBe(3);
-    expect(activeChips('UPI', 'IN', true, 'speed').map((c) => c.label)).toEqual([
-      'UPI',
-      'India',
-      'Online now',
-      'Sort: Fastest release',
-    ]);
-    expect(activeChips(null, 'XQ', false, 'price').map((c) => c.label)).toEqual(['XQ']);
   });
 
   test('payment methods in the offers: most first, ties by first sight', () => {

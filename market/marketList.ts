@@ -7,13 +7,14 @@
 import type { OfferFilters } from '../server/endpoints';
 import type { FlatOffers } from '../server/flattenOffers';
 import type { MarketOverviewRow, Offer, TraderSummary } from '../server/types';
-import { countryName } from '../ui/countries';
 import { currencyName, formatFiat, isOnline, percent, readNumber } from '../ui/format';
+import { countryLabel, sortCaption, type MarketSort } from './marketFilters';
 import { offerMath, type TradeFees } from './offerMath';
 import { P2P_COINS, type P2PCoin } from './tradeMath';
 
+export type { MarketSort };
+
 export type Side = 'buy' | 'sell';
-export type MarketSort = 'price' | 'trades' | 'speed';
 
 /** The payment window shown when neither the offer nor the platform names one, app-wide. */
 export const DEFAULT_PAYMENT_WINDOW_MINUTES = 15;
@@ -21,12 +22,6 @@ export const DEFAULT_PAYMENT_WINDOW_MINUTES = 15;
 export const MARKET_CLOCK_MS = 30_000;
 /** The next page is asked for when the list's end is this close, in visible lengths. */
 export const PAGING_THRESHOLD = 0.4;
-
-export const SORT_NAMES: Readonly<Record<MarketSort, string>> = {
-  price: 'Best price',
-  trades: 'Most trades',
-  speed: 'Fastest release',
-};
 
 const NO_RELEASE_TIME = 1_000_000_000;
 
@@ -193,31 +188,6 @@ export function sortOffers(list: readonly Offer[], sort: MarketSort, profiles: R
     .map((e) => e.offer);
 }
 
-export function filterCount(country: string | null, online: boolean, sort: MarketSort): number {
-  return (country ? 1 : 0) + (online ? 1 : 0) + (sort !== 'price' ? 1 : 0);
-}
-
-export type ChipKind = 'payment' | 'country' | 'online' | 'sort';
-
-/** The active filter chips, in their order; the view gives each its clearing action. */
-export function activeChips(
-  payment: string | null,
-  country: string | null,
-  online: boolean,
-  sort: MarketSort,
-): { kind: ChipKind; label: string }[] {
-  const chips: { kind: ChipKind; label: string }[] = [];
-  if (payment) chips.push({ kind: 'payment', label: payment });
-  if (country) chips.push({ kind: 'country', label: countryLabel(country) });
-  if (online) chips.push({ kind: 'online', label: 'Online now' });
-  if (sort !== 'price') chips.push({ kind: 'sort', label: 'Sort: ' + SORT_NAMES[sort] });
-  return chips;
-}
-
-export function countryLabel(code: string): string {
-  return countryName(code) ?? code;
-}
-
 /** Offers per payment method over the main list, most first; ties in order of first sight. */
 export function paymentCounts(main: readonly Offer[]): [string, number][] {
   const counts = new Map<string, number>();
@@ -277,12 +247,7 @@ export function summaryLine(args: {
     args.currency !== null && args.rate !== null
       ? formatFiat(args.rate, args.referenceCurrency, { decimals: args.rate >= 1000 ? 0 : 2 })
       : null;
-  return { count, who: args.side === 'buy' ? 'sellers' : 'buyers', rate, caption: sortCaption(args.side, args.sort) };
-}
-
-export function sortCaption(side: Side, sort: MarketSort): string {
-  if (sort === 'price') return side === 'buy' ? 'Lowest price first' : 'Highest price first';
-  return SORT_NAMES[sort] + ' first';
+  return { count, who: args.side === 'buy' ? 'sellers' : 'buyers', rate, caption: sortCaption(args.sort, args.side === 'buy') };
 }
 
 export function emptyState(args: {
