@@ -1,5 +1,7 @@
-import Placeholder from '../shell/Placeholder';
+// The market for signed-out visitors: the same list, every action leading to sign-in.
+
+import { MarketView } from './MarketView';
 
 export default function Browse() {
-  return <Placeholder title="Browse offers" testID="browse-screen" fallback="/welcome" />;
+  return <MarketView guest />;
 }

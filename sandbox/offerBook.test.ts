@@ -49,8 +49,10 @@ describe('the offer search', () => {
     const r = await call('/api/market/offers?side=sell&asset=USDT&limit=30');
     expect(r.status).toBe(200);
     const offers = r.json.offers as WireOffer[];
-    const prices = offers.map((o) => Number(o.price));
-    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    // best price first, across currencies by their dollar value
+    expect(offers[0]!.id).toBe('o-diego-usdt-brl');
+    const inr = offers.filter((o) => o.currency === 'INR').map((o) => Number(o.price));
+    expect(inr).toEqual([88.5, 89.2, 90, 91]);
     // a network-suffixed asset counts as its coin; a paused or unfunded sell offer is not listed
     expect(offers.map((o) => o.id)).toContain('o-rahul-usdt-inr');
     expect(offers.map((o) => o.id)).not.toContain('o-lena-usdt-paused');

@@ -20,9 +20,23 @@ export function coinOf(asset: unknown): string {
   return typeof asset === 'string' ? (asset.split('_')[0] ?? '').toUpperCase() : '';
 }
 
+/** US dollars per unit of a currency, so that offers in different currencies order sensibly. */
+const USD_PER_UNIT: Record<string, number> = {
+  USD: 1,
+  INR: 0.0112,
+  NGN: 0.00061,
+  EUR: 1.08,
+  GBP: 1.27,
+  KES: 0.0077,
+  BRL: 0.18,
+  AED: 0.272,
+};
+
+/** The price in US dollars: the search's order, best price first. */
 function priceOf(offer: OfferRecord): number {
   const p = Number(offer.price);
-  return Number.isFinite(p) ? p : 0;
+  const fx = USD_PER_UNIT[String(offer.currency)] ?? 1;
+  return Number.isFinite(p) ? p * fx : 0;
 }
 
 /**
