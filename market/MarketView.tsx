@@ -303,7 +303,7 @@ export function MarketView({
               key={c}
               accessibilityRole="radio"
               accessibilityLabel={c}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => {
                 tap();
                 setCoin(c);
