@@ -247,7 +247,12 @@ export function summaryLine(args: {
     args.currency !== null && args.rate !== null
       ? formatFiat(args.rate, args.referenceCurrency, { decimals: args.rate >= 1000 ? 0 : 2 })
       : null;
-  return { count, who: args.side === 'buy' ? 'sellers' : 'buyers', rate, caption: sortCaption(args.sort, args.side === 'buy') };
+  return {
+    count,
+    who: args.side === 'buy' ? 'sellers' : 'buyers',
+    rate,
+    caption: sortCaption(args.sort, args.side === 'buy'),
+  };
 }
 
 export function emptyState(args: {
