@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Offer } from '../server/types';
 import { colors } from '../ui/theme';
 import { earnedAchievements } from './achievements';
-import { BestDealCard, NotIdVerifiedTag, OfferCard, type OfferHead } from './OfferCard';
+import { BestDealCard, IdVerifiedSeal, NotIdVerifiedTag, OfferCard, type OfferHead } from './OfferCard';
 
 const SELL: Offer = {
   id: 'o1',
@@ -226,7 +226,13 @@ describe('BestDealCard', () => {
   });
 });
 
-test('the tag reads "Not ID verified"', () => {
+test('the tag reads "Not ID verified"; the seal is green on light cards and lime on dark ones', () => {
   render(<NotIdVerifiedTag />);
   expect(screen.getByText('Not ID verified')).toBeOnTheScreen();
+  screen.unmount();
+  render(<IdVerifiedSeal />);
+  expect(flat(screen.getByLabelText('ID verified')).backgroundColor).toBe(colors.green);
+  screen.unmount();
+  render(<IdVerifiedSeal dark />);
+  expect(flat(screen.getByLabelText('ID verified')).backgroundColor).toBe(colors.lime);
 });

@@ -63,7 +63,8 @@ export function NotIdVerifiedTag() {
   );
 }
 
-function Seal({ dark }: { dark: boolean }) {
+/** The small check disc after the name of an ID-verified trader (lime on dark panels). */
+export function IdVerifiedSeal({ dark = false }: { dark?: boolean }) {
   return (
     <View
       accessible
@@ -165,7 +166,11 @@ function TraderRow({
           <Text numberOfLines={1} style={[styles.name, { color: dark ? colors.white : colors.ink }]}>
             {name}
           </Text>
-          {head.verified === true ? <Seal dark={dark} /> : head.unverified === true ? <NotIdVerifiedTag /> : null}
+          {head.verified === true ? (
+            <IdVerifiedSeal dark={dark} />
+          ) : head.unverified === true ? (
+            <NotIdVerifiedTag />
+          ) : null}
         </View>
         {typeof head.line === 'string' && head.line !== '' ? (
           <Text

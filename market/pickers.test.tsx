@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CountryPicker } from './CountryPicker';
 import { ANY, CurrencyPicker } from './CurrencyPicker';
+import { CurrencyDot, MethodTile } from './MethodTile';
 import { PaymentPicker } from './PaymentPicker';
+import { paymentIcon } from './paymentMethods';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -174,5 +176,26 @@ describe('the country picker', () => {
     wrap(<CountryPicker visible onClose={jest.fn()} onPick={jest.fn()} noAny title="Your country" />);
     expect(screen.queryByTestId('method-tile-any')).toBeNull();
     expect(screen.getAllByTestId('country-flag').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the method tile and currency dot', () => {
+  test('a method shows its artwork, and the card icon once the artwork fails', () => {
+    render(<MethodTile method="UPI" size={44} />);
+    const art = screen.getByTestId('method-tile-art');
+    expect(art.props.source).toEqual([{ uri: paymentIcon('UPI') }]);
+    expect(art.props.style).toMatchObject({ width: 28, height: 28 });
+    fireEvent(art, 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.queryByTestId('method-tile-art')).toBeNull();
+    expect(screen.getByTestId('icon-card', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test.each([
+    [ANY, '\u2217'],
+    ['INR', '\u20b9'],
+    ['AED', 'AED'],
+  ])('the dot of %p reads %p', (code, mark) => {
+    render(<CurrencyDot code={code} />);
+    expect(screen.getByText(mark)).toBeOnTheScreen();
   });
 });

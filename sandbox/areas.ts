@@ -13,14 +13,25 @@ import { profileArea } from './profile';
 import { pushArea } from './push';
 import { versionArea } from './version';
 import { emailGateArea } from './emailGate';
+import { giftsArea } from './gifts';
+import { contentArea } from './content';
+import { custodyArea } from './custody';
 
 export type SeedName = 'default' | 'empty';
+
+/** A file an area serves: its content type and bytes. */
+export type FileAnswer = { type: string; body: string | Buffer };
 
 export type Area = {
   name: string;
   /** Fills the area's state for a named seed; users are already in place. */
   seed?: (sb: Sandbox, seed: SeedName) => void;
   routes: (router: Router) => void;
+  /**
+   * Files the area serves itself outside /api/ (generated artwork). Handlers answer a
+   * `FileAnswer`; a path an area claims but has no file for is a 404, never the web app's page.
+   */
+  files?: (router: Router) => void;
   /** Test controls of the area, under /__control/. */
   controls?: (router: Router) => void;
 };
@@ -37,4 +48,7 @@ export const AREAS: Area[] = [
   socketsArea,
   pushArea,
   emailGateArea,
+  giftsArea,
+  contentArea,
+  custodyArea,
 ];

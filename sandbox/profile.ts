@@ -2,7 +2,7 @@
 // country, public profiles by id or handle with the trust and block relation, and the
 // display currency.
 
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, ownHandler, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { requireUser, USERNAME, USERNAME_RULE } from './auth';
 import type { Sandbox, User } from './state';
@@ -292,7 +292,7 @@ function routes(router: Router) {
   });
   router.post('/api/profile', (ctx) => {
     const action = text(ctx.body, 'action');
-    const handler = Object.hasOwn(ACTIONS, action) ? ACTIONS[action] : undefined;
+    const handler = ownHandler(ACTIONS, action);
     if (!handler) fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
     return handler(ctx);
   });

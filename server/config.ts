@@ -21,6 +21,12 @@ export const CONFIGURED_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_API_
 /** The origin a release build must talk to; a sandbox build sets it to the sandbox's origin. */
 export const PRODUCTION_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_PRODUCTION_ORIGIN, SANDBOX_ORIGIN));
 
+/**
+ * The gift supplier's image service, where product photos live. Development builds use the
+ * server origin, so the sandbox serves stand-in photos; a release build names the supplier's.
+ */
+export const GIFT_IMAGE_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_GIFT_IMAGE_ORIGIN, CONFIGURED_ORIGIN));
+
 /** Crash-reporter endpoint (DSN); crash reporting stays off without one. */
 export const CRASH_REPORTER_DSN = setting(process.env.EXPO_PUBLIC_CRASH_DSN, '');
 

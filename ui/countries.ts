@@ -2,25 +2,10 @@
 // only its English data registered, so the bundle carries one language; the Android engine has
 // no Intl.DisplayNames to ask instead.
 
-import countries from 'i18n-iso-countries';
-import english from 'i18n-iso-countries/langs/en.json';
 import { I18nManager } from 'react-native';
+import { countryTable } from './countryTable';
 
-let table: Map<string, string> | undefined;
-
-/** Upper-case alpha-2 code → English name, read once. */
-export function countryTable(): ReadonlyMap<string, string> {
-  if (table === undefined) {
-    countries.registerLocale(english);
-    table = new Map(
-      Object.entries(countries.getNames('en', { select: 'official' })).map(([code, name]) => [
-        code.toUpperCase(),
-        name,
-      ]),
-    );
-  }
-  return table;
-}
+export { countryTable };
 
 /** The English name of a country code in any case; the upper-cased code when unknown; nothing when missing. */
 export function countryName(code: string | null | undefined): string | undefined {

@@ -27,6 +27,10 @@ export const colors = {
   online: '#30a46c',
   overlay: 'rgba(15,31,5,0.45)',
   white: '#ffffff',
+  /** Running text of articles (blog posts, help answers, lessons). */
+  prose: '#2c3627',
+  /** The hairline border of the light brand tile. */
+  tileEdge: '#e2e5da',
 } as const;
 
 export type ColorRole = keyof typeof colors;
@@ -143,6 +147,13 @@ export const badgeTones = {
   quietRing: '#d5d8cd',
   lockedFill: '#eceee6',
   lockedInk: '#9aa094',
+} as const;
+
+/** Shades drawn over gift-card artwork, whatever the brand colour beneath. */
+export const giftShades = {
+  text: 'rgba(0,0,0,0.3)',
+  tile: 'rgba(0,0,0,0.2)',
+  fan: 'rgba(15,31,5,0.3)',
 } as const;
 
 /**

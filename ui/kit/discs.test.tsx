@@ -92,7 +92,7 @@ describe('Avatar', () => {
 
   test('a photo that fails to load gives way to the initial', () => {
     render(<Avatar name="ann" uri="https://o.test/missing.png" />);
-    fireEvent(screen.getByTestId('avatar-image'), 'error', { error: 'not found' });
+    fireEvent(screen.getByTestId('avatar-image'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('avatar-image')).toBeNull();
     expect(screen.getByText('A')).toBeOnTheScreen();
   });
