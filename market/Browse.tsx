@@ -1,7 +1,4 @@
-// The market for signed-out visitors: the same list, every action leading to sign-in.
+// The route's screen, the guest market. The phone's bundle holds it directly; the web build loads the
+// market's screens together when the first of their routes opens (Browse.web.tsx).
 
-import { MarketView } from './MarketView';
-
-export default function Browse() {
-  return <MarketView guest />;
-}
+export { default } from './BrowseMarket';

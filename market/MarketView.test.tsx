@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { Offer } from '../server/types';
-import Market from './Market';
+import Market from './MarketTab';
 import { MarketView } from './MarketView';
 import { installNetwork, renderMarket, requested, type Answerer } from './marketTestRig';
 

@@ -101,6 +101,12 @@ export function MarketView({
   const [sheet, setSheet] = useState<SheetName>(null);
   const [infoOffer, setInfoOffer] = useState<Offer | null>(null);
   const [achievementsOf, setAchievementsOf] = useState<{ name: string; items: Achievement[] } | null>(null);
+  // A sheet is first drawn when it first opens, so the list's first frame carries none of them.
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
+  const wanted = [sheet, infoOffer ? 'info' : null, achievementsOf ? 'achievements' : null].filter(
+    (n): n is string => n !== null,
+  );
+  if (wanted.some((n) => !drawn.has(n))) setDrawn(new Set([...drawn, ...wanted]));
 
   const currency = choice === ANY ? null : choice;
   const referenceCurrency = currency ?? displayCurrency;
@@ -368,7 +374,7 @@ export function MarketView({
         onRefresh={() => void offers.refetch()}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={6}
+        initialNumToRender={4}
         maxToRenderPerBatch={8}
         windowSize={7}
         removeClippedSubviews
@@ -379,78 +385,90 @@ export function MarketView({
         }}
         testID="market-list"
       />
-      <CurrencyPicker
-        visible={sheet === 'currency'}
-        onClose={() => setSheet(null)}
-        value={choice}
-        mine={displayCurrency}
-        options={sheetData.options}
-        counts={sheetData.counts}
-        onPick={(code) => {
-          setChoice(code);
-          setAmountText('');
-          setSheet(null);
-        }}
-      />
-      <PaymentPicker
-        visible={sheet === 'payment'}
-        onClose={() => setSheet(null)}
-        value={payment}
-        staff={guest ? null : snapshot.data?.paymentMethods}
-        inOffers={inOffers}
-        onPick={(method) => {
-          setPayment(method ?? null);
-          setSheet(null);
-        }}
-      />
-      <FiltersSheet
-        visible={sheet === 'filters'}
-        onClose={() => setSheet(null)}
-        sort={sort}
-        onSort={setSort}
-        country={country}
-        onCountry={() => setSheet('country')}
-        online={online}
-        onOnline={setOnline}
-        onClear={() => change(CLEAR_SHEET)}
-        shown={lists.main.length}
-      />
-      <CountryPicker
-        visible={sheet === 'country'}
-        onClose={() => setSheet('filters')}
-        value={country ?? undefined}
-        onPick={(code) => {
-          setCountry(code ?? null);
-          setSheet('filters');
-        }}
-      />
-      <OfferInfoSheet
-        visible={infoOffer !== null}
-        onClose={() => setInfoOffer(null)}
-        offer={infoOffer}
-        profileId={infoOffer?.profile_id ?? null}
-        name={typeof infoOffer?.username === 'string' && infoOffer.username ? infoOffer.username : 'Trader'}
-        rate={infoOffer ? rateOf(infoOffer) : null}
-        amount={amount}
-        fees={fees}
-        windowMinutes={windowMinutes}
-        onAction={() => infoOffer && act(infoOffer)}
-        onProfile={
-          !guest && infoOffer?.profile_id
-            ? () => {
-                const id = infoOffer.profile_id!;
-                setInfoOffer(null);
-                router.push({ pathname: '/profile/[id]', params: { id } });
-              }
-            : undefined
-        }
-      />
-      <AchievementsSheet
-        visible={achievementsOf !== null}
-        onClose={() => setAchievementsOf(null)}
-        name={achievementsOf?.name ?? ''}
-        items={achievementsOf?.items ?? []}
-      />
+      {drawn.has('currency') ? (
+        <CurrencyPicker
+          visible={sheet === 'currency'}
+          onClose={() => setSheet(null)}
+          value={choice}
+          mine={displayCurrency}
+          options={sheetData.options}
+          counts={sheetData.counts}
+          onPick={(code) => {
+            setChoice(code);
+            setAmountText('');
+            setSheet(null);
+          }}
+        />
+      ) : null}
+      {drawn.has('payment') ? (
+        <PaymentPicker
+          visible={sheet === 'payment'}
+          onClose={() => setSheet(null)}
+          value={payment}
+          staff={guest ? null : snapshot.data?.paymentMethods}
+          inOffers={inOffers}
+          onPick={(method) => {
+            setPayment(method ?? null);
+            setSheet(null);
+          }}
+        />
+      ) : null}
+      {drawn.has('filters') ? (
+        <FiltersSheet
+          visible={sheet === 'filters'}
+          onClose={() => setSheet(null)}
+          sort={sort}
+          onSort={setSort}
+          country={country}
+          onCountry={() => setSheet('country')}
+          online={online}
+          onOnline={setOnline}
+          onClear={() => change(CLEAR_SHEET)}
+          shown={lists.main.length}
+        />
+      ) : null}
+      {drawn.has('country') ? (
+        <CountryPicker
+          visible={sheet === 'country'}
+          onClose={() => setSheet('filters')}
+          value={country ?? undefined}
+          onPick={(code) => {
+            setCountry(code ?? null);
+            setSheet('filters');
+          }}
+        />
+      ) : null}
+      {drawn.has('info') ? (
+        <OfferInfoSheet
+          visible={infoOffer !== null}
+          onClose={() => setInfoOffer(null)}
+          offer={infoOffer}
+          profileId={infoOffer?.profile_id ?? null}
+          name={typeof infoOffer?.username === 'string' && infoOffer.username ? infoOffer.username : 'Trader'}
+          rate={infoOffer ? rateOf(infoOffer) : null}
+          amount={amount}
+          fees={fees}
+          windowMinutes={windowMinutes}
+          onAction={() => infoOffer && act(infoOffer)}
+          onProfile={
+            !guest && infoOffer?.profile_id
+              ? () => {
+                  const id = infoOffer.profile_id!;
+                  setInfoOffer(null);
+                  router.push({ pathname: '/profile/[id]', params: { id } });
+                }
+              : undefined
+          }
+        />
+      ) : null}
+      {drawn.has('achievements') ? (
+        <AchievementsSheet
+          visible={achievementsOf !== null}
+          onClose={() => setAchievementsOf(null)}
+          name={achievementsOf?.name ?? ''}
+          items={achievementsOf?.items ?? []}
+        />
+      ) : null}
     </View>
   );
 }

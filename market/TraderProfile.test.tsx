@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { installNetwork, renderMarket, sent, type Sent } from './marketTestRig';
-import TraderProfile from './TraderProfile';
+import TraderProfile from './TraderProfileScreen';
 
 const mockPush = jest.fn();
 let mockId = 'p1';

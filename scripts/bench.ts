@@ -336,37 +336,44 @@ async function signedInPage(h: Harness) {
 async function marketInteractiveMs(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.locator('[data-testid="market-offer"]').first().waitFor({ timeout: 30000 });
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
-  );
+  return (await page.evaluate(SETTLED_AT)) as number;
 }
 
+/** Records the gap between animation frames, and long-animation-frame entries where there are any. */
+const FRAME_PROBE = `(() => {
+  window.benchFrames = [];
+  window.benchLong = [];
+  let last = performance.now();
+  const tick = (t) => { window.benchFrames.push(t - last); last = t; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.benchLong.push(e.duration); })
+      .observe({ type: 'long-animation-frame', buffered: false });
+  } catch (e) {}
+})()`;
+
+/** The longest frame seen, how many went over the limit, and how many frames there were. */
+const FRAME_REPORT = `(() => {
+  const frames = window.benchFrames.slice(1);
+  const long = window.benchLong;
+  return {
+    longest: Math.max(0, ...frames, ...long),
+    over: Math.max(frames.filter((f) => f > ${LONG_FRAME_MS}).length, long.filter((f) => f > ${LONG_FRAME_MS}).length),
+    frames: frames.length,
+  };
+})()`;
+
+/** Resolves, in the page, with the time since navigation once a frame and a task have run. */
+const SETTLED_AT = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))`;
+
 /**
- * Scrolls the market list down, a wheel turn a frame, through every page until the end, and
- * reports the longest frame: the browser's long-animation-frame entries where it has them,
- * and the gaps between animation frames in any case.
+ * Scrolls the market list down, a wheel turn at a time, through every page until the end,
+ * and reports the longest frame: the gaps between animation frames, and the browser's
+ * long-animation-frame entries where it has them. Scripts go to the page as plain text, since
+ * the runner's compiler would add helpers the page does not have.
  */
 async function scrollToEnd(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { benchFrames: number[]; benchLong: number[] };
-    w.benchFrames = [];
-    w.benchLong = [];
-    let last = performance.now();
-    const tick = (t: number) => {
-      w.benchFrames.push(t - last);
-      last = t;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.benchLong.push(e.duration);
-      }).observe({ type: 'long-animation-frame', buffered: false });
-    } catch {
-      // no long-animation-frame entries in this browser: the frame gaps still count
-    }
-  });
+  await page.evaluate(FRAME_PROBE);
   const box = await page.getByTestId('market-list').boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let still = 0;
@@ -375,24 +382,16 @@ async function scrollToEnd(page: Page) {
   while (still < 40 && Date.now() < deadline) {
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(16);
-    const { height, atEnd, loading } = await page.getByTestId('market-list').evaluate((el) => ({
-      height: el.scrollHeight,
-      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4,
-      loading: !!el.querySelector('[role="progressbar"]'),
-    }));
+    const { height, atEnd, loading } = (await page
+      .getByTestId('market-list')
+      .evaluate(
+        `(el) => ({ height: el.scrollHeight, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4, loading: !!el.querySelector('[role="progressbar"]') })`,
+      )) as { height: number; atEnd: boolean; loading: boolean };
     still = atEnd && !loading && height === lastHeight ? still + 1 : 0;
     lastHeight = height;
   }
-  return page
-    .evaluate(() => {
-      const w = window as unknown as { benchFrames: number[]; benchLong: number[] };
-      // the first gap spans the set-up, not a frame of scrolling
-      const frames = w.benchFrames.slice(1);
-      const longest = Math.max(0, ...frames, ...w.benchLong);
-      const over = new Set([...frames.filter((f) => f > 50), ...w.benchLong.filter((f) => f > 50)]).size;
-      return { longest, over, frames: frames.length };
-    })
-    .then((r) => ({ ...r, offers: loadedOffers.get(page)?.size ?? 0 }));
+  const r = (await page.evaluate(FRAME_REPORT)) as { longest: number; over: number; frames: number };
+  return { ...r, offers: loadedOffers.get(page)?.size ?? 0 };
 }
 
 function liveSockets(h: Harness): number {
