@@ -363,6 +363,16 @@ const FRAME_REPORT = `(() => {
   };
 })()`;
 
+/** Where the market list's scrolling stands, and whether a page is still loading below it. */
+const LIST_STATE = `(() => {
+  const el = document.querySelector('[data-testid="market-list"]');
+  return {
+    height: el.scrollHeight,
+    atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4,
+    loading: !!el.querySelector('[role="progressbar"]'),
+  };
+})()`;
+
 /** Resolves, in the page, with the time since navigation once a frame and a task have run. */
 const SETTLED_AT = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))`;
 
@@ -382,11 +392,11 @@ async function scrollToEnd(page: Page) {
   while (still < 40 && Date.now() < deadline) {
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(16);
-    const { height, atEnd, loading } = (await page
-      .getByTestId('market-list')
-      .evaluate(
-        `(el) => ({ height: el.scrollHeight, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4, loading: !!el.querySelector('[role="progressbar"]') })`,
-      )) as { height: number; atEnd: boolean; loading: boolean };
+    const { height, atEnd, loading } = (await page.evaluate(LIST_STATE)) as {
+      height: number;
+      atEnd: boolean;
+      loading: boolean;
+    };
     still = atEnd && !loading && height === lastHeight ? still + 1 : 0;
     lastHeight = height;
   }
