@@ -277,7 +277,13 @@ function TraderBlock({
   ];
   return (
     <View style={styles.trader}>
-      <View accessible accessibilityLabel="Trader statistics" style={styles.stats} testID="info-stats">
+      <View
+        accessible
+        accessibilityRole="summary"
+        accessibilityLabel="Trader statistics"
+        style={styles.stats}
+        testID="info-stats"
+      >
         <Stat caption="Trades" value={stats.trades} />
         <Stat caption="Completion" value={stats.completion} />
         <Stat caption="Positive" value={stats.positive} />

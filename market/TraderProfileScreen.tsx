@@ -215,7 +215,7 @@ function Loaded({
             ) : null}
           </View>
           {earned.some((a) => a.code !== 'merchant') ? (
-            <View accessible accessibilityLabel="Achievements" style={styles.hexRow}>
+            <View accessible accessibilityRole="list" accessibilityLabel="Achievements" style={styles.hexRow}>
               {earned
                 .filter((a) => a.code !== 'merchant')
                 .map((a) => (
@@ -307,7 +307,13 @@ function Loaded({
           ) : null}
         </View>
 
-        <View accessible accessibilityLabel="Trading statistics" style={styles.tiles} testID="profile-stats">
+        <View
+          accessible
+          accessibilityRole="summary"
+          accessibilityLabel="Trading statistics"
+          style={styles.tiles}
+          testID="profile-stats"
+        >
           {statTiles(p).map((t) => (
             <View key={t.label} style={styles.tile}>
               <Text style={styles.small}>{t.label}</Text>
