@@ -502,6 +502,25 @@ type OfferRowProps = {
   onAchievements: (offer: Offer, items: Achievement[]) => void;
 };
 
+/** Headings are rebuilt with every loaded page; two with the same fields draw the same. */
+function sameRow(a: OfferRowProps, b: OfferRowProps): boolean {
+  for (const key of Object.keys(a) as (keyof OfferRowProps)[]) {
+    if (key === 'head') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  const h = a.head;
+  const k = b.head;
+  return (
+    h === k ||
+    (h.name === k.name &&
+      h.avatar === k.avatar &&
+      h.online === k.online &&
+      h.verified === k.verified &&
+      h.unverified === k.unverified &&
+      h.line === k.line)
+  );
+}
+
 /** One card of the list; it redraws only when its own inputs change. */
 const OfferRow = memo(function OfferRow({
   kind,
@@ -544,7 +563,7 @@ const OfferRow = memo(function OfferRow({
       {kind === 'best' ? <BestDealCard {...props} head={head} /> : <OfferCard {...props} head={head} />}
     </Animated.View>
   );
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
