@@ -101,7 +101,7 @@ describe('amounts', () => {
     [[[5, false]], undefined],
     [[], undefined],
   ] as const)('packages %j preselect %p', (vals, want) => {
-    expect(preselectedPackage(sortedPackages(pkgs(...(vals as never[]))))?.id).toBe(want);
+    expect(preselectedPackage(sortedPackages(pkgs(...(vals as unknown as never[]))))?.id).toBe(want);
   });
 
   const range = { min: 10, max: 100, step: 5 };
