@@ -121,7 +121,12 @@ export default function GiftShop() {
   );
   const { popular, grid } = useMemo(() => splitCatalog(products, query, category), [products, query, category]);
   const rows = useMemo(() => pairRows(grid), [grid]);
-  const gridHeading = query !== '' ? 'Results' : (GIFT_CATEGORIES.find((c) => c.id === category)?.label ?? '');
+  const gridHeading =
+    query !== ''
+      ? 'Results'
+      : category === 'all'
+        ? 'All brands'
+        : (GIFT_CATEGORIES.find((c) => c.id === category)?.label ?? '');
 
   const edit = (text: string) => {
     setTyped(text);
