@@ -4,7 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { TOTP } from 'otpauth';
-import { fail, raw, text, type Ctx, type Router } from './http';
+import { fail, ownHandler, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
 
@@ -44,6 +44,16 @@ export function requireUser(ctx: Ctx): User {
   const user = ctx.sb.sessionUser(ctx.token);
   if (!user) fail(401, 'Please sign in again.', 'UNAUTHORIZED');
   return user;
+}
+
+/**
+ * The user of a request that may also come from a guest: no token is a guest, but a token
+ * the server has ended or that has expired is a 401, never a guest answer, so that the app
+ * signs out instead of staying signed in on a dead session.
+ */
+export function userOrGuest(ctx: Ctx): User | null {
+  if (!ctx.token) return null;
+  return requireUser(ctx);
 }
 
 /** A six-digit authenticator code checked against the user's secret (one step either side). */
@@ -166,14 +176,14 @@ const ACTIONS: Record<string, (ctx: Ctx) => unknown> = {
 
 function routes(router: Router) {
   router.get('/api/auth', (ctx) => {
-    const user = ctx.sb.sessionUser(ctx.token);
+    const user = userOrGuest(ctx);
     return { user: user ? sessionUser(user) : null };
   });
   router.post('/api/auth/google/app', google);
   router.onAnswer(rotateOnAnswer);
   router.post('/api/auth', (ctx) => {
     const action = text(ctx.body, 'action');
-    const handler = ACTIONS[action];
+    const handler = ownHandler(ACTIONS, action);
     if (!handler) fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
     return handler(ctx);
   });

@@ -1,9 +1,9 @@
 // /api/profile and /api/localization: the own profile, username checks and claims, the
 // country, public profiles by id or handle, and the display currency.
 
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, ownHandler, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
-import { requireUser, USERNAME, USERNAME_RULE } from './auth';
+import { requireUser, userOrGuest, USERNAME, USERNAME_RULE } from './auth';
 import type { Sandbox, User } from './state';
 
 /** What the profile area keeps per user besides the user record. */
@@ -127,7 +127,7 @@ function checkUsername(ctx: Ctx, username: string) {
   const name = username.trim().toLowerCase();
   if (!USERNAME.test(name)) return { available: false, message: USERNAME_RULE };
   const owner = ctx.sb.userByUsername(name);
-  const me = ctx.sb.sessionUser(ctx.token);
+  const me = userOrGuest(ctx);
   if (owner && owner.id !== me?.id) return { available: false, message: 'That username is taken.' };
   return { available: true };
 }
@@ -181,7 +181,7 @@ function routes(router: Router) {
   });
   router.post('/api/profile', (ctx) => {
     const action = text(ctx.body, 'action');
-    const handler = ACTIONS[action];
+    const handler = ownHandler(ACTIONS, action);
     if (!handler) fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
     return handler(ctx);
   });
