@@ -28,13 +28,12 @@ import { CoinIcon } from '../ui/kit/CoinIcon';
 import { ErrorNote, Loading } from '../ui/kit/placeholders';
 import { T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, mono, panelText, useLightStatusBar } from '../ui/panelBase';
+import { ForestPanel, GlassButton, mono, useLightStatusBar } from '../ui/panelBase';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { GiftFan } from './GiftFan';
 import { giftStage, methodInfo, type GiftInvoice, type GiftStage } from './giftRules';
 import { Ended, Ready } from './OrderDone';
 import { rememberedOrder } from './rememberedOrders';
-import { shopColors } from './shopColors';
 import { orderLine, orderTag, payPriceText, pollDelay } from './shopRules';
 import { useCaptureBlock } from './useCaptureBlock';
 import { useCopy } from './useCopy';
@@ -89,14 +88,14 @@ function StepBar() {
     <View accessible accessibilityLabel="Step 2 of 4, pay" style={{ flexDirection: 'row', gap: 6, marginTop: 18 }}>
       {STEPS.map((s, i) => (
         <View key={s.label} style={{ flex: 1, gap: 6 }}>
-          <View style={{ height: 4, borderRadius: 2, backgroundColor: shopColors.stepTrack, overflow: 'hidden' }}>
+          <View style={{ height: 4, borderRadius: 2, backgroundColor: colors.glassLine, overflow: 'hidden' }}>
             <View style={{ width: `${s.fill * 100}%`, height: 4, backgroundColor: colors.lime }} />
           </View>
           <Text
             style={{
               fontFamily: i < 2 ? fonts.bold : fonts.semibold,
               fontSize: 12,
-              color: i === 0 ? colors.lime : i === 1 ? colors.white : shopColors.stepLater,
+              color: i === 0 ? colors.lime : i === 1 ? colors.white : colors.onForestMuted,
             }}
           >
             {s.label}
@@ -127,7 +126,7 @@ export function Pay({ invoice, checking, check }: { invoice: GiftInvoice; checki
           <T v="title" color={colors.white} accessibilityRole="header" style={{ marginTop: 14 }}>
             Pay from your wallet
           </T>
-          <Text style={{ fontFamily: fonts.regular, fontSize: 13, color: panelText, marginTop: 4 }}>
+          <Text style={{ fontFamily: fonts.regular, fontSize: 13, color: colors.onForest, marginTop: 4 }}>
             {`${line.label} ${line.value} \u00b7 Order `}
             <Text style={mono}>{orderTag(invoice.id)}</Text>
           </Text>

@@ -45,6 +45,7 @@ import {
   type Selection,
 } from './shopRules';
 import { useGiftStage } from './useGiftLook';
+import { NetworkChips } from '../wallet/NetworkChips';
 
 type PillTone = 'grey' | 'lime' | 'red';
 const PILL_TONES: Record<PillTone, { bg: string; fg: string }> = {
@@ -87,8 +88,15 @@ function Caption({ children }: { children: string }) {
 /** The glow behind the fan: the stage's glow colour without its alpha, fading out from the centre. */
 function glowColor(glow: string): string {
   if (/^#[0-9a-f]{6}/i.test(glow)) return glow.slice(0, 7);
-  const rgb = /^rgba?\(([^,]+),([^,]+),([^,)]+)/.exec(glow);
-  return rgb ? `rgb(${rgb[1]},${rgb[2]},${rgb[3]})` : glow;
+  const channels = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/.exec(glow);
+  if (!channels) return glow;
+  return (
+    '#' +
+    channels
+      .slice(1, 4)
+      .map((c) => Math.min(255, Number(c)).toString(16).padStart(2, '0'))
+      .join('')
+  );
 }
 
 function Glow({ color, top }: { color: string; top: number }) {
@@ -103,49 +111,6 @@ function Glow({ color, top }: { color: string; top: number }) {
         </Defs>
         <Rect x={0} y={0} width={360} height={360} fill="url(#gift-glow)" />
       </Svg>
-    </View>
-  );
-}
-
-function NetworkChips({
-  items,
-  value,
-  onChange,
-}: {
-  items: { id: string; name: string }[];
-  value: string;
-  onChange: (id: string) => void;
-}) {
-  return (
-    <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-      {items.map((n) => {
-        const on = n.id === value;
-        return (
-          <Pressable
-            key={n.id}
-            accessibilityRole="radio"
-            accessibilityLabel={n.name}
-            accessibilityState={{ checked: on, selected: on }}
-            onPress={() => {
-              tap();
-              onChange(n.id);
-            }}
-            style={{
-              height: 36,
-              paddingHorizontal: 14,
-              borderRadius: 18,
-              justifyContent: 'center',
-              backgroundColor: on ? colors.forest : colors.card,
-              borderWidth: on ? 0 : 1,
-              borderColor: colors.line,
-            }}
-          >
-            <Text style={{ fontFamily: fonts.semibold, fontSize: 14, color: on ? colors.lime : colors.ink }}>
-              {n.name}
-            </Text>
-          </Pressable>
-        );
-      })}
     </View>
   );
 }

@@ -25,7 +25,7 @@ import { useSafeAreaInsets } from '../ui/insets';
 import { Empty, ErrorNote, Skeleton } from '../ui/kit/placeholders';
 import { T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, glass, panelText, useLightStatusBar } from '../ui/panelBase';
+import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panelBase';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { GiftCard } from './GiftCard';
 import { GIFT_CATEGORIES, giftRange, type GiftCatalogPage, type GiftProduct } from './giftRules';
@@ -152,7 +152,7 @@ export default function GiftShop() {
               height: 36,
               paddingHorizontal: 14,
               borderRadius: radius.pill,
-              backgroundColor: glass,
+              backgroundColor: colors.glass,
               flexDirection: 'row',
               alignItems: 'center',
               gap: 6,
@@ -165,7 +165,7 @@ export default function GiftShop() {
         <T v="largeTitle" color={colors.white} accessibilityRole="header" style={{ marginTop: 18 }}>
           Gift cards
         </T>
-        <T v="small" color={panelText} style={{ marginTop: 4 }}>
+        <T v="small" color={colors.onForest} style={{ marginTop: 4 }}>
           Pay with USDT, BTC and more from any wallet. The code arrives in minutes.
         </T>
         <View

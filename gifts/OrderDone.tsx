@@ -19,12 +19,11 @@ import { useSafeAreaInsets } from '../ui/insets';
 import { Button } from '../ui/kit/Button';
 import { T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, mono, panelText, useLightStatusBar } from '../ui/panelBase';
+import { ForestPanel, GlassButton, mono, useLightStatusBar } from '../ui/panelBase';
 import { SuccessBurst } from '../ui/success';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { GiftCard } from './GiftCard';
 import type { GiftInvoice } from './giftRules';
-import { shopColors } from './shopColors';
 import {
   endedCopy,
   expiryText,
@@ -69,8 +68,8 @@ function CodeRow({
           ? {
               borderWidth: 1.5,
               borderStyle: 'dashed' as const,
-              borderColor: shopColors.codeEdge,
-              backgroundColor: shopColors.codeFill,
+              borderColor: colors.codeEdge,
+              backgroundColor: colors.codeFill,
             }
           : { backgroundColor: colors.bg }),
       }}
@@ -262,7 +261,7 @@ export function Ready({ invoice, delivered }: { invoice: GiftInvoice; delivered:
             </T>
           </Animated.View>
           <Animated.View entering={enter(800)}>
-            <T v="small" color={panelText} center style={{ marginTop: 4 }}>
+            <T v="small" color={colors.onForest} center style={{ marginTop: 4 }}>
               A copy is in your email too.
             </T>
           </Animated.View>

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tap } from '../ui/haptics';
-import { copyText } from './copyText';
+import { copyText } from '../ui/clipboard';
 
 export const COPIED_MS = 1400;
 
