@@ -21,7 +21,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true), 
 jest.mock('expo-screen-capture', () => ({ usePreventScreenCapture: jest.fn() }));
 
 // Loaded after the rig has fixed up the router's animation mock.
-const { Order, Pay } = require('./GiftOrderScreen') as typeof import('./GiftOrderScreen');
+const { Order, Pay } = require('./GiftOrderPage') as typeof import('./GiftOrderPage');
 const { Ready } = require('./OrderDone') as typeof import('./OrderDone');
 
 // The cache batches notifications on a 0 ms timer; a microtask keeps fake time exact.
