@@ -286,6 +286,16 @@ describe('the ready view', () => {
     expect(screen.getByText('Keep this safe')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['a PIN and no code', { pin: '4821', other: 'Use at the till' }],
+    ['a code and no steps', { code: 'ABCD1234EFGH', other: 'Use at the till' }],
+    ['only a note', { other: 'Use at the till' }],
+  ])('the other note of %s stays in the card', (_, redemption) => {
+    renderReady([{ id: 'a', redemption }]);
+    expect(screen.getByText('Use at the till')).toBeOnTheScreen();
+    expect(screen.queryByText('How to redeem')).toBeNull();
+  });
+
   test('nothing delivered: the e-mailed card and no "Copy code"', () => {
     renderReady([]);
     expect(screen.getByText('Your code was emailed to you. Open the email from Zomivar to see it.')).toBeOnTheScreen();

@@ -116,6 +116,9 @@ function Block({
 }) {
   const d = item.details;
   const expiry = d.expiration !== '' ? expiryText(d.expiration) : '';
+  // Beside a code the note goes under the redeem steps; with no steps to sit under, or with
+  // no code at all, it stays in the card so that no note of the supplier goes unseen.
+  const noteUnderSteps = d.code !== '' && item.steps.length > 0;
   return (
     <View style={{ gap: 10 }} testID={'gift-ready-item-' + item.id}>
       <View style={[{ backgroundColor: colors.card, borderRadius: radius.xl, padding: 16, gap: 12 }, shadow.card]}>
@@ -166,7 +169,7 @@ function Block({
             />
           </View>
         ))}
-        {d.code === '' && d.pin === '' && d.other !== '' ? <T v="body">{d.other}</T> : null}
+        {d.other !== '' && !noteUnderSteps ? <T v="body">{d.other}</T> : null}
       </View>
       {item.steps.length > 0 ? (
         <View style={{ backgroundColor: colors.card, borderRadius: radius.xl, padding: 16, gap: 10 }}>
@@ -192,7 +195,7 @@ function Block({
               </T>
             </View>
           ))}
-          {d.code !== '' && d.other !== '' ? (
+          {noteUnderSteps && d.other !== '' ? (
             <T v="caption" style={{ marginTop: 4 }}>
               {d.other}
             </T>
