@@ -45,7 +45,6 @@ import {
   type Selection,
 } from './shopRules';
 import { useGiftStage } from './useGiftLook';
-import { NetworkChips } from '../wallet/NetworkChips';
 
 type PillTone = 'grey' | 'lime' | 'red';
 const PILL_TONES: Record<PillTone, { bg: string; fg: string }> = {
@@ -111,6 +110,53 @@ function Glow({ color, top }: { color: string; top: number }) {
         </Defs>
         <Rect x={0} y={0} width={360} height={360} fill="url(#gift-glow)" />
       </Svg>
+    </View>
+  );
+}
+
+/**
+ * Radio chips of the coin's networks. The wallet has chips of its own look; sharing them would
+ * move them into the code every start loads, so the checkout draws its own.
+ */
+function NetworkChips({
+  items,
+  value,
+  onChange,
+}: {
+  items: { id: string; name: string }[];
+  value: string;
+  onChange: (id: string) => void;
+}) {
+  return (
+    <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {items.map((n) => {
+        const on = n.id === value;
+        return (
+          <Pressable
+            key={n.id}
+            accessibilityRole="radio"
+            accessibilityLabel={n.name}
+            accessibilityState={{ checked: on, selected: on }}
+            onPress={() => {
+              tap();
+              onChange(n.id);
+            }}
+            style={{
+              height: 36,
+              paddingHorizontal: 14,
+              borderRadius: 18,
+              justifyContent: 'center',
+              backgroundColor: on ? colors.forest : colors.card,
+              borderWidth: on ? 0 : 1,
+              borderColor: colors.line,
+            }}
+          >
+            <Text style={{ fontFamily: fonts.semibold, fontSize: 14, color: on ? colors.lime : colors.ink }}>
+              {n.name}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -6,7 +6,6 @@
 // gives an empty or literal result, never a throw.
 
 import { plainDecimal } from '../wallet/units';
-import { dayLabel } from '../wallet/activity';
 import {
   GIFT_METHODS,
   giftMoney,
@@ -324,6 +323,39 @@ export function orderGroups(
     else groups.push({ day, rows: [o] });
   }
   return groups;
+}
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * The local day heading of an order: "Today", "Yesterday", "3 March", or with the year when it
+ * is not the current one. Kept here rather than taken from the wallet's history module, which
+ * would pull that whole module into the code every start loads.
+ */
+export function dayLabel(when: number, now: number = Date.now()): string {
+  const day = new Date(when);
+  const today = new Date(now);
+  if (Number.isNaN(day.getTime()) || Number.isNaN(today.getTime())) return '';
+  if (sameDay(day, today)) return 'Today';
+  if (sameDay(day, new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1))) return 'Yesterday';
+  const label = `${day.getDate()} ${MONTH_NAMES[day.getMonth()]}`;
+  return day.getFullYear() === today.getFullYear() ? label : `${label} ${day.getFullYear()}`;
 }
 
 /** Local 24-hour time, two digits each. */
