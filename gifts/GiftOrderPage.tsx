@@ -6,7 +6,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -33,6 +32,7 @@ import { colors, fonts, radius, shadow } from '../ui/theme';
 import { GiftFan } from './GiftFan';
 import { giftStage, methodInfo, type GiftInvoice, type GiftStage } from './giftRules';
 import { Ended, Ready } from './OrderDone';
+import { PayQr } from './PayQr';
 import { rememberedOrder } from './rememberedOrders';
 import { orderLine, orderTag, payPriceText, pollDelay } from './shopRules';
 import { useCaptureBlock } from './useCaptureBlock';
@@ -149,9 +149,7 @@ export function Pay({ invoice, checking, check }: { invoice: GiftInvoice; checki
               style={{ padding: 10, borderRadius: radius.md, borderWidth: 1, borderColor: colors.line }}
               testID="gift-pay-qr"
             >
-              {address !== '' ? (
-                <QRCode value={address} size={180} ecl="H" color={colors.ink} backgroundColor={colors.white} />
-              ) : null}
+              {address !== '' ? <PayQr value={address} size={180} /> : null}
               <View
                 pointerEvents="none"
                 style={{
