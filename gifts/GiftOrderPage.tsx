@@ -573,12 +573,19 @@ export default function GiftOrderScreen() {
   const remembered = orderId !== '' ? rememberedOrder(orderId) : undefined;
   const row = Array.isArray(orders.data?.orders) ? orders.data.orders.find((o) => o?.invoiceId === orderId) : undefined;
   const receipt = remembered?.receipt ?? (typeof row?.receipt === 'string' ? row.receipt : undefined);
-  if (receipt !== undefined) return <Order key={orderId} id={orderId} receipt={receipt} first={remembered?.invoice} />;
-  if (orders.isPending && orders.fetchStatus !== 'idle') return <Loading />;
+  let body;
+  if (receipt !== undefined) body = <Order key={orderId} id={orderId} receipt={receipt} first={remembered?.invoice} />;
+  else if (orders.isPending && orders.fetchStatus !== 'idle') body = <Loading />;
+  else
+    body = (
+      <Page
+        message={orders.isError ? errorMessage(orders.error) : 'This order isn\u2019t in your gift cards.'}
+        onRetry={() => void orders.refetch()}
+      />
+    );
   return (
-    <Page
-      message={orders.isError ? errorMessage(orders.error) : 'This order isn\u2019t in your gift cards.'}
-      onRetry={() => void orders.refetch()}
-    />
+    <View style={{ flex: 1 }} testID="gift-order-screen">
+      {body}
+    </View>
   );
 }

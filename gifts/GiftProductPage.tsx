@@ -550,11 +550,19 @@ export default function GiftProductScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const productId = typeof id === 'string' ? id : '';
   const query = useGiftProduct(productId);
-  if (query.isPending && query.fetchStatus !== 'idle') return <Loading />;
   const product = query.data?.product;
+  if (query.isPending && query.fetchStatus !== 'idle')
+    return (
+      <View style={{ flex: 1 }} testID="gift-product-screen">
+        <Loading />
+      </View>
+    );
   if (product && typeof product === 'object') return <Product key={productId} p={product as GiftProduct} />;
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg, paddingHorizontal: 16, paddingTop: 80, gap: 16 }}>
+    <View
+      style={{ flex: 1, backgroundColor: colors.bg, paddingHorizontal: 16, paddingTop: 80, gap: 16 }}
+      testID="gift-product-screen"
+    >
       <ErrorNote
         message={query.isError ? errorMessage(query.error) : 'Gift card unavailable.'}
         onRetry={() => void query.refetch()}
