@@ -9,7 +9,9 @@ import type { ReactElement } from 'react';
 import { createQueryClient } from '../server/queryClient';
 import { qk } from '../server/qk';
 import type { GiftInvoice } from './giftRules';
+import { Order, Pay } from './GiftOrderPage';
 import { answer, installFetch, openGifts, posts, Providers } from './giftTestRig';
+import { Ready } from './OrderDone';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => {}),
@@ -19,10 +21,6 @@ jest.mock('expo-haptics', () => ({
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true), getStringAsync: jest.fn() }));
 jest.mock('expo-screen-capture', () => ({ usePreventScreenCapture: jest.fn() }));
-
-// Loaded after the rig has fixed up the router's animation mock.
-const { Order, Pay } = require('./GiftOrderPage') as typeof import('./GiftOrderPage');
-const { Ready } = require('./OrderDone') as typeof import('./OrderDone');
 
 // The cache batches notifications on a 0 ms timer; a microtask keeps fake time exact.
 notifyManager.setScheduler((callback) => queueMicrotask(callback));

@@ -9,10 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../server/queryClient';
 import { SessionContext, type SessionContextValue } from '../server/sessionContext';
+import GiftOrderScreen from './GiftOrderScreen';
+import GiftProductScreen from './GiftProductScreen';
+import GiftShop from './GiftShop';
+import MyGiftCards from './MyGiftCards';
 
 // The router's test helpers swap in Reanimated's bare mock, which lacks the reduced-motion
 // hook of the card artwork and the order views: motion counts as allowed there.
-const reanimatedMock = require('react-native-reanimated') as { useReducedMotion?: () => boolean };
+const reanimatedMock = jest.requireMock<{ useReducedMotion?: () => boolean }>('react-native-reanimated');
 reanimatedMock.useReducedMotion ??= () => false;
 
 export type Sent = { method: string; path: string; body: Record<string, unknown> };
@@ -101,10 +105,6 @@ export function openGifts(url: string, client: QueryClient = createQueryClient()
         </Providers>
       );
     };
-  const GiftShop = require('./GiftShop').default as ComponentType;
-  const GiftProductScreen = require('./GiftProductScreen').default as ComponentType;
-  const MyGiftCards = require('./MyGiftCards').default as ComponentType;
-  const GiftOrderScreen = require('./GiftOrderScreen').default as ComponentType;
   const routes: Record<string, ComponentType> = {
     _layout: () => <Stack screenOptions={{ headerShown: false }} />,
     index: Stub('home-stub'),

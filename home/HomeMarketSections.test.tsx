@@ -6,7 +6,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { answer, gets, installFetch, Providers } from '../gifts/giftTestRig';
 import { API_ORIGIN } from '../server/api';
 import { createQueryClient } from '../server/queryClient';
-import type { HomeMarketSectionsProps } from './HomeMarketSections';
+import { HomeMarketSections, type HomeMarketSectionsProps } from './HomeMarketSections';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => {}),
@@ -15,8 +15,6 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success' },
 }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
-
-const { HomeMarketSections } = require('./HomeMarketSections') as typeof import('./HomeMarketSections');
 
 const NOW = Date.parse('2026-12-28T10:00:00Z');
 
