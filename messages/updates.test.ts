@@ -49,7 +49,13 @@ describe('trade items', () => {
     ['disputed', 'seller', {}, 'Your trade with @bob is in dispute. Zomivar support will review it.', 'bad'],
     ['cancelled', 'buyer', { expired: true }, 'Your trade with @bob for 125.50 USDT expired.', 'bad'],
     ['cancelled', 'buyer', {}, 'Your trade with @bob for 125.50 USDT was cancelled.', 'bad'],
-    ['awaiting_funding', 'buyer', { deadline: iso(Date.now() + 3600000) }, /^Awaiting seller funding · \d+:\d\d left$/, 'wait'],
+    [
+      'awaiting_funding',
+      'buyer',
+      { deadline: iso(Date.now() + 3600000) },
+      /^Awaiting seller funding · \d+:\d\d left$/,
+      'wait',
+    ],
     ['funding_expired', 'seller', {}, 'Funding expired', 'bad'],
     ['funding_cancelled', 'buyer', {}, 'Request cancelled', 'bad'],
   ])('%s for the %s %j', (state, role, extra, text, tone) => {
@@ -175,6 +181,8 @@ describe('unread trade messages', () => {
   });
 
   test('a closed chat without activeAt adds nothing; a missing unread counts 0', () => {
-    expect(tradesUnread([chat({ state: 'released', unread: 3, activeAt: undefined }), chat({ unread: undefined })], NOW)).toBe(0);
+    expect(
+      tradesUnread([chat({ state: 'released', unread: 3, activeAt: undefined }), chat({ unread: undefined })], NOW),
+    ).toBe(0);
   });
 });
