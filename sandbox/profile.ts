@@ -5,6 +5,7 @@ import { fail, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { requireUser, USERNAME, USERNAME_RULE } from './auth';
 import type { Sandbox, User } from './state';
+import { limitOverride } from './messages';
 
 /** What the profile area keeps per user besides the user record. */
 export type ProfileExtra = {
@@ -103,7 +104,7 @@ function myProfile(sb: Sandbox, user: User) {
     phoneVerified: extra.phoneVerified,
     idVerified: extra.idVerified,
     addressVerified: extra.addressVerified,
-    tradingLimit: { level, limitUsd, remainingUsd: limitUsd },
+    tradingLimit: limitOverride(sb, user) ?? { level, limitUsd, remainingUsd: limitUsd },
     badges: { earned: extra.earned, stats: { level } },
     ...reputation(extra),
   };

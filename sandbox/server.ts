@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AREAS, type FileAnswer, type SeedName } from './areas';
 import { CONTROL_PREFIX, controlRoutes, isLoopback } from './control';
+import { applyFault, faultControls } from './faults';
 import { HttpError, parseJsonBody, readBody, Router, sendJson, type Ctx, type Handler } from './http';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
@@ -65,6 +66,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   for (const area of AREAS) area.files?.(files);
   controlRoutes(control, { reset });
   for (const area of AREAS) area.controls?.(control);
+  faultControls(control);
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -91,6 +93,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           userId: sb.sessionUser(token)?.id ?? null,
           at: sb.now(),
         });
+      if (!isControl && applyFault(sb, res, url.pathname, body)) return;
       const ctx: Ctx = { req, res, url, method, body, sb, token };
       const result = await handler(ctx);
       if (!res.headersSent) sendJson(res, 200, result ?? {});
