@@ -155,3 +155,18 @@ export const giftShades = {
   tile: 'rgba(0,0,0,0.2)',
   fan: 'rgba(15,31,5,0.3)',
 } as const;
+
+/**
+ * Tones of the messages area and the Home dashboard that are no colour role of their own:
+ * the inbox tab track on the dark header, the "Offer" news chip, the balance block's falling
+ * change, the soft chips of its change, and the start of the trading-limit bar.
+ */
+export const dashboardTones = {
+  tabTrack: 'rgba(255,255,255,0.08)',
+  promoFill: '#ede9fe',
+  promoInk: '#5b21b6',
+  fall: '#ffb59a',
+  fallSoft: 'rgba(255,181,154,0.16)',
+  riseSoft: 'rgba(197,245,116,0.16)',
+  limitStart: '#7cb342',
+} as const;
