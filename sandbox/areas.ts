@@ -14,6 +14,7 @@ import { versionArea } from './version';
 import { emailGateArea } from './emailGate';
 import { giftsArea } from './gifts';
 import { contentArea } from './content';
+import { custodyArea } from './custody';
 import { messagesArea } from './messages';
 
 export type SeedName = 'default' | 'empty';
@@ -47,5 +48,6 @@ export const AREAS: Area[] = [
   emailGateArea,
   giftsArea,
   contentArea,
+  custodyArea,
   messagesArea,
 ];

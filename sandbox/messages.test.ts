@@ -171,3 +171,18 @@ describe('planned failures', () => {
     expect((await call('/api/profile', undefined, again)).status).toBe(200);
   });
 });
+
+describe('withdrawal times', () => {
+  test('some withdrawals carry ISO text beside epoch milliseconds, and one waits in review', async () => {
+    const alice = await signIn('alice@example.com');
+    const list = (await call('/api/custody/withdrawals', undefined, alice)).json.withdrawals as {
+      status: string;
+      createdAt: unknown;
+    }[];
+    const byStatus = (status: string) => list.find((w) => w.status === status)!;
+    expect(typeof byStatus('SUCCESS').createdAt).toBe('string');
+    expect(Number.isFinite(Date.parse(byStatus('SUCCESS').createdAt as string))).toBe(true);
+    expect(typeof byStatus('PENDING').createdAt).toBe('number');
+    expect(list.filter((w) => w.status === 'REVIEW')).toHaveLength(1);
+  });
+});

@@ -170,3 +170,15 @@ export const dashboardTones = {
   riseSoft: 'rgba(197,245,116,0.16)',
   limitStart: '#7cb342',
 } as const;
+
+/**
+ * Tones of the market's offer cards and badges on the dark panel that are no colour role of
+ * their own: translucent white chips and text over forest, the lime glow of the best deal and
+ * the pale orange of the "Not ID verified" tag.
+ */
+export const marketTones = {
+  glass: 'rgba(255,255,255,0.12)',
+  glassInk: 'rgba(255,255,255,0.78)',
+  limeGlow: 'rgba(197,245,116,0.10)',
+  cautionFill: '#fdecd6',
+} as const;
