@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Conversation } from '../server/types';
 import { colors } from '../ui/theme';
 import { answer, installFetch, openScreens } from './messagesTestRig';
-import UpdatesScreen, { updateIcon } from './UpdatesScreen';
+import UpdatesScreen, { updateIcon } from './UpdatesFeed';
 import { NOT_LOADED } from './readMarker';
 import { updatesMarker } from './useUpdates';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Conversation } from '../server/types';
-import Messages from './Messages';
+import Messages from './Inbox';
 import { actions, answer, installFetch, openScreens, type Answer, type Sent } from './messagesTestRig';
 import { updatesMarker } from './useUpdates';
 
