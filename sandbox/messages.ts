@@ -31,6 +31,8 @@ export type MessagesState = {
   posts: NewsPost[];
   /** When each user last marked the news seen (epoch ms); absent: never. */
   seenAt: Map<string, number>;
+  /** How many times each user marked the news seen, for tests of the app's side request. */
+  seenCalls: Map<string, number>;
   /** Unread support messages by user. */
   supportUnread: Map<string, number>;
   /** Trading limits set by a control, by user, shown by the profile and the snapshot alike. */
@@ -130,7 +132,9 @@ function install() {
   });
   defineMarketAction('news_seen', {
     handler: (ctx, user) => {
-      messagesState(ctx.sb).seenAt.set(user!.id, ctx.sb.now());
+      const s = messagesState(ctx.sb);
+      s.seenAt.set(user!.id, ctx.sb.now());
+      s.seenCalls.set(user!.id, (s.seenCalls.get(user!.id) ?? 0) + 1);
       return { ok: true };
     },
   });
@@ -278,6 +282,7 @@ export const messagesArea: Area = {
     sb.areas.set('messages', {
       posts: seedPosts(sb.now()),
       seenAt: new Map(),
+      seenCalls: new Map(),
       supportUnread: new Map([['u-alice', 1]]),
       limits: new Map(),
     } satisfies MessagesState);
