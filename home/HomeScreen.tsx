@@ -26,8 +26,8 @@ import { formatFiat, greeting } from '../ui/format';
 import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { ErrorNote } from '../ui/kit/placeholders';
-import { ForestPanel, glass, panelText, useLightStatusBar } from '../ui/panel';
-import { colors, dashboardTones, fonts, radius } from '../ui/theme';
+import { ForestPanel, useLightStatusBar } from '../ui/panel';
+import { colors, fonts, limeAlpha, radius, shadow } from '../ui/theme';
 import { tap } from '../ui/haptics';
 import { balanceHistory, HIDDEN_TOTAL, holdings, totals, type ChartPoints } from '../wallet/holdings';
 import { useMessagesUnread } from '../messages/useUpdates';
@@ -219,16 +219,16 @@ export default function Home() {
             {history !== undefined ? (
               <View style={styles.headRow}>
                 <View
-                  style={[styles.change, { backgroundColor: up ? dashboardTones.riseSoft : dashboardTones.fallSoft }]}
+                  style={[styles.change, { backgroundColor: up ? limeAlpha(0.16) : colors.fallSoft }]}
                   testID="home-change"
                 >
                   <Icon
                     name={up ? 'arrowUpRight' : 'arrowDown'}
                     size={13}
-                    color={up ? colors.lime : dashboardTones.fall}
+                    color={up ? colors.lime : colors.fall}
                     width={2.4}
                   />
-                  <Text style={[styles.changeText, { color: up ? colors.lime : dashboardTones.fall }]}>
+                  <Text style={[styles.changeText, { color: up ? colors.lime : colors.fall }]}>
                     {changeText(history.change, history.changePct, currency, hideBalances)}
                   </Text>
                 </View>
@@ -239,7 +239,7 @@ export default function Home() {
             ) : null}
             {sums.held > 0 && !hideBalances ? (
               <View style={styles.headRow}>
-                <Icon name="lock" size={13} color={panelText} />
+                <Icon name="lock" size={13} color={colors.onForest} />
                 <Text style={styles.panelLabel}>{formatFiat(sums.held, currency, { decimals: 0 })} in open trades</Text>
               </View>
             ) : null}
@@ -248,7 +248,7 @@ export default function Home() {
                 <BalanceChart
                   values={history.values}
                   height={64}
-                  color={up ? colors.lime : dashboardTones.fall}
+                  color={up ? colors.lime : colors.fall}
                   ring={colors.forest}
                   fill={0.28}
                 />
@@ -334,13 +334,13 @@ export default function Home() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  greeting: { fontFamily: fonts.medium, fontSize: 13, color: panelText },
+  greeting: { fontFamily: fonts.medium, fontSize: 13, color: colors.onForest },
   name: { fontFamily: fonts.display, fontSize: 20, lineHeight: 25, color: colors.white },
   messages: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: glass,
+    backgroundColor: colors.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -359,20 +359,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontFamily: fonts.heavy, fontSize: 11, color: colors.white },
-  panelLabel: { fontFamily: fonts.medium, fontSize: 13, color: panelText },
+  panelLabel: { fontFamily: fonts.medium, fontSize: 13, color: colors.onForest },
   eye: {
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: glass,
+    backgroundColor: colors.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  currency: { marginLeft: 'auto', backgroundColor: glass, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  currency: {
+    marginLeft: 'auto',
+    backgroundColor: colors.glass,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   currencyText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
-  totalBar: { height: 44, width: 200, borderRadius: 10, backgroundColor: glass },
+  totalBar: { height: 44, width: 200, borderRadius: 10, backgroundColor: colors.glass },
   total: { fontFamily: fonts.heavy, fontSize: 40, lineHeight: 48, color: colors.white, fontVariant: ['tabular-nums'] },
-  fraction: { fontSize: 24, color: panelText },
+  fraction: { fontSize: 24, color: colors.onForest },
   change: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, height: 24 },
   changeText: { fontFamily: fonts.bold, fontSize: 12, fontVariant: ['tabular-nums'] },
   actions: { flexDirection: 'row', gap: 8 },
@@ -382,7 +388,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     padding: 16,
     paddingBottom: 4,
-    boxShadow: '0px 10px 30px rgba(15,31,5,0.10)',
+    ...shadow.authCard,
   },
   tasksTitle: { fontFamily: fonts.display, fontSize: 18, color: colors.ink },
   needs: {

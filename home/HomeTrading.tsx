@@ -11,7 +11,7 @@ import { relativeTime } from '../ui/format';
 import { Icon } from '../ui/icons';
 import { Skeleton } from '../ui/kit/placeholders';
 import { GradientBox } from '../ui/charts';
-import { colors, dashboardTones, fonts } from '../ui/theme';
+import { colors, fonts } from '../ui/theme';
 import { HIDDEN_AMOUNT } from '../wallet/holdings';
 import { SectionHead, WhiteCard } from './homeKit';
 import { levelHint, limitView, tradingStats, type HomeActivityRow } from './tradingSummary';
@@ -68,7 +68,7 @@ export function YourTrading({
             {view.bar !== null ? (
               <View style={styles.track}>
                 <View style={{ width: `${view.bar}%`, height: '100%' }} testID="limit-bar">
-                  <GradientBox from={dashboardTones.limitStart} to={colors.lime} style={styles.fillBar} />
+                  <GradientBox from={colors.limitStart} to={colors.lime} style={styles.fillBar} />
                 </View>
               </View>
             ) : null}

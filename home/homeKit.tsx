@@ -7,8 +7,6 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { tap } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/icons';
 import { TextLink } from '../ui/kit/Button';
-import { kitShadows } from '../ui/kit/kitColors';
-import { glass } from '../ui/panel';
 import { colors, fonts, radius, shadow, type } from '../ui/theme';
 
 export function SectionHead({ title, link, onPress }: { title: string; link?: string; onPress?: () => void }) {
@@ -67,7 +65,7 @@ export function PanelAction({ icon, label, onPress, primary = false }: PanelActi
       }}
       style={({ pressed }) => [styles.action, { transform: [{ scale: pressed ? 0.94 : 1 }] }]}
     >
-      <View style={[styles.square, primary ? [styles.primary, kitShadows.lime] : styles.plain]}>
+      <View style={[styles.square, primary ? [styles.primary, shadow.lime] : styles.plain]}>
         <Icon name={icon} size={22} color={primary ? colors.forest : colors.white} width={primary ? 2.6 : 2.2} />
       </View>
       <Text style={[styles.label, { fontFamily: primary ? fonts.bold : fonts.semibold }]}>{label}</Text>
@@ -81,6 +79,6 @@ const styles = StyleSheet.create({
   action: { flex: 1, alignItems: 'center', gap: 6 },
   square: { width: 56, height: 56, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   primary: { backgroundColor: colors.lime },
-  plain: { backgroundColor: glass },
+  plain: { backgroundColor: colors.glass },
   label: { fontSize: 12, color: colors.white },
 });

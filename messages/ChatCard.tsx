@@ -8,7 +8,6 @@ import type { Conversation } from '../server/types';
 import { tap } from '../ui/haptics';
 import { Avatar } from '../ui/kit/Avatar';
 import { CoinIcon } from '../ui/kit/CoinIcon';
-import { kitColors } from '../ui/kit/kitColors';
 import { formatCoinOrDash } from '../ui/units';
 import { relativeTime } from '../ui/format';
 import { colors, fonts, radius, shadow } from '../ui/theme';
@@ -22,7 +21,7 @@ const TONES: Readonly<Record<ChatTone, { bg: string; fg: string }>> = {
   pay: { bg: colors.amberSoft, fg: colors.amber },
   release: { bg: colors.limeSoft, fg: colors.green },
   dispute: { bg: colors.redSoft, fg: colors.red },
-  wait: { bg: colors.fill, fg: kitColors.inkSoft },
+  wait: { bg: colors.fill, fg: colors.inkSoft },
   off: { bg: colors.fill, fg: colors.muted },
 };
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tap } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/icons';
-import { colors, dashboardTones, fonts } from '../ui/theme';
+import { colors, fonts } from '../ui/theme';
 import { CountDot } from './CountDot';
 
 export type MessagesTab = 'trades' | 'support' | 'news';
@@ -53,7 +53,7 @@ export function MessagesTabs({ value, counts, onChange }: MessagesTabsProps) {
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', backgroundColor: dashboardTones.tabTrack, borderRadius: 16, padding: 4, gap: 4 },
+  track: { flexDirection: 'row', backgroundColor: colors.glassFaint, borderRadius: 16, padding: 4, gap: 4 },
   tab: {
     flex: 1,
     height: 40,

@@ -7,8 +7,7 @@ import { relativeTime } from '../ui/format';
 import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { CoinIcon } from '../ui/kit/CoinIcon';
-import { kitColors } from '../ui/kit/kitColors';
-import { colors, dashboardTones, fonts, radius, shadow, type } from '../ui/theme';
+import { colors, fonts, radius, shadow, type } from '../ui/theme';
 import { NEWS_KIND_LABEL, newsKind, type NewsKind } from './inboxRules';
 
 export type NewsPost = {
@@ -27,8 +26,8 @@ export type NewsPost = {
 const KIND_COLOURS: Readonly<Record<NewsKind, { bg: string; fg: string }>> = {
   coins: { bg: colors.limeSoft, fg: colors.green },
   maintenance: { bg: colors.amberSoft, fg: colors.amber },
-  update: { bg: colors.fill, fg: kitColors.inkSoft },
-  promo: { bg: dashboardTones.promoFill, fg: dashboardTones.promoInk },
+  update: { bg: colors.fill, fg: colors.inkSoft },
+  promo: { bg: colors.promoFill, fg: colors.promoInk },
 };
 
 export function NewsCard({ post, now, fresh }: { post: NewsPost; now: number; fresh: boolean }) {

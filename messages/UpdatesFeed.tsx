@@ -13,7 +13,7 @@ import { Icon, type IconName } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Empty, Skeleton } from '../ui/kit/placeholders';
 import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, panelText, useLightStatusBar } from '../ui/panel';
+import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panel';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { groupByDay } from '../wallet/activity';
 import { isUnreadAt, type UpdateItem, type UpdateTone } from './updates';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontFamily: fonts.display, fontSize: 20, lineHeight: 25, color: colors.white },
-  sub: { fontFamily: fonts.regular, fontSize: 13, color: panelText },
+  sub: { fontFamily: fonts.regular, fontSize: 13, color: colors.onForest },
   body: { padding: 16, gap: 16 },
   day: { fontFamily: fonts.bold, fontSize: 12, color: colors.muted },
   card: { backgroundColor: colors.card, borderRadius: radius.xl, ...shadow.card, overflow: 'hidden' },

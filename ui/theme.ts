@@ -73,6 +73,14 @@ export const colors = {
   prose: '#2c3627',
   /** The hairline border of the light brand tile. */
   tileEdge: '#e2e5da',
+  /** The "Offer" chip of news posts. */
+  promoFill: '#ede9fe',
+  promoInk: '#5b21b6',
+  /** A falling balance on the forest background, and its chip. */
+  fall: '#ffb59a',
+  fallSoft: 'rgba(255,181,154,0.16)',
+  /** Where the trading-limit bar's gradient starts, ending in lime. */
+  limitStart: '#7cb342',
 } as const;
 
 /** The lime at the given opacity (the splash's floating glyphs). */
@@ -212,21 +220,6 @@ export const giftShades = {
   text: 'rgba(0,0,0,0.3)',
   tile: 'rgba(0,0,0,0.2)',
   fan: 'rgba(15,31,5,0.3)',
-} as const;
-
-/**
- * Tones of the messages area and the Home dashboard that are no colour role of their own:
- * the inbox tab track on the dark header, the "Offer" news chip, the balance block's falling
- * change, the soft chips of its change, and the start of the trading-limit bar.
- */
-export const dashboardTones = {
-  tabTrack: 'rgba(255,255,255,0.08)',
-  promoFill: '#ede9fe',
-  promoInk: '#5b21b6',
-  fall: '#ffb59a',
-  fallSoft: 'rgba(255,181,154,0.16)',
-  riseSoft: 'rgba(197,245,116,0.16)',
-  limitStart: '#7cb342',
 } as const;
 
 /**
