@@ -50,7 +50,10 @@ describe('Home and the inbox on the web build', () => {
     const tasks = page.getByTestId('home-tasks');
     await tasks.getByText('Needs you now').waitFor();
     await tasks.getByTestId('task-t-alice-bob').waitFor();
-    await eventually(async () => /^Messages, \d+ unread$/.test((await label(page, 'home-messages')) ?? ''), 'the badge');
+    await eventually(
+      async () => /^Messages, \d+ unread$/.test((await label(page, 'home-messages')) ?? ''),
+      'the badge',
+    );
     await page.getByTestId('home-messages-badge').waitFor();
 
     await page.getByRole('button', { name: 'Hide balance' }).click();
@@ -92,7 +95,10 @@ describe('Home and the inbox on the web build', () => {
     await h.control('news', { title: 'Fresh from the sandbox', kind: 'coins', coins: ['BTC'] });
     await messagesButton(page).click();
     await page.getByTestId('messages-screen').waitFor({ timeout: 15000 });
-    await eventually(async () => /^News, \d+ unread$/.test((await label(page, 'messages-tab-news')) ?? ''), 'news bubble');
+    await eventually(
+      async () => /^News, \d+ unread$/.test((await label(page, 'messages-tab-news')) ?? ''),
+      'news bubble',
+    );
     await page.getByTestId('messages-tab-news').click();
     await page.getByText('Fresh from the sandbox').waitFor();
     await eventually(async () => (await label(page, 'messages-tab-news')) === 'News', 'the News bubble at 0');
@@ -111,7 +117,11 @@ describe('Home and the inbox on the web build', () => {
     const count = async () => Number(/(\d+) unread/.exec((await label(page, 'messages-tab-trades')) ?? '')?.[1] ?? 0);
     await eventually(async () => (await label(page, 'messages-tab-trades')) !== null, 'the tabs');
     const before = await count();
-    await h.control('chat-post', { email: 'bob@example.com', trade: 't-alice-bob', body: 'Sent you the payment details' });
+    await h.control('chat-post', {
+      email: 'bob@example.com',
+      trade: 't-alice-bob',
+      body: 'Sent you the payment details',
+    });
     await eventually(async () => (await count()) === before + 1, 'the Trades bubble rising', 30000);
     await page.getByText('bob: Sent you the payment details').waitFor();
   });
