@@ -16,6 +16,7 @@ import { emailGateArea } from './emailGate';
 import { giftsArea } from './gifts';
 import { contentArea } from './content';
 import { custodyArea } from './custody';
+import { moneyMoveArea } from './moneyMove';
 import { messagesArea } from './messages';
 
 export type SeedName = 'default' | 'empty';
@@ -52,5 +53,6 @@ export const AREAS: Area[] = [
   giftsArea,
   contentArea,
   custodyArea,
+  moneyMoveArea,
   messagesArea,
 ];
