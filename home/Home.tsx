@@ -1,5 +1,1 @@
-import Placeholder from '../shell/Placeholder';
-
-export default function Home() {
-  return <Placeholder title="Home" testID="home-screen" fallback={null} />;
-}
+export { default } from './HomeScreen';

@@ -1,5 +1,1 @@
-import Placeholder from '../shell/Placeholder';
-
-export default function Messages() {
-  return <Placeholder title="Messages" testID="messages-screen" params={['tab']} />;
-}
+export { default } from './Inbox';

@@ -1,5 +1,1 @@
-import Placeholder from '../shell/Placeholder';
-
-export default function UpdatesScreen() {
-  return <Placeholder title="Updates" testID="updates-screen" />;
-}
+export { default } from './UpdatesFeed';

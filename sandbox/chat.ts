@@ -16,6 +16,7 @@ export type ChatRecord = {
   authorId: string;
   body: string;
   createdAt: string;
+  attachment?: { id: string; name: string; mime: string };
 };
 
 export type ChatState = {
@@ -106,7 +107,7 @@ export function postMessage(sb: Sandbox, tradeId: string, author: User, id: stri
 }
 
 function conversations(sb: Sandbox, user: User) {
-  return tradesState(sb)
+  const trades: { activeAt: string }[] = tradesState(sb)
     .trades.filter((t) => roleIn(t, user.id) !== null)
     .map((t) => {
       const other = counterpartyOf(sb, t, user.id);
@@ -121,7 +122,13 @@ function conversations(sb: Sandbox, user: User) {
         counterparty: { username: other?.username ?? '', verified: false, profileId: other?.id ?? '' },
         unread: list.filter((m) => m.seq > seen && m.authorId !== user.id).length,
         lastMessage: last
-          ? { mine: last.authorId === user.id, role: last.role, body: last.body, at: last.createdAt }
+          ? {
+              mine: last.authorId === user.id,
+              role: last.role,
+              body: last.body,
+              at: last.createdAt,
+              ...(last.attachment ? { attachment: last.attachment } : {}),
+            }
           : undefined,
         activeAt: last?.createdAt ?? new Date(t.createdAt).toISOString(),
         deadline: t.paymentDeadline,
@@ -131,8 +138,36 @@ function conversations(sb: Sandbox, user: User) {
         currency: t.currency,
         payment: t.payment,
       };
-    })
-    .sort((a, b) => b.activeAt.localeCompare(a.activeAt));
+    });
+  return [...trades, ...fundingConversations(sb, user)].sort((a, b) => b.activeAt.localeCompare(a.activeAt));
+}
+
+const FUNDING_CHAT_STATE = { pending: 'awaiting_funding', expired: 'funding_expired', cancelled: 'funding_cancelled' };
+
+/** A funding request's chat: open while the merchant may still fund it; it has no messages. */
+function fundingConversations(sb: Sandbox, user: User) {
+  return tradesState(sb)
+    .funding.filter((f) => f.buyerId === user.id || f.merchantId === user.id)
+    .map((f) => {
+      const other = sb.users.get(f.buyerId === user.id ? f.merchantId : f.buyerId);
+      return {
+        id: f.id,
+        state: FUNDING_CHAT_STATE[f.state],
+        expired: false,
+        role: f.buyerId === user.id ? ('buyer' as const) : ('seller' as const),
+        counterparty: { username: other?.username ?? '', verified: false, profileId: other?.id ?? '' },
+        unread: 0,
+        lastMessage: undefined,
+        // Requests carry no creation time; they are made with a 15-minute window.
+        activeAt: new Date(f.expiresAt - 15 * 60_000).toISOString(),
+        deadline: f.state === 'pending' ? new Date(f.expiresAt).toISOString() : null,
+        asset: f.asset,
+        units: f.units,
+        fiat: f.fiat,
+        currency: f.currency,
+        payment: f.payment,
+      };
+    });
 }
 
 function socketBase(ctx: Ctx): string {

@@ -100,6 +100,8 @@ export type WithdrawalEntry = {
   units: bigint;
   status: string;
   createdAt: number;
+  /** Sent with its time as ISO text instead of epoch milliseconds, as some server records are. */
+  isoTime?: boolean;
 };
 
 export type SwapEntry = {
@@ -292,7 +294,7 @@ export function withdrawalView(w: WithdrawalEntry) {
     recipient: w.recipient,
     amount: formatDecimal(w.units, coinDecimals(w.symbol)),
     status: w.status,
-    createdAt: w.createdAt,
+    createdAt: w.isoTime ? new Date(w.createdAt).toISOString() : w.createdAt,
   };
 }
 

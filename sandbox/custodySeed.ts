@@ -60,6 +60,8 @@ const ALICE_WITHDRAWALS: [coin: string, assetId: string, amount: string, status:
   ['USDC', 'usdc-ethereum', '15', 'CANCELLED', 300],
 ];
 
+const ISO_STAMPED = new Set(['SUCCESS', 'FAILED']);
+
 const RECIPIENTS: Record<string, string> = {
   'usdt-tron': 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
   'usdt-ethereum': '0x8ba1f109551bd432803012645ac136ddd64dba72',
@@ -107,6 +109,8 @@ export function seedCustody(sb: Sandbox) {
       units: units(amount, coin),
       status,
       createdAt: now - hoursAgo * HOUR,
+      // Two of them carry their time as ISO text, as older server records do.
+      isoTime: ISO_STAMPED.has(status),
     };
     c.withdrawals.push(entry);
   });

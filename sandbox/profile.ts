@@ -6,6 +6,7 @@ import { fail, ownHandler, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { requireUser, userOrGuest, USERNAME, USERNAME_RULE } from './auth';
 import type { Sandbox, User } from './state';
+import { limitOverride } from './messages';
 
 /** What the profile area keeps per user besides the user record. */
 export type ProfileExtra = {
@@ -131,7 +132,7 @@ function myProfile(sb: Sandbox, user: User) {
     phoneVerified: extra.phoneVerified,
     idVerified: extra.idVerified,
     addressVerified: extra.addressVerified,
-    tradingLimit: { level, limitUsd, remainingUsd: limitUsd },
+    tradingLimit: limitOverride(sb, user) ?? { level, limitUsd, remainingUsd: limitUsd },
     badges: { earned: extra.earned, stats: { level } },
     ...reputation(extra),
   };

@@ -17,6 +17,7 @@ import {
   type Ctx,
   type Handler,
 } from './http';
+import { applyFault, faultControls } from './faults';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
 import { serveStatic } from './static';
@@ -87,6 +88,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   for (const area of AREAS) area.files?.(files);
   controlRoutes(control, { reset });
   for (const area of AREAS) area.controls?.(control);
+  faultControls(control);
 
   let port = 0;
 
@@ -118,6 +120,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           userId: sb.sessionUser(token)?.id ?? null,
           at: sb.now(),
         });
+      if (!isControl && applyFault(sb, res, url.pathname, body)) return;
       const ctx: Ctx = { req, res, url, method, body, sb, token };
       const result = await handler(ctx);
       if (!res.headersSent) sendJson(res, 200, result ?? {});

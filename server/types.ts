@@ -287,8 +287,8 @@ export type WithdrawalRecord = ServerRecord & {
   recipient: string;
   amount: DecimalAmount;
   status: WithdrawalStatus;
-  /** Epoch milliseconds. */
-  createdAt: number;
+  /** Epoch milliseconds, or an ISO-8601 text. */
+  createdAt: number | string;
 };
 
 /** A percent or a dollar figure: a number or its decimal text. */

@@ -180,7 +180,7 @@ describe('every path opens its screen', () => {
     ['/verify-id', 'verify-id-screen', {}],
     ['/verify-phone', 'verify-phone-screen', {}],
     ['/verify-address', 'verify-address-screen', {}],
-    ['/messages?tab=news', 'messages-screen', { tab: 'news' }],
+    ['/messages?tab=news', 'messages-screen', {}],
     ['/messages/support', 'support-screen', {}],
     ['/messages/updates', 'updates-screen', {}],
     ['/gifts', 'gift-shop-screen', {}],

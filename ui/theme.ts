@@ -78,6 +78,14 @@ export const colors = {
   codeFill: '#f4fbe9',
   /** The far end of the invite tile's lime gradient. */
   limeDeep: '#86c34a',
+  /** The "Offer" chip of news posts. */
+  promoFill: '#ede9fe',
+  promoInk: '#5b21b6',
+  /** A falling balance on the forest background, and its chip. */
+  fall: '#ffb59a',
+  fallSoft: 'rgba(255,181,154,0.16)',
+  /** Where the trading-limit bar's gradient starts, ending in lime. */
+  limitStart: '#7cb342',
 } as const;
 
 /** The lime at the given opacity (the splash's floating glyphs). */
