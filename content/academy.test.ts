@@ -20,7 +20,12 @@ import {
 } from './academy';
 
 function lessons(n: number, video: Partial<CourseLesson> = {}): CourseLesson[] {
-  return Array.from({ length: n }, (_, i) => ({ slug: 'l' + (i + 1), title: 'Lesson ' + (i + 1), minutes: 3, ...video }));
+  return Array.from({ length: n }, (_, i) => ({
+    slug: 'l' + (i + 1),
+    title: 'Lesson ' + (i + 1),
+    minutes: 3,
+    ...video,
+  }));
 }
 
 function course(slug: string, extra: Partial<Course> = {}): Course {
@@ -49,15 +54,31 @@ const progress = (done: Record<string, string[]>, passed: string[] = [], graduat
 describe('course progress', () => {
   test.each([
     ['no progress', null, { done: 0, total: 4, passed: false, started: false, next: 'l1' }],
-    ['lessons 1 and 3 done', progress({ a: ['l1', 'l3'] }), { done: 2, total: 4, passed: false, started: true, next: 'l2' }],
-    ['quiz passed, no lesson done', progress({}, ['a']), { done: 0, total: 4, passed: true, started: true, next: 'l1' }],
+    [
+      'lessons 1 and 3 done',
+      progress({ a: ['l1', 'l3'] }),
+      { done: 2, total: 4, passed: false, started: true, next: 'l2' },
+    ],
+    [
+      'quiz passed, no lesson done',
+      progress({}, ['a']),
+      { done: 0, total: 4, passed: true, started: true, next: 'l1' },
+    ],
     [
       'slugs the course does not have and repeats count for nothing',
       progress({ a: ['gone', 'l1', 'l1', 'x'] }),
       { done: 1, total: 4, passed: false, started: true, next: 'l2' },
     ],
-    ['every lesson done', progress({ a: ['l4', 'l3', 'l2', 'l1'] }), { done: 4, total: 4, passed: false, started: true, next: null }],
-    ['another course listed only', progress({ b: ['l1'] }, ['b']), { done: 0, total: 4, passed: false, started: false, next: 'l1' }],
+    [
+      'every lesson done',
+      progress({ a: ['l4', 'l3', 'l2', 'l1'] }),
+      { done: 4, total: 4, passed: false, started: true, next: null },
+    ],
+    [
+      'another course listed only',
+      progress({ b: ['l1'] }, ['b']),
+      { done: 0, total: 4, passed: false, started: false, next: 'l1' },
+    ],
   ])('%s', (_name, p, expected) => {
     expect(courseState(course('a'), p)).toEqual(expected);
   });
@@ -110,14 +131,22 @@ describe('lengths', () => {
       course('a', { videoSeconds: 400, lessons: lessons(3, { videoId: 'v', videoSeconds: 133 }) }),
       '3 videos \u00b7 7 min',
     ],
-    ['one video of 20 s', course('a', { videoSeconds: 20, lessons: lessons(1, { videoId: 'v' }) }), '1 video \u00b7 1 min'],
+    [
+      'one video of 20 s',
+      course('a', { videoSeconds: 20, lessons: lessons(1, { videoId: 'v' }) }),
+      '1 video \u00b7 1 min',
+    ],
     ['no video', course('a', { minutes: 12, lessons: lessons(4) }), '4 lessons \u00b7 12 min read'],
     [
       'an empty video id is no video',
       course('a', { minutes: 5, lessons: lessons(2, { videoId: '' }) }),
       '2 lessons \u00b7 5 min read',
     ],
-    ['90 s round half up', course('a', { videoSeconds: 90, lessons: lessons(2, { videoId: 'v' }) }), '2 videos \u00b7 2 min'],
+    [
+      '90 s round half up',
+      course('a', { videoSeconds: 90, lessons: lessons(2, { videoId: 'v' }) }),
+      '2 videos \u00b7 2 min',
+    ],
   ])('%s', (_name, c, line) => {
     expect(videoLine(c)).toBe(line);
   });
@@ -238,7 +267,12 @@ describe('certificate texts', () => {
       progress({}, ['a', 'x']),
       { bold: 'Academy Certified: ', rest: '1 of 2 quizzes passed. Pass A and B to earn it.' },
     ],
-    ['graduate', [a, b], progress({}, [], true), { bold: "You're Academy Certified. It shows on your profile.", rest: '' }],
+    [
+      'graduate',
+      [a, b],
+      progress({}, [], true),
+      { bold: "You're Academy Certified. It shows on your profile.", rest: '' },
+    ],
   ])('the home note: %s', (_name, list, p, note) => {
     expect(certificateNote(list, p)).toEqual(note);
   });
@@ -267,9 +301,9 @@ describe('the next card and the quiz', () => {
     [true, '3 of 5 right. You needed 3. Saved to your progress.'],
     [false, '3 of 5 right. You needed 3.'],
   ])('result line, saved %p', (saved, line) => {
-    expect(
-      resultLine({ passed: true, score: 3, total: 5, needed: 3, saved, graduated: false, results: [] }),
-    ).toBe(line);
+    expect(resultLine({ passed: true, score: 3, total: 5, needed: 3, saved, graduated: false, results: [] })).toBe(
+      line,
+    );
   });
 
   test.each([

@@ -40,7 +40,13 @@ function escapeRegExp(text: string): string {
 }
 
 /** The domains the embed player streams and draws from (video, thumbnails, user images, assets, Google). */
-export const MEDIA_DOMAINS: readonly string[] = ['googlevideo.com', 'ytimg.com', 'ggpht.com', 'gstatic.com', 'google.com'];
+export const MEDIA_DOMAINS: readonly string[] = [
+  'googlevideo.com',
+  'ytimg.com',
+  'ggpht.com',
+  'gstatic.com',
+  'google.com',
+];
 
 /** The video service's own main host; the player loads its script and assets from it. */
 export const VIDEO_MAIN_HOST = 'youtube.com';
