@@ -5,6 +5,9 @@
 import type { AcademyProgress, Course, CourseLesson, QuizResult } from '../server/types';
 import { academyTones } from '../ui/theme';
 
+/** Every academy write invalidates this prefix, which covers both signed-in variants. */
+export const PROGRESS_PREFIX = ['academy', 'progress'] as const;
+
 export type CourseState = {
   done: number;
   total: number;
