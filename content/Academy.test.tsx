@@ -173,7 +173,6 @@ describe('marking a lesson done', () => {
   async function opened(status: 'signedIn' | 'signedOut' = 'signedIn', t: Partial<Table> = {}) {
     serve({ courses: [course('a')], lessons: { l1: lesson() }, ...t });
     openAcademy('/academy/a/l1', status);
-    await screen.findByText('Lesson 1', { selector: undefined });
     await screen.findByTestId('lesson-next-card');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(50);
@@ -272,7 +271,7 @@ describe('marking a lesson done', () => {
 });
 
 describe('the lesson page', () => {
-  test.each([
+  test.each<[Partial<Lesson>, string[], string]>([
     [{ next: null, quiz: true }, ['You finished the lessons', 'Take the quiz', 'Quiz'], '/academy/a/quiz'],
     [{ next: null, quiz: false }, ['You finished the course', 'Course a', 'Course'], '/academy/a'],
     [{}, ['Next lesson \u00b7 2 of 4', 'Lesson 2', 'Next'], '/academy/a/l2'],

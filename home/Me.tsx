@@ -1,5 +1,4 @@
-import Placeholder from '../shell/Placeholder';
+// The Me tab's route screen. The phone's bundle holds it directly; the web build loads it
+// when the tab first opens (Me.web.tsx).
 
-export default function Me() {
-  return <Placeholder title="Profile" testID="me-screen" fallback={null} />;
-}
+export { default } from './MeTab';
