@@ -6,7 +6,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { earnedAchievements, achievementShelf } from '../market/achievements';
@@ -99,7 +99,7 @@ export default function MeTab() {
   const [sheet, setSheet] = useState<SheetName>('none');
   const [saving, setSaving] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   const profile = me.data;
   const snap = snapshot.data ?? undefined;
