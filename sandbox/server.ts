@@ -52,6 +52,7 @@ export type SandboxOptions = {
   maxConnections?: number;
 };
 
+const KEEP_ALIVE_MS = 60_000;
 export const MAX_CONNECTIONS = 256;
 
 export type RunningSandbox = {
@@ -185,6 +186,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // Backstops of Node's own for senders slower than the body bound above.
   server.headersTimeout = BODY_TIMEOUT_MS;
   server.requestTimeout = BODY_TIMEOUT_MS + 5_000;
+  // Clients reuse idle connections; with Node's 5 s default a busy machine lets the server
+  // close one just as the client sends on it (ECONNRESET on a POST, which is not retried).
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
