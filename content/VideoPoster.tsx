@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
-import { glass } from '../ui/panel';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, shadow } from '../ui/theme';
 import { clock } from './academy';
 import { PlayMark } from './academyKit';
 
@@ -86,7 +85,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semibold,
     fontSize: 11,
     color: colors.white,
-    backgroundColor: glass,
+    backgroundColor: colors.glass,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -103,6 +102,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lime,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 6px 18px rgba(0,0,0,0.25)',
+    ...shadow.float,
   },
 });

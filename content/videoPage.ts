@@ -2,6 +2,8 @@
 // no server text but the video id, URI-encoded inside a double-quoted attribute; the rule
 // is one anchored, case-blind allow-list. Pure.
 
+import { academyTones } from '../ui/theme';
+
 export type VideoHosts = {
   /** The web site's origin, the page's base URL. */
   site: string;
@@ -25,10 +27,13 @@ export function embedSrc(videoId: string, embed: string): string | null {
 
 /** The whole document the web view (or the web build's frame) shows. */
 export function videoDocument(src: string): string {
+  const black = academyTones.player;
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">' +
-    '<style>html,body{margin:0;padding:0;height:100%;background:#000;overflow:hidden}' +
+    '<style>html,body{margin:0;padding:0;height:100%;background:' +
+    black +
+    ';overflow:hidden}' +
     'iframe{position:fixed;top:0;left:0;width:100%;height:100%;border:0}</style></head><body>' +
     `<iframe src="${src}" allow="autoplay; encrypted-media; picture-in-picture; fullscreen" ` +
     'allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe></body></html>'

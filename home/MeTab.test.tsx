@@ -2,7 +2,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
 
 import { answer, installFetch, sent } from '../content/contentTestRig';
 import { createQueryClient } from '../server/queryClient';
@@ -74,7 +73,7 @@ function open(session: Partial<SessionContextValue> = {}) {
     locked: false,
     ...session,
   } as SessionContextValue;
-  const Me: ComponentType = () => (
+  const Me = () => (
     <SessionContext.Provider value={value}>
       <QueryClientProvider client={client}>
         <MeTab />

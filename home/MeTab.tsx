@@ -30,7 +30,7 @@ import { Button } from '../ui/kit/Button';
 import { ListRow } from '../ui/kit/ListRow';
 import { ErrorNote, Skeleton } from '../ui/kit/placeholders';
 import { Sheet } from '../ui/kit/Sheet';
-import { ForestPanel, GlassButton, glass, panelText, useLightStatusBar } from '../ui/panel';
+import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panel';
 import { shareText } from '../ui/share';
 import { colors, fonts, shadow } from '../ui/theme';
 import {
@@ -53,7 +53,7 @@ import { UpdateBadge } from './UpdateBadge';
 export function PanelChip({ children, lime = false }: { children: ReactNode; lime?: boolean }) {
   const color = lime ? colors.forest : colors.white;
   return (
-    <View style={[styles.chip, { backgroundColor: lime ? colors.lime : glass }]}>
+    <View style={[styles.chip, { backgroundColor: lime ? colors.lime : colors.glass }]}>
       {typeof children === 'string' ? <Text style={[styles.chipText, { color }]}>{children}</Text> : children}
     </View>
   );
@@ -260,7 +260,7 @@ export default function MeTab() {
                     <Icon name="medal" size={18} color={colors.lime} />
                   )}
                   <Text style={styles.achievementsText}>{achievementsText(count)}</Text>
-                  <Icon name="chevronRight" size={16} color={panelText} />
+                  <Icon name="chevronRight" size={16} color={colors.onForest} />
                 </Pressable>
               ) : null}
               <View style={styles.stats}>
@@ -510,7 +510,7 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', gap: 12 },
   identity: { alignItems: 'center', gap: 8 },
   name: { fontFamily: fonts.display, fontSize: 22, lineHeight: 28, color: colors.white },
-  handle: { fontFamily: fonts.regular, fontSize: 13, color: panelText },
+  handle: { fontFamily: fonts.regular, fontSize: 13, color: colors.onForest },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   chip: {
     flexDirection: 'row',
@@ -525,7 +525,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: glass,
+    backgroundColor: colors.glass,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -536,7 +536,7 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 8 },
   stat: { flex: 1, alignItems: 'center', gap: 2 },
   statValue: { fontFamily: fonts.bold, fontSize: 17, color: colors.white },
-  statLabel: { fontFamily: fonts.regular, fontSize: 12, color: panelText },
+  statLabel: { fontFamily: fonts.regular, fontSize: 12, color: colors.onForest },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   limitCard: { backgroundColor: colors.card, borderRadius: 24, padding: 16, gap: 12 },
   limitLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
