@@ -28,6 +28,7 @@ import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Button } from '../ui/kit/Button';
 import { ListRow } from '../ui/kit/ListRow';
+import { screenPadding } from '../ui/kit/Screen';
 import { ErrorNote, Skeleton } from '../ui/kit/placeholders';
 import { Sheet } from '../ui/kit/Sheet';
 import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panel';
@@ -170,7 +171,9 @@ export default function MeTab() {
     <View style={styles.page} testID="me-screen">
       <Animated.ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+        contentContainerStyle={{
+          paddingBottom: screenPadding(insets, { padded: false, tabBar: true, footer: false }).bottom,
+        }}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true })}
         refreshControl={
