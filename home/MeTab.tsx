@@ -20,7 +20,7 @@ import { qk } from '../server/qk';
 import { useSession } from '../server/sessionContext';
 import { useSnapshot } from '../server/useSnapshot';
 import { canCheck, installed, setUpdateSheet, updateStatus, useAppVersion } from '../shell/appVersion';
-import { GradientBox, ProfileRing } from '../ui/charts';
+import { GradientBox, ProfileRing } from '../ui/panelArt';
 import { countryFlag, countryName } from '../ui/countries';
 import { monthYear, percent } from '../ui/format';
 import { tap } from '../ui/haptics';
