@@ -1,4 +1,4 @@
-// The Me tab's route screen. The phone's bundle holds it directly; the web build loads it
-// when the tab first opens (Me.web.tsx).
+// The Me tab's route screen. On the web it comes from the lazily loaded feature set
+// (metro.config.js), with the other screens that are not the start.
 
 export { default } from './MeTab';
