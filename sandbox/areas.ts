@@ -5,6 +5,7 @@ import type { Router } from './http';
 import { chatArea } from './chat';
 import { socketsArea } from './sockets';
 import { tradesArea } from './trades';
+import { offerBookArea } from './offerBook';
 import type { Sandbox } from './state';
 import { authArea } from './auth';
 import { marketArea } from './market';
@@ -15,6 +16,7 @@ import { emailGateArea } from './emailGate';
 import { giftsArea } from './gifts';
 import { contentArea } from './content';
 import { custodyArea } from './custody';
+import { moneyMoveArea } from './moneyMove';
 import { academyArea } from './academy';
 
 export type SeedName = 'default' | 'empty';
@@ -42,6 +44,8 @@ export const AREAS: Area[] = [
   marketArea,
   profileArea,
   tradesArea,
+  // After the trades area: it fills the trades area's offer records.
+  offerBookArea,
   chatArea,
   socketsArea,
   pushArea,
@@ -49,5 +53,6 @@ export const AREAS: Area[] = [
   giftsArea,
   contentArea,
   custodyArea,
+  moneyMoveArea,
   academyArea,
 ];
