@@ -18,11 +18,13 @@ config.transformer.getTransformOptions = async () => ({
 // them all: what features share stays in that one chunk, fetched when the first feature
 // screen opens. The route files stay plain re-exports; when the config loads, each one whose
 // screen lives in a feature folder gets a small generated stand-in that loads the screen from
-// the set (shell/lazyScreen.tsx), and the resolver hands the route that stand-in. home/ stays
-// out: Home is the signed-in start and comes with its route. The phone's bundle, Jest and the
-// type check see the route files as written. A route added while Metro runs joins the set when
-// Metro next starts.
-const FEATURE_FOLDERS = ['market', 'wallet', 'offers', 'trades', 'account', 'messages', 'gifts', 'content'];
+// the set (shell/lazyScreen.tsx), and the resolver hands the route that stand-in. Home stays
+// out: it is the signed-in start and comes with its route (the Me tab of home/ joins the set).
+// The phone's bundle, Jest and the type check see the route files as written. A route added
+// while Metro runs joins the set when Metro next starts.
+const FEATURE_FOLDERS = ['market', 'wallet', 'offers', 'trades', 'account', 'messages', 'gifts', 'content', 'home'];
+/** Screens that come with their route: Home is the signed-in start. */
+const START_SCREENS = [path.join(__dirname, 'home', 'Home')];
 const routesDir = path.join(__dirname, 'routes');
 const setDir = path.join(__dirname, '.expo', 'web-features');
 
@@ -91,7 +93,7 @@ function buildFeatureSet() {
     if (!reexport) continue;
     const screen = path.resolve(path.dirname(file), reexport[1]);
     const folder = path.relative(__dirname, screen).split(path.sep)[0];
-    if (!FEATURE_FOLDERS.includes(folder) || standIns.has(screen)) continue;
+    if (!FEATURE_FOLDERS.includes(folder) || START_SCREENS.includes(screen) || standIns.has(screen)) continue;
     const name = path.relative(__dirname, screen).replace(/[^A-Za-z0-9]/g, '_');
     const standIn = path.join(setDir, `${name}.tsx`);
     standIns.set(screen, standIn);

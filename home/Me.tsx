@@ -1,5 +1,4 @@
-import Placeholder from '../shell/Placeholder';
+// The Me tab's route screen. On the web it comes from the lazily loaded feature set
+// (metro.config.js), with the other screens that are not the start.
 
-export default function Me() {
-  return <Placeholder title="Profile" testID="me-screen" fallback={null} />;
-}
+export { default } from './MeTab';

@@ -18,6 +18,7 @@ import { contentArea } from './content';
 import { custodyArea } from './custody';
 import { moneyMoveArea } from './moneyMove';
 import { messagesArea } from './messages';
+import { academyArea } from './academy';
 
 export type SeedName = 'default' | 'empty';
 
@@ -55,4 +56,5 @@ export const AREAS: Area[] = [
   custodyArea,
   moneyMoveArea,
   messagesArea,
+  academyArea,
 ];

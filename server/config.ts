@@ -27,6 +27,13 @@ export const PRODUCTION_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_PROD
  */
 export const GIFT_IMAGE_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_GIFT_IMAGE_ORIGIN, CONFIGURED_ORIGIN));
 
+/**
+ * Where lesson videos are embedded from. Development builds use the server origin, whose
+ * sandbox serves a stand-in player under /embed/; a release build names the video service's
+ * privacy-enhanced player host.
+ */
+export const VIDEO_EMBED_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN, CONFIGURED_ORIGIN));
+
 /** Crash-reporter endpoint (DSN); crash reporting stays off without one. */
 export const CRASH_REPORTER_DSN = setting(process.env.EXPO_PUBLIC_CRASH_DSN, '');
 

@@ -377,7 +377,47 @@ export type BlogPost = BlogSummary & {
   faq: { q: string; a: string }[];
   related: BlogSummary[];
 };
-export type Course = ServerRecord;
-export type AcademyProgress = ServerRecord;
-export type Lesson = ServerRecord;
-export type Quiz = ServerRecord;
+/** One lesson as its course lists it; `videoId` is present exactly when it has a video. */
+export type CourseLesson = { slug: string; title: string; minutes: number; videoSeconds?: number; videoId?: string };
+export type Course = {
+  slug: string;
+  title: string;
+  summary: string;
+  level: string;
+  tone: string;
+  icon: string;
+  badge?: string | null;
+  certified: boolean;
+  minutes: number;
+  videoSeconds: number;
+  /** Size of the course quiz; 0 or absent: no quiz. */
+  questions?: number;
+  lessons: CourseLesson[];
+};
+export type AcademyProgress = { done: Record<string, string[]>; passed: string[]; graduate: boolean };
+export type Lesson = {
+  course: { title: string };
+  index: number;
+  total: number;
+  title: string;
+  lede?: string | null;
+  html: string;
+  takeaways: string[];
+  minutes: number;
+  videoId?: string | null;
+  videoSeconds?: number | null;
+  next: { slug: string; title: string } | null;
+  quiz: boolean;
+};
+export type QuizQuestion = { id: string; prompt: string; options: string[] };
+export type Quiz = { course: { title: string }; needed: number; questions: QuizQuestion[] };
+export type QuestionResult = { answer: number; correct: boolean; why: string };
+export type QuizResult = {
+  passed: boolean;
+  score: number;
+  total: number;
+  needed: number;
+  saved: boolean;
+  graduated: boolean;
+  results: QuestionResult[];
+};

@@ -192,9 +192,9 @@ describe('every path opens its screen', () => {
     ['/help', 'help-centre-screen', {}],
     ['/help/fees', 'help-answer-screen', {}],
     ['/academy', 'academy-home-screen', {}],
-    ['/academy/basics', 'academy-course-screen', { course: 'basics' }],
-    ['/academy/basics/wallets', 'academy-lesson-screen', { course: 'basics', lesson: 'wallets' }],
-    ['/academy/basics/quiz', 'academy-quiz-screen', { course: 'basics' }],
+    ['/academy/basics', 'academy-course-screen', {}],
+    ['/academy/basics/wallets', 'academy-lesson-screen', {}],
+    ['/academy/basics/quiz', 'academy-quiz-screen', {}],
   ];
   const signedOut: [string, string, Record<string, string>][] = [
     ['/welcome', 'welcome-screen', {}],

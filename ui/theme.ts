@@ -238,3 +238,18 @@ export const marketTones = {
   limeGlow: 'rgba(197,245,116,0.10)',
   cautionFill: '#fdecd6',
 } as const;
+
+/**
+ * The academy's course tones (tile and hero backgrounds with their ink), the tint of the
+ * lesson up next, the ring of an unchosen quiz option and the video player's black.
+ */
+export const academyTones = {
+  lime: { bg: '#e9f8d8', fg: '#2f6b12' },
+  sand: { bg: '#fbefe0', fg: '#9a5a10' },
+  sky: { bg: '#e2eefb', fg: '#24548f' },
+  teal: { bg: '#dff3ee', fg: '#11695a' },
+  lilac: { bg: '#eee8f8', fg: '#5b3f99' },
+  upNext: '#f4fbe8',
+  optionRing: '#b9c1b1',
+  player: '#000000',
+} as const;

@@ -1,1 +1,1 @@
-export { default } from '../../content/AcademyHome';
+export { default } from '../../content/AcademyHomeRoute';

@@ -1,1 +1,1 @@
-export { default } from '../../../content/AcademyLesson';
+export { default } from '../../../content/AcademyLessonRoute';

@@ -1,1 +1,1 @@
-export { default } from '../../../content/AcademyCourse';
+export { default } from '../../../content/AcademyCourseRoute';

@@ -1,1 +1,1 @@
-export { default } from '../../../content/AcademyQuiz';
+export { default } from '../../../content/AcademyQuizRoute';
