@@ -41,7 +41,15 @@ describe('the form as it opens', () => {
   test.each([
     ['INR, no saved accounts', 'INR', [], 'UPI'],
     ['USD, no saved accounts', 'USD', [], 'Bank transfer'],
-    ['with saved accounts', 'INR', [{ payment: 'IMPS', details: 'x' }, { payment: 'UPI', details: 'y' }], 'IMPS'],
+    [
+      'with saved accounts',
+      'INR',
+      [
+        { payment: 'IMPS', details: 'x' },
+        { payment: 'UPI', details: 'y' },
+      ],
+      'IMPS',
+    ],
   ])('payment default, %s: %s', (_name, displayCurrency, paymentAccounts, want) => {
     const f = initialForm(null, { displayCurrency, snapshot: snapshot({ paymentAccounts }) });
     expect(f.payment).toBe(want);
@@ -55,7 +63,9 @@ describe('the form as it opens', () => {
     [{}, {}, 30],
   ])('payment window: offer %j, platform %j gives %p', (offer, platform, want) => {
     const existing = { id: 'o1', ...offer } as Offer;
-    expect(initialForm(existing, { displayCurrency: 'INR', snapshot: snapshot({ platform }) }).paymentWindow).toBe(want);
+    expect(initialForm(existing, { displayCurrency: 'INR', snapshot: snapshot({ platform }) }).paymentWindow).toBe(
+      want,
+    );
   });
 
   test('an edited offer gives its own values, numbers written back plainly', () => {
@@ -130,7 +140,10 @@ describe('derived values', () => {
   });
 
   test('in unfunded mode the free balance does not hold the maximum back', () => {
-    const d = derive(form({ priceText: '90', minText: '100', maxText: '460' }), inputs({ snapshot: unfundedSnapshot(10000) }));
+    const d = derive(
+      form({ priceText: '90', minText: '100', maxText: '460' }),
+      inputs({ snapshot: unfundedSnapshot(10000) }),
+    );
     expect(d.unfunded).toBe(true);
     expect(d.overFree).toBe(false);
   });
@@ -173,7 +186,9 @@ describe('derived values', () => {
 
   test('a level-one account cannot pass step 1 as a buyer', () => {
     const snap = snapshot({ tradingLimit: { level: 1, limitUsd: 0, remainingUsd: 0 } });
-    expect(canContinue(1, form({ side: 'buy' }), derive(form({ side: 'buy' }), inputs({ snapshot: snap })))).toBe(false);
+    expect(canContinue(1, form({ side: 'buy' }), derive(form({ side: 'buy' }), inputs({ snapshot: snap })))).toBe(
+      false,
+    );
     expect(canContinue(1, form(), derive(form(), inputs({ snapshot: snap })))).toBe(true);
   });
 

@@ -48,7 +48,10 @@ export type FormDefaults = {
 };
 
 /** The form as it opens: taken once, from the edited offer or from the account's defaults. */
-export function initialForm(existing: Offer | null | undefined, { displayCurrency, snapshot }: FormDefaults): OfferForm {
+export function initialForm(
+  existing: Offer | null | undefined,
+  { displayCurrency, snapshot }: FormDefaults,
+): OfferForm {
   const accounts = recordsOf<PaymentAccount>(ownField(snapshot, 'paymentAccounts'));
   const firstAccount = accounts[0]?.payment;
   const platformWindow = ownField(ownField(snapshot, 'platform'), 'paymentWindowMinutes');
@@ -67,7 +70,10 @@ export function initialForm(existing: Offer | null | undefined, { displayCurrenc
     minText: existing ? numberText(existing.minimum) : '',
     maxText: existing ? numberText(existing.maximum) : '',
     payment: typeof existing?.payment === 'string' && existing.payment !== '' ? existing.payment : fallbackPayment,
-    country: typeof existing?.payment_country === 'string' && existing.payment_country !== '' ? existing.payment_country : null,
+    country:
+      typeof existing?.payment_country === 'string' && existing.payment_country !== ''
+        ? existing.payment_country
+        : null,
     paymentWindow:
       typeof ownWindow === 'number' && ownWindow > 0
         ? ownWindow
