@@ -27,7 +27,7 @@ import { Empty, ErrorNote, Loading } from '../ui/kit/placeholders';
 import { RowView, T } from '../ui/kit/T';
 import { useSafeAreaInsets } from '../ui/insets';
 import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, panelText, SheetActions, TextBox } from '../ui/panel';
+import { ForestPanel, GlassButton, SheetActions, TextBox } from '../ui/panel';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SuccessBurst } from '../ui/success';
 import { colors } from '../ui/theme';
@@ -496,7 +496,7 @@ function LiveScreen({ form, d, existingId }: { form: Form; d: Derived; existingI
           <T v="title" color={colors.white} accessibilityRole="header">
             {editing ? 'Offer updated' : 'Your offer is live'}
           </T>
-          <T v="small" color={panelText} center>
+          <T v="small" color={colors.onForest} center>
             {`${d.selling ? 'Buyers' : 'Sellers'} can find it in P2P Trade now. New trades on it show up in Trades.`}
           </T>
         </View>

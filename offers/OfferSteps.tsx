@@ -14,7 +14,7 @@ import { CoinIcon } from '../ui/kit/CoinIcon';
 import { ErrorNote } from '../ui/kit/placeholders';
 import { RowView, T } from '../ui/kit/T';
 import { accountLine } from '../ui/accountLine';
-import { ForestPanel, GlassButton, IconTile, InlineLink, panelText, TextBox } from '../ui/panel';
+import { ForestPanel, GlassButton, IconTile, InlineLink, TextBox } from '../ui/panel';
 import { coin as coinStyle, colors, fonts, shadow } from '../ui/theme';
 import { MethodTile } from '../market/MethodTile';
 import { P2P_COINS } from '../market/tradeMath';
@@ -210,7 +210,7 @@ export function StepHeader({
       </T>
       <RowView gap={6}>
         {[1, 2, 3].map((n) => (
-          <View key={n} style={[styles.segment, { backgroundColor: n <= step ? colors.lime : panelText }]} />
+          <View key={n} style={[styles.segment, { backgroundColor: n <= step ? colors.lime : colors.onForest }]} />
         ))}
       </RowView>
     </ForestPanel>
