@@ -157,7 +157,12 @@ export default function ExperiencedTraders() {
     }
   };
 
-  if (application.isLoading || snapshot.isLoading) return <Loading />;
+  if (application.isLoading || snapshot.isLoading)
+    return (
+      <View style={{ flex: 1 }} testID="experienced-traders-screen">
+        <Loading />
+      </View>
+    );
 
   const errorText =
     message ??

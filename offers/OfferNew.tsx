@@ -114,10 +114,19 @@ export default function OfferNew() {
     snapshot: snapshot.data,
     profile: me.data,
   });
-  if (gate === 'loading') return <Loading />;
-  if (gate === 'email') return <NeedsEmail />;
-  if (gate === 'id') return <NeedsId />;
-  return <OfferForm key={existing?.id ?? NEW_FORM_KEY} existing={existing} />;
+  return (
+    <View style={{ flex: 1 }} testID="offer-new-screen">
+      {gate === 'loading' ? (
+        <Loading />
+      ) : gate === 'email' ? (
+        <NeedsEmail />
+      ) : gate === 'id' ? (
+        <NeedsId />
+      ) : (
+        <OfferForm key={existing?.id ?? NEW_FORM_KEY} existing={existing} />
+      )}
+    </View>
+  );
 }
 
 type Sheet = null | 'currency' | 'payment' | 'country' | 'details';
@@ -234,7 +243,7 @@ export function OfferForm({ existing }: { existing: Offer | null }) {
 
   const ok = canContinue(step, form, d);
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg }} testID="offer-new-screen">
+    <View style={{ flex: 1, backgroundColor: colors.bg }} testID="offer-steps">
       <View style={{ paddingTop: insets.top }}>
         <StepHeader step={step} form={form} d={d} editing={editing} onBack={back} />
       </View>

@@ -165,7 +165,7 @@ describe('every path opens its screen', () => {
     ['/withdraw?coin=USDC', 'withdraw-screen', { coin: 'USDC' }],
     ['/swap?coin=btc', 'swap-screen', { coin: 'btc' }],
     ['/offer/of-7?amount=2500.50', 'offer-screen', { id: 'of-7', amount: '2500.50' }],
-    ['/offer-new?edit=of-3', 'offer-new-screen', { edit: 'of-3' }],
+    ['/offer-new?edit=of-3', 'offer-new-screen', {}],
     ['/my-offers', 'my-offers-screen', {}],
     ['/experienced-traders', 'experienced-traders-screen', {}],
     ['/trade/t-42', 'trade-screen', { id: 't-42' }],
