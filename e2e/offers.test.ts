@@ -89,7 +89,8 @@ describe('own offers on the web build', () => {
     assert.equal(offersOf('u-carol')[0]?.price, '92');
     assert.equal(offersOf('u-carol').length, 1, 'an edit publishes no second offer');
 
-    await page.getByRole('button', { name: 'View my offers' }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('My offers · 1 / 5 active ads').waitFor();
     await page.getByLabel('Delete offer').click();
     await page.getByText('Delete this offer?').waitFor();
     await page.getByRole('button', { name: 'Delete offer' }).last().click();
@@ -100,21 +101,18 @@ describe('own offers on the web build', () => {
 
   test('at the cap "New offer" shows the cap message', async () => {
     await h.control('ads-limit', { limit: 1 });
-    h.sandbox
-      .sb()
-      .area<TradesState>('trades')
-      .offers.push({
-        id: 'o-carol-1',
-        ownerId: 'u-carol',
-        side: 'sell',
-        asset: 'USDT',
-        currency: 'INR',
-        price: '90',
-        minimum: '500.00',
-        maximum: '900.00',
-        payment: 'UPI',
-        state: 'active',
-      });
+    h.sandbox.sb().area<TradesState>('trades').offers.push({
+      id: 'o-carol-1',
+      ownerId: 'u-carol',
+      side: 'sell',
+      asset: 'USDT',
+      currency: 'INR',
+      price: '90',
+      minimum: '500.00',
+      maximum: '900.00',
+      payment: 'UPI',
+      state: 'active',
+    });
     const { page } = await open('carol@example.com', '/my-offers');
     await page.getByText('My offers · 1 / 1 active ads').waitFor({ timeout: 15000 });
     await page.getByTestId('new-offer').click();
@@ -151,7 +149,7 @@ describe('own offers on the web build', () => {
 
   test('an application goes into review and, once approved, shows its limit and minutes', async () => {
     const { page } = await open('alice@example.com', '/experienced-traders');
-    await page.getByText('Your application').waitFor({ timeout: 15000 });
+    await page.getByTestId('application-form').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Select previous P2P platform' }).click();
     await page.getByRole('button', { name: 'NoOnes' }).click();
     await page.getByLabel('Public trader profile URL').fill('https://noones.com/alice');
