@@ -2,7 +2,8 @@
 
 import { formatFiat } from '../ui/format';
 import { activeAdCount } from './adRules';
-import type { Offer } from '../server/types';
+import { ownField, recordsOf } from '../server/own';
+import type { MarketSnapshot, Offer } from '../server/types';
 
 const MINUS = '\u2212';
 
@@ -42,4 +43,9 @@ export function rowPremium(offer: Offer, rate: number | null): { text: string; g
 /** The active sell offer that free coin cannot back is hidden from the market. */
 export function hiddenFromMarket(offer: Offer): boolean {
   return offer.state === 'active' && offer.side === 'sell' && offer.funded === false && !offer.fundingOnRequest;
+}
+
+/** The account's own offers in the snapshot's order; `mine` absent counts as own. */
+export function ownOffers(snapshot: MarketSnapshot | null | undefined): Offer[] {
+  return recordsOf<Offer>(ownField(snapshot, 'offers')).filter((o) => o.mine !== false);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import OfferNew from './OfferNew';
+import OfferNew from './OfferEditor';
 import { cleanupRig, installServer, renderScreen, requests, rig, settle, type Routes } from '../wallet/walletTestRig';
 
 const mockParams: { edit?: string } = {};

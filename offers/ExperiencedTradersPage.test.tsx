@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import ExperiencedTraders from './ExperiencedTraders';
+import ExperiencedTraders from './ExperiencedTradersPage';
 import { cleanupRig, installServer, renderScreen, requests, settle, type Routes } from '../wallet/walletTestRig';
 
 jest.mock('expo-router', () => ({

@@ -1,0 +1,3 @@
+import { lazyScreen } from '../wallet/lazyScreen';
+
+export default lazyScreen(() => import('./offerScreenSet').then((set) => set.OfferEditor));
