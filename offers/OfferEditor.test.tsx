@@ -91,6 +91,12 @@ describe('the form', () => {
     expect(screen.getByDisplayValue('12,34,567')).toBeTruthy();
   });
 
+  test('an edit id that is no own offer opens a new form', async () => {
+    mockParams.edit = 'someone-else';
+    await open({ offers: [{ id: 'someone-else', mine: false, side: 'sell', state: 'active' }] });
+    expect(screen.getByText('Create an offer')).toBeTruthy();
+  });
+
   test('an edited USD offer shows its price grouped by three', async () => {
     mockParams.edit = 'o1';
     await open({
