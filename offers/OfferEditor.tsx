@@ -36,7 +36,7 @@ import { CurrencyPicker, type CurrencyOption } from '../market/CurrencyPicker';
 import { MethodTile } from '../market/MethodTile';
 import { OfferCard } from '../market/OfferCard';
 import { PaymentPicker } from '../market/PaymentPicker';
-import { coinAmount } from '../wallet/holdings';
+import { coinAmount } from '../wallet/coinAmount';
 import { activeAdCount } from './adRules';
 import { ownOffers } from './myOffersText';
 import { offerGate } from './offerGate';

@@ -18,7 +18,7 @@ import { ForestPanel, GlassButton, IconTile, InlineLink, TextBox } from '../ui/p
 import { coin as coinStyle, colors, fonts, shadow } from '../ui/theme';
 import { MethodTile } from '../market/MethodTile';
 import { P2P_COINS } from '../market/tradeMath';
-import { coinAmount } from '../wallet/holdings';
+import { coinAmount } from '../wallet/coinAmount';
 import {
   allowanceNote,
   editLimit,
