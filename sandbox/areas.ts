@@ -5,6 +5,7 @@ import type { Router } from './http';
 import { chatArea } from './chat';
 import { socketsArea } from './sockets';
 import { tradesArea } from './trades';
+import { offerBookArea } from './offerBook';
 import type { Sandbox } from './state';
 import { authArea } from './auth';
 import { marketArea } from './market';
@@ -42,6 +43,8 @@ export const AREAS: Area[] = [
   marketArea,
   profileArea,
   tradesArea,
+  // After the trades area: it fills the trades area's offer records.
+  offerBookArea,
   chatArea,
   socketsArea,
   pushArea,
