@@ -5,7 +5,7 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { OfferRecord, TradesState } from '../sandbox/trades';
 import { keys } from '../server/storageKeys';
 import { suiteHarness } from './harness';
@@ -42,6 +42,21 @@ describe('own offers on the web build', () => {
 
   const pageErrors = (errors: string[]) => errors.filter((e) => e.startsWith('pageerror'));
 
+  /** A buyer's market, narrowed to INR, and the card of a trader in it. */
+  async function buyersMarket() {
+    const { page } = await open('alice@example.com', '/market');
+    await page.getByTestId('market-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('amount-currency').click();
+    await page.getByTestId('picker-search').fill('INR');
+    await page.getByRole('button', { name: 'INR', exact: true }).first().click();
+    return page;
+  }
+  const cardOf = (page: Page, name: string): Locator =>
+    page
+      .locator('[data-testid="market-offer"], [data-testid="best-deal"]')
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .first();
+
   test('a seller publishes a sell offer, pauses it, switches it on, changes its price and deletes it', async () => {
     const { page, errors, token } = await open('carol@example.com', '/offer-new');
     await fund('carol@example.com', token);
@@ -71,9 +86,16 @@ describe('own offers on the web build', () => {
     await page.getByRole('button', { name: 'View my offers' }).click();
     await page.getByText('My offers · 1 / 5 active ads').waitFor();
 
+    const market = await buyersMarket();
+    await cardOf(market, 'carol').waitFor();
+
     await page.getByLabel('Pause offer').click();
     await page.getByText('My offers · 0 / 5 active ads').waitFor();
     assert.equal(offersOf('u-carol')[0]?.state, 'paused');
+    await market.reload();
+    await market.getByTestId('market-screen').waitFor();
+    await cardOf(market, 'bob').waitFor();
+    assert.equal(await cardOf(market, 'carol').count(), 0, 'a paused offer leaves the market');
     await page.getByLabel('Turn offer on').click();
     await page.getByText('My offers · 1 / 5 active ads').waitFor();
     assert.equal(offersOf('u-carol')[0]?.state, 'active');
@@ -88,6 +110,8 @@ describe('own offers on the web build', () => {
     await page.getByText('Offer updated').waitFor();
     assert.equal(offersOf('u-carol')[0]?.price, '92');
     assert.equal(offersOf('u-carol').length, 1, 'an edit publishes no second offer');
+    const again = await buyersMarket();
+    await cardOf(again, 'carol').getByText('₹92.00').waitFor();
 
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('My offers · 1 / 5 active ads').waitFor();

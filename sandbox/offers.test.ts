@@ -131,6 +131,32 @@ describe('publishing', () => {
   });
 });
 
+describe('the market search', () => {
+  const search = async (token: string) =>
+    (await call('/api/market/offers?side=sell&asset=USDT&limit=100', undefined, token)).json.offers.map(
+      (o: { id: string }) => o.id,
+    );
+
+  test('a published offer shows to others at once while funded and active, and leaves when paused', async () => {
+    const carol = await signIn('carol@example.com');
+    const alice = await signIn('alice@example.com');
+    const id = (await act(carol, 'publish', fields)).json.result;
+    expect(await search(alice)).not.toContain(id);
+    await call('/api/custody', { action: 'provision' }, carol);
+    await call('/__control/deposit', { email: 'carol@example.com', coin: 'USDT', amount: '100' });
+    expect(await search(alice)).toContain(id);
+    await act(carol, 'state', { state: 'paused' }, id);
+    expect(await search(alice)).not.toContain(id);
+  });
+
+  test('an offer funded on request shows without coin', async () => {
+    const mira = await signIn('mira@example.com');
+    const alice = await signIn('alice@example.com');
+    const id = (await act(mira, 'publish', fields)).json.result;
+    expect(await search(alice)).toContain(id);
+  });
+});
+
 describe('changing an offer', () => {
   test('edit changes the fields of the owner’s offer only', async () => {
     const carol = await fundedCarol();

@@ -33,6 +33,8 @@ export type OffersState = {
   accounts: Map<string, PaymentAccountRecord[]>;
   /** Offers deleted by their owner: a repeated delete is a success that changes nothing. */
   deleted: Map<string, string>;
+  /** Offers published through "publish": their funding follows the seller's free balance. */
+  published: Set<string>;
 };
 
 const ASSETS = new Set(['BTC', 'ETH', 'USDT', 'USDC', 'TRX', 'POL', 'BNB']);
@@ -73,10 +75,15 @@ export function offerFunded(sb: Sandbox, offer: OfferRecord): boolean {
   return availableUnits(sb, offer.ownerId, coin) >= unitsFor(String(offer.minimum), String(offer.price), coin);
 }
 
-/** Whether an offer shows in other traders' market search. */
-export function listedInMarket(sb: Sandbox, offer: OfferRecord): boolean {
-  if (offer.state !== 'active') return false;
-  return offer.fundingOnRequest === true || offerFunded(sb, offer);
+/**
+ * Whether an offer counts as funded now: a published sell offer follows its seller's free
+ * balance; a seeded one keeps its seeded flag; an offer funded on request never needs coin.
+ */
+export function fundedNow(sb: Sandbox, offer: OfferRecord): boolean {
+  if (offer.fundingOnRequest === true) return true;
+  const s = sb.areas.get('offers') as OffersState | undefined;
+  if (s?.published.has(offer.id)) return offerFunded(sb, offer);
+  return offer.funded !== false;
 }
 
 function requireTwoFactor(user: User) {
@@ -186,6 +193,7 @@ function publish(ctx: Ctx, user: User | null) {
   };
   offer.funded = offerFunded(ctx.sb, offer);
   tradesState(ctx.sb).offers.push(offer);
+  offersState(ctx.sb).published.add(offer.id);
   return offer.id;
 }
 
@@ -344,7 +352,7 @@ function install() {
     if (Array.isArray(snapshot.offers))
       snapshot.offers = snapshot.offers.map((o: Record<string, unknown>) => {
         const record = tradesState(sb).offers.find((r) => r.id === o.id);
-        return record ? { ...o, funded: offerFunded(sb, record) } : o;
+        return record && s.published.has(record.id) ? { ...o, funded: offerFunded(sb, record) } : o;
       });
   });
 }
@@ -411,6 +419,7 @@ export const offersArea: Area = {
       ineligible: new Set(),
       accounts: new Map(),
       deleted: new Map(),
+      published: new Set(),
     };
     sb.areas.set('offers', state);
     if (seed === 'empty') return;
