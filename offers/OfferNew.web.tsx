@@ -1,3 +1,3 @@
-import { lazyScreen } from '../wallet/lazyScreen';
+import { lazyScreen } from '../shell/lazyScreen';
 
 export default lazyScreen(() => import('./offerScreenSet').then((set) => set.OfferEditor));
