@@ -17,6 +17,7 @@ import { giftsArea } from './gifts';
 import { contentArea } from './content';
 import { custodyArea } from './custody';
 import { offersArea } from './offers';
+import { moneyMoveArea } from './moneyMove';
 
 export type SeedName = 'default' | 'empty';
 
@@ -53,4 +54,5 @@ export const AREAS: Area[] = [
   contentArea,
   custodyArea,
   offersArea,
+  moneyMoveArea,
 ];
