@@ -130,10 +130,10 @@ describe('the gates follow the session', () => {
   });
 
   test('the session settling from loading lets the page through', async () => {
-    open('/offer-new?edit=of-3', STATES.loading);
+    open('/gifts/order/o-5', STATES.loading);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     moveSession(SIGNED_IN);
-    expect(await screen.findByTestId('offer-new-screen-param-edit')).toHaveTextContent('edit: of-3');
+    expect(await screen.findByTestId('gift-order-screen-param-id')).toHaveTextContent('id: o-5');
   });
 
   test('finishing first-run welcome opens the tabs and the rest of the signed-in side', async () => {
@@ -217,8 +217,8 @@ describe('every path opens its screen', () => {
   });
 
   test('a parameter the link leaves out shows as none', async () => {
-    open('/offer-new');
-    expect(await screen.findByTestId('offer-new-screen-param-edit')).toHaveTextContent('edit: (none)');
+    open('/two-factor');
+    expect(await screen.findByTestId('two-factor-screen-param-from')).toHaveTextContent('from: (none)');
   });
 });
 
