@@ -1,5 +1,4 @@
-import Placeholder from '../shell/Placeholder';
+// The route's screen. The phone's bundle holds it directly; the web build loads it with the
+// other gift screens when the first of their routes opens (GiftOrderScreen.web.tsx).
 
-export default function GiftOrderScreen() {
-  return <Placeholder title="Gift order" testID="gift-order-screen" params={['id']} />;
-}
+export { default } from './GiftOrderPage';

@@ -1,5 +1,4 @@
-import Placeholder from '../shell/Placeholder';
+// The route's screen. The phone's bundle holds it directly; the web build loads it with the
+// other gift screens when the first of their routes opens (GiftProductScreen.web.tsx).
 
-export default function GiftProductScreen() {
-  return <Placeholder title="Gift card" testID="gift-product-screen" params={['id']} />;
-}
+export { default } from './GiftProductPage';

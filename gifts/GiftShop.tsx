@@ -1,5 +1,4 @@
-import Placeholder from '../shell/Placeholder';
+// The route's screen. The phone's bundle holds it directly; the web build loads it with the
+// other gift screens when the first of their routes opens (GiftShop.web.tsx).
 
-export default function GiftShop() {
-  return <Placeholder title="Gift cards" testID="gift-shop-screen" />;
-}
+export { default } from './GiftShopPage';

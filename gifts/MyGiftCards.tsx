@@ -1,5 +1,4 @@
-import Placeholder from '../shell/Placeholder';
+// The route's screen. The phone's bundle holds it directly; the web build loads it with the
+// other gift screens when the first of their routes opens (MyGiftCards.web.tsx).
 
-export default function MyGiftCards() {
-  return <Placeholder title="My gift cards" testID="my-gift-cards-screen" />;
-}
+export { default } from './MyGiftCardsPage';

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { GIFT_LOGO_FILES, GIFT_SEED } from './giftSeed';
 import { startSandbox, type RunningSandbox } from './server';
+import { SEED_PASSWORD } from './seed';
 import { call } from './testing';
 
 let s: RunningSandbox;
@@ -132,5 +133,163 @@ describe('the gift catalogue seed', () => {
       });
       expect(product.packages !== undefined || product.range !== undefined).toBe(true);
     }
+  });
+});
+
+async function signIn(email = 'alice@example.com'): Promise<string> {
+  const r = await call(s.url, '/api/auth', { action: 'login', email, password: SEED_PASSWORD });
+  return r.json.session as string;
+}
+
+const seedOf = (country: string, category = 'all') =>
+  GIFT_SEED.filter((e) => e.product.country_code === country && (category === 'all' || e.category === category)).map(
+    (e) => e.product.id,
+  );
+
+describe('the catalogue', () => {
+  test('pages of one country follow `next` to the end; the first page needs no start', async () => {
+    const first = await call(s.url, '/api/gift-cards?country=IN&category=all');
+    expect(first.status).toBe(200);
+    expect(first.json.products).toHaveLength(12);
+    expect(first.json.next).toBe(12);
+    const second = await call(s.url, '/api/gift-cards?country=IN&category=all&start=12');
+    expect(second.json.next).toBeNull();
+    const ids = [...first.json.products, ...second.json.products].map((p: { id: string }) => p.id);
+    expect(ids).toEqual(seedOf('IN'));
+  });
+
+  test('a category narrows the country; a search looks across countries, the category still in force', async () => {
+    const food = await call(s.url, '/api/gift-cards?country=IN&category=food');
+    expect(food.json.products.map((p: { id: string }) => p.id)).toEqual(seedOf('IN', 'food'));
+    const search = await call(s.url, '/api/gift-cards?q=amazon&country=NG&category=all');
+    const names: string[] = search.json.products.map((p: { name: string }) => p.name);
+    expect(names.length).toBeGreaterThan(1);
+    expect(names.every((n) => /amazon/i.test(n))).toBe(true);
+    expect(new Set(search.json.products.map((p: { country_code: string }) => p.country_code)).size).toBeGreaterThan(1);
+    const none = await call(s.url, '/api/gift-cards?q=amazon&country=IN&category=gaming');
+    expect(none.json).toEqual({ products: [], next: null });
+  });
+
+  test('one product by id; an unknown id answers no product', async () => {
+    const r = await call(s.url, '/api/gift-cards?id=netflix-in');
+    expect(r.json.product).toMatchObject({ id: 'netflix-in', currency: 'INR' });
+    expect((await call(s.url, '/api/gift-cards?id=nope')).json).toEqual({ product: null });
+  });
+});
+
+describe('orders', () => {
+  const order = (fields: Record<string, unknown> = {}) => ({
+    action: 'create',
+    email: 'alice@example.com',
+    productId: 'netflix-in',
+    method: 'usdt_polygon',
+    packageId: 'nf-in-2',
+    ...fields,
+  });
+
+  test('create bills the package in the chosen coin and binds the receipt to the account', async () => {
+    const alice = await signIn();
+    const r = await call(s.url, '/api/gift-cards', order(), alice);
+    expect(r.status).toBe(200);
+    const { invoice, receipt } = r.json;
+    expect(invoice.payment).toMatchObject({ method: 'usdt_polygon', currency: 'USDT', price: '11.76' });
+    expect(invoice.payment.address).toMatch(/^0x[0-9a-f]{40}$/);
+    expect(invoice.orders[0].product).toEqual({
+      id: 'netflix-in',
+      name: 'Netflix Gift Card India',
+      value: 1000,
+      currency: 'INR',
+    });
+    expect(typeof receipt).toBe('string');
+
+    const mine = await call(s.url, '/api/gift-cards?mine=1', undefined, alice);
+    expect(mine.json.orders).toEqual([
+      expect.objectContaining({
+        invoiceId: invoice.id,
+        productId: 'netflix-in',
+        status: 'unpaid',
+        receipt,
+        value: 1000,
+      }),
+    ]);
+    const bob = await signIn('bob@example.com');
+    expect((await call(s.url, '/api/gift-cards?mine=1', undefined, bob)).json.orders).toEqual([]);
+    const theirs = await call(s.url, '/api/gift-cards', { action: 'status', receipt }, bob);
+    expect(theirs.status).toBe(404);
+    const own = await call(s.url, '/api/gift-cards', { action: 'status', receipt }, alice);
+    expect(own.json).toEqual({ invoice, delivered: [] });
+  });
+
+  test.each([
+    [{ productId: 'nope' }, 404],
+    [{ productId: 'spotify-in', packageId: 'sp-in-1' }, 400],
+    [{ packageId: 'nf-in-9' }, 400],
+    [{ method: 'dogecoin' }, 400],
+    [{ email: 'alice@example' }, 400],
+    [{ productId: 'amazon-pay-in', packageId: undefined, value: '99' }, 400],
+    [{ productId: 'amazon-pay-in', packageId: undefined, value: 'abc' }, 400],
+    [{ productId: 'target-us', packageId: undefined, value: 12 }, 400],
+  ])('a create with %j is refused with %p and makes no order', async (fields, status) => {
+    const alice = await signIn();
+    const r = await call(s.url, '/api/gift-cards', order(fields), alice);
+    expect(r.status).toBe(status);
+    expect((await call(s.url, '/__control/gift-orders')).json.orders).toEqual([]);
+  });
+
+  test.each([[250], ['2000'], ['115']])(
+    'a custom amount %p on the range is taken as sent, text or number',
+    async (value) => {
+      const alice = await signIn();
+      const r = await call(
+        s.url,
+        '/api/gift-cards',
+        order({ productId: 'target-us', packageId: undefined, value }),
+        alice,
+      );
+      expect(r.status).toBe(value === '2000' ? 400 : 200);
+      if (r.status === 200) expect(r.json.invoice.orders[0].product.value).toBe(value);
+    },
+  );
+
+  test('signed out nothing is created, listed or read', async () => {
+    expect((await call(s.url, '/api/gift-cards', order())).status).toBe(401);
+    expect((await call(s.url, '/api/gift-cards?mine=1')).status).toBe(401);
+    expect((await call(s.url, '/api/gift-cards', { action: 'status', receipt: 'x' })).status).toBe(401);
+  });
+
+  test('the control walks an order to delivered, with its card in any form', async () => {
+    const alice = await signIn();
+    const { receipt, invoice } = (await call(s.url, '/api/gift-cards', order(), alice)).json;
+    const read = async () => (await call(s.url, '/api/gift-cards', { action: 'status', receipt }, alice)).json;
+    await call(s.url, '/__control/gift-order', { stage: 'detected' });
+    expect((await read()).invoice.payment.status).toBe('payment_detected');
+    await call(s.url, '/__control/gift-order', { id: invoice.id, stage: 'confirmed' });
+    expect((await read()).invoice.payment.status).toBe('confirmed');
+    const mine = async () => (await call(s.url, '/api/gift-cards?mine=1', undefined, alice)).json.orders[0].status;
+    expect(await mine()).toBe('confirming');
+    for (const redemption of [
+      { code: 'ABC', expiration_date: '2027-03-05T10:00:00Z' },
+      '{"code":"ABC"}',
+      'Visit the site and enter your code',
+      '123456789012',
+    ]) {
+      await call(s.url, '/__control/gift-order', { stage: 'delivered', redemption });
+      const done = await read();
+      expect(done.invoice.status).toBe('all_delivered');
+      expect(done.delivered).toEqual([{ id: 'card-1', redemption }]);
+    }
+    expect(await mine()).toBe('delivered');
+    await call(s.url, '/__control/gift-order', { stage: 'refunded' });
+    expect((await read()).invoice).toMatchObject({ status: 'refunded', payment: { status: 'refunded' } });
+    expect(await mine()).toBe('refunded');
+    await call(s.url, '/__control/gift-order', { price: 1e-7 });
+    expect((await read()).invoice.payment.price).toBe(1e-7);
+  });
+
+  test('the partners page is a stand-in page of the site', async () => {
+    const r = await bytes('/partners');
+    expect(r.status).toBe(200);
+    expect(r.type).toMatch(/text\/html/);
+    expect(r.body.toString()).toMatch(/partners-stand-in/);
   });
 });

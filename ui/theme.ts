@@ -73,6 +73,11 @@ export const colors = {
   prose: '#2c3627',
   /** The hairline border of the light brand tile. */
   tileEdge: '#e2e5da',
+  /** The dashed frame of a delivered gift card's main code, and the pale green inside it. */
+  codeEdge: '#b9c4ad',
+  codeFill: '#f4fbe9',
+  /** The far end of the invite tile's lime gradient. */
+  limeDeep: '#86c34a',
 } as const;
 
 /** The lime at the given opacity (the splash's floating glyphs). */

@@ -1,0 +1,573 @@
+// One gift card: its fan on the brand's stage, the amounts on sale or a custom amount, how to
+// redeem it, and the checkout sheet that creates the order and opens its order screen.
+
+import { useQueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { errorMessage } from '../server/api';
+import { giftApi } from '../server/endpoints';
+import { useGiftProduct } from '../server/giftBindings';
+import { qk } from '../server/qk';
+import { useSession } from '../server/sessionContext';
+import { countryFlag } from '../ui/countries';
+import { tap } from '../ui/haptics';
+import { Icon } from '../ui/icons';
+import { useSafeAreaInsets } from '../ui/insets';
+import { Button, TextLink } from '../ui/kit/Button';
+import { CoinIcon } from '../ui/kit/CoinIcon';
+import { ErrorNote, Loading } from '../ui/kit/placeholders';
+import { Sheet } from '../ui/kit/Sheet';
+import { T } from '../ui/kit/T';
+import { goBack } from '../ui/navigation';
+import { decimalText } from '../ui/units';
+import { colors, fonts, radius, shadow } from '../ui/theme';
+import { GiftCard } from './GiftCard';
+import { GiftFan } from './GiftFan';
+import { GIFT_COINS, giftMoney, plainText, type GiftInvoice, type GiftPackage, type GiftProduct } from './giftRules';
+import { brandName } from './giftLooks';
+import { rememberOrder } from './rememberedOrders';
+import {
+  amountPasses,
+  amountTexts,
+  buyTitle,
+  createFields,
+  emailValid,
+  firstMethodOf,
+  networkHint,
+  networksOf,
+  packageInStock,
+  preselectedPackage,
+  redeemLabels,
+  sortedPackages,
+  type Selection,
+} from './shopRules';
+import { useGiftStage } from './useGiftLook';
+
+type PillTone = 'grey' | 'lime' | 'red';
+const PILL_TONES: Record<PillTone, { bg: string; fg: string }> = {
+  grey: { bg: colors.fill, fg: colors.muted },
+  lime: { bg: colors.limeSoft, fg: colors.green },
+  red: { bg: colors.redSoft, fg: colors.red },
+};
+
+function Pill({ children, tone = 'grey' }: { children: ReactNode; tone?: PillTone }) {
+  const t = PILL_TONES[tone];
+  return (
+    <View
+      style={{
+        height: 26,
+        paddingHorizontal: 10,
+        borderRadius: 13,
+        backgroundColor: t.bg,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 4,
+      }}
+    >
+      {typeof children === 'string' ? (
+        <Text style={{ fontFamily: fonts.bold, fontSize: 12, color: t.fg }}>{children}</Text>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+function Caption({ children }: { children: string }) {
+  return (
+    <T v="caption" style={{ letterSpacing: 0.6, marginBottom: 8 }}>
+      {children}
+    </T>
+  );
+}
+
+/** The glow behind the fan: the stage's glow colour without its alpha, fading out from the centre. */
+function glowColor(glow: string): string {
+  if (/^#[0-9a-f]{6}/i.test(glow)) return glow.slice(0, 7);
+  const channels = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/.exec(glow);
+  if (!channels) return glow;
+  return (
+    '#' +
+    channels
+      .slice(1, 4)
+      .map((c) => Math.min(255, Number(c)).toString(16).padStart(2, '0'))
+      .join('')
+  );
+}
+
+function Glow({ color, top }: { color: string; top: number }) {
+  return (
+    <View pointerEvents="none" style={{ position: 'absolute', top, alignSelf: 'center', width: 360, height: 360 }}>
+      <Svg width={360} height={360}>
+        <Defs>
+          <RadialGradient id="gift-glow" cx="50%" cy="50%" r="50%">
+            <Stop offset="0" stopColor={color} stopOpacity={0.2} />
+            <Stop offset="0.68" stopColor={color} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Rect x={0} y={0} width={360} height={360} fill="url(#gift-glow)" />
+      </Svg>
+    </View>
+  );
+}
+
+/**
+ * Radio chips of the coin's networks. The wallet has chips of its own look; sharing them would
+ * move them into the code every start loads, so the checkout draws its own.
+ */
+function NetworkChips({
+  items,
+  value,
+  onChange,
+}: {
+  items: { id: string; name: string }[];
+  value: string;
+  onChange: (id: string) => void;
+}) {
+  return (
+    <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {items.map((n) => {
+        const on = n.id === value;
+        return (
+          <Pressable
+            key={n.id}
+            accessibilityRole="radio"
+            accessibilityLabel={n.name}
+            accessibilityState={{ checked: on, selected: on }}
+            onPress={() => {
+              tap();
+              onChange(n.id);
+            }}
+            style={{
+              height: 36,
+              paddingHorizontal: 14,
+              borderRadius: 18,
+              justifyContent: 'center',
+              backgroundColor: on ? colors.forest : colors.card,
+              borderWidth: on ? 0 : 1,
+              borderColor: colors.line,
+            }}
+          >
+            <Text style={{ fontFamily: fonts.semibold, fontSize: 14, color: on ? colors.lime : colors.ink }}>
+              {n.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function RadioTile({
+  on,
+  disabled,
+  label,
+  onPress,
+  children,
+}: {
+  on: boolean;
+  disabled?: boolean;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on, selected: on, disabled: disabled === true }}
+      disabled={disabled}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      style={{
+        width: '31%',
+        minHeight: 56,
+        borderRadius: radius.md,
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingVertical: 8,
+        backgroundColor: on ? colors.forest : colors.fill2,
+        opacity: disabled ? 0.5 : 1,
+      }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+type Props = { p: GiftProduct };
+
+function Product({ p }: Props) {
+  const insets = useSafeAreaInsets();
+  const client = useQueryClient();
+  const { user } = useSession();
+  const stage = useGiftStage(p.id, p.name, p.country_name);
+  const packages = sortedPackages(p.packages);
+  const range = p.range && typeof p.range === 'object' ? p.range : undefined;
+  const [chosen, setChosen] = useState<GiftPackage | undefined>(() => preselectedPackage(packages));
+  const [custom, setCustom] = useState('');
+  const [customMode, setCustomMode] = useState(packages.length === 0 && range !== undefined);
+  const [redeemOpen, setRedeemOpen] = useState(false);
+  const [payOpen, setPayOpen] = useState(false);
+  const [coin, setCoin] = useState('USDT');
+  const [method, setMethod] = useState('usdt_trc20');
+  const [email, setEmail] = useState(user?.email ?? '');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const running = useRef(false);
+
+  const inStock = p.in_stock === true;
+  const customOk = customMode && amountPasses(custom, range);
+  const selection: Selection | undefined = customMode
+    ? customOk
+      ? { value: custom }
+      : undefined
+    : chosen
+      ? { packageId: chosen.id, value: chosen.value }
+      : undefined;
+  const price = selection ? giftMoney(selection.value, p.currency) : undefined;
+  const brand = brandName(p.name, p.country_name);
+  const labels = redeemLabels(p.redemption_methods);
+  const mailOk = emailValid(email);
+  const texts = range ? amountTexts(range, p.currency) : undefined;
+  const customBad = customMode && custom !== '' && !customOk;
+
+  const checkout = async () => {
+    if (!selection || !mailOk || running.current) return;
+    running.current = true;
+    setBusy(true);
+    setMessage(undefined);
+    try {
+      const answer = await giftApi.create<GiftInvoice>(createFields(email, p.id, method, selection));
+      rememberOrder(answer.invoice, answer.receipt);
+      void client.invalidateQueries({ queryKey: qk.giftOrders });
+      setPayOpen(false);
+      router.push({ pathname: '/gifts/order/[id]', params: { id: answer.invoice.id } });
+    } catch (error) {
+      setMessage(errorMessage(error));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const terms = plainText(p.termsHtml);
+  const description = plainText(p.description);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bg }} testID="gift-product-screen">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }}>
+        <View
+          style={{
+            height: 270 + insets.top,
+            backgroundColor: stage.stage,
+            borderBottomLeftRadius: radius.xl,
+            borderBottomRightRadius: radius.xl,
+            overflow: 'hidden',
+            alignItems: 'center',
+          }}
+          testID="gift-stage"
+        >
+          <Glow color={glowColor(stage.glow)} top={insets.top + 10} />
+          <View style={{ alignSelf: 'stretch', paddingTop: insets.top + 8, paddingHorizontal: 16 }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="All gift cards"
+              onPress={() => {
+                tap();
+                goBack('/gifts');
+              }}
+              style={[
+                { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.card },
+                { alignItems: 'center', justifyContent: 'center' },
+                shadow.soft,
+              ]}
+            >
+              <Icon name="back" size={19} color={colors.ink} width={2.2} />
+            </Pressable>
+          </View>
+          <View style={{ marginTop: 12 }}>
+            <GiftFan id={p.id} name={p.name} countryName={p.country_name} value={price} width={260} />
+          </View>
+        </View>
+
+        <View style={{ paddingHorizontal: 16, paddingTop: 18, gap: 14 }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            <Pill>Digital code</Pill>
+            <Pill>{`${countryFlag(p.country_code)} For use in ${p.country_name}`}</Pill>
+            {inStock ? (
+              <Pill tone="lime">
+                <Icon name="check" size={13} color={colors.green} width={2.4} />
+                <Text style={{ fontFamily: fonts.bold, fontSize: 12, color: colors.green }}>In stock</Text>
+              </Pill>
+            ) : (
+              <Pill tone="red">Out of stock</Pill>
+            )}
+          </View>
+          <View>
+            <T v="title" accessibilityRole="header">{`${brand} gift card`}</T>
+            <T v="small" style={{ marginTop: 4 }}>
+              {`Pay with Bitcoin, USDT or another coin from any wallet. For use in ${p.country_name}.`}
+            </T>
+          </View>
+
+          <View style={[{ backgroundColor: colors.card, borderRadius: radius.xl, padding: 16 }, shadow.card]}>
+            <Caption>{`CHOOSE AMOUNT \u00b7 ${p.currency}`}</Caption>
+            {packages.length > 0 ? (
+              <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+                {packages.map((k) => {
+                  const on = !customMode && chosen?.id === k.id;
+                  const sold = !packageInStock(k);
+                  const money = giftMoney(k.value, p.currency);
+                  return (
+                    <RadioTile
+                      key={k.id}
+                      on={on}
+                      disabled={sold}
+                      label={sold ? `${money}, sold out` : money}
+                      onPress={() => {
+                        setCustomMode(false);
+                        setChosen(k);
+                      }}
+                    >
+                      <Text style={{ fontFamily: fonts.bold, fontSize: 15, color: on ? colors.white : colors.ink }}>
+                        {money}
+                      </Text>
+                      {sold ? <T v="caption">Sold out</T> : null}
+                    </RadioTile>
+                  );
+                })}
+              </View>
+            ) : null}
+            {range && packages.length > 0 ? (
+              <View style={{ marginTop: 12, alignItems: 'flex-start' }}>
+                <TextLink
+                  title={customMode ? 'Pick an amount above' : 'Other amount'}
+                  onPress={() => setCustomMode((on) => !on)}
+                />
+              </View>
+            ) : null}
+            {customMode && texts ? (
+              <View style={{ marginTop: 12 }}>
+                <View
+                  style={{
+                    height: 50,
+                    borderRadius: radius.md,
+                    borderWidth: 1.5,
+                    borderColor: customBad ? colors.red : colors.line,
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    paddingHorizontal: 14,
+                  }}
+                >
+                  <TextInput
+                    value={custom}
+                    onChangeText={(t) => setCustom(decimalText(t, 2))}
+                    keyboardType="decimal-pad"
+                    placeholder={texts.placeholder}
+                    placeholderTextColor={colors.faint}
+                    accessibilityLabel="Gift card amount"
+                    style={{ flex: 1, fontFamily: fonts.semibold, fontSize: 17, color: colors.ink, paddingVertical: 0 }}
+                  />
+                  <T v="smallStrong" color={colors.muted}>
+                    {p.currency}
+                  </T>
+                </View>
+                <T v="small" color={customBad ? colors.red : colors.muted} style={{ marginTop: 6 }}>
+                  {texts.hint}
+                </T>
+              </View>
+            ) : null}
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="How to redeem & terms"
+            onPress={() => {
+              tap();
+              setRedeemOpen(true);
+            }}
+            style={[
+              { backgroundColor: colors.card, borderRadius: radius.xl, padding: 16 },
+              { flexDirection: 'row', alignItems: 'center', gap: 12 },
+              shadow.card,
+            ]}
+          >
+            <Icon name="news" size={20} color={colors.green} />
+            <View style={{ flex: 1 }}>
+              <T v="bodyStrong">How to redeem & terms</T>
+              {labels.length > 0 ? <T v="small">{labels.join(' \u00b7 ')}</T> : null}
+            </View>
+            <Icon name="chevronRight" size={18} color={colors.faint} />
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <View
+        style={{
+          paddingHorizontal: 16,
+          paddingTop: 10,
+          paddingBottom: insets.bottom + 12,
+          backgroundColor: colors.card,
+          borderTopWidth: 1,
+          borderTopColor: colors.line,
+          gap: 10,
+        }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          <Icon name="bolt" size={14} color={colors.green} />
+          <T v="small">The code arrives in minutes and is emailed to you too</T>
+        </View>
+        <Button
+          kind="lime"
+          title={buyTitle(inStock, price)}
+          disabled={!inStock || !selection}
+          onPress={() => {
+            setMessage(undefined);
+            setPayOpen(true);
+          }}
+          testID="gift-buy"
+        />
+      </View>
+
+      <Sheet visible={redeemOpen} onClose={() => setRedeemOpen(false)} title="How to redeem & terms">
+        <View style={{ gap: 12 }}>
+          {labels.length > 0 ? <T v="body">{`Use it: ${labels.join(', ').toLowerCase()}.`}</T> : null}
+          {description !== '' ? <T v="body">{description}</T> : null}
+          <T v="small">{terms !== '' ? terms : 'The brand\u2019s terms come with your code.'}</T>
+        </View>
+      </Sheet>
+
+      <Sheet
+        visible={payOpen}
+        onClose={() => setPayOpen(false)}
+        title="Pay with"
+        footer={
+          <View style={{ gap: 10 }}>
+            <Button
+              kind="lime"
+              icon="arrowRight"
+              title="Continue to payment"
+              loading={busy}
+              disabled={!mailOk || !selection}
+              onPress={() => void checkout()}
+              testID="gift-continue"
+            />
+            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+              <Icon name="shield" size={14} color={colors.muted} />
+              <T v="small">{`You\u2019ll see the exact ${coin} amount before you pay`}</T>
+            </View>
+          </View>
+        }
+      >
+        <View style={{ gap: 16 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <GiftCard id={p.id} name={p.name} countryName={p.country_name} width={54} plain />
+            <View style={{ flex: 1 }}>
+              <T v="bodyStrong">{`${brand} gift card`}</T>
+              <T v="small">{`For use in ${p.country_name}`}</T>
+            </View>
+            <T v="bodyStrong">{price ?? ''}</T>
+          </View>
+          <View>
+            <Caption>COIN</Caption>
+            <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+              {GIFT_COINS.map((c) => (
+                <RadioTile
+                  key={c}
+                  on={c === coin}
+                  label={c}
+                  onPress={() => {
+                    setCoin(c);
+                    setMethod(firstMethodOf(c));
+                  }}
+                >
+                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+                    <CoinIcon symbol={c} size={22} />
+                    <Text
+                      style={{ fontFamily: fonts.bold, fontSize: 14, color: c === coin ? colors.white : colors.ink }}
+                    >
+                      {c}
+                    </Text>
+                  </View>
+                </RadioTile>
+              ))}
+            </View>
+          </View>
+          <View>
+            <Caption>NETWORK</Caption>
+            <NetworkChips items={networksOf(coin)} value={method} onChange={setMethod} />
+            <T v="small" style={{ marginTop: 8 }}>
+              {networkHint(coin, method)}
+            </T>
+          </View>
+          <View>
+            <Caption>SEND THE CODE TO</Caption>
+            <View
+              style={{
+                height: 50,
+                borderRadius: radius.md,
+                borderWidth: 1.5,
+                borderColor: email !== '' && !mailOk ? colors.red : colors.line,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 8,
+                paddingHorizontal: 14,
+              }}
+            >
+              <Icon name="mail" size={18} color={colors.muted} />
+              <TextInput
+                value={email}
+                onChangeText={setEmail}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                autoComplete="email"
+                textContentType="emailAddress"
+                placeholder="you@example.com"
+                placeholderTextColor={colors.faint}
+                accessibilityLabel="Email for the gift card code"
+                style={{ flex: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.ink, paddingVertical: 0 }}
+              />
+            </View>
+            <T v="small" style={{ marginTop: 6 }}>
+              The code also stays in My gift cards.
+            </T>
+          </View>
+          {message !== undefined ? <ErrorNote message={message} /> : null}
+        </View>
+      </Sheet>
+    </View>
+  );
+}
+
+export default function GiftProductScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const productId = typeof id === 'string' ? id : '';
+  const query = useGiftProduct(productId);
+  const product = query.data?.product;
+  if (query.isPending && query.fetchStatus !== 'idle')
+    return (
+      <View style={{ flex: 1 }} testID="gift-product-screen">
+        <Loading />
+      </View>
+    );
+  if (product && typeof product === 'object') return <Product key={productId} p={product as GiftProduct} />;
+  return (
+    <View
+      style={{ flex: 1, backgroundColor: colors.bg, paddingHorizontal: 16, paddingTop: 80, gap: 16 }}
+      testID="gift-product-screen"
+    >
+      <ErrorNote
+        message={query.isError ? errorMessage(query.error) : 'Gift card unavailable.'}
+        onRetry={() => void query.refetch()}
+      />
+      <Button kind="secondary" title="Back to gift cards" onPress={() => goBack('/gifts')} />
+    </View>
+  );
+}
