@@ -130,10 +130,10 @@ describe('the gates follow the session', () => {
   });
 
   test('the session settling from loading lets the page through', async () => {
-    open('/gifts/order/o-5', STATES.loading);
+    open('/trade/t-42', STATES.loading);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     moveSession(SIGNED_IN);
-    expect(await screen.findByTestId('gift-order-screen-param-id')).toHaveTextContent('id: o-5');
+    expect(await screen.findByTestId('trade-screen-param-id')).toHaveTextContent('id: t-42');
   });
 
   test('finishing first-run welcome opens the tabs and the rest of the signed-in side', async () => {
