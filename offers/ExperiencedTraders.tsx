@@ -1,5 +1,1 @@
-import Placeholder from '../shell/Placeholder';
-
-export default function ExperiencedTraders() {
-  return <Placeholder title="Experienced traders" testID="experienced-traders-screen" />;
-}
+export { default } from './ExperiencedTradersPage';

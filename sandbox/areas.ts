@@ -16,6 +16,7 @@ import { emailGateArea } from './emailGate';
 import { giftsArea } from './gifts';
 import { contentArea } from './content';
 import { custodyArea } from './custody';
+import { offersArea } from './offers';
 import { moneyMoveArea } from './moneyMove';
 import { messagesArea } from './messages';
 import { academyArea } from './academy';
@@ -54,6 +55,7 @@ export const AREAS: Area[] = [
   giftsArea,
   contentArea,
   custodyArea,
+  offersArea,
   moneyMoveArea,
   messagesArea,
   academyArea,

@@ -16,6 +16,11 @@ type ActionDef = {
   guest?: boolean;
   /** What besides the request id tells two requests apart (a trade's transitions share its id). */
   distinguish?: (body: Record<string, unknown>) => string;
+  /**
+   * Acts on its target's current state (an offer's switch, a deletion): every call runs and
+   * a repeat is answered from that state, never from the record of an earlier answer.
+   */
+  current?: boolean;
 };
 
 const ACTIONS = new Map<string, ActionDef>();
@@ -78,6 +83,10 @@ function runAction(ctx: Ctx) {
   const def = ACTIONS.get(action);
   if (!def) fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
   const user = def.guest ? userOrGuest(ctx) : requireUser(ctx);
+  if (def.current) {
+    const result = def.handler(ctx, user);
+    return result === undefined ? { ok: true } : { result };
+  }
   const key = [user?.id ?? 'guest', action, id, def.distinguish?.(ctx.body) ?? ''].join('|');
   if (ctx.sb.idempotent.has(key)) return ctx.sb.idempotent.get(key);
   const result = def.handler(ctx, user);

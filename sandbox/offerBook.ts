@@ -10,6 +10,7 @@ import { seedMarket, seedMoreOffers, MAX_SEEDED_OFFERS } from './marketSeed';
 import { blockedEitherWay, defineProfileOffers, traderSummary } from './profile';
 import type { Sandbox, User } from './state';
 import { tradesState, type OfferRecord } from './trades';
+import { fundedNow } from './offers';
 
 export const DEFAULT_PAGE = 30;
 export const MAX_PAGE = 100;
@@ -46,7 +47,7 @@ function priceOf(offer: OfferRecord): number {
 export function visibleTo(sb: Sandbox, offer: OfferRecord, viewer: User | null, evenBlocked = false): boolean {
   if (offer.state !== 'active') return false;
   const own = viewer?.id === offer.ownerId;
-  if (!own && offer.side === 'sell' && offer.funded === false) return false;
+  if (!own && offer.side === 'sell' && !fundedNow(sb, offer)) return false;
   if (!evenBlocked && viewer && !own && blockedEitherWay(sb, viewer.id, offer.ownerId)) return false;
   return true;
 }

@@ -130,10 +130,10 @@ describe('the gates follow the session', () => {
   });
 
   test('the session settling from loading lets the page through', async () => {
-    open('/offer-new?edit=of-3', STATES.loading);
+    open('/trade/t-42', STATES.loading);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     moveSession(SIGNED_IN);
-    expect(await screen.findByTestId('offer-new-screen-param-edit')).toHaveTextContent('edit: of-3');
+    expect(await screen.findByTestId('trade-screen-param-id')).toHaveTextContent('id: t-42');
   });
 
   test('finishing first-run welcome opens the tabs and the rest of the signed-in side', async () => {
@@ -165,7 +165,7 @@ describe('every path opens its screen', () => {
     ['/withdraw?coin=USDC', 'withdraw-screen', {}],
     ['/swap?coin=btc', 'swap-screen', {}],
     ['/offer/of-7?amount=2500.50', 'offer-screen', { id: 'of-7', amount: '2500.50' }],
-    ['/offer-new?edit=of-3', 'offer-new-screen', { edit: 'of-3' }],
+    ['/offer-new?edit=of-3', 'offer-new-screen', {}],
     ['/my-offers', 'my-offers-screen', {}],
     ['/experienced-traders', 'experienced-traders-screen', {}],
     ['/trade/t-42', 'trade-screen', { id: 't-42' }],
@@ -217,8 +217,8 @@ describe('every path opens its screen', () => {
   });
 
   test('a parameter the link leaves out shows as none', async () => {
-    open('/offer-new');
-    expect(await screen.findByTestId('offer-new-screen-param-edit')).toHaveTextContent('edit: (none)');
+    open('/two-factor');
+    expect(await screen.findByTestId('two-factor-screen-param-from')).toHaveTextContent('from: (none)');
   });
 });
 

@@ -3,8 +3,10 @@
 // Custody balances are decimal texts worked with as doubles: this path never meets the exact
 // base units of trades and swaps. Nothing here fails: a bad or missing number is 0 or no value.
 
-import { formatFiat, readNumber } from '../ui/format';
-import type { CustodyState, DecimalAmount, PricePoint, ReferenceRates } from '../server/types';
+import { readNumber } from '../ui/format';
+import type { CustodyState, PricePoint, ReferenceRates } from '../server/types';
+
+export { coinAmount } from './coinAmount';
 
 export type {
   CustodyAsset,
@@ -43,7 +45,6 @@ export const HIDDEN_AMOUNT = '\u2022\u2022\u2022\u2022';
 export const HIDDEN_TOTAL = '\u2022\u2022\u2022\u2022\u2022\u2022';
 
 const DAY_MS = 86400000;
-const STABLE = new Set(['USDT', 'USDC', 'DAI']);
 
 /**
  * A custody amount as a number: a number as it is, a text only in plain decimal notation
@@ -103,27 +104,6 @@ export function totals(rows: readonly Holding[]): PortfolioTotals {
     held += row.heldValue ?? 0;
   }
   return { total, held };
-}
-
-/**
- * A decimal coin amount and its symbol ("1,234.50 USDT", "0.000123 BTC"), rounded half away
- * from zero: stable coins always to 2 decimals, other coins to at most 2 at zero, 6 below 1
- * and 4 from 1 up, without trailing zeros. An amount that cannot be read shows as 0.
- */
-export function coinAmount(value: DecimalAmount | null | undefined, symbol: string): string {
-  const n = value === '' ? 0 : readNumber(value);
-  if (n === undefined) return '0 ' + symbol;
-  const stable = STABLE.has(symbol);
-  const most = stable ? 2 : n === 0 ? 2 : n < 1 ? 6 : 4;
-  const least = stable ? 2 : 0;
-  let text = formatFiat(n, 'USD', { decimals: most, symbol: false });
-  const point = text.indexOf('.');
-  if (point >= 0) {
-    let end = text.length;
-    while (end > point + 1 + least && text[end - 1] === '0') end--;
-    text = text.slice(0, end === point + 1 ? point : end);
-  }
-  return text + ' ' + symbol;
 }
 
 /** Change from `first` to `last` in percent of `first`; 0 when `first` is not above 0. */

@@ -1,0 +1,283 @@
+// The user's own offers: each can be switched live or paused, edited or deleted, and new
+// ones are started within the platform's cap on active ads. Switching on re-reads the rules
+// from the server first; every change re-reads the snapshot, nothing moves optimistically.
+
+import { useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { ApiError, errorMessage } from '../server/api';
+import { marketApi } from '../server/endpoints';
+import { ownField, recordsOf } from '../server/own';
+import { qk } from '../server/qk';
+import type { MarketSnapshot, Offer } from '../server/types';
+import { useCurrency } from '../server/accountBindings';
+import { usePrices } from '../server/walletBindings';
+import { useSnapshot } from '../server/useSnapshot';
+import { formatFiat } from '../ui/format';
+import { success, tap } from '../ui/haptics';
+import { Icon } from '../ui/icons';
+import { Button } from '../ui/kit/Button';
+import { CircleButton } from '../ui/kit/CircleButton';
+import { CoinIcon } from '../ui/kit/CoinIcon';
+import { Sheet } from '../ui/kit/Sheet';
+import { Empty, ErrorNote, Loading } from '../ui/kit/placeholders';
+import { Screen } from '../ui/kit/Screen';
+import { RowView, T } from '../ui/kit/T';
+import { goBack } from '../ui/navigation';
+import { InlineLink, SheetActions, SheetHead } from '../ui/panel';
+import { colors, shadow } from '../ui/theme';
+import { activeAdsLimit, activeAdsLimitMessage, atActiveAdsLimit } from './adRules';
+import { coinOfAsset } from './offerForm';
+import { hiddenFromMarket, methodLine, myOffersTitle, ownOffers, rowPremium, rowPrice } from './myOffersText';
+
+export const GUEST_ACTIVATE = 'Sign in to activate an offer.';
+
+function editOffer(id: string) {
+  router.push({ pathname: '/offer-new', params: { edit: id } });
+}
+
+type RowProps = {
+  offer: Offer;
+  rate: number | null;
+  busy: boolean;
+  onSwitch: (on: boolean) => void;
+  onDelete: () => void;
+};
+
+export function OfferRow({ offer, rate, busy, onSwitch, onDelete }: RowProps) {
+  const sell = offer.side === 'sell';
+  const active = offer.state === 'active';
+  const coin = coinOfAsset(String(offer.asset ?? ''));
+  const premium = rowPremium(offer, rate);
+  const limits = `${formatFiat(offer.minimum, offer.currency, { decimals: 0 })} – ${formatFiat(offer.maximum, offer.currency, { decimals: 0 })}`;
+  return (
+    <View style={styles.row} testID={`offer-row-${offer.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${sell ? 'Sell' : 'Buy'} ${coin}, ${limits}`}
+        onPress={() => editOffer(offer.id)}
+        style={[styles.upper, !active && { opacity: 0.55 }]}
+      >
+        <View>
+          <CoinIcon symbol={coin} size={42} />
+          <View style={[styles.badge, { backgroundColor: sell ? colors.lime : colors.forest }]}>
+            <Icon
+              name={sell ? 'arrowUp' : 'arrowDown'}
+              size={11}
+              color={sell ? colors.forest : colors.lime}
+              width={2.6}
+            />
+          </View>
+        </View>
+        <View style={{ flex: 1, gap: 2 }}>
+          <T v="bodyStrong">{`${sell ? 'Sell' : 'Buy'} ${coin}`}</T>
+          <T v="small">{limits}</T>
+          <T v="small" numberOfLines={1}>
+            {methodLine(offer)}
+          </T>
+        </View>
+        <View style={{ alignItems: 'flex-end', gap: 2 }}>
+          <T v="bodyStrong">{rowPrice(offer)}</T>
+          {premium ? (
+            <T v="caption" color={premium.good ? colors.green : colors.muted}>
+              {premium.text}
+            </T>
+          ) : null}
+        </View>
+      </Pressable>
+      {offer.fundingOnRequest ? (
+        <T v="small" color={colors.green}>
+          Funding on request · pay after escrow is funded
+        </T>
+      ) : null}
+      {hiddenFromMarket(offer) ? (
+        <RowView align="flex-start" gap={8} style={styles.hidden}>
+          <Icon name="alert" size={16} color={colors.amber} width={2} />
+          <T v="small" color={colors.amber} style={{ flex: 1 }}>
+            {`Hidden from P2P Trade: your free ${coin} can’t cover the minimum trade. `}
+            <InlineLink
+              title={`Deposit ${coin}`}
+              underline
+              color={colors.amber}
+              onPress={() => router.push({ pathname: '/deposit', params: { coin } })}
+            />
+          </T>
+        </RowView>
+      ) : null}
+      <RowView style={styles.lower}>
+        <Switch
+          value={active}
+          disabled={busy}
+          onValueChange={(on) => {
+            tap();
+            onSwitch(on);
+          }}
+          accessibilityLabel={active ? 'Pause offer' : 'Turn offer on'}
+          trackColor={{ true: colors.green, false: colors.disabled }}
+        />
+        {busy ? (
+          <ActivityIndicator color={colors.green} />
+        ) : (
+          <T v="smallStrong" color={active ? colors.green : colors.muted}>
+            {active ? 'Active' : 'Paused'}
+          </T>
+        )}
+        <View style={{ flex: 1 }} />
+        <Button title="Edit" kind="ghost" small icon="pencil" onPress={() => editOffer(offer.id)} />
+        <CircleButton icon="trash" label="Delete offer" onPress={onDelete} />
+      </RowView>
+    </View>
+  );
+}
+
+export default function MyOffers() {
+  const snapshot = useSnapshot();
+  const client = useQueryClient();
+  const currency = useCurrency();
+  const prices = usePrices(currency);
+  const [busy, setBusy] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [pending, setPending] = useState<Offer | null>(null);
+  const [deleting, setDeleting] = useState(false);
+
+  const offers = ownOffers(snapshot.data);
+  const cap = activeAdsLimit(snapshot.data);
+  const refresh = () => client.invalidateQueries({ queryKey: qk.snapshot });
+
+  const rateOf = (offer: Offer): number | null => {
+    if (offer.currency !== currency) return null;
+    const rate = ownField(ownField(prices.data, 'referenceRates'), coinOfAsset(String(offer.asset ?? '')));
+    return typeof rate === 'number' && Number.isFinite(rate) ? rate : null;
+  };
+
+  const newOffer = () => {
+    tap();
+    if (atActiveAdsLimit(offers, cap) && cap !== null) {
+      setMessage(activeAdsLimitMessage(cap));
+      return;
+    }
+    router.push('/offer-new');
+  };
+
+  const switchOffer = async (offer: Offer, on: boolean) => {
+    setBusy(offer.id);
+    setMessage(null);
+    try {
+      if (on) {
+        const fresh = await marketApi.snapshot<MarketSnapshot>();
+        if (ownField(fresh, 'guest') === true) throw new Error(GUEST_ACTIVATE);
+        const freshCap = activeAdsLimit(fresh);
+        if (freshCap !== null && atActiveAdsLimit(recordsOf<Offer>(ownField(fresh, 'offers')), freshCap))
+          throw new Error(activeAdsLimitMessage(freshCap));
+      }
+      await marketApi.setOfferState(offer.id, on ? 'active' : 'paused');
+      success();
+      await refresh();
+    } catch (error) {
+      if (error instanceof ApiError && error.code === 'TWO_FACTOR_REQUIRED') router.push('/two-factor');
+      else setMessage(errorMessage(error));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const remove = async () => {
+    if (!pending || deleting) return;
+    setDeleting(true);
+    setMessage(null);
+    try {
+      await marketApi.deleteOffer(pending.id);
+      success();
+      await refresh();
+      setPending(null);
+    } catch (error) {
+      setMessage(errorMessage(error));
+    } finally {
+      setDeleting(false);
+    }
+  };
+
+  const pendingCoin = pending ? coinOfAsset(String(pending.asset ?? '')) : '';
+  return (
+    <Screen refreshing={snapshot.isRefetching} onRefresh={() => void snapshot.refetch()}>
+      <View testID="my-offers-screen" style={{ gap: 14 }}>
+        <RowView gap={10}>
+          <CircleButton icon="back" label="Back" onPress={() => goBack('/trades')} />
+          <T v="navTitle" accessibilityRole="header" style={{ flex: 1 }} numberOfLines={2}>
+            {myOffersTitle(offers, cap)}
+          </T>
+          <Button title="New offer" kind="lime" small icon="plus" onPress={newOffer} testID="new-offer" />
+        </RowView>
+        {message ? <ErrorNote message={message} /> : null}
+        {snapshot.isLoading ? (
+          <Loading />
+        ) : offers.length === 0 ? (
+          <Empty
+            icon="tag"
+            title="No offers yet"
+            body="Create one and traders can buy from or sell to you at your price."
+            action={<Button title="Create an offer" kind="lime" small onPress={() => router.push('/offer-new')} />}
+          />
+        ) : (
+          offers.map((offer) => (
+            <OfferRow
+              key={offer.id}
+              offer={offer}
+              rate={rateOf(offer)}
+              busy={busy === offer.id}
+              onSwitch={(on) => void switchOffer(offer, on)}
+              onDelete={() => setPending(offer)}
+            />
+          ))
+        )}
+      </View>
+      <Sheet
+        visible={pending !== null}
+        onClose={() => {
+          if (!deleting) setPending(null);
+        }}
+        footer={
+          <SheetActions
+            back="Keep it"
+            onBack={() => setPending(null)}
+            title="Delete offer"
+            kind="danger"
+            loading={deleting}
+            onPress={() => void remove()}
+          />
+        }
+      >
+        <SheetHead
+          icon="trash"
+          tone="red"
+          title="Delete this offer?"
+          sub={`${pending?.side === 'sell' ? 'Sell' : 'Buy'} ${pendingCoin} · ${String(pending?.payment ?? '')}`}
+        />
+        <T v="body" color={colors.prose}>
+          It disappears from P2P Trade straight away. This can’t be undone.
+        </T>
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: colors.card, borderRadius: 20, padding: 14, gap: 10, ...shadow.card },
+  upper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    position: 'absolute',
+    right: -3,
+    bottom: -3,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.card,
+  },
+  hidden: { backgroundColor: colors.amberSoft, borderRadius: 12, padding: 10 },
+  lower: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, paddingTop: 10 },
+});
