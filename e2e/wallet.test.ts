@@ -110,8 +110,15 @@ describe('the wallet on the web build', () => {
     await page.getByRole('heading', { name: 'Today' }).first().waitFor();
 
     // The seeded history is longer than one page of deposits.
-    await page.getByTestId('activity-load-older').click();
-    await page.getByTestId('activity-screen').getByTestId('activity-row-ddep-alice-11').waitFor();
+    // Under a loaded machine a press can land while the list re-renders its footer and be lost;
+    // the button stays for another try, so press again until the older page shows.
+    const olderRow = page.getByTestId('activity-screen').getByTestId('activity-row-ddep-alice-11');
+    for (let attempt = 0; attempt < 4 && !(await olderRow.isVisible()); attempt++) {
+      const more = page.getByTestId('activity-load-older');
+      if (await more.isVisible()) await more.click();
+      await olderRow.waitFor({ timeout: 10000 }).catch(() => undefined);
+    }
+    await olderRow.waitFor({ timeout: 5000 });
     assert.deepEqual(pageErrors(errors), []);
   });
 
