@@ -5,6 +5,7 @@ import type { Router } from './http';
 import { chatArea } from './chat';
 import { socketsArea } from './sockets';
 import { tradesArea } from './trades';
+import { tradeOpenArea } from './tradeOpen';
 import type { Sandbox } from './state';
 import { authArea } from './auth';
 import { marketArea } from './market';
@@ -39,6 +40,7 @@ export const AREAS: Area[] = [
   marketArea,
   profileArea,
   tradesArea,
+  tradeOpenArea,
   chatArea,
   socketsArea,
   pushArea,

@@ -1,0 +1,401 @@
+// Opening a trade on an offer ("take") or asking its merchant to fund escrow first
+// ("funding_request"), cancelling such a request, the merchant's deposit that turns it into a
+// trade under the same id, and the trader application that says who may advertise unfunded.
+// As strict as the real server where money moves: each refusal is checked before anything is
+// held, escrow holds exactly units + seller fee, and a resend with the same request id gets
+// the first answer (the market envelope keeps it), holding nothing more.
+
+import { fail, text, type Ctx, type Router } from './http';
+import type { Area, SeedName } from './areas';
+import { SEED_PASSWORD } from './seed';
+import { hashPassword } from './state';
+import { defineMarketAction, defineSnapshotPart, marketState } from './market';
+import type { Sandbox, User } from './state';
+import { sendLiveEvent } from './sockets';
+import { balanceOf, coinOf, coinText, credit, decimalsOf, feeOf, hold, scaled, seedEscrow, unitsFor } from './escrow';
+import {
+  addTrade,
+  tradesState,
+  type ApplicationRecord,
+  type FundingRecord,
+  type OfferRecord,
+  type TradeRecord,
+} from './trades';
+
+export const FUNDING_COOLDOWN_MS = 15 * 60_000;
+export const FUNDING_HOURLY_CAP = 10;
+export const DEFAULT_FUNDING_MINUTES = 30;
+
+/** What an account without an application of its own reads: the program is on, the account not in it. */
+export const NO_APPLICATION: ApplicationRecord = { enabled: true, eligible: false, status: 'none', permission: null };
+
+export function applicationOf(sb: Sandbox, userId: string): ApplicationRecord {
+  return tradesState(sb).applications.get(userId) ?? NO_APPLICATION;
+}
+
+function merchantMinutes(sb: Sandbox, userId: string): number | null {
+  const a = applicationOf(sb, userId);
+  if (!a.enabled || !a.eligible || a.permission?.allow_unfunded !== true) return null;
+  const minutes = a.permission.funding_minutes;
+  return Number.isInteger(minutes) && minutes > 0 ? minutes : DEFAULT_FUNDING_MINUTES;
+}
+
+function offerById(sb: Sandbox, id: string): OfferRecord | undefined {
+  return tradesState(sb).offers.find((o) => o.id === id);
+}
+
+const str = (v: unknown, fallback = '') => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback);
+
+function notify(sb: Sandbox, userIds: string[], trade: string, state: string) {
+  for (const userId of userIds) sendLiveEvent(sb, userId, { type: 'trade', trade, state });
+}
+
+/** The checks both openings share, in the server's order; the offer and the fiat they accept. */
+function checkOpening(ctx: Ctx, user: User) {
+  if (!user.twoFactorSecret) fail(403, 'Turn on two-step login before you trade.', 'TWO_FACTOR_REQUIRED');
+  if (marketState(ctx.sb).platform.tradingPaused)
+    fail(409, 'Trading is paused for maintenance. Please try again later.', 'TRADING_PAUSED');
+  const offer = offerById(ctx.sb, text(ctx.body, 'offer'));
+  if (!offer || offer.state !== 'active') fail(404, 'This offer is no longer available.', 'OFFER_UNAVAILABLE');
+  if (offer.ownerId === user.id) fail(400, 'This is your own offer.', 'OWN_OFFER');
+  const fiat = text(ctx.body, 'fiat');
+  if (!/^\d{1,12}(?:\.\d{1,2})?$/.test(fiat)) fail(400, 'Enter the amount with at most two decimals.', 'BAD_AMOUNT');
+  const value = scaled(fiat, 2)!;
+  const min = scaled(str(offer.minimum, '0'), 2) ?? 0n;
+  const max = scaled(str(offer.maximum, '0'), 2) ?? 0n;
+  const currency = str(offer.currency, 'INR');
+  if (value < min || value > max)
+    fail(
+      400,
+      `Enter an amount between ${str(offer.minimum)} and ${str(offer.maximum)} ${currency}.`,
+      'AMOUNT_OUT_OF_RANGE',
+    );
+  const asset = str(offer.asset, 'USDT');
+  const price = str(offer.price, '0');
+  const units = unitsFor(fiat, price, asset);
+  if (units <= 0n) fail(400, 'This amount is too small to trade.', 'AMOUNT_TOO_SMALL');
+  const fees = marketState(ctx.sb).platform.tradeFees;
+  return {
+    offer,
+    fiat: (value / 100n).toString() + '.' + (value % 100n).toString().padStart(2, '0'),
+    asset,
+    price,
+    currency,
+    units,
+    buyerFee: feeOf(units, fees.buyerPercent),
+    sellerFee: feeOf(units, fees.sellerPercent),
+  };
+}
+
+function windowOf(sb: Sandbox, minutes: unknown): number {
+  return typeof minutes === 'number' && Number.isInteger(minutes) && minutes > 0
+    ? minutes
+    : marketState(sb).platform.paymentWindowMinutes;
+}
+
+/** The seller's saved receiving account for the trade's method, copied into the trade as it opens. */
+function savedDetails(sb: Sandbox, sellerId: string, payment: string): string | null {
+  const account = (tradesState(sb).accounts.get(sellerId) ?? []).find((a) => a.payment === payment);
+  return account ? account.details : null;
+}
+
+function openTrade(
+  sb: Sandbox,
+  fields: Omit<Partial<TradeRecord>, 'paymentDeadline'> & {
+    buyerId: string;
+    sellerId: string;
+    payment: string;
+    windowMinutes: number;
+  },
+): TradeRecord {
+  const now = sb.now();
+  const details = savedDetails(sb, fields.sellerId, fields.payment);
+  const { windowMinutes, ...rest } = fields;
+  const trade = addTrade(sb, {
+    ...rest,
+    paymentDetails: details,
+    paymentDetailsSharedAt: details === null ? null : new Date(now).toISOString(),
+    paymentDeadline: new Date(now + windowMinutes * 60_000).toISOString(),
+    createdAt: now,
+  });
+  notify(sb, [trade.buyerId, trade.sellerId], trade.id, trade.state);
+  return trade;
+}
+
+function take(ctx: Ctx, user: User | null) {
+  const me = user!;
+  const o = checkOpening(ctx, me);
+  if (o.offer.fundingOnRequest === true)
+    fail(409, 'This offer is funded on request. Ask the seller to fund escrow first.', 'FUNDING_REQUIRED');
+  const buying = o.offer.side === 'sell';
+  const buyerId = buying ? me.id : o.offer.ownerId;
+  const sellerId = buying ? o.offer.ownerId : me.id;
+  const locked = o.units + o.sellerFee;
+  if (!hold(ctx.sb, sellerId, o.asset, locked))
+    fail(
+      409,
+      buying
+        ? `The seller does not have enough ${coinOf(o.asset)} for this amount right now.`
+        : `You do not have enough ${coinOf(o.asset)} for this amount.`,
+      'INSUFFICIENT_FUNDS',
+    );
+  const trade = openTrade(ctx.sb, {
+    id: ctx.sb.id('t-'),
+    buyerId,
+    sellerId,
+    asset: o.asset,
+    units: o.units.toString(),
+    buyerFeeUnits: o.buyerFee.toString(),
+    sellerFeeUnits: o.sellerFee.toString(),
+    fiat: o.fiat,
+    currency: o.currency,
+    price: o.price,
+    payment: str(o.offer.payment),
+    windowMinutes: windowOf(ctx.sb, o.offer.paymentWindowMinutes),
+  });
+  return trade.id;
+}
+
+function isPending(f: FundingRecord): boolean {
+  return f.state === 'pending';
+}
+
+function fundingRequest(ctx: Ctx, user: User | null) {
+  const me = user!;
+  const o = checkOpening(ctx, me);
+  const s = tradesState(ctx.sb);
+  if (o.offer.fundingOnRequest !== true || o.offer.side !== 'sell')
+    fail(409, 'This offer is not funded on request.', 'FUNDING_NOT_OFFERED');
+  const merchantId = o.offer.ownerId;
+  const minutes = merchantMinutes(ctx.sb, merchantId);
+  if (minutes === null) fail(409, 'Funding on request is not available for this offer.', 'FUNDING_UNAVAILABLE');
+  const now = ctx.sb.now();
+  if (s.funding.some((f) => f.buyerId === me.id && isPending(f)))
+    fail(409, 'There is already a request waiting for funding. Finish or cancel it first.', 'FUNDING_PENDING');
+  const mine = s.fundingAsked.filter((a) => a.buyerId === me.id);
+  const lastHere = mine.filter((a) => a.merchantId === merchantId).reduce((m, a) => Math.max(m, a.at), -Infinity);
+  if (now - lastHere < FUNDING_COOLDOWN_MS)
+    fail(
+      429,
+      'Please wait 15 minutes before asking this seller again.',
+      'FUNDING_COOLDOWN',
+      Math.ceil((lastHere + FUNDING_COOLDOWN_MS - now) / 1000),
+    );
+  if (mine.filter((a) => now - a.at < 3_600_000).length >= FUNDING_HOURLY_CAP)
+    fail(429, 'You have made 10 funding requests this hour. Please try again later.', 'FUNDING_LIMIT');
+  const record: FundingRecord = {
+    id: ctx.sb.id('f-'),
+    buyerId: me.id,
+    merchantId,
+    state: 'pending',
+    asset: o.asset,
+    units: o.units.toString(),
+    fiat: o.fiat,
+    currency: o.currency,
+    payment: str(o.offer.payment),
+    expiresAt: now + minutes * 60_000,
+    createdAt: now,
+    offerId: o.offer.id,
+    price: o.price,
+    paymentWindowMinutes: windowOf(ctx.sb, o.offer.paymentWindowMinutes),
+    buyerFeeUnits: o.buyerFee.toString(),
+    sellerFeeUnits: o.sellerFee.toString(),
+    reason: null,
+  };
+  s.funding.push(record);
+  s.fundingAsked.push({ buyerId: me.id, merchantId, at: now });
+  notify(ctx.sb, [me.id, merchantId], record.id, 'awaiting_funding');
+  return record.id;
+}
+
+function closeRequest(sb: Sandbox, request: FundingRecord, state: 'expired' | 'cancelled', reason: string) {
+  request.state = state;
+  request.reason = reason;
+  notify(
+    sb,
+    [request.buyerId, request.merchantId],
+    request.id,
+    state === 'expired' ? 'funding_expired' : 'funding_cancelled',
+  );
+}
+
+function fundingCancel(ctx: Ctx, user: User | null) {
+  const me = user!;
+  const id = text(ctx.body, 'id');
+  const request = tradesState(ctx.sb).funding.find((f) => f.id === id);
+  if (!request || (request.buyerId !== me.id && request.merchantId !== me.id))
+    fail(404, 'Funding request not found.', 'NOT_FOUND');
+  if (!isPending(request)) fail(409, 'This request is no longer pending.', 'FUNDING_CLOSED');
+  closeRequest(
+    ctx.sb,
+    request,
+    'cancelled',
+    request.buyerId === me.id ? 'The buyer cancelled this request.' : 'The seller cancelled this request.',
+  );
+}
+
+/**
+ * Coin arrives in a user's wallet. Each pending, unexpired request the user must fund in that
+ * coin, oldest first, takes units + seller fee from the free balance into escrow and becomes a
+ * trade under the request's own id; the request leaves the list in the same step, so no
+ * snapshot ever holds both. Returns the ids of the trades it opened.
+ */
+export function creditDeposit(sb: Sandbox, userId: string, asset: string, units: bigint): string[] {
+  credit(sb, userId, asset, units);
+  return fundWaitingRequests(sb, userId);
+}
+
+export function fundWaitingRequests(sb: Sandbox, userId: string): string[] {
+  const s = tradesState(sb);
+  const now = sb.now();
+  const opened: string[] = [];
+  const waiting = s.funding
+    .filter((f) => f.merchantId === userId && isPending(f) && f.expiresAt > now)
+    .sort((a, b) => a.createdAt - b.createdAt);
+  for (const request of waiting) {
+    const locked = BigInt(request.units) + BigInt(request.sellerFeeUnits);
+    if (!hold(sb, userId, request.asset, locked)) continue;
+    s.funding = s.funding.filter((f) => f !== request);
+    openTrade(sb, {
+      id: request.id,
+      buyerId: request.buyerId,
+      sellerId: request.merchantId,
+      asset: request.asset,
+      units: request.units,
+      buyerFeeUnits: request.buyerFeeUnits,
+      sellerFeeUnits: request.sellerFeeUnits,
+      fiat: request.fiat,
+      currency: request.currency,
+      price: request.price,
+      payment: request.payment,
+      windowMinutes: request.paymentWindowMinutes ?? marketState(sb).platform.paymentWindowMinutes,
+    });
+    opened.push(request.id);
+  }
+  return opened;
+}
+
+let installed = false;
+
+function install() {
+  if (installed) return;
+  installed = true;
+  defineMarketAction('take', { handler: take });
+  defineMarketAction('funding_request', { handler: fundingRequest });
+  defineMarketAction('funding_cancel', { handler: fundingCancel });
+  defineMarketAction('trader_application_read', { handler: (ctx, user) => applicationOf(ctx.sb, user!.id) });
+  defineSnapshotPart((sb, user, snapshot) => {
+    const s = tradesState(sb);
+    snapshot.paymentAccounts = (s.accounts.get(user.id) ?? []).map((a) => ({ ...a }));
+    if (merchantMinutes(sb, user.id) !== null) snapshot.merchantProgram = true;
+    const profiles = (snapshot.profiles ?? {}) as Record<string, unknown>;
+    for (const f of s.funding) {
+      if (f.buyerId !== user.id && f.merchantId !== user.id) continue;
+      const other = f.buyerId === user.id ? f.merchantId : f.buyerId;
+      if (!(other in profiles)) profiles[other] = { lastSeen: new Date(sb.now()).toISOString(), avatar: null };
+    }
+    snapshot.profiles = profiles;
+  });
+}
+
+function controls(router: Router) {
+  const userOf = (ctx: Ctx, name = 'email') => {
+    const email = text(ctx.body, name);
+    const u = ctx.sb.userByEmail(email);
+    if (!u) fail(404, `No user ${email}.`);
+    return u;
+  };
+  // Coin credited to a user's wallet, as a confirmed deposit: it funds the user's waiting requests.
+  router.post('/__control/merchant-deposit', (ctx) => {
+    const user = userOf(ctx);
+    const asset = text(ctx.body, 'asset', false) || 'USDT';
+    const units = scaled(text(ctx.body, 'amount'), decimalsOf(asset));
+    if (units === null || units <= 0n) fail(400, 'amount must be a positive decimal coin amount.');
+    return { opened: creditDeposit(ctx.sb, user.id, asset, units) };
+  });
+  // A user's balance of a coin and what escrow holds of it, in base units and as coin text.
+  router.post('/__control/escrow', (ctx) => {
+    const user = userOf(ctx);
+    const asset = text(ctx.body, 'asset', false) || 'USDT';
+    const b = balanceOf(ctx.sb, user.id, asset);
+    return {
+      total: b.total.toString(),
+      held: b.held.toString(),
+      free: b.free.toString(),
+      freeText: coinText(b.free, asset),
+    };
+  });
+  // The server closes a request by its deadline.
+  router.post('/__control/funding-expire', (ctx) => {
+    const request = tradesState(ctx.sb).funding.find((f) => f.id === text(ctx.body, 'id'));
+    if (!request) fail(404, 'No such funding request.');
+    if (isPending(request)) closeRequest(ctx.sb, request, 'expired', 'The seller did not fund escrow in time.');
+    return { ok: true, state: request.state };
+  });
+  router.post('/__control/trading', (ctx) => {
+    marketState(ctx.sb).platform.tradingPaused = ctx.body.paused !== false;
+    return { ok: true, paused: marketState(ctx.sb).platform.tradingPaused };
+  });
+}
+
+/** The seeded merchant's authenticator secret (base32): test data, a setting like the others. */
+export const MERCHANT_TOTP_SECRET = process.env.SANDBOX_MERCHANT_TOTP || 'MFRGGZDFMZTWQ2LK';
+
+/** Seeded money: bob sells USDT from his balance; mira is a merchant who funds on request. */
+export const SEEDED_USDT = { bob: 1000_000000n };
+
+function seed(sb: Sandbox, name: SeedName) {
+  seedEscrow(sb);
+  if (name === 'empty') return;
+  const s = tradesState(sb);
+  sb.addUser({
+    id: 'u-mira',
+    email: 'mira@example.com',
+    displayName: 'Mira',
+    username: 'mira',
+    passwordHash: hashPassword(SEED_PASSWORD),
+    country: 'IN',
+    twoFactorSecret: MERCHANT_TOTP_SECRET,
+  });
+  s.applications.set('u-mira', {
+    enabled: true,
+    eligible: true,
+    status: 'approved',
+    permission: { allow_unfunded: true, max_usd: 5000, funding_minutes: 30 },
+  });
+  s.accounts.set('u-bob', [
+    { payment: 'UPI', details: 'UPI ID: bob@upi', updatedAt: new Date(sb.now()).toISOString() },
+  ]);
+  s.accounts.set('u-mira', [
+    { payment: 'UPI', details: 'UPI ID: mira@upi\nName: Mira', updatedAt: new Date(sb.now()).toISOString() },
+  ]);
+  credit(sb, 'u-bob', 'USDT', SEEDED_USDT.bob);
+  // The seeded open trade holds its escrow like any other.
+  for (const t of s.trades) hold(sb, t.sellerId, t.asset, BigInt(t.units) + BigInt(t.sellerFeeUnits));
+  s.offers.push({
+    id: 'o-mira-usdt',
+    ownerId: 'u-mira',
+    side: 'sell',
+    asset: 'USDT',
+    currency: 'INR',
+    price: '89.00',
+    minimum: '500',
+    maximum: '20000',
+    payment: 'UPI',
+    payment_country: 'IN',
+    paymentWindowMinutes: 30,
+    terms: 'I fund escrow within 30 minutes of your request.',
+    state: 'active',
+    funded: false,
+    fundingOnRequest: true,
+    profile_id: 'u-mira',
+    username: 'mira',
+  });
+}
+
+export const tradeOpenArea: Area = {
+  name: 'tradeOpen',
+  seed,
+  routes: () => install(),
+  controls,
+};
