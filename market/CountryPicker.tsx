@@ -5,9 +5,9 @@ import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { countryFlag, countryTable } from '../ui/countries';
-import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { countrySections, type CountryEntry } from './countrySections';
+import { MethodTile } from './MethodTile';
 import { PickerSheet, type PickerSection } from './PickerSheet';
 
 export type CountryPickerProps = {
@@ -27,27 +27,10 @@ function table(): CountryEntry[] {
   return entries;
 }
 
-/** The tile of the any-country row: the card icon on a square, dark while it is the choice. */
-function AnyTile({ on }: { on: boolean }) {
-  return (
-    <View
-      style={{
-        width: 36,
-        height: 36,
-        borderRadius: 11,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: on ? colors.forest : colors.fill,
-      }}
-    >
-      <Icon name="card" size={18} color={on ? colors.lime : colors.muted} />
-    </View>
-  );
-}
-
 function FlagDisc({ code }: { code: string }) {
   return (
     <View
+      testID="country-flag"
       style={{
         width: 38,
         height: 38,
@@ -83,7 +66,7 @@ export function CountryPicker({
                   key: '',
                   label: anyLabel,
                   selected: s.rows[0].selected,
-                  leading: <AnyTile on={s.rows[0].selected} />,
+                  leading: <MethodTile on={s.rows[0].selected} />,
                 },
               ],
             }

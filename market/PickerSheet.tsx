@@ -7,7 +7,7 @@ import { Pressable, ScrollView, SectionList, StyleSheet, Text, TextInput, View }
 
 import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
-import { Sheet } from '../ui/kit';
+import { Sheet } from '../ui/kit/Sheet';
 import { colors, fonts } from '../ui/theme';
 
 export type PickerRow = {

@@ -14,6 +14,7 @@ import { pushArea } from './push';
 import { versionArea } from './version';
 import { emailGateArea } from './emailGate';
 import { giftsArea } from './gifts';
+import { contentArea } from './content';
 
 export type SeedName = 'default' | 'empty';
 
@@ -46,4 +47,5 @@ export const AREAS: Area[] = [
   pushArea,
   emailGateArea,
   giftsArea,
+  contentArea,
 ];

@@ -347,10 +347,36 @@ export type SwapOverview = ServerRecord & {
 export type GiftCatalogPage = ServerRecord & { next?: number | null };
 export type GiftProduct = ServerRecord;
 export type GiftOrderRow = ServerRecord;
-export type HelpIndex = ServerRecord;
-export type HelpArticle = ServerRecord;
-export type BlogPage = ServerRecord & { next?: number | null };
-export type BlogPost = ServerRecord;
+export type HelpSummary = { slug: string; title: string; summary: string; category: string; featured?: boolean };
+export type HelpCategory = { id: string; name: string; about?: string | null };
+export type HelpIndex = { articles: HelpSummary[]; categories: HelpCategory[] };
+export type HelpArticle = {
+  title: string;
+  updatedAt: string;
+  html: string;
+  categoryName: string;
+  related: { slug: string; title: string }[];
+};
+export type BlogSummary = {
+  slug: string;
+  title: string;
+  excerpt: string;
+  shareImage: string;
+  countryFlag?: string | null;
+  categoryName: string;
+  readMinutes: number;
+  publishedAt: string;
+};
+export type BlogCategory = { id: string; name: string };
+export type BlogPage = { posts: BlogSummary[]; categories: BlogCategory[]; next?: number | null };
+export type BlogPost = BlogSummary & {
+  author: string;
+  html: string;
+  toc: { id: string; text: string }[];
+  cta?: { label: string; url: string } | null;
+  faq: { q: string; a: string }[];
+  related: BlogSummary[];
+};
 export type Course = ServerRecord;
 export type AcademyProgress = ServerRecord;
 export type Lesson = ServerRecord;

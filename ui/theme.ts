@@ -27,6 +27,10 @@ export const colors = {
   online: '#30a46c',
   overlay: 'rgba(15,31,5,0.45)',
   white: '#ffffff',
+  /** Running text of articles (blog posts, help answers, lessons). */
+  prose: '#2c3627',
+  /** The hairline border of the light brand tile. */
+  tileEdge: '#e2e5da',
 } as const;
 
 export type ColorRole = keyof typeof colors;
@@ -150,4 +154,16 @@ export const giftShades = {
   text: 'rgba(0,0,0,0.3)',
   tile: 'rgba(0,0,0,0.2)',
   fan: 'rgba(15,31,5,0.3)',
+} as const;
+
+/**
+ * Tones of the market's offer cards and badges on the dark panel that are no colour role of
+ * their own: translucent white chips and text over forest, the lime glow of the best deal and
+ * the pale orange of the "Not ID verified" tag.
+ */
+export const marketTones = {
+  glass: 'rgba(255,255,255,0.12)',
+  glassInk: 'rgba(255,255,255,0.78)',
+  limeGlow: 'rgba(197,245,116,0.10)',
+  cautionFill: '#fdecd6',
 } as const;

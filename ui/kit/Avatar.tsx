@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
@@ -13,10 +14,12 @@ export function initialOf(name?: string | null): string {
 
 /**
  * A person's disc: their photo over their colour, or their initial. A photo that fails to
- * load leaves the plain colour disc.
+ * load gives way to the initial for as long as the address stays the same.
  */
 export function Avatar({ name, size = 40, online = false, uri, ring = colors.card }: AvatarProps) {
+  const [failed, setFailed] = useState<string | null>(null);
   const key = name ? name : '?';
+  const photo = uri && failed !== uri ? uri : undefined;
   const { bg, fg } = avatarColors(key);
   const dot = 0.28 * size;
   const round = { width: size, height: size, borderRadius: size / 2, backgroundColor: bg };
@@ -26,9 +29,10 @@ export function Avatar({ name, size = 40, online = false, uri, ring = colors.car
         style={[round, { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }]}
         testID="avatar-disc"
       >
-        {uri ? (
+        {photo ? (
           <Image
-            source={{ uri }}
+            source={{ uri: photo }}
+            onError={() => setFailed(photo)}
             contentFit="cover"
             cachePolicy="memory-disk"
             style={{ width: size, height: size }}

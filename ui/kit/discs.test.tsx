@@ -90,6 +90,13 @@ describe('Avatar', () => {
     expect(screen.queryByText('A')).toBeNull();
   });
 
+  test('a photo that fails to load gives way to the initial', () => {
+    render(<Avatar name="ann" uri="https://o.test/missing.png" />);
+    fireEvent(screen.getByTestId('avatar-image'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.queryByTestId('avatar-image')).toBeNull();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+  });
+
   test('an online avatar of 92 px has a 25.76 px dot ringed in the given colour', () => {
     render(<Avatar name="ann" size={92} online ring={colors.bg} />);
     expect(flat(screen.getByTestId('avatar-online'))).toMatchObject({

@@ -1,1 +1,1 @@
-export { default } from '../../../content/BlogArticle';
+export { default } from '../../../content/BlogArticleRoute';

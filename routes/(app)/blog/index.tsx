@@ -1,1 +1,1 @@
-export { default } from '../../../content/Blog';
+export { default } from '../../../content/BlogRoute';

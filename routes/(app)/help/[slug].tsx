@@ -1,1 +1,1 @@
-export { default } from '../../../content/HelpAnswer';
+export { default } from '../../../content/HelpAnswerRoute';

@@ -1,1 +1,1 @@
-export { default } from '../../../content/HelpCentre';
+export { default } from '../../../content/HelpCentreRoute';

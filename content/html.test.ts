@@ -1,0 +1,86 @@
+import { decode, parseHtml, type HtmlChild } from './html';
+
+describe('decode', () => {
+  test.each([
+    ['a known name', 'Tom &amp; Jerry', 'Tom & Jerry'],
+    ['an upper-case name like its lower-case form', '&AMP; &Lt; &GT; &QUOT; &Apos;', '& < > " \''],
+    ['the no-break space', 'a&nbsp;b', 'a\u00a0b'],
+    ['hex with a lower-case x', '&#x41;', 'A'],
+    ['hex with an upper-case X and digits', '&#X41;&#x1F600;', 'A\u{1f600}'],
+    ['hex digits in either case', '&#x6a;&#x6A;', 'jj'],
+    ['decimal', '&#65;', 'A'],
+    ['the highest code point', '&#1114111;', '\u{10ffff}'],
+    ['one above the highest code point stays', '&#1114112;', '&#1114112;'],
+    ['a hex number above the highest code point stays', '&#x110000;', '&#x110000;'],
+    ['a huge number stays', '&#99999999999999999999999;', '&#99999999999999999999999;'],
+    ['an unknown name stays', 'five &euro; only', 'five &euro; only'],
+    ['a lone ampersand stays', 'salt & pepper', 'salt & pepper'],
+    ['a hash with no digits stays', '&#;', '&#;'],
+    ['a name with a digit stays', '&amp1;', '&amp1;'],
+    ['hex without digits stays', '&#x;', '&#x;'],
+    ['no semicolon, no reference', '&amp', '&amp'],
+    ['one pass: an encoded ampersand before letters', '&amp;lt;', '&lt;'],
+    ['one pass: a decoded ampersand before a number', '&#38;#65;', '&#65;'],
+  ])('%s', (_name, input, expected) => {
+    expect(decode(input)).toBe(expected);
+  });
+});
+
+const el = (tag: string, attrs: Record<string, string>, ...children: HtmlChild[]) => ({ tag, attrs, children });
+
+describe('parseHtml', () => {
+  test.each<[string, string, HtmlChild[]]>([
+    ['plain text is one run', 'hello', ['hello']],
+    ['an empty text gives nothing', '', []],
+    ['tags nest, text is decoded', '<p>a &amp; <b>b</b></p>', [el('p', {}, 'a & ', el('b', {}, 'b'))]],
+    ['upper-case tags and attribute names read in lower case', '<B CLASS="x">y</b>', [el('b', { class: 'x' }, 'y')]],
+    ['"<" before a space is stray text', 'a < 3', ['a ', '<', ' 3']],
+    ['"<" at the end is stray', 'a <', ['a ', '<']],
+    ['"</" without a name is stray', 'a </ b', ['a ', '<', '/ b']],
+    ['"<" with no ">" after it is stray', '1 <2 and 3', ['1 ', '<', '2 and 3']],
+    [
+      'a heart opens a tag that swallows the text up to the next ">"',
+      'I <3 you <b>so</b> much',
+      ['I ', el('3', {}, 'so', ' much')],
+    ],
+    ['a comment is not recognised', '<!-- hidden -->x', ['<', '!-- hidden -->x']],
+    ['an unmatched closing tag is ignored', 'a</div>b', ['a', 'b']],
+    ['a closing tag pops what is open above its match', '<div><b>x</div>y', [el('div', {}, el('b', {}, 'x')), 'y']],
+    ['attributes on a closing tag are ignored', '<i>x</i class="y">z', [el('i', {}, 'x'), 'z']],
+    ['unclosed elements end with the input', '<p><i>x', [el('p', {}, el('i', {}, 'x'))]],
+    ['br is void', 'a<br>b', ['a', el('br', {}), 'b']],
+    ['a trailing "/" makes a tag void', '<img src="x.png" />b', [el('img', { src: 'x.png' }), 'b']],
+    ['an img without "/" takes what follows', '<img src="x.png">b</p>c', [el('img', { src: 'x.png' }, 'b', 'c')]],
+    ['an unquoted value ending in "/" makes the tag void and is not read', '<img src=x.png/>b', [el('img', {}), 'b']],
+    ['a second p nests in an unclosed p', '<p>a<p>b</p>', [el('p', {}, 'a', el('p', {}, 'b'))]],
+    [
+      'only double-quoted values are read; a repeated name takes its last value',
+      '<a href=\'/x\' title=y data-k = "1" data-k="2">t</a>',
+      [el('a', { 'data-k': '2' }, 't')],
+    ],
+    ['attribute values are decoded', '<a href="/a?x=1&amp;y=2">t</a>', [el('a', { href: '/a?x=1&y=2' }, 't')]],
+    ['">" inside a quoted value ends the tag', '<a title="a>b">t</a>', [el('a', {}, 'b">t')]],
+    ['a closing root tag is ignored', 'a</root>b', ['a', 'b']],
+  ])('%s', (_name, input, expected) => {
+    expect(parseHtml(input)).toEqual(expected);
+  });
+
+  test('white space in text runs is kept as it came', () => {
+    expect(parseHtml('<p>\n  a\tb  </p>')).toEqual([el('p', {}, '\n  a\tb  ')]);
+  });
+
+  test('a long article of stray "<" parses quickly, and so do many unmatched closing tags', () => {
+    const strays = '< a '.repeat(50000);
+    const closers = '<div>'.repeat(5000) + '</span>'.repeat(50000);
+    const started = Date.now();
+    expect(parseHtml(strays)).toHaveLength(100000);
+    expect(parseHtml(closers)).toHaveLength(1);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  test('no input throws', () => {
+    for (const input of ['<', '</', '<>', '<a', '&', '&#', '<a href="', '<<<<>>>>', '<a b="c>', '\u0000<\u0000>']) {
+      expect(() => parseHtml(input)).not.toThrow();
+    }
+  });
+});

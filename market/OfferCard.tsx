@@ -1,0 +1,471 @@
+// One offer in a list: the light card, the dark best-deal card and the "Not ID verified" tag.
+// The cards hold no state and decide nothing: the figures come from the offer maths, and who
+// is looking (guest, owner, featured) reaches them only through the inputs.
+
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Offer } from '../server/types';
+import { tap } from '../ui/haptics';
+import { Icon } from '../ui/icons';
+import { Avatar } from '../ui/kit/Avatar';
+import { Card } from '../ui/kit/Card';
+import { CoinIcon } from '../ui/kit/CoinIcon';
+import { coin, colors, fonts, marketTones } from '../ui/theme';
+import { AchievementInline } from './AchievementInline';
+import type { Achievement } from './achievements';
+import { offerMath, type TradeFees } from './offerMath';
+import { actionDimmed, actionLabel, coinOf, dealPanel, dealVerb, infoLabel, pctParts, shown } from './offerCardText';
+
+/** The trader heading a caller builds for a card. */
+export type OfferHead = {
+  name: string;
+  avatar: string | null;
+  online: boolean;
+  verified: boolean;
+  /** Draws the "Not ID verified" tag; ignored when `verified`. */
+  unverified?: boolean;
+  /** The statistics line under the name. */
+  line: string;
+};
+
+export type OfferCardProps = {
+  offer: Offer;
+  /** The trader heading; null puts a coin heading in its place. */
+  head: OfferHead | null;
+  achievements?: readonly Achievement[];
+  onAchievements?: () => void;
+  /** The market price of one coin in the offer's currency; null hides the comparison. */
+  rate: number | null;
+  /** The fiat amount entered, or null. */
+  amount: number | null;
+  fees?: TradeFees | null;
+  onAction: () => void;
+  onInfo: () => void;
+};
+
+export type BestDealCardProps = Omit<OfferCardProps, 'head'> & { head: OfferHead };
+
+function press(handler: (() => void) | undefined) {
+  return () => {
+    tap();
+    handler?.();
+  };
+}
+
+/** The small pale orange warning after a trader's name. */
+export function NotIdVerifiedTag() {
+  return (
+    <View style={styles.tag} testID="not-id-verified">
+      <Text numberOfLines={1} style={styles.tagText}>
+        Not ID verified
+      </Text>
+    </View>
+  );
+}
+
+/** The small check disc after the name of an ID-verified trader (lime on dark panels). */
+export function IdVerifiedSeal({ dark = false }: { dark?: boolean }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="ID verified"
+      style={[styles.seal, { backgroundColor: dark ? colors.lime : colors.green }]}
+      testID="id-seal"
+    >
+      <Icon name="check" size={10} color={dark ? colors.forest : colors.white} width={3.4} />
+    </View>
+  );
+}
+
+function PctChip({ pct, good }: { pct: number | null; good: boolean }) {
+  if (pct === null) return null;
+  const p = pctParts(pct);
+  const ink = good ? colors.green : colors.muted;
+  return (
+    <View style={styles.pctRow} testID="pct-chip">
+      <View style={[styles.pill, { backgroundColor: good ? colors.limeSoft : colors.fill }]}>
+        <Icon name={p.up ? 'arrowUp' : 'arrowDown'} size={10} color={ink} width={2.8} />
+        <Text style={[styles.pillText, { color: ink }]}>{p.text}</Text>
+      </View>
+      <Text style={styles.pctCaption}>{p.caption}</Text>
+    </View>
+  );
+}
+
+function InfoButton({ onPress, label, dark }: { onPress: () => void; label: string; dark: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={press(onPress)}
+      testID="offer-info"
+      style={({ pressed }) => [
+        styles.info,
+        { backgroundColor: dark ? marketTones.glass : colors.fill2 },
+        pressed && { opacity: 0.7 },
+      ]}
+    >
+      <Icon name="info" size={16} color={dark ? colors.lime : colors.muted} width={2.2} />
+    </Pressable>
+  );
+}
+
+function ActionButton({
+  label,
+  buying,
+  onPress,
+  dim,
+}: {
+  label: string;
+  buying: boolean;
+  onPress: () => void;
+  dim: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={press(onPress)}
+      testID="offer-action"
+      style={({ pressed }) => [
+        styles.action,
+        { backgroundColor: buying ? colors.forest : colors.lime, opacity: dim ? 0.45 : 1 },
+        { transform: [{ scale: pressed ? 0.96 : 1 }] },
+      ]}
+    >
+      <Text style={[styles.actionText, { color: buying ? colors.white : colors.forest }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function TraderRow({
+  head,
+  dark,
+  achievements,
+  onAchievements,
+}: {
+  head: OfferHead;
+  dark: boolean;
+  achievements?: readonly Achievement[];
+  onAchievements?: () => void;
+}) {
+  const name = shown(head.name);
+  return (
+    <View style={styles.trader} testID="trader-row">
+      <Avatar
+        name={head.name}
+        uri={head.avatar}
+        online={head.online === true}
+        size={dark ? 48 : 44}
+        ring={dark ? colors.forest : colors.card}
+      />
+      <View style={{ flex: 1, minWidth: 0, gap: 2 }}>
+        <View style={styles.nameRow}>
+          <Text numberOfLines={1} style={[styles.name, { color: dark ? colors.white : colors.ink }]}>
+            {name}
+          </Text>
+          {head.verified === true ? (
+            <IdVerifiedSeal dark={dark} />
+          ) : head.unverified === true ? (
+            <NotIdVerifiedTag />
+          ) : null}
+        </View>
+        {typeof head.line === 'string' && head.line !== '' ? (
+          <Text
+            numberOfLines={dark ? 2 : 1}
+            style={[styles.line, { color: dark ? marketTones.glassInk : colors.muted }]}
+          >
+            {head.line}
+          </Text>
+        ) : null}
+        {achievements && achievements.length > 0 ? (
+          <AchievementInline items={achievements} onPress={onAchievements} dark={dark} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function OfferCard({
+  offer,
+  head,
+  achievements,
+  onAchievements,
+  rate,
+  amount,
+  fees,
+  onAction,
+  onInfo,
+}: OfferCardProps) {
+  const f = offerMath(offer, rate, amount, fees);
+  const symbol = coinOf(offer?.asset);
+  const payment = shown(offer?.payment);
+  return (
+    <Card testID="offer-card" style={{ gap: 14 }}>
+      <View style={styles.headRow}>
+        {head !== null ? (
+          <View style={{ flex: 1, minWidth: 0 }}>
+            <TraderRow head={head} dark={false} achievements={achievements} onAchievements={onAchievements} />
+          </View>
+        ) : (
+          <View style={[styles.trader, { flex: 1 }]}>
+            <CoinIcon symbol={symbol} size={40} />
+            <View style={{ flex: 1, minWidth: 0 }}>
+              <Text numberOfLines={1} style={styles.name}>
+                {`${f.buying ? 'Sells' : 'Buys'} ${shown(symbol)}`}
+              </Text>
+              <Text numberOfLines={1} style={styles.line}>
+                {`${coin(symbol).name ?? shown(symbol)} \u00b7 ${payment}`}
+              </Text>
+            </View>
+          </View>
+        )}
+        <InfoButton onPress={onInfo} label={infoLabel(head !== null ? shown(head.name) : null)} dark={false} />
+      </View>
+      <View style={styles.priceRow}>
+        {head !== null ? <CoinIcon symbol={symbol} size={22} /> : null}
+        <View style={{ flex: 1, minWidth: 0, gap: 4 }}>
+          <View style={styles.priceLine}>
+            <Text numberOfLines={1} adjustsFontSizeToFit style={styles.price} testID="offer-price">
+              {f.price}
+            </Text>
+            <Text style={styles.per}>{`/ ${shown(symbol)}`}</Text>
+          </View>
+          <PctChip pct={f.pct} good={f.pctGood} />
+        </View>
+        <ActionButton
+          label={actionLabel(offer, f.buying)}
+          buying={f.buying}
+          onPress={onAction}
+          dim={actionDimmed(amount, f)}
+        />
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.method}>
+          <Text numberOfLines={1} style={styles.methodText}>
+            {payment}
+          </Text>
+        </View>
+        <Text numberOfLines={1} style={styles.limits}>
+          {f.limits}
+        </Text>
+        {f.get !== null ? (
+          <Text numberOfLines={1} style={[styles.get, { color: f.getColor }]} testID="offer-get">
+            {f.get}
+          </Text>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+export function BestDealCard({
+  offer,
+  head,
+  achievements,
+  onAchievements,
+  rate,
+  amount,
+  fees,
+  onAction,
+  onInfo,
+}: BestDealCardProps) {
+  const f = offerMath(offer, rate, amount, fees);
+  const symbol = coinOf(offer?.asset);
+  const name = shown(head?.name);
+  const panel = dealPanel(f, amount, typeof offer?.currency === 'string' ? offer.currency : undefined);
+  const pct = f.pct !== null ? pctParts(f.pct) : null;
+  return (
+    <View style={styles.deal} testID="best-deal-card">
+      <View style={styles.glow} />
+      <View style={styles.headRow}>
+        <View style={styles.dealChip}>
+          <Text style={styles.dealChipText}>BEST DEAL</Text>
+        </View>
+        <InfoButton onPress={onInfo} label={infoLabel(name)} dark />
+      </View>
+      <TraderRow head={head} dark achievements={achievements} onAchievements={onAchievements} />
+      <View style={styles.priceLine}>
+        <CoinIcon symbol={symbol} size={24} />
+        <Text numberOfLines={1} adjustsFontSizeToFit style={styles.dealPrice} testID="offer-price">
+          {f.price}
+        </Text>
+        {pct !== null ? (
+          <View style={styles.dealPct} testID="pct-chip">
+            <Icon name={pct.up ? 'arrowUp' : 'arrowDown'} size={10} color={colors.forest} width={2.8} />
+            <Text style={styles.dealPctText}>{`${pct.text} vs market`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.glassRow}>
+        <View style={styles.glass}>
+          <Text numberOfLines={1} style={styles.glassText}>
+            {shown(offer?.payment)}
+          </Text>
+        </View>
+        <View style={styles.glass}>
+          <Text numberOfLines={1} style={styles.glassText}>
+            {f.limits}
+          </Text>
+        </View>
+      </View>
+      {panel !== null ? (
+        <View style={styles.panel} testID="best-deal-panel">
+          <Text numberOfLines={1} style={styles.panelLead}>
+            {panel.lead}
+          </Text>
+          <View style={styles.panelCoin}>
+            <CoinIcon symbol={symbol} size={18} />
+            <Text numberOfLines={1} style={styles.panelAmount}>
+              {panel.coin}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${dealVerb(offer, f.buying)} ${name}`}
+        onPress={press(onAction)}
+        testID="best-deal-action"
+        style={({ pressed }) => [styles.dealButton, { transform: [{ scale: pressed ? 0.98 : 1 }] }]}
+      >
+        <Text numberOfLines={1} style={styles.dealButtonText}>
+          {`${dealVerb(offer, f.buying)} ${name}`}
+        </Text>
+        <Icon name="arrowRight" size={18} color={colors.forest} width={2.4} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  trader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.ink, flexShrink: 1 },
+  line: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
+  tag: {
+    flexShrink: 0,
+    height: 20,
+    paddingHorizontal: 7,
+    borderRadius: 10,
+    justifyContent: 'center',
+    backgroundColor: marketTones.cautionFill,
+  },
+  tagText: { fontFamily: fonts.bold, fontSize: 10, color: colors.amber },
+  seal: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  pctRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    height: 20,
+    paddingHorizontal: 7,
+    borderRadius: 10,
+  },
+  pillText: { fontFamily: fonts.bold, fontSize: 11 },
+  pctCaption: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
+  info: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    height: 44,
+    minWidth: 84,
+    paddingHorizontal: 18,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontFamily: fonts.bold, fontSize: 15 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  price: { fontFamily: fonts.heavy, fontSize: 22, color: colors.ink, fontVariant: ['tabular-nums'], flexShrink: 1 },
+  per: { fontFamily: fonts.semibold, fontSize: 13, color: colors.muted },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  method: {
+    height: 24,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    justifyContent: 'center',
+    backgroundColor: colors.fill,
+    maxWidth: '40%',
+  },
+  methodText: { fontFamily: fonts.semibold, fontSize: 11, color: colors.muted },
+  limits: { flex: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
+  get: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1 },
+  deal: { backgroundColor: colors.forest, borderRadius: 24, padding: 18, gap: 14, overflow: 'hidden' },
+  glow: {
+    position: 'absolute',
+    top: -60,
+    right: -60,
+    width: 180,
+    height: 180,
+    borderRadius: 90,
+    backgroundColor: marketTones.limeGlow,
+  },
+  dealChip: {
+    height: 24,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    justifyContent: 'center',
+    backgroundColor: colors.lime,
+  },
+  dealChipText: { fontFamily: fonts.heavy, fontSize: 11, letterSpacing: 0.6, color: colors.forest },
+  dealPrice: {
+    fontFamily: fonts.heavy,
+    fontSize: 28,
+    color: colors.lime,
+    fontVariant: ['tabular-nums'],
+    flexShrink: 1,
+  },
+  dealPct: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    height: 22,
+    paddingHorizontal: 8,
+    borderRadius: 11,
+    backgroundColor: colors.lime,
+  },
+  dealPctText: { fontFamily: fonts.bold, fontSize: 11, color: colors.forest },
+  glassRow: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  glass: {
+    height: 26,
+    paddingHorizontal: 10,
+    borderRadius: 13,
+    justifyContent: 'center',
+    backgroundColor: marketTones.glass,
+    maxWidth: '100%',
+  },
+  glassText: { fontFamily: fonts.semibold, fontSize: 12, color: colors.white },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: marketTones.glass,
+  },
+  panelLead: { fontFamily: fonts.semibold, fontSize: 13, color: marketTones.glassInk, flexShrink: 1 },
+  panelCoin: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  panelAmount: { fontFamily: fonts.heavy, fontSize: 15, color: colors.white, flexShrink: 1 },
+  dealButton: {
+    height: 52,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    backgroundColor: colors.lime,
+  },
+  dealButtonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.forest, flexShrink: 1 },
+});
