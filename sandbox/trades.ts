@@ -206,8 +206,9 @@ function install() {
   });
   defineMarketAction('trade_lookup', {
     handler: (ctx, user) => {
+      // A trade the user is no party to reads like one that does not exist: no trade.
       const trade = tradeById(ctx.sb, text(ctx.body, 'trade'));
-      if (!trade || !user || roleIn(trade, user.id) === null) fail(404, 'Trade not found.', 'NOT_FOUND');
+      if (!trade || !user || roleIn(trade, user.id) === null) return { trade: null };
       return { trade: tradeView(ctx.sb, trade, user) };
     },
   });

@@ -81,7 +81,9 @@ export function useTrade(id?: string | null): TradeView {
   const snapshot = useSnapshot();
   const data = snapshot.data;
   const inSnapshot = target !== '' ? ((data?.trades ?? []).find((t) => t.id === target) ?? null) : null;
-  const fundingRequest = target !== '' ? ((data?.fundingRequests ?? []).find((f) => f.id === target) ?? null) : null;
+  // A funded request becomes a trade under the same id: when both are listed, the trade holds.
+  const fundingRequest =
+    target !== '' && inSnapshot === null ? ((data?.fundingRequests ?? []).find((f) => f.id === target) ?? null) : null;
   const matched = inSnapshot !== null || fundingRequest !== null;
   const lookupEnabled = target !== '' && data !== undefined && data !== null && !matched;
   const lookup = useQuery<Trade | null>({
