@@ -149,7 +149,7 @@ test('confirming takes the offer under the visit’s id and replaces the route o
   expect(screen.getAllByText('30 minutes').length).toBeGreaterThan(0);
   fireEvent.press(sheetButton('Open trade'));
   await screen.findByTestId('trade-room');
-  expect(screen).toHavePathname('/trade/t-new');
+  expect(screen.getPathname()).toBe('/trade/t-new');
   const [take] = opens();
   expect(take!.body).toEqual({ action: 'take', id: expect.any(String), offer: 'o1', fiat: '1000.00' });
   // The snapshot was read again after the take, before the route changed.
@@ -246,8 +246,8 @@ test('without two-step login the confirm sheet never shows; "Set it up now" open
   expect(screen.queryByText('Confirm your trade')).toBeNull();
   fireEvent.press(sheetButton('Set it up now'));
   await screen.findByTestId('two-factor-stub');
-  expect(screen).toHavePathname('/two-factor');
-  expect(screen).toHaveSearchParams({ from: 'trade' });
+  expect(screen.getPathname()).toBe('/two-factor');
+  expect(screen.getSearchParams()).toEqual({ from: 'trade' });
   expect(opens()).toHaveLength(0);
   r.unmount();
 });
