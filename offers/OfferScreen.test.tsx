@@ -142,14 +142,14 @@ test('a premium below the market reads with a minus sign', async () => {
 });
 
 test('confirming takes the offer under the visit’s id and replaces the route once the snapshot is re-read', async () => {
-  open();
+  const r = open();
   await confirmSheet();
   expect(screen.getByText('by UPI')).toBeTruthy();
   expect(screen.getByText('after 0.05 USDT fee')).toBeTruthy();
   expect(screen.getAllByText('30 minutes').length).toBeGreaterThan(0);
   fireEvent.press(sheetButton('Open trade'));
   await screen.findByTestId('trade-room');
-  expect(screen.getPathname()).toBe('/trade/t-new');
+  expect(r.getPathname()).toBe('/trade/t-new');
   const [take] = opens();
   expect(take!.body).toEqual({ action: 'take', id: expect.any(String), offer: 'o1', fiat: '1000.00' });
   // The snapshot was read again after the take, before the route changed.
@@ -246,8 +246,8 @@ test('without two-step login the confirm sheet never shows; "Set it up now" open
   expect(screen.queryByText('Confirm your trade')).toBeNull();
   fireEvent.press(sheetButton('Set it up now'));
   await screen.findByTestId('two-factor-stub');
-  expect(screen.getPathname()).toBe('/two-factor');
-  expect(screen.getSearchParams()).toEqual({ from: 'trade' });
+  expect(r.getPathname()).toBe('/two-factor');
+  expect(r.getSearchParams()).toEqual({ from: 'trade' });
   expect(opens()).toHaveLength(0);
   r.unmount();
 });
