@@ -15,6 +15,7 @@ import { versionArea } from './version';
 import { emailGateArea } from './emailGate';
 import { giftsArea } from './gifts';
 import { contentArea } from './content';
+import { custodyArea } from './custody';
 
 export type SeedName = 'default' | 'empty';
 
@@ -48,4 +49,5 @@ export const AREAS: Area[] = [
   emailGateArea,
   giftsArea,
   contentArea,
+  custodyArea,
 ];

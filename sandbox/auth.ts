@@ -4,7 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { TOTP } from 'otpauth';
-import { fail, raw, text, type Ctx, type Router } from './http';
+import { fail, ownHandler, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
 
@@ -173,7 +173,7 @@ function routes(router: Router) {
   router.onAnswer(rotateOnAnswer);
   router.post('/api/auth', (ctx) => {
     const action = text(ctx.body, 'action');
-    const handler = ACTIONS[action];
+    const handler = ownHandler(ACTIONS, action);
     if (!handler) fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
     return handler(ctx);
   });

@@ -13,6 +13,39 @@ export function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 }
 
+/** Headers a proxy adds: a control request that passed through one is not from this machine's tests. */
+const FORWARDING_HEADERS = [
+  'forwarded',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'x-real-ip',
+  'via',
+];
+
+/**
+ * Why a control request is refused, or null when it may go on. The socket address alone
+ * is not enough: any web page open in a browser on this machine reaches loopback too. So
+ * the request must name the sandbox's own loopback address as its host (a DNS-rebound name
+ * does not), carry no Origin but the sandbox's own (a page of another site does), and carry
+ * no forwarding header.
+ */
+export function controlRefusal(
+  headers: Record<string, string | string[] | undefined>,
+  remoteAddress: string | undefined,
+  port: number,
+): string | null {
+  if (!isLoopback(remoteAddress)) return 'not from this machine';
+  const own = [`127.0.0.1:${port}`, `localhost:${port}`];
+  const host = headers.host;
+  if (typeof host !== 'string' || !own.includes(host.toLowerCase())) return 'a foreign host';
+  const origin = headers.origin;
+  if (origin !== undefined && (typeof origin !== 'string' || !own.some((h) => origin.toLowerCase() === 'http://' + h)))
+    return 'a foreign origin';
+  if (FORWARDING_HEADERS.some((name) => headers[name] !== undefined)) return 'a forwarded request';
+  return null;
+}
+
 export type ControlHooks = { reset: (seed: SeedName) => void };
 
 export function controlRoutes(router: Router, hooks: ControlHooks) {

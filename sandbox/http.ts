@@ -5,6 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Sandbox } from './state';
 
 export const MAX_BODY_BYTES = 1_000_000;
+/** A request body must arrive whole within this; a slow sender is cut off. */
+export const BODY_TIMEOUT_MS = 30_000;
 
 export class HttpError extends Error {
   constructor(
@@ -77,15 +79,58 @@ export class Router {
   }
 }
 
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) fail(413, 'That was too much to send at once.');
-    chunks.push(chunk as Buffer);
+/**
+ * The whole body as text. Too large a body is a 413, one that has not arrived within
+ * `timeoutMs` a 408; either way the connection is closed once the answer is out, so the
+ * sender cannot keep it.
+ */
+export function readBody(req: IncomingMessage, timeoutMs = BODY_TIMEOUT_MS): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = (error: HttpError) => {
+      done();
+      req.pause();
+      reject(error);
+    };
+    const timer = setTimeout(
+      () => stop(new HttpError(408, 'The request took too long to arrive.', 'TIMEOUT')),
+      timeoutMs,
+    );
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) return stop(new HttpError(413, 'That was too much to send at once.'));
+      chunks.push(chunk);
+    };
+    const onEnd = () => {
+      done();
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    };
+    const onError = () => stop(new HttpError(400, 'The request body could not be read.', 'BAD_REQUEST'));
+    function done() {
+      clearTimeout(timer);
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+    }
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+  });
+}
+
+/**
+ * The request target as a URL, or null when it is none of ours: only a path beginning with
+ * one "/" is. "//host", "/\host" or "http://[" would name another host or not parse at all.
+ */
+export function requestTarget(raw: string | undefined): URL | null {
+  if (!raw || !raw.startsWith('/') || raw[1] === '/' || raw[1] === '\\') return null;
+  try {
+    const url = new URL(raw, 'http://127.0.0.1');
+    return url.host === '127.0.0.1' ? url : null;
+  } catch {
+    return null;
   }
-  return Buffer.concat(chunks).toString('utf8');
 }
 
 export function parseJsonBody(text: string): Record<string, unknown> {
@@ -105,6 +150,14 @@ export function sendJson(res: ServerResponse, status: number, value: unknown, he
   const text = value === undefined ? '' : JSON.stringify(value);
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers });
   res.end(text);
+}
+
+/**
+ * The handler a table holds for an action named by the client: own entries only, so an
+ * action named "constructor" or "__proto__" is as unknown as any other.
+ */
+export function ownHandler<H>(table: Readonly<Record<string, H>>, action: string): H | undefined {
+  return Object.prototype.hasOwnProperty.call(table, action) ? table[action] : undefined;
 }
 
 /** Text field of a body: trimmed text, or a 400 naming the field when it is required and missing. */

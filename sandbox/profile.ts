@@ -1,7 +1,7 @@
 // /api/profile and /api/localization: the own profile, username checks and claims, the
 // country, public profiles by id or handle, and the display currency.
 
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, ownHandler, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { requireUser, USERNAME, USERNAME_RULE } from './auth';
 import type { Sandbox, User } from './state';
@@ -181,7 +181,7 @@ function routes(router: Router) {
   });
   router.post('/api/profile', (ctx) => {
     const action = text(ctx.body, 'action');
-    const handler = ACTIONS[action];
+    const handler = ownHandler(ACTIONS, action);
     if (!handler) fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
     return handler(ctx);
   });

@@ -1,7 +1,7 @@
 // /api/push: the phone's push token registered for the signed-in account. A registration
 // belongs to the session that made it and ends with it, as on the real server.
 
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, ownHandler, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { requireUser } from './auth';
 import type { Sandbox } from './state';
@@ -47,7 +47,7 @@ function routes(router: Router) {
   router.post('/api/push', (ctx) => {
     requireUser(ctx);
     const action = text(ctx.body, 'action');
-    const handler = ACTIONS[action];
+    const handler = ownHandler(ACTIONS, action);
     if (!handler) fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
     return handler(ctx);
   });

@@ -5,8 +5,18 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AREAS, type FileAnswer, type SeedName } from './areas';
-import { CONTROL_PREFIX, controlRoutes, isLoopback } from './control';
-import { HttpError, parseJsonBody, readBody, Router, sendJson, type Ctx, type Handler } from './http';
+import { CONTROL_PREFIX, controlRefusal, controlRoutes } from './control';
+import {
+  BODY_TIMEOUT_MS,
+  HttpError,
+  parseJsonBody,
+  readBody,
+  requestTarget,
+  Router,
+  sendJson,
+  type Ctx,
+  type Handler,
+} from './http';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
 import { serveStatic } from './static';
@@ -31,7 +41,19 @@ function tearDown(sb: Sandbox) {
   for (const teardown of TEARDOWNS) teardown(sb);
 }
 
-export type SandboxOptions = { port?: number; dist?: string | null; seed?: SeedName; quiet?: boolean };
+export type SandboxOptions = {
+  port?: number;
+  dist?: string | null;
+  seed?: SeedName;
+  quiet?: boolean;
+  /** How long a request body may take to arrive (30 s). */
+  bodyTimeoutMs?: number;
+  /** Open connections at most, sockets included; further ones are closed at once (256). */
+  maxConnections?: number;
+};
+
+const KEEP_ALIVE_MS = 60_000;
+export const MAX_CONNECTIONS = 256;
 
 export type RunningSandbox = {
   url: string;
@@ -66,8 +88,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   controlRoutes(control, { reset });
   for (const area of AREAS) area.controls?.(control);
 
+  let port = 0;
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const url = requestTarget(req.url);
+    if (!url) return sendJson(res, 400, { error: 'Bad request target.', code: 'BAD_REQUEST' }, { connection: 'close' });
     const method = req.method ?? 'GET';
     const isControl = url.pathname.startsWith(CONTROL_PREFIX);
     if (!url.pathname.startsWith('/api/') && !isControl) {
@@ -76,14 +101,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (typeof file === 'function') return serveAreaFile(file, { req, res, url, method, body: {}, sb, token: null });
       return serveStatic(options.dist ?? null, url.pathname, res);
     }
-    if (isControl && !isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'Forbidden.' });
+    if (isControl && controlRefusal(req.headers, req.socket.remoteAddress, port) !== null)
+      return sendJson(res, 403, { error: 'Forbidden.' });
     const router = isControl ? control : api;
     const token = bearer(req);
     try {
       const handler = router.find(method, url.pathname);
       if (handler === null) throw new HttpError(404, 'Not found.', 'NOT_FOUND');
       if (handler === 'method') throw new HttpError(405, 'Method not allowed.');
-      const body = method === 'POST' ? parseJsonBody(await readBody(req)) : {};
+      const body =
+        method === 'POST' ? parseJsonBody(await readBody(req, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS)) : {};
       if (!isControl)
         sb.logRequest({
           method,
@@ -102,6 +129,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         if (error.retryAfter !== undefined) body.retryAfter = error.retryAfter;
         const headers: Record<string, string> =
           error.retryAfter !== undefined ? { 'retry-after': String(error.retryAfter) } : {};
+        // A body that was too slow or too large is not read to its end: the connection goes.
+        const cutOff = error.status === 408 || error.status === 413;
+        if (cutOff) {
+          headers.connection = 'close';
+          res.once('finish', () => req.socket.destroy());
+        }
         sendJson(res, error.status, body, headers);
       } else {
         if (!options.quiet) console.error('sandbox handler failed:', error);
@@ -129,17 +162,39 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     // so the sandbox's movable clock must show there too.
     res.sendDate = false;
     res.setHeader('date', new Date(sb.now()).toUTCString());
-    void handle(req, res);
+    handle(req, res).catch((error: unknown) => {
+      // One request must never take the sandbox down.
+      if (!options.quiet) console.error('sandbox request failed:', error);
+      if (!res.headersSent) sendJson(res, 500, { error: 'The sandbox failed on this request.' });
+      else res.destroy();
+    });
   });
   server.on('upgrade', (req, socket, head) => {
-    if (!UPGRADES.some((h) => h(sb, req, socket, head))) socket.destroy();
+    socket.on('error', () => socket.destroy());
+    if (!requestTarget(req.url)) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    try {
+      if (!UPGRADES.some((h) => h(sb, req, socket, head))) socket.destroy();
+    } catch (error) {
+      if (!options.quiet) console.error('sandbox upgrade failed:', error);
+      socket.destroy();
+    }
   });
+  server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  // Backstops of Node's own for senders slower than the body bound above.
+  server.headersTimeout = BODY_TIMEOUT_MS;
+  server.requestTimeout = BODY_TIMEOUT_MS + 5_000;
+  // Clients reuse idle connections; with Node's 5 s default a busy machine lets the server
+  // close one just as the client sends on it (ECONNRESET on a POST, which is not retried).
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   return {
     url: `http://127.0.0.1:${port}`,
     port,

@@ -108,11 +108,11 @@ describe('take', () => {
 
   test('refuses a seller whose free balance is below units + fee, holding nothing', async () => {
     const carol = await as(CAROL);
-    // ₹20000 locks 223.333333 USDT of bob's 1000 each time; the fifth no longer fits.
-    for (const id of ['a', 'b', 'c', 'd'])
+    // ₹20000 locks 223.333333 USDT of bob's 500 each time (10.05 already held); the third no longer fits.
+    for (const id of ['a', 'b'])
       expect((await act(carol, 'take', id, { offer: 'o-bob-usdt', fiat: '20000' })).status).toBe(200);
     const before = await escrow(BOB);
-    const r = await act(carol, 'take', 'e', { offer: 'o-bob-usdt', fiat: '20000' });
+    const r = await act(carol, 'take', 'c', { offer: 'o-bob-usdt', fiat: '20000' });
     expect([r.status, r.json.code]).toEqual([409, 'INSUFFICIENT_FUNDS']);
     expect(await escrow(BOB)).toEqual(before);
     expect(BigInt(before.free)).toBeLessThan(222222222n + 1111111n);
@@ -223,11 +223,12 @@ describe('funding on request', () => {
     const carol = await as(CAROL);
     const mira = await as(MIRA);
     const id = (await ask(carol, 'req-1')).json.result as string;
+    await call('/api/custody', { action: 'provision' }, mira);
     // Too little first: nothing is reserved, the request keeps waiting.
-    expect((await call('/__control/merchant-deposit', { email: MIRA, amount: '5' })).json.opened).toEqual([]);
+    expect((await call('/__control/deposit', { email: MIRA, coin: 'USDT', amount: '5' })).status).toBe(200);
     expect((await snapshot(carol)).fundingRequests[0].state).toBe('pending');
-    const credited = await call('/__control/merchant-deposit', { email: MIRA, amount: '10' });
-    expect(credited.json.opened).toEqual([id]);
+    expect((await escrow(MIRA)).held).toBe('0');
+    await call('/__control/deposit', { email: MIRA, coin: 'USDT', amount: '10' });
     const after = await escrow(MIRA);
     expect(after.held).toBe((11235955n + 56179n).toString());
     expect(after.total).toBe('15000000');
@@ -252,8 +253,9 @@ describe('funding on request', () => {
   test('a deposit after the deadline funds nothing; the server closes the request by a control', async () => {
     const carol = await as(CAROL);
     const id = (await ask(carol, 'req-1')).json.result as string;
+    await call('/api/custody', { action: 'provision' }, await as(MIRA));
     await call('/__control/clock', { advanceMs: 30 * 60_000 });
-    expect((await call('/__control/merchant-deposit', { email: MIRA, amount: '50' })).json.opened).toEqual([]);
+    await call('/__control/deposit', { email: MIRA, coin: 'USDT', amount: '50' });
     expect((await snapshot(carol)).fundingRequests[0].state).toBe('pending');
     await call('/__control/funding-expire', { id });
     expect((await snapshot(carol)).fundingRequests[0]).toMatchObject({

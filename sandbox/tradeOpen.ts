@@ -12,7 +12,8 @@ import { hashPassword } from './state';
 import { defineMarketAction, defineSnapshotPart, marketState } from './market';
 import type { Sandbox, User } from './state';
 import { sendLiveEvent } from './sockets';
-import { balanceOf, coinOf, coinText, credit, decimalsOf, feeOf, hold, scaled, seedEscrow, unitsFor } from './escrow';
+import { coinOf, feeOf, scaled, unitsFor } from './tradeMoney';
+import { availableUnits, custody, heldUnits, onCoinCredited } from './custody';
 import {
   addTrade,
   tradesState,
@@ -130,8 +131,8 @@ function take(ctx: Ctx, user: User | null) {
   const buying = o.offer.side === 'sell';
   const buyerId = buying ? me.id : o.offer.ownerId;
   const sellerId = buying ? o.offer.ownerId : me.id;
-  const locked = o.units + o.sellerFee;
-  if (!hold(ctx.sb, sellerId, o.asset, locked))
+  // Escrow is what open sales hold: the new trade itself holds units + seller fee.
+  if (availableUnits(ctx.sb, sellerId, coinOf(o.asset)) < o.units + o.sellerFee)
     fail(
       409,
       buying
@@ -235,26 +236,22 @@ function fundingCancel(ctx: Ctx, user: User | null) {
 }
 
 /**
- * Coin arrives in a user's wallet. Each pending, unexpired request the user must fund in that
- * coin, oldest first, takes units + seller fee from the free balance into escrow and becomes a
- * trade under the request's own id; the request leaves the list in the same step, so no
- * snapshot ever holds both. Returns the ids of the trades it opened.
+ * Coin arrived in a user's wallet. Each pending, unexpired request the user must fund in that
+ * coin, oldest first, whose units + seller fee the free balance covers becomes a trade under
+ * the request's own id, which holds that much in escrow; the request leaves the list in the
+ * same step, so no snapshot ever holds both. Returns the ids of the trades it opened.
  */
-export function creditDeposit(sb: Sandbox, userId: string, asset: string, units: bigint): string[] {
-  credit(sb, userId, asset, units);
-  return fundWaitingRequests(sb, userId);
-}
-
-export function fundWaitingRequests(sb: Sandbox, userId: string): string[] {
+export function fundWaitingRequests(sb: Sandbox, userId: string, coin?: string): string[] {
   const s = tradesState(sb);
   const now = sb.now();
   const opened: string[] = [];
   const waiting = s.funding
     .filter((f) => f.merchantId === userId && isPending(f) && f.expiresAt > now)
+    .filter((f) => coin === undefined || coinOf(f.asset) === coin.toUpperCase())
     .sort((a, b) => a.createdAt - b.createdAt);
   for (const request of waiting) {
     const locked = BigInt(request.units) + BigInt(request.sellerFeeUnits);
-    if (!hold(sb, userId, request.asset, locked)) continue;
+    if (availableUnits(sb, userId, coinOf(request.asset)) < locked) continue;
     s.funding = s.funding.filter((f) => f !== request);
     openTrade(sb, {
       id: request.id,
@@ -280,6 +277,7 @@ let installed = false;
 function install() {
   if (installed) return;
   installed = true;
+  onCoinCredited((sb, userId, coin) => void fundWaitingRequests(sb, userId, coin));
   defineMarketAction('take', { handler: take });
   defineMarketAction('funding_request', { handler: fundingRequest });
   defineMarketAction('funding_cancel', { handler: fundingCancel });
@@ -305,25 +303,13 @@ function controls(router: Router) {
     if (!u) fail(404, `No user ${email}.`);
     return u;
   };
-  // Coin credited to a user's wallet, as a confirmed deposit: it funds the user's waiting requests.
-  router.post('/__control/merchant-deposit', (ctx) => {
-    const user = userOf(ctx);
-    const asset = text(ctx.body, 'asset', false) || 'USDT';
-    const units = scaled(text(ctx.body, 'amount'), decimalsOf(asset));
-    if (units === null || units <= 0n) fail(400, 'amount must be a positive decimal coin amount.');
-    return { opened: creditDeposit(ctx.sb, user.id, asset, units) };
-  });
-  // A user's balance of a coin and what escrow holds of it, in base units and as coin text.
+  // A user's balance of a coin and what open sales hold of it in escrow, in base units.
   router.post('/__control/escrow', (ctx) => {
     const user = userOf(ctx);
-    const asset = text(ctx.body, 'asset', false) || 'USDT';
-    const b = balanceOf(ctx.sb, user.id, asset);
-    return {
-      total: b.total.toString(),
-      held: b.held.toString(),
-      free: b.free.toString(),
-      freeText: coinText(b.free, asset),
-    };
+    const coin = coinOf(text(ctx.body, 'asset', false) || 'USDT');
+    const total = custody(ctx.sb).balances.get(user.id)?.get(coin) ?? 0n;
+    const held = heldUnits(ctx.sb, user.id).get(coin) ?? 0n;
+    return { total: total.toString(), held: held.toString(), free: availableUnits(ctx.sb, user.id, coin).toString() };
   });
   // The server closes a request by its deadline.
   router.post('/__control/funding-expire', (ctx) => {
@@ -341,11 +327,7 @@ function controls(router: Router) {
 /** The seeded merchant's authenticator secret (base32): test data, a setting like the others. */
 export const MERCHANT_TOTP_SECRET = process.env.SANDBOX_MERCHANT_TOTP || 'MFRGGZDFMZTWQ2LK';
 
-/** Seeded money: bob sells USDT from his balance; mira is a merchant who funds on request. */
-export const SEEDED_USDT = { bob: 1000_000000n };
-
 function seed(sb: Sandbox, name: SeedName) {
-  seedEscrow(sb);
   if (name === 'empty') return;
   const s = tradesState(sb);
   sb.addUser({
@@ -369,9 +351,6 @@ function seed(sb: Sandbox, name: SeedName) {
   s.accounts.set('u-mira', [
     { payment: 'UPI', details: 'UPI ID: mira@upi\nName: Mira', updatedAt: new Date(sb.now()).toISOString() },
   ]);
-  credit(sb, 'u-bob', 'USDT', SEEDED_USDT.bob);
-  // The seeded open trade holds its escrow like any other.
-  for (const t of s.trades) hold(sb, t.sellerId, t.asset, BigInt(t.units) + BigInt(t.sellerFeeUnits));
   s.offers.push({
     id: 'o-mira-usdt',
     ownerId: 'u-mira',

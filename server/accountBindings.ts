@@ -3,6 +3,7 @@
 
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { profileApi } from './endpoints';
+import { ownField } from './own';
 import { qk } from './qk';
 import { useRunConditions } from './runConditions';
 import type { LocalizationSettings, MyProfile, PublicProfile } from './types';
@@ -25,7 +26,7 @@ export function useLocalization() {
 export function useCurrency(): string {
   const { signedIn } = useRunConditions();
   const query = useLocalization();
-  const currency = query.data?.currency;
+  const currency = ownField(query.data, 'currency');
   return signedIn && typeof currency === 'string' && currency !== '' ? currency : DEFAULT_CURRENCY;
 }
 

@@ -253,6 +253,20 @@ describe('session listener', () => {
     expect(currentSessionToken()).toBe('s1');
   });
 
+  test('an anonymous call goes without the held token, so its grant reaches the listener as a new session', async () => {
+    setToken('held-token');
+    const onSession = jest.fn();
+    const onUnauthorized = jest.fn();
+    setApiListener({ onSession, onUnauthorized });
+    answers.push({ status: 200, body: '{"session":"s2","expiresIn":60}' }, { status: 401, body: '{}' });
+    await api('/api/auth', { body: { action: 'login' }, anonymous: true });
+    expect(headersOf(calls[0]!).Authorization).toBeUndefined();
+    expect(onSession).toHaveBeenCalledWith('s2', 60, false);
+    await failure(api('/api/auth', { body: { action: 'login' }, anonymous: true }));
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(2); // a refused sign-in is never resent under the held token
+  });
+
   test('a session in an error answer or without a numeric expiresIn is ignored', async () => {
     const onSession = jest.fn();
     setApiListener({ onSession });

@@ -5,6 +5,7 @@
 
 import { appVersion, deviceFacts, userAgentText } from './appInfo';
 import { API_ORIGIN, assetUrl } from './origin';
+import { lookupTable, ownField } from './own';
 
 export { API_ORIGIN, assetUrl };
 
@@ -29,19 +30,31 @@ export class ApiError extends Error {
   }
 }
 
-const STATUS_TEXT: Record<number, string> = {
-  413: 'That was too much to send at once.',
-  415: 'Something went wrong. Please update the app.',
-  429: 'Too many tries. Please wait a few minutes and try again.',
-  503: 'Zomivar is busy right now. Please try again in a moment.',
-};
+const STATUS_TEXT = new Map<number, string>([
+  [413, 'That was too much to send at once.'],
+  [415, 'Something went wrong. Please update the app.'],
+  [429, 'Too many tries. Please wait a few minutes and try again.'],
+  [503, 'Zomivar is busy right now. Please try again in a moment.'],
+]);
 
-const CODE_TEXT: Record<string, string> = {
+const CODE_ENTRIES = {
   FUNDING_COOLDOWN: 'Please wait 15 minutes before asking this seller again.',
   FUNDING_PENDING: 'There is already a request waiting for funding. Finish or cancel it first.',
   FUNDING_LIMIT: 'You have made 10 funding requests this hour. Please try again later.',
   ACTIVE_AD_LIMIT: 'You have reached the active ads limit. Pause or delete an ad first.',
 };
+// Looked up by the answer's `code`: own entries only, so "constructor" finds nothing.
+const CODE_TEXT = lookupTable(CODE_ENTRIES);
+
+/** Every text the client itself may give a failed call, besides the server's own `error`. */
+export const CLIENT_TEXTS: readonly string[] = [
+  GENERIC_ERROR,
+  CANCELLED_TEXT,
+  NETWORK_TEXT,
+  SESSION_CHANGED_TEXT,
+  ...STATUS_TEXT.values(),
+  ...Object.values(CODE_ENTRIES),
+];
 
 export type ApiListener = {
   onSession?: (session: string, expiresIn: number, hadToken: boolean) => void;
@@ -59,6 +72,11 @@ export type ApiOptions = {
   signal?: AbortSignal;
   /** A 401 answer must not sign the user out (credential checks). */
   quiet401?: boolean;
+  /**
+   * Sent without the bearer token even while one is held: the sign-in calls. Their grant is
+   * then always a new session, never mistaken for a rotation of the held one.
+   */
+  anonymous?: boolean;
 };
 
 // Process-wide client state.
@@ -152,18 +170,48 @@ export function mediaSource(tradeId: string, attachmentId: string): ImageSource 
   return { uri: buildUrl('/api/chat', { action: 'media', trade: tradeId, id: attachmentId }), headers };
 }
 
+/** Deeper answers are no answer of the server's; walking one would overflow the stack. */
+export const MAX_JSON_DEPTH = 256;
+
+function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') {
+        i++; // the escaped character cannot end the text
+      } else if (c === '"') {
+        inString = false;
+      }
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '[' || c === '{') {
+      if (++depth > max) return true;
+    } else if (c === ']' || c === '}') {
+      depth--;
+    }
+  }
+  return false;
+}
+
+function withoutProtoFields(key: string, value: unknown): unknown {
+  return key === '__proto__' ? undefined : value;
+}
+
 function parseBody(text: string): unknown {
   if (!text) return null;
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return undefined;
   try {
-    return JSON.parse(text);
+    // No record of the server has a "__proto__" field; copied or merged (as the query cache
+    // does with every answer), one would become the prototype of the copy.
+    return text.includes('"__proto__"') ? JSON.parse(text, withoutProtoFields) : JSON.parse(text);
   } catch {
     return undefined; // not JSON; told apart from an empty body
   }
 }
 
-function field(body: unknown, name: string): unknown {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
-}
+const field = ownField;
 
 function readRetryAfter(body: unknown, header: string | null): number | undefined {
   const fromBody = field(body, 'retryAfter');
@@ -177,7 +225,7 @@ function readRetryAfter(body: unknown, header: string | null): number | undefine
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
   const startGeneration = generation;
-  const carried = token;
+  const carried = options.anonymous ? null : token;
   const signal = options.signal;
   if (signal?.aborted) throw new ApiError(CANCELLED_TEXT, 0, 'CANCELLED');
 
@@ -247,8 +295,8 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   const codeText = typeof code === 'string' ? code : undefined;
   const message =
     (typeof error === 'string' && error !== '' ? error : undefined) ??
-    (codeText !== undefined ? CODE_TEXT[codeText] : undefined) ??
-    STATUS_TEXT[status] ??
+    CODE_TEXT.get(codeText) ??
+    STATUS_TEXT.get(status) ??
     GENERIC_ERROR;
   if (status === 401 && !options.quiet401 && carried !== null) listener.onUnauthorized?.();
   if (status === 403 && codeText === 'VERIFY_EMAIL' && carried !== null) listener.onVerifyEmail?.();

@@ -2,6 +2,7 @@
 
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { academyApi, blogApi, helpApi } from './endpoints';
+import { cursorField, isRecord, ownField } from './own';
 import { qk } from './qk';
 import { useRunConditions } from './runConditions';
 import type { AcademyProgress, BlogPage, BlogPost, Course, HelpArticle, HelpIndex, Lesson, Quiz } from './types';
@@ -32,7 +33,10 @@ export function useBlogPosts(category = '') {
     queryKey: qk.blog(category),
     queryFn: ({ pageParam }) => blogApi.list<BlogPage>(pageParam, category !== '' ? category : undefined),
     initialPageParam: 1,
-    getNextPageParam: (last: BlogPage) => last?.next ?? undefined,
+    getNextPageParam: (last: BlogPage) => {
+      const next = cursorField(last, 'next');
+      return typeof next === 'number' ? next : undefined;
+    },
     staleTime: CONTENT_STALE_MS,
   });
 }
@@ -59,7 +63,11 @@ export function useAcademyProgress() {
   const { signedIn } = useRunConditions();
   return useQuery<AcademyProgress | null>({
     queryKey: qk.academyProgress(signedIn),
-    queryFn: async () => (signedIn ? ((await academyApi.progress<AcademyProgress>())?.progress ?? null) : null),
+    queryFn: async () => {
+      if (!signedIn) return null;
+      const progress = ownField(await academyApi.progress<AcademyProgress>(), 'progress');
+      return isRecord(progress) ? (progress as AcademyProgress) : null;
+    },
     staleTime: ACADEMY_PROGRESS_STALE_MS,
   });
 }

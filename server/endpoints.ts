@@ -4,6 +4,7 @@
 
 import { api, newId, type Query } from './api';
 import { marketAction } from './marketAction';
+import { isRecord, listOf, ownField, recordMapOf, recordsOf } from './own';
 import type { SessionUser } from './sessionContext';
 
 /** A server record the app passes through without reading every field. */
@@ -14,6 +15,12 @@ export type MfaChallenge = { mfaRequired: true; pending: string; enrollmentId: s
 
 const get = <T>(path: string, query?: Query, quiet401?: boolean) => api<T>(path, { query, quiet401 });
 const post = <T>(path: string, body: Record<string, unknown>, quiet401?: boolean) => api<T>(path, { body, quiet401 });
+/**
+ * A sign-in call: it goes without the held token, so the session it grants is always a new
+ * session (a new account generation, an empty cache), never a rotation of the held one.
+ */
+const signInPost = <T>(path: string, body: Record<string, unknown>) =>
+  api<T>(path, { body, quiet401: true, anonymous: true });
 const seg = (value: string) => encodeURIComponent(value);
 
 /** Drops absent fields so that they are left out of the JSON text. */
@@ -33,24 +40,20 @@ function present(fields: Record<string, unknown>): Record<string, unknown> {
 export const authApi = {
   status: () => get<{ user: SessionUser | null }>('/api/auth'),
   login: (email: string, password: string) =>
-    post<(SessionGrant & ServerRecord) | MfaChallenge>('/api/auth', { action: 'login', email, password }, true),
+    signInPost<(SessionGrant & ServerRecord) | MfaChallenge>('/api/auth', { action: 'login', email, password }),
   mfaLogin: (pending: string, enrollmentId: string, code: string) =>
-    post<SessionGrant & ServerRecord>('/api/auth', { action: 'mfa-login', pending, enrollmentId, code }, true),
+    signInPost<SessionGrant & ServerRecord>('/api/auth', { action: 'mfa-login', pending, enrollmentId, code }),
   signup: (fields: { country: string; email: string; password: string; name: string; username: string }) =>
-    post<SessionGrant & { verificationSent?: boolean }>(
-      '/api/auth',
-      {
-        action: 'signup',
-        country: fields.country,
-        email: fields.email,
-        password: fields.password,
-        name: fields.name,
-        username: fields.username,
-      },
-      true,
-    ),
+    signInPost<SessionGrant & { verificationSent?: boolean }>('/api/auth', {
+      action: 'signup',
+      country: fields.country,
+      email: fields.email,
+      password: fields.password,
+      name: fields.name,
+      username: fields.username,
+    }),
   google: (idToken: string) =>
-    post<(SessionGrant & { newUser?: boolean }) | MfaChallenge>('/api/auth/google/app', { idToken }, true),
+    signInPost<(SessionGrant & { newUser?: boolean }) | MfaChallenge>('/api/auth/google/app', { idToken }),
   reset: (email: string) => post<{ message?: string }>('/api/auth', { action: 'reset', email }, true),
   resend: () => post<{ message?: string }>('/api/auth', { action: 'resend' }),
   logout: () => post<{ ok?: boolean }>('/api/auth', { action: 'logout' }, true),
@@ -123,12 +126,16 @@ export const marketApi = {
       after: filters.after,
     }),
   overview: <T = { rows: unknown[] }>() => get<T>('/api/market/offers', { overview: 1 }),
+  /** The answer's `offer`, else the first of its `offers`, else null; anything not a record counts as absent. */
   offer: async <O = ServerRecord, P = ServerRecord>(id: string) => {
-    const answer = await get<{ offer?: O | null; offers?: O[]; profiles?: Record<string, P> } | null>(
-      '/api/market/offers',
-      { offer: id },
-    );
-    return { offer: answer?.offer ?? answer?.offers?.[0] ?? null, profiles: answer?.profiles ?? {} };
+    const answer = await get<unknown>('/api/market/offers', { offer: id });
+    const single = ownField(answer, 'offer');
+    const first = listOf(ownField(answer, 'offers'))[0];
+    const offer = isRecord(single) ? single : isRecord(first) ? first : null;
+    return {
+      offer: offer as O | null,
+      profiles: recordMapOf(ownField(answer, 'profiles')) as Record<string, P>,
+    };
   },
 
   take: (offer: string, fiat: string, id?: string) => marketAction<string>('take', { offer, fiat }, id),
@@ -158,7 +165,8 @@ export const marketApi = {
       { trade: fields.trade, kind: fields.kind, reason: fields.reason, details: fields.details },
       id,
     ),
-  supportCases: <T = ServerRecord>(tradeId: string) => marketAction<T[]>('support_cases', {}, tradeId),
+  supportCases: async <T = ServerRecord>(tradeId: string): Promise<T[]> =>
+    recordsOf(await marketAction<unknown>('support_cases', {}, tradeId)) as T[],
   lookup: <T = ServerRecord>(trade: string) => marketAction<T>('trade_lookup', { trade }),
   history: <T = ServerRecord>(before: string) =>
     marketAction<{ trades: T[]; next?: string | null }>('trade_history', { before }),
@@ -309,9 +317,8 @@ export const supportApi = {
   handoff: (topic: string, target: { trade?: string; gift?: { ref: string } } = {}) =>
     marketAction<unknown>('support_handoff', { topic, ...defined({ trade: target.trade, gift: target.gift }) }),
   tickets: async <T = ServerRecord>(): Promise<T[]> => {
-    const result = await marketAction<T[] | { tickets?: T[] } | undefined>('support_tickets');
-    if (Array.isArray(result)) return result;
-    return result && Array.isArray(result.tickets) ? result.tickets : [];
+    const result = await marketAction<unknown>('support_tickets');
+    return recordsOf(Array.isArray(result) ? result : ownField(result, 'tickets')) as T[];
   },
   rate: (ticket: string | number, rating: number, comment?: string) =>
     marketAction<unknown>('support_rate', { case: ticket, rating, ...present({ comment }) }),

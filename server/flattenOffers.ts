@@ -1,24 +1,26 @@
 // Joins the pages of the offer search into one list: the first page's featured offers,
 // every page's trader summaries (later pages win), each offer once at its first place.
 
+import { isRecord, listOf, ownField, recordMapOf, recordsOf } from './own';
 import type { Offer, OffersPage, TraderSummary } from './types';
 
 export type FlatOffers = { offers: Offer[]; featured: Offer[]; profiles: Record<string, TraderSummary> };
 
 export function flattenOffers(pages?: readonly (OffersPage | null | undefined)[] | null): FlatOffers {
-  const list = pages ?? [];
-  const featured = list[0]?.featured ?? [];
-  const profiles: Record<string, TraderSummary> = {};
+  const list = listOf<unknown>(pages);
+  const featured = recordsOf<Offer>(ownField(list[0], 'featured'));
+  // No prototype: a trader id of "__proto__" or "constructor" is just another key.
+  const profiles = Object.create(null) as Record<string, TraderSummary>;
   const offers: Offer[] = [];
-  const seen = new Set<string>();
+  const seen = new Set<unknown>();
   for (const page of list) {
-    if (!page) continue;
-    Object.assign(profiles, page.profiles ?? {});
-    for (const offer of page.offers ?? []) {
-      if (!offer || seen.has(offer.id)) continue;
+    if (!isRecord(page)) continue;
+    Object.assign(profiles, recordMapOf<TraderSummary>(ownField(page, 'profiles')));
+    for (const offer of recordsOf<Offer>(ownField(page, 'offers'))) {
+      if (seen.has(offer.id)) continue;
       seen.add(offer.id);
       offers.push(offer);
     }
   }
-  return { offers, featured: [...featured], profiles };
+  return { offers, featured, profiles };
 }

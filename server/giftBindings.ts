@@ -2,6 +2,7 @@
 
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { giftApi } from './endpoints';
+import { cursorField } from './own';
 import { qk } from './qk';
 import { useRunConditions } from './runConditions';
 import type { GiftCatalogPage, GiftOrderRow, GiftProduct } from './types';
@@ -22,7 +23,10 @@ export function useGiftCatalog(country?: string | null, category = '', search = 
         start: pageParam,
       }),
     initialPageParam: 0,
-    getNextPageParam: (last: GiftCatalogPage) => last?.next ?? undefined,
+    getNextPageParam: (last: GiftCatalogPage) => {
+      const next = cursorField(last, 'next');
+      return typeof next === 'number' ? next : undefined;
+    },
     enabled: where !== '',
     staleTime: GIFT_CATALOG_STALE_MS,
   });

@@ -3,6 +3,7 @@
 // id lets the server treat the resend as the same request.
 
 import { accountGeneration, api, ApiError, newId, sessionChanged } from './api';
+import { ownField } from './own';
 
 export const MARKET_RESEND_MS = 1200;
 
@@ -21,7 +22,7 @@ export async function marketAction<T = unknown>(
 ): Promise<T> {
   const startGeneration = accountGeneration();
   const body = { action, id: id || newId(), ...fields };
-  const send = async () => (await api<{ result?: T } | null>('/api/market', { body }))?.result as T;
+  const send = async () => ownField(await api<unknown>('/api/market', { body }), 'result') as T;
   try {
     return await send();
   } catch (error) {

@@ -3,6 +3,7 @@
 
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { marketApi, type OfferFilters } from './endpoints';
+import { cursorField, isRecord, ownField, recordsOf } from './own';
 import { qk } from './qk';
 import { useRunConditions } from './runConditions';
 import { useSnapshot } from './useSnapshot';
@@ -48,7 +49,10 @@ export function useOffers(filters: OfferFilters) {
         after: pageParam ?? undefined,
       }),
     initialPageParam: null as string | null,
-    getNextPageParam: (last: OffersPage) => last?.next ?? undefined,
+    getNextPageParam: (last: OffersPage) => {
+      const next = cursorField(last, 'next');
+      return typeof next === 'string' ? next : undefined;
+    },
     staleTime: OFFERS_STALE_MS,
   });
 }
@@ -80,26 +84,33 @@ export function useTrade(id?: string | null): TradeView {
   const target = id ?? '';
   const snapshot = useSnapshot();
   const data = snapshot.data;
-  const inSnapshot = target !== '' ? ((data?.trades ?? []).find((t) => t.id === target) ?? null) : null;
+  const trades = recordsOf<Trade>(ownField(data, 'trades'));
+  const fundingRequests = recordsOf<FundingRequest>(ownField(data, 'fundingRequests'));
+  const inSnapshot = target !== '' ? (trades.find((t) => t.id === target) ?? null) : null;
   // A funded request becomes a trade under the same id: when both are listed, the trade holds.
   const fundingRequest =
-    target !== '' && inSnapshot === null ? ((data?.fundingRequests ?? []).find((f) => f.id === target) ?? null) : null;
+    target !== '' && inSnapshot === null ? (fundingRequests.find((f) => f.id === target) ?? null) : null;
   const matched = inSnapshot !== null || fundingRequest !== null;
   const lookupEnabled = target !== '' && data !== undefined && data !== null && !matched;
   const lookup = useQuery<Trade | null>({
     queryKey: qk.trade(target),
-    queryFn: async () => (await marketApi.lookup<{ trade?: Trade | null }>(target))?.trade ?? null,
+    queryFn: async () => {
+      const found = ownField(await marketApi.lookup<unknown>(target), 'trade');
+      return isRecord(found) ? (found as Trade) : null;
+    },
     enabled: lookupEnabled,
   });
   const trade = fundingRequest !== null ? null : (inSnapshot ?? lookup.data ?? null);
-  const profileId = trade?.profile_id;
+  const profileId = ownField(trade, 'profile_id');
+  const profile = typeof profileId === 'string' ? ownField(ownField(data, 'profiles'), profileId) : undefined;
+  const platform = ownField(data, 'platform');
   return {
     trade,
     fundingRequest,
-    merchantProgram: data?.merchantProgram === true,
-    profile: profileId ? data?.profiles?.[profileId] : undefined,
-    platform: data?.platform,
-    paymentAccounts: data?.paymentAccounts ?? [],
+    merchantProgram: ownField(data, 'merchantProgram') === true,
+    profile: isRecord(profile) ? (profile as TraderSummary) : undefined,
+    platform: isRecord(platform) ? (platform as PlatformSettings) : undefined,
+    paymentAccounts: recordsOf<PaymentAccount>(ownField(data, 'paymentAccounts')),
     isLoading: snapshot.isLoading || (!matched && lookup.isLoading),
     error: snapshot.error ?? (matched ? null : (lookup.error ?? null)),
     refetch: async () => {

@@ -2,6 +2,7 @@
 
 import { useQuery } from '@tanstack/react-query';
 import { chatApi, supportApi } from './endpoints';
+import { ownField, recordsOf } from './own';
 import { qk } from './qk';
 import { useLiveFlag, useRunConditions } from './runConditions';
 import type { Conversation, SupportChat } from './types';
@@ -22,7 +23,8 @@ export function useConversations(fast = false) {
   const live = useLiveFlag();
   return useQuery<Conversation[]>({
     queryKey: qk.conversations,
-    queryFn: async () => (await chatApi.conversations<Conversation>())?.conversations ?? [],
+    queryFn: async () =>
+      recordsOf<Conversation>(ownField(await chatApi.conversations<Conversation>(), 'conversations')),
     enabled: signedIn,
     staleTime: CONVERSATIONS_STALE_MS,
     refetchInterval: conversationsInterval(live, fast),

@@ -10,14 +10,6 @@ export const qk = {
   offer: (id: string) => ['market', 'offer', id],
   trade: (id: string) => ['market', 'trade', id],
   custody: ['wallet', 'custody'],
-  /** A funding request's deposit address, kept apart per account, request and custody asset. */
-  fundingDeposit: (actor: string, request: string, asset: string) => [
-    'wallet',
-    'funding-deposit',
-    actor,
-    request,
-    asset,
-  ],
   prices: (currency: string) => ['wallet', 'prices', currency],
   chart: (symbol: string) => ['wallet', 'chart', symbol],
   withdrawals: ['wallet', 'withdrawals'],

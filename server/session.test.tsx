@@ -472,6 +472,111 @@ describe('Google', () => {
   });
 });
 
+// ---- a sign-in while a token is held ----------------------------------------------
+
+const BOB = { ...USER, email: 'bob@example.com', displayName: 'Bob' };
+
+/** Logins of alice and bob, each granting its own token; /api/auth can be held back. */
+function twoAccounts(hold: { auth: ((r: Res) => void) | null; holding: boolean }): Route {
+  return (req) => {
+    if (req.body.action === 'login')
+      return { body: { session: req.body.email === 'bob@example.com' ? TOKEN_B : TOKEN_A, expiresIn: 3600 } };
+    if (req.method === 'GET' && req.path === '/api/auth' && hold.holding) {
+      const answer = defaultRoute(req);
+      return new Promise<Res>((resolve) => (hold.auth = () => resolve(answer)));
+    }
+    return defaultRoute(req);
+  };
+}
+
+describe('a sign-in while a token is held', () => {
+  test('a second sign-in before the first has read its user is a new session: nothing of the first account stays', async () => {
+    users.set(TOKEN_B, BOB);
+    const hold = { auth: null as ((r: Res) => void) | null, holding: true };
+    route = twoAccounts(hold);
+    const { s, client } = await signedOut();
+
+    let first!: Promise<unknown>;
+    act(() => {
+      first = s()
+        .signIn('alice@example.com', 'right')
+        .catch((e: unknown) => e);
+    });
+    await waitFor(() => expect(hold.auth).not.toBeNull());
+    expect(currentSessionToken()).toBe(TOKEN_A);
+    const lateAuth = hold.auth!;
+    const generationOfFirst = accountGeneration();
+    client.setQueryData(['market', 'snapshot'], { actor: 'alice' });
+
+    hold.holding = false;
+    await act(async () => {
+      await s().signIn('bob@example.com', 'right');
+    });
+    const bobLogin = requests.filter((r) => r.body.action === 'login')[1]!;
+    expect(bobLogin.token).toBeNull(); // a sign-in never carries the held token
+    expect(accountGeneration()).toBeGreaterThan(generationOfFirst);
+    expect(client.getQueryData(['market', 'snapshot'])).toBeUndefined();
+    expect([currentSessionToken(), s().user?.email]).toEqual([TOKEN_B, 'bob@example.com']);
+
+    // The first sign-in's late read of alice changes nothing.
+    lateAuth({ body: { user: USER } });
+    expect(((await first) as ApiError).code).toBe('SESSION_CHANGED');
+    await flush();
+    expect(s().user?.email).toBe('bob@example.com');
+    expect(mockStore.get(keys.session)).toBe(TOKEN_B);
+    // The displaced token is logged out on the server.
+    await waitFor(() =>
+      expect(requests.filter((r) => r.body.action === 'logout').map((r) => r.token)).toContain(TOKEN_A),
+    );
+  });
+
+  test('signing in as another account while signed in clears the cache and queues the old token', async () => {
+    users.set(TOKEN_B, BOB);
+    const { s, client } = await signedIn();
+    route = twoAccounts({ auth: null, holding: false });
+    client.setQueryData(['wallet', 'custody'], { owner: 'alice' });
+    const before = s().sessionGeneration;
+    await act(async () => {
+      await s().signIn('bob@example.com', 'right');
+    });
+    expect(s().sessionGeneration).toBeGreaterThan(before);
+    expect(client.getQueryData(['wallet', 'custody'])).toBeUndefined();
+    expect(s().user?.email).toBe('bob@example.com');
+    await waitFor(() =>
+      expect(requests.filter((r) => r.body.action === 'logout').map((r) => r.token)).toContain(TOKEN_A),
+    );
+  });
+
+  test('a switch whose user read fails shows no user of the account it replaced', async () => {
+    users.set(TOKEN_B, BOB);
+    const { s } = await signedIn();
+    expect(s().user?.email).toBe('alice@example.com');
+    const switching = twoAccounts({ auth: null, holding: false });
+    route = (req) => (req.method === 'GET' && req.path === '/api/auth' ? 'offline' : switching(req));
+    const error = await failure(() => s().signIn('bob@example.com', 'right'));
+    expect(error.code).toBe('NETWORK');
+    expect(currentSessionToken()).toBe(TOKEN_B);
+    expect(s().user).toBeNull();
+  });
+
+  test('a credential check of the signed-in account keeps its token, and its grant is a rotation', async () => {
+    const { s } = await signedIn((req) =>
+      req.path === '/api/auth/password' ? { body: { ok: true, session: TOKEN_B, expiresIn: 60 } } : undefined!,
+    );
+    users.set(TOKEN_B, USER);
+    const before = s().sessionGeneration;
+    const { authApi } = jest.requireActual<typeof import('./endpoints')>('./endpoints');
+    await act(async () => {
+      await authApi.changePassword('old-password', 'new-password');
+    });
+    expect(requests.find((r) => r.path === '/api/auth/password')!.token).toBe(TOKEN_A);
+    expect(currentSessionToken()).toBe(TOKEN_B);
+    expect(accountGeneration()).toBe(before);
+    await flush();
+    expect(mockStore.has(keys.pendingLogouts)).toBe(false);
+  });
+});
+
 // ---- the session's life ----------------------------------------------------------
 
 async function signedIn(extra?: Route) {

@@ -8,6 +8,8 @@ import { qk } from './qk';
 import { useLiveFlag, useRunConditions } from './runConditions';
 import { snapshotInterval } from './snapshotInterval';
 import { applyMerchantAccess, merchantNeed } from './applyMerchantAccess';
+import { ownField } from './own';
+import { normalizeSnapshot } from './snapshotShape';
 import type { MarketSnapshot, TraderApplication } from './types';
 
 export const TRADER_APPLICATION_POLL_MS = 20000;
@@ -27,7 +29,15 @@ export function useTraderApplication(poll = false, enabled = true) {
 
 function fingerprintOf(application: TraderApplication | undefined): string | null {
   if (!application) return null;
-  return JSON.stringify([application.enabled, application.eligible, application.permission]);
+  try {
+    return JSON.stringify([
+      ownField(application, 'enabled'),
+      ownField(application, 'eligible'),
+      ownField(application, 'permission'),
+    ]);
+  } catch {
+    return null; // not JSON text of its own (too deep): no fingerprint to compare
+  }
 }
 
 export function useSnapshot(poll = false) {
@@ -36,7 +46,7 @@ export function useSnapshot(poll = false) {
   const client = useQueryClient();
   const query = useQuery<MarketSnapshot>({
     queryKey: qk.snapshot,
-    queryFn: () => marketApi.snapshot<MarketSnapshot>(),
+    queryFn: async () => normalizeSnapshot(await marketApi.snapshot<unknown>()) as MarketSnapshot,
     enabled: signedIn,
     // Evaluated after every answer, and again whenever `live` changes this render's closure.
     refetchInterval: poll ? (q) => snapshotInterval(q.state.data, live) : false,
@@ -61,7 +71,7 @@ export function useSnapshot(poll = false) {
 
   const data = useMemo(() => {
     if (answer === undefined) return undefined;
-    if (answer === null || answer.guest === true) return null;
+    if (answer === null || ownField(answer, 'guest') === true) return null;
     return applyMerchantAccess(answer, applicationData, failed);
   }, [answer, applicationData, failed]);
 

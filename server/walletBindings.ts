@@ -2,6 +2,7 @@
 
 import { useQueries, useQuery } from '@tanstack/react-query';
 import { swapApi, walletApi } from './endpoints';
+import { ownField, recordsOf } from './own';
 import { qk } from './qk';
 import { useRunConditions } from './runConditions';
 import type {
@@ -88,8 +89,7 @@ export function useSwapOverview(active = false) {
 /** The swap history never fails: a failed read shows no swaps. */
 export async function readSwapHistory(): Promise<SwapRecord[]> {
   try {
-    const result = await swapApi.history<SwapRecord>();
-    return Array.isArray(result?.swaps) ? result.swaps : [];
+    return recordsOf<SwapRecord>(ownField(await swapApi.history<SwapRecord>(), 'swaps'));
   } catch {
     return [];
   }

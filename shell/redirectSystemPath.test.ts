@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { MAX_LINK_LENGTH, redirectSystemPath, rewriteLink, UNMATCHED_PATH } from './redirectSystemPath';
 import { CONFIGURED_ORIGIN } from '../server/config';
 
@@ -93,5 +94,82 @@ describe("the router hook never opens a screen for a link that is not the app's"
     ],
   ])('%s', (_name, link, expected) => {
     expect(redirectSystemPath({ path: link })).toBe(expected);
+  });
+});
+
+describe('development launcher links', () => {
+  const launch = '://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081%2Fdelete-account';
+  test.each([
+    ['an intent link', 'intent' + launch],
+    ['an ftp link', 'ftp' + launch],
+    ['a file link', 'file' + launch],
+    ['an unknown scheme', 'evilapp' + launch],
+    ['a web link', 'https' + launch],
+    ['a scheme that only ends like the app', 'xzomivar' + launch],
+    ['the app scheme on the host with "www."', 'zomivar://www.expo-development-client/?url=x'],
+    ['the launcher scheme on the host with "www."', 'exp+zomivar://www.expo-development-client/?url=x'],
+  ])('%s goes to the not-found path', (_name, link) => {
+    expect(redirectSystemPath({ path: link })).toBe(UNMATCHED_PATH);
+  });
+
+  test('the app scheme on a host that only begins like the launcher is an ordinary app path', () => {
+    expect(redirectSystemPath({ path: 'zomivar://expo-development-client.evil/?url=x' })).toBe(
+      '/expo-development-client.evil?url=x',
+    );
+  });
+
+  test.each([['zomivar' + launch], ['exp+zomivar' + launch], ['ZOMIVAR' + launch]])(
+    'the app scheme passes: %s',
+    (link) => {
+      expect(redirectSystemPath({ path: link })).toBe(link);
+    },
+  );
+});
+
+describe('any link at all', () => {
+  const SCHEMES = ['zomivar', 'exp+zomivar', 'https', 'http', 'intent', 'ftp', 'file', 'javascript', 'x-y', 'ZOMIVAR'];
+  const HOSTS = [
+    'zomivar.com',
+    'www.zomivar.com',
+    'expo-development-client',
+    'www.expo-development-client',
+    'evil.net',
+    '127.0.0.1:8787',
+    '[::1]',
+    '',
+    'trades',
+  ];
+  const piece = fc.oneof(
+    fc.constantFrom('/', '//', '/\\', '\\', '@', ':', '?', '#', '%2F', '%5C', '..', 'trades', 'open', 'www.', '[', ']'),
+    fc.string({ maxLength: 6 }),
+  );
+  const link = fc.oneof(
+    fc
+      .tuple(
+        fc.constantFrom(...SCHEMES),
+        fc.constantFrom('://', ':', ':/', ':\\\\'),
+        fc.constantFrom(...HOSTS),
+        fc.array(piece, { maxLength: 6 }),
+      )
+      .map(([scheme, sep, host, rest]) => scheme + sep + host + rest.join('')),
+    fc.array(piece, { maxLength: 8 }).map((rest) => rest.join('')),
+    fc.string({ maxLength: 40 }),
+  );
+
+  test('opens a plain app path, the not-found path, or an app-scheme launcher link; nothing else', () => {
+    fc.assert(
+      fc.property(link, (path) => {
+        const out = redirectSystemPath({ path });
+        if (out === UNMATCHED_PATH) return;
+        if (out.startsWith('/')) {
+          expect(out).not.toMatch(/^\/[/\\]/);
+          return;
+        }
+        // Only a launcher link comes back as a full URL, and only under the app's schemes.
+        expect(out).toBe(path);
+        expect(out).toMatch(/^(exp\+)?zomivar:\/\/expo-development-client([:/?#]|$)/i);
+      }),
+      { numRuns: 20000 },
+    );
   });
 });

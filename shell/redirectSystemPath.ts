@@ -42,12 +42,17 @@ export const MAX_LINK_LENGTH = 2048;
 /** A path no route matches, so the router shows its not-found screen. */
 export const UNMATCHED_PATH = '/link-not-found';
 
-// Development builds launch through an app scheme ("zomivar:", "exp+zomivar:"); a web link
-// naming that host is some other site's and must not slip through as a full URL.
+/** The only schemes a development launcher link may come in: the app's own. */
+const LAUNCHER_SCHEMES = new Set([APP_SCHEME, 'exp+' + APP_SCHEME]);
+
+// Development builds launch through the app's own scheme ("zomivar:", "exp+zomivar:") on the
+// launcher host itself. Any other scheme naming that host ("intent:", "ftp:", "file:", a web
+// link) or a look-alike host ("www." in front) is not the launcher and must not pass as a
+// full URL, since the router would follow the `url` it carries.
 function isDevClientLink(link: string): boolean {
   const parts = linkParts(link, CONFIGURED_ORIGIN);
-  if (!parts || parts.scheme === 'http' || parts.scheme === 'https') return false;
-  return withoutWww(parts.host).toLowerCase() === DEV_CLIENT_HOST;
+  if (!parts || !LAUNCHER_SCHEMES.has(parts.scheme)) return false;
+  return parts.host.toLowerCase() === DEV_CLIENT_HOST;
 }
 
 /**

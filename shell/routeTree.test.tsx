@@ -130,10 +130,10 @@ describe('the gates follow the session', () => {
   });
 
   test('the session settling from loading lets the page through', async () => {
-    open('/deposit?coin=BTC', STATES.loading);
+    open('/withdraw?coin=BTC', STATES.loading);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     moveSession(SIGNED_IN);
-    expect(await screen.findByTestId('deposit-screen-param-coin')).toHaveTextContent('coin: BTC');
+    expect(await screen.findByTestId('withdraw-screen-param-coin')).toHaveTextContent('coin: BTC');
   });
 
   test('finishing first-run welcome opens the tabs and the rest of the signed-in side', async () => {
@@ -160,8 +160,8 @@ describe('every path opens its screen', () => {
     ['/(app)/(tabs)/wallet', 'wallet-screen', {}],
     ['/me', 'me-screen', {}],
     ['/activity', 'activity-screen', {}],
-    ['/coin/ETH', 'coin-screen', { symbol: 'ETH' }],
-    ['/deposit?coin=TRX', 'deposit-screen', { coin: 'TRX' }],
+    ['/coin/ETH', 'coin-screen', {}],
+    ['/deposit?coin=TRX', 'deposit-screen', {}],
     ['/withdraw?coin=USDC', 'withdraw-screen', { coin: 'USDC' }],
     ['/swap?coin=btc', 'swap-screen', { coin: 'btc' }],
     ['/offer/of-7?amount=2500.50', 'offer-screen', { id: 'of-7', amount: '2500.50' }],
@@ -217,8 +217,8 @@ describe('every path opens its screen', () => {
   });
 
   test('a parameter the link leaves out shows as none', async () => {
-    open('/deposit');
-    expect(await screen.findByTestId('deposit-screen-param-coin')).toHaveTextContent('coin: (none)');
+    open('/withdraw');
+    expect(await screen.findByTestId('withdraw-screen-param-coin')).toHaveTextContent('coin: (none)');
   });
 });
 

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { filterBreadcrumb, filterEvent, scrub, screenPath, type EventLike } from './scrub';
 
 const UUID = '3f2a9c01-77aa-4bbb-8ccc-1234567890ab';
@@ -162,4 +163,160 @@ describe('events', () => {
 test('a navigation path joins the route segments, group names included', () => {
   expect(screenPath(['(app)', '(tabs)', 'market'])).toBe('/(app)/(tabs)/market');
   expect(screenPath([])).toBe('/');
+});
+
+describe('the reach of the scrubber', () => {
+  test.each([
+    ['URL user info', 'GET https://alice:hunter2@api.zomivar.com/x failed', 'GET https://api.zomivar.com/x failed'],
+    ['user info holding an "@"', 'open ftp://a:p@ss@files.example/x', 'open ftp://files.example/x'],
+    ['user info on a host without a dot', 'http://alice:pw@localhost/x', 'http://localhost/x'],
+    ['a percent-encoded e-mail address', 'GET /api/users/alice%40example.com/x', 'GET /api/users/[email]/x'],
+    ['a percent-encoded address with an encoded plus', 'q=ravi.k%2Bp2p%40mail.example.in', 'q=[email]'],
+  ])('%s', (_name, text, expected) => {
+    expect(scrub(text)).toBe(expected);
+  });
+
+  const SECRET = 'alice@example.com';
+  function planted(): EventLike {
+    return {
+      message: 'boom',
+      tags: { screen: 'wallet', [SECRET]: 'key', who: SECRET },
+      contexts: {
+        device: { name: `phone of ${SECRET}` },
+        app: { note: `user ${SECRET}` },
+        trace: { trace_id: 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6', span_id: 'a1b2c3d4e5f6a7b8', op: `by ${SECRET}` },
+      },
+      extra: { who: SECRET },
+      fingerprint: ['{{ default }}', `user-${SECRET}`],
+      logentry: { message: 'paid %s', params: [SECRET, { nested: [`https://a:${SECRET}@x.io/`] }] },
+      transaction: `/u/${SECRET}`,
+      exception: {
+        values: [
+          {
+            type: 'Error',
+            value: 'boom',
+            mechanism: { type: 'generic', handled: true, data: { url: `https://x.io/?e=${SECRET}`, who: SECRET } },
+            stacktrace: { frames: [{ filename: 'app:///index.bundle', function: 'pay', vars: { who: SECRET } }] },
+          },
+        ],
+      },
+      breadcrumbs: [
+        { category: 'navigation', message: `/u/${SECRET}`, data: { from: '/a', to: `/u/alice%40example.com` } },
+        { category: 'http', data: { url: `/api/u/${SECRET}`, method: 'GET' } },
+      ],
+    };
+  }
+
+  test('no field of an event keeps an e-mail address', () => {
+    const out = filterEvent(planted(), { status: 500, code: 'FUNDING_LIMIT' })!;
+    expect(JSON.stringify(out)).not.toMatch(/alice/);
+    expect(out.tags).toEqual({
+      screen: 'wallet',
+      '[email]': 'key',
+      who: '[email]',
+      http_status: '500',
+      api_code: 'FUNDING_LIMIT',
+    });
+    expect(out.fingerprint).toEqual(['{{ default }}', '[email]']);
+    expect(out.logentry).toEqual({ message: 'paid %s', params: ['[email]', { nested: ['https://x.io/'] }] });
+    expect(out.exception!.values![0]!.mechanism).toEqual({
+      type: 'generic',
+      handled: true,
+      data: { url: 'https://x.io/', who: '[email]' },
+    });
+    expect(out.breadcrumbs![0]).toEqual({
+      category: 'navigation',
+      message: '[email]',
+      data: { from: '/a', to: '/u/[email]' },
+    });
+  });
+
+  test('the client keeps its own trace ids and the frames their code locations', () => {
+    const out = filterEvent(planted(), null)!;
+    expect(out.contexts!.trace).toEqual({
+      trace_id: 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6',
+      span_id: 'a1b2c3d4e5f6a7b8',
+      op: 'by [email]',
+    });
+    expect(out.exception!.values![0]!.stacktrace!.frames).toEqual([
+      { filename: 'app:///index.bundle', function: 'pay' },
+    ]);
+  });
+
+  test('a cyclic or over-deep context is cut, not walked forever', () => {
+    const cyclic: Record<string, unknown> = { who: SECRET };
+    cyclic.self = cyclic;
+    let deep: unknown = SECRET;
+    for (let i = 0; i < 10000; i++) deep = { deeper: deep };
+    const out = filterEvent({ contexts: { cyclic, deep } }, null)!;
+    expect(JSON.stringify(out)).not.toMatch(/alice/);
+  });
+
+  test('a navigation breadcrumb keeps no address in its message', () => {
+    expect(filterBreadcrumb({ category: 'navigation', message: `/u/${SECRET}` })).toEqual({
+      category: 'navigation',
+      message: '[email]',
+    });
+  });
+
+  // Generated crash reports: a secret of each kind planted anywhere in the event.
+  const secrets = fc.constantFrom(
+    'ravi.k+p2p@mail.example.in',
+    'ravi.k%2Bp2p%40mail.example.in',
+    'https://ravi:s3cretpw@zomivar.com/x',
+    'Bearer eyJhbGciOiJIUzI1NiJ9.payload.sig',
+    '0x' + 'ab12'.repeat(10),
+    UUID,
+    '12,500.75',
+  );
+  const LEAKS = /ravi|s3cretpw|eyJhbGciOiJIUzI1NiJ9|ab12ab12|3f2a9c01|12,500/;
+  const FIELDS = [
+    'message',
+    'tag',
+    'tagKey',
+    'context',
+    'extra',
+    'fingerprint',
+    'param',
+    'value',
+    'mechanism',
+    'navData',
+    'httpData',
+    'navMessage',
+  ] as const;
+  const filler = fc.string({ maxLength: 6 }).filter((t) => !/[@:%/]/.test(t));
+
+  test('generated reports leak no planted secret, wherever it sits', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...FIELDS), secrets, filler, filler, (field, secret, before, after) => {
+        const text = before + ' ' + secret + ' ' + after;
+        const event: EventLike = {
+          message: field === 'message' ? text : 'x',
+          tags: field === 'tag' ? { k: text } : field === 'tagKey' ? { [text]: 'v' } : {},
+          contexts: field === 'context' ? { app: { a: [{ b: text }] } } : {},
+          extra: field === 'extra' ? { text } : {},
+          fingerprint: field === 'fingerprint' ? [text] : [],
+          logentry: { message: '%s', params: field === 'param' ? [text] : [] },
+          exception: {
+            values: [
+              {
+                value: field === 'value' ? text : 'x',
+                mechanism: { data: field === 'mechanism' ? { text } : {} },
+              },
+            ],
+          },
+          breadcrumbs: [
+            {
+              category: 'navigation',
+              message: field === 'navMessage' ? text : '/',
+              data: field === 'navData' ? { to: text } : {},
+            },
+            { category: 'http', data: field === 'httpData' ? { url: text } : {} },
+          ],
+        };
+        expect(JSON.stringify(filterEvent(event, null))).not.toMatch(LEAKS);
+      }),
+      { numRuns: 10000 },
+    );
+  });
 });

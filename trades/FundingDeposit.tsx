@@ -9,7 +9,6 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { errorMessage } from '../server/api';
 import { walletApi } from '../server/endpoints';
-import { qk } from '../server/qk';
 import type { FundingRequest } from '../server/types';
 import { useSnapshot } from '../server/useSnapshot';
 import { useCustody } from '../server/walletBindings';
@@ -19,12 +18,21 @@ import { T } from '../ui/kit/T';
 import { mono } from '../ui/panelBase';
 import { colors, radius } from '../ui/theme';
 import { coinOf } from '../ui/units';
-import { FilterChips } from '../wallet/FilterChips';
+import { NetworkChips } from '../wallet/NetworkChips';
 import { chosenNetwork, depositNetworks, fundingAmountLines } from './fundingFigures';
 
 export type FundingDepositProps = { request: FundingRequest; onAddress: (address: string | null) => void };
 
 const QR_SIZE = 150;
+
+/** A request's deposit address, kept apart per account, request and custody asset; read only here. */
+export const fundingDepositKey = (actor: string, request: string, assetId: string) => [
+  'wallet',
+  'funding-deposit',
+  actor,
+  request,
+  assetId,
+];
 
 export function FundingDeposit({ request, onAddress }: FundingDepositProps) {
   const custody = useCustody();
@@ -41,7 +49,7 @@ export function FundingDeposit({ request, onAddress }: FundingDepositProps) {
   const actor = typeof snapshot.data?.actor === 'string' ? snapshot.data.actor : '';
 
   const address = useQuery({
-    queryKey: qk.fundingDeposit(actor, request.id, chosen?.id ?? ''),
+    queryKey: fundingDepositKey(actor, request.id, chosen?.id ?? ''),
     queryFn: () => walletApi.depositAddress(chosen!.id),
     enabled: chosen !== null && hasWallet && custody.data !== undefined,
     staleTime: Infinity,
@@ -86,11 +94,7 @@ export function FundingDeposit({ request, onAddress }: FundingDepositProps) {
         <T v="small">{lines.small}</T>
       </View>
       <T v="smallStrong">Choose deposit network</T>
-      <FilterChips
-        options={offered.map((n) => ({ value: n.id, label: n.name }))}
-        value={chosen?.id ?? ''}
-        onChange={setPicked}
-      />
+      <NetworkChips items={offered} value={chosen?.id ?? null} onChange={setPicked} />
       {failure !== null ? (
         <ErrorNote
           message={failure}

@@ -1,12 +1,11 @@
-// The copy step of the screens that hand out a text to paste elsewhere (a deposit address).
+// Writing a text to the clipboard: the one place that does.
 
 import * as Clipboard from 'expo-clipboard';
 
-/** Writes the text to the clipboard; false when the platform refuses, so the caller shows no "Copied". */
+/** Puts the text on the clipboard; false when the platform refused, so the caller shows no success. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    await Clipboard.setStringAsync(text);
-    return true;
+    return (await Clipboard.setStringAsync(text)) !== false;
   } catch {
     return false;
   }

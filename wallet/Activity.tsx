@@ -1,5 +1,1 @@
-import Placeholder from '../shell/Placeholder';
-
-export default function Activity() {
-  return <Placeholder title="Activity" testID="activity-screen" />;
-}
+export { default } from './ActivityHistory';

@@ -1,5 +1,1 @@
-import Placeholder from '../shell/Placeholder';
-
-export default function CoinScreen() {
-  return <Placeholder title="Coin" testID="coin-screen" params={['symbol']} />;
-}
+export { default } from './CoinPage';

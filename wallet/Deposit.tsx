@@ -1,5 +1,1 @@
-import Placeholder from '../shell/Placeholder';
-
-export default function Deposit() {
-  return <Placeholder title="Deposit" testID="deposit-screen" params={['coin']} />;
-}
+export { default } from './DepositPage';

@@ -1,0 +1,34 @@
+// Exact coin amounts for the sandbox's wallet: base units as bigint, decimal text only at
+// the edges (what a request carries, what an answer states).
+
+/** Base-unit decimals of the coins the wallet keeps, the same table the app counts with. */
+const DECIMALS: Record<string, number> = { BTC: 8, ETH: 9, LTC: 8, USDT: 6, USDC: 6 };
+
+export function coinDecimals(coin: string): number {
+  return DECIMALS[coin.toUpperCase()] ?? 8;
+}
+
+/**
+ * A decimal text as base units: digits, optionally a point and at most `decimals` further
+ * digits. Anything else (a sign, grouping, an exponent, too many decimals) is null.
+ */
+export function parseDecimal(text: unknown, decimals: number): bigint | null {
+  if (typeof text !== 'string') return null;
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(text.trim());
+  if (!m) return null;
+  const whole = m[1] ?? '';
+  const fraction = m[2] ?? '';
+  if (whole === '' && fraction === '') return null;
+  if (fraction.length > decimals) return null;
+  return BigInt(whole || '0') * 10n ** BigInt(decimals) + BigInt(fraction.padEnd(decimals, '0') || '0');
+}
+
+/** Base units as plain decimal text, trailing zeros of the fraction dropped ("1.5", "0", "0.000001"). */
+export function formatDecimal(units: bigint, decimals: number): string {
+  const negative = units < 0n;
+  const abs = negative ? -units : units;
+  const scale = 10n ** BigInt(decimals);
+  const whole = (abs / scale).toString();
+  const fraction = decimals === 0 ? '' : (abs % scale).toString().padStart(decimals, '0').replace(/0+$/, '');
+  return (negative ? '-' : '') + whole + (fraction ? '.' + fraction : '');
+}
