@@ -10,6 +10,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 
 import { ApiError, avatarUrl, errorMessage, newId } from '../server/api';
 import { marketApi } from '../server/endpoints';
+import { ownField } from '../server/own';
 import { useOffer, type OfferAnswer } from '../server/marketBindings';
 import { qk } from '../server/qk';
 import { useSession } from '../server/sessionContext';
@@ -141,10 +142,12 @@ function OfferPage({ id, answer, offer, amountParam }: PageProps) {
     text,
   });
   const { buying } = figures;
-  const summary = offer.profile_id ? answer.profiles[offer.profile_id] : undefined;
+  const summary = offer.profile_id
+    ? (ownField(answer.profiles, offer.profile_id) as TraderSummary | undefined)
+    : undefined;
   const name = typeof offer.username === 'string' && offer.username !== '' ? offer.username : 'trader';
   const minutes = offer.paymentWindowMinutes ?? platform?.paymentWindowMinutes ?? DEFAULT_WINDOW_MINUTES;
-  const rateValue = rates?.[symbol];
+  const rateValue = ownField(rates, symbol);
   const rate = typeof rateValue === 'number' && Number.isFinite(rateValue) ? rateValue : null;
   const price = Number(offer.price);
   const premium =

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { avatarUrl, errorMessage } from '../server/api';
 import { marketApi } from '../server/endpoints';
+import { ownField } from '../server/own';
 import { qk } from '../server/qk';
 import type { FundingRequest } from '../server/types';
 import { useNow } from '../server/useNow';
@@ -69,7 +70,9 @@ export function FundingRoom({ request, enabled }: FundingRoomProps) {
 
   const username = typeof request.username === 'string' && request.username !== '' ? request.username : null;
   const profileId = typeof request.profile_id === 'string' ? request.profile_id : null;
-  const version = profileId ? snapshot.data?.profiles?.[profileId]?.avatar : undefined;
+  const profile = profileId ? ownField(snapshot.data?.profiles, profileId) : undefined;
+  const avatarVersion = ownField(profile, 'avatar');
+  const version = typeof avatarVersion === 'string' || typeof avatarVersion === 'number' ? avatarVersion : null;
   const asset = typeof request.asset === 'string' ? request.asset : '';
   const deadline = typeof request.expires_at === 'string' ? Date.parse(request.expires_at) : Number.NaN;
 
@@ -102,7 +105,7 @@ export function FundingRoom({ request, enabled }: FundingRoomProps) {
         sub={'Trade request #' + request.id.slice(0, 8) + ' · Chat locked'}
         back="/trades"
         pad={24}
-        right={<Avatar name={username ?? 'Trader'} size={40} uri={avatarUrl(profileId, version ?? null)} />}
+        right={<Avatar name={username ?? 'Trader'} size={40} uri={avatarUrl(profileId, version)} />}
       />
       <View style={styles.body}>
         <Card style={styles.summary}>
