@@ -5,6 +5,9 @@ import type { ExpoConfig } from 'expo/config';
 const version = process.env.ZOMIVAR_VERSION || '0.1.0';
 const versionCode = Number(process.env.ZOMIVAR_BUILD_NUMBER || '1');
 
+/** colors.forest of ui/theme.ts; a test keeps the two equal. */
+export const SPLASH_BACKGROUND = '#163300';
+
 const config: ExpoConfig = {
   name: 'Zomivar',
   slug: 'zomivar',
@@ -22,7 +25,8 @@ const config: ExpoConfig = {
   extra: { buildNumber: Number.isFinite(versionCode) ? versionCode : 1 },
   plugins: [
     // Route screens load as their own chunks on the web, keeping the first load small.
-    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: 'development' } }],
+    // No generated sitemap: it would list every route file and the SDK version in production.
+    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: 'development' }, sitemap: false }],
     'expo-font',
     'expo-secure-store',
     ['expo-local-authentication', { faceIDPermission: 'Unlock Zomivar with your face.' }],
@@ -30,7 +34,8 @@ const config: ExpoConfig = {
     ['expo-image-picker', { photosPermission: 'Zomivar needs your photos to attach payment proofs.' }],
     'expo-audio',
     'expo-web-browser',
-    ['expo-splash-screen', { backgroundColor: '#0B3D2E' }],
+    // The forest of the theme (colors.forest), so the animated splash takes over without a jump.
+    ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND }],
     ['@sentry/react-native/expo', {}],
   ],
 };

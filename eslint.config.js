@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierConfig = require('eslint-config-prettier/flat');
+const house = require('./eslint/houseRules');
+
+// The app's own code, as opposed to the sandbox, the browser tests and the tooling.
+const APP = [
+  '{server,ui,shell,routes,market,wallet,offers,trades,account,messages,gifts,content,home}/**/*.{ts,tsx,js}',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,6 +18,28 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    files: APP,
+    plugins: { house },
+    rules: {
+      'house/layering': 'error',
+      'house/platform-modules': 'error',
+      'house/no-secret-logging': 'error',
+    },
+  },
+  {
+    files: APP,
+    // The theme holds every colour; tests compare against literal values on purpose. The gift
+    // brands' table and its artwork rules hold the outside brands' own colours as data (like
+    // the server's), not the app's palette.
+    ignores: ['ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'gifts/giftBrands.ts', 'gifts/giftLooks.ts'],
+    rules: { 'house/no-colour-literals': 'error' },
+  },
+  {
+    files: ['sandbox/**/*.ts'],
+    plugins: { house },
+    rules: { 'house/no-secret-logging': 'error' },
   },
   {
     files: ['sandbox/**', 'e2e/**', 'scripts/**', '*.config.js', '*.config.ts', 'jest.setup.js'],

@@ -1,5 +1,6 @@
-// The first-load figure: the gzipped JS Chromium loads for a page until the network is idle.
-// The budget test and the benchmark both measure it this way.
+// The first-load figure: the gzipped JS Chromium loads for a page until its first screen has
+// drawn (or, for a page without a known first screen, until the network is idle). The budget
+// test and the benchmark both measure it this way.
 
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
@@ -15,14 +16,31 @@ export type FirstLoad = {
   scripts: Map<string, number>;
 };
 
-export async function measureFirstLoad(page: Page, url: string): Promise<FirstLoad> {
+/**
+ * Counts every script fetched from opening `url` until `drawn` resolves (the first screen is
+ * on the page); without `drawn`, until the network is idle.
+ */
+export async function measureFirstLoad(page: Page, url: string, drawn?: () => Promise<unknown>): Promise<FirstLoad> {
   const scripts = new Map<string, number>();
-  page.on('response', async (res) => {
+  const reads: Promise<void>[] = [];
+  page.on('response', (res) => {
     if (res.request().resourceType() !== 'script') return;
-    const body = await res.body().catch(() => Buffer.alloc(0));
-    scripts.set(res.url(), gzipSync(body, { level: 9 }).length);
+    reads.push(
+      res
+        .body()
+        .catch(() => Buffer.alloc(0))
+        .then((body) => {
+          scripts.set(res.url(), gzipSync(body, { level: 9 }).length);
+        }),
+    );
   });
-  await page.goto(url, { waitUntil: 'networkidle' });
+  if (drawn) {
+    await page.goto(url);
+    await drawn();
+  } else {
+    await page.goto(url, { waitUntil: 'networkidle' });
+  }
+  await Promise.all(reads);
   const total = [...scripts.values()].reduce((a, b) => a + b, 0);
   return { total, scripts };
 }

@@ -7,7 +7,7 @@
 
 import { GIFT_IMAGE_ORIGIN } from '../server/config';
 import { API_ORIGIN } from '../server/origin';
-import { countryTable } from '../ui/countryTable';
+import { countryNameForms } from '../ui/countryTable';
 import { GIFT_BRANDS, GIFT_PAY_LOOKS, type BrandRow, type PayLook } from './giftBrands';
 
 export const GIFT_PATTERNS = ['rings', 'stripe', 'blob', 'dots', 'arc'] as const;
@@ -141,7 +141,7 @@ export function brandName(name: unknown, country?: unknown): string {
 }
 
 /** English country names, longest first, so "South Sudan" is tried before "Sudan". */
-const COUNTRY_NAMES: readonly string[] = [...countryTable().values()].sort((a, b) => b.length - a.length);
+const COUNTRY_NAMES: readonly string[] = [...countryNameForms()].sort((a, b) => b.length - a.length);
 
 /** The country name that ends a product name, as the country table writes it; nothing when none does. */
 export function countryOf(name: unknown): string | undefined {

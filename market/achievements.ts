@@ -3,7 +3,6 @@
 // server's call: the rule texts are for display. A code the catalogue does not list is
 // ignored everywhere.
 
-import { kitColors } from '../ui/kit/kitColors';
 import { badgeTones, colors } from '../ui/theme';
 
 export type AchievementGroup = 'experience' | 'reliability' | 'verification' | 'volume' | 'merchant' | 'staff';
@@ -160,7 +159,7 @@ export const hexColours: Readonly<Record<AchievementGroup | 'locked', HexColours
     ring: badgeTones.volumeRing,
   },
   merchant: { bg: colors.forest, fg: badgeTones.gold, edge: badgeTones.gold, ring: badgeTones.goldRing },
-  staff: { bg: colors.fill2, fg: kitColors.inkSoft, edge: kitColors.codeDash, ring: badgeTones.quietRing },
+  staff: { bg: colors.fill2, fg: colors.inkSoft, edge: colors.outline, ring: badgeTones.quietRing },
   locked: {
     bg: badgeTones.lockedFill,
     fg: badgeTones.lockedInk,

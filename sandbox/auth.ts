@@ -46,6 +46,16 @@ export function requireUser(ctx: Ctx): User {
   return user;
 }
 
+/**
+ * The user of a request that may also come from a guest: no token is a guest, but a token
+ * the server has ended or that has expired is a 401, never a guest answer, so that the app
+ * signs out instead of staying signed in on a dead session.
+ */
+export function userOrGuest(ctx: Ctx): User | null {
+  if (!ctx.token) return null;
+  return requireUser(ctx);
+}
+
 /** A six-digit authenticator code checked against the user's secret (one step either side). */
 export function totpMatches(secret: string, code: string, at: number): boolean {
   if (!/^\d{6}$/.test(code)) return false;
@@ -166,7 +176,7 @@ const ACTIONS: Record<string, (ctx: Ctx) => unknown> = {
 
 function routes(router: Router) {
   router.get('/api/auth', (ctx) => {
-    const user = ctx.sb.sessionUser(ctx.token);
+    const user = userOrGuest(ctx);
     return { user: user ? sessionUser(user) : null };
   });
   router.post('/api/auth/google/app', google);

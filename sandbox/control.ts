@@ -75,6 +75,17 @@ export function controlRoutes(router: Router, hooks: ControlHooks) {
     u.verified = ctx.body.verified !== false;
     return { ok: true };
   });
+  // The server ends every session of the user (as after a password change elsewhere).
+  router.post('/__control/end-sessions', (ctx) => {
+    const u = user(ctx);
+    let ended = 0;
+    for (const s of [...ctx.sb.sessions.values()]) {
+      if (s.userId !== u.id) continue;
+      ctx.sb.endSession(s.token);
+      ended++;
+    }
+    return { ended };
+  });
   // The user's next successful authorised answer hands out a new token; the old one ends.
   router.post('/__control/rotate', (ctx) => {
     auth(ctx.sb).rotateNext.add(user(ctx).id);

@@ -4,7 +4,7 @@
 
 import { fail, text, type Ctx } from './http';
 import type { Area } from './areas';
-import { requireUser } from './auth';
+import { requireUser, userOrGuest } from './auth';
 import { requireConfirmedEmail } from './emailGate';
 import type { Sandbox, User } from './state';
 
@@ -77,7 +77,7 @@ function runAction(ctx: Ctx) {
   const id = text(ctx.body, 'id');
   const def = ACTIONS.get(action);
   if (!def) fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
-  const user = def.guest ? ctx.sb.sessionUser(ctx.token) : requireUser(ctx);
+  const user = def.guest ? userOrGuest(ctx) : requireUser(ctx);
   const key = [user?.id ?? 'guest', action, id, def.distinguish?.(ctx.body) ?? ''].join('|');
   if (ctx.sb.idempotent.has(key)) return ctx.sb.idempotent.get(key);
   const result = def.handler(ctx, user);
@@ -104,7 +104,7 @@ export const marketArea: Area = {
   routes: (router) => {
     router.get('/api/market', (ctx) => {
       if (ctx.url.searchParams.get('offers') !== 'mine') fail(400, 'Unknown market read.', 'BAD_REQUEST');
-      const user = ctx.sb.sessionUser(ctx.token);
+      const user = userOrGuest(ctx);
       if (!user) return { guest: true, platform: marketState(ctx.sb).platform };
       requireConfirmedEmail(ctx, user);
       return snapshotFor(ctx.sb, user);

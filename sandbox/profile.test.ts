@@ -80,7 +80,7 @@ describe('rotation', () => {
     expect(r.json.session).toMatch(/^[0-9a-f]{64}$/);
     expect(r.json.session).not.toBe(old);
     expect(r.json.expiresIn).toBeGreaterThan(0);
-    expect((await call('/api/auth', undefined, old)).json.user).toBeNull();
+    expect((await call('/api/auth', undefined, old)).status).toBe(401);
     const again = await call('/api/auth', undefined, r.json.session);
     expect(again.json.user.email).toBe('alice@example.com');
     expect(again.json.session).toBeUndefined();

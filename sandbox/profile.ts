@@ -3,7 +3,7 @@
 
 import { fail, ownHandler, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
-import { requireUser, USERNAME, USERNAME_RULE } from './auth';
+import { requireUser, userOrGuest, USERNAME, USERNAME_RULE } from './auth';
 import type { Sandbox, User } from './state';
 
 /** What the profile area keeps per user besides the user record. */
@@ -127,7 +127,7 @@ function checkUsername(ctx: Ctx, username: string) {
   const name = username.trim().toLowerCase();
   if (!USERNAME.test(name)) return { available: false, message: USERNAME_RULE };
   const owner = ctx.sb.userByUsername(name);
-  const me = ctx.sb.sessionUser(ctx.token);
+  const me = userOrGuest(ctx);
   if (owner && owner.id !== me?.id) return { available: false, message: 'That username is taken.' };
   return { available: true };
 }

@@ -61,7 +61,7 @@ test('a wrong password is a 401 with the server text', async () => {
 test('logout ends the session and is recorded for tests', async () => {
   const token = await signIn();
   await call('/api/auth', { action: 'logout' }, token);
-  expect((await call('/api/auth', undefined, token)).json.user).toBeNull();
+  expect((await call('/api/auth', undefined, token)).status).toBe(401);
   expect((await call('/__control/state')).json.loggedOut).toEqual([token]);
 });
 
@@ -90,6 +90,34 @@ test('a market action resent with the same id does not act twice; another distin
   const b = await call('/api/market', { action: 'test_count', id: 'r1', kind: 'x' }, token);
   const c = await call('/api/market', { action: 'test_count', id: 'r1', kind: 'y' }, token);
   expect([a.json.result, b.json.result, c.json.result]).toEqual([1, 1, 2]);
+});
+
+describe('a token the server has ended', () => {
+  test.each([
+    ['the account read', '/api/auth', undefined],
+    ['the account snapshot', '/api/market?offers=mine', undefined],
+    ['a username check', '/api/profile?username=someone', undefined],
+    ['a market action', '/api/market', { action: 'test_count', id: 'r1' }],
+  ])('%s answers 401, never a guest answer', async (_n, path, body) => {
+    const token = await signIn();
+    expect((await call(path, body, token)).status).toBe(200);
+    expect((await call('/__control/end-sessions', { email: 'alice@example.com' })).json).toEqual({ ended: 1 });
+    const r = await call(path, body, token);
+    expect(r.status).toBe(401);
+    expect(r.json.code).toBe('UNAUTHORIZED');
+  });
+
+  test('an expired token is a 401 on the account read too', async () => {
+    const token = await signIn();
+    await call('/__control/clock', { advanceMs: 400 * 86_400_000 });
+    expect((await call('/api/auth', undefined, token)).status).toBe(401);
+  });
+
+  test('without a token the account read is still a plain "no user"', async () => {
+    const r = await call('/api/auth');
+    expect(r.status).toBe(200);
+    expect(r.json).toEqual({ user: null });
+  });
 });
 
 test('the snapshot of a signed-out caller is a guest answer; a signed-in one is the account', async () => {

@@ -4,6 +4,7 @@
 // its three timers; it imports nothing of the platform but the WebSocket it is handed.
 
 import type { ChatMessage, ChatPage, ChatTicket } from './types';
+import { doublingDelay } from './backoff';
 
 export const POLL_FIRST_MS = 4000;
 export const POLL_GROWTH = 1.5;
@@ -20,7 +21,7 @@ export function pollDelay(idleRuns: number): number {
 
 /** The reconnect delay before its random part. */
 export function chatReconnectDelay(attempts: number): number {
-  return Math.min(CHAT_RECONNECT_MAX_MS, CHAT_RECONNECT_BASE_MS * 2 ** attempts);
+  return doublingDelay(CHAT_RECONNECT_BASE_MS, CHAT_RECONNECT_MAX_MS, attempts);
 }
 
 function isMessage(value: unknown): value is ChatMessage {

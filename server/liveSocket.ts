@@ -7,6 +7,7 @@ import { createCoalescer } from './coalesce';
 import { platformSocket, type OpenSocket, type SocketLike } from './chatSync';
 import { qk } from './qk';
 import type { ChatTicket, LiveEvent } from './types';
+import { doublingDelay } from './backoff';
 
 export const LIVE_RECONNECT_BASE_MS = 2000;
 export const LIVE_RECONNECT_MAX_MS = 60000;
@@ -24,7 +25,7 @@ export const STABLE_CONNECTION_MS = 30000;
 export const MESSAGE_SOUND_BUCKET_MS = 2000;
 
 export function liveReconnectDelay(attempts: number): number {
-  return Math.min(LIVE_RECONNECT_MAX_MS, LIVE_RECONNECT_BASE_MS * 2 ** attempts);
+  return doublingDelay(LIVE_RECONNECT_BASE_MS, LIVE_RECONNECT_MAX_MS, attempts);
 }
 
 export type LiveSocketOptions = {

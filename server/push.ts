@@ -20,6 +20,9 @@ export type TradeRoute = { pathname: '/trade/[id]'; params: { id: string } };
 
 const VIBRATE_TRADE = [0, 200, 120, 200];
 const VIBRATE_MESSAGE = [0, 120];
+// The notification light is the brand lime (colors.lime); server/ sits below the theme and
+// cannot import it, so the value is repeated here, the one colour outside ui/theme.ts.
+// eslint-disable-next-line house/no-colour-literals
 const LIGHT_COLOR = '#c5f574';
 
 // undefined until the first use; then the capability, or null when it cannot work here.

@@ -89,7 +89,7 @@ test('sign in, rotate, sign out with the queued logout, and sign in as another a
   expect(rotated).not.toBe(first);
   expect(app.session().sessionGeneration).toBe(generation);
   await waitFor(() => expect(mockStore.get(keys.session)).toBe(rotated));
-  expect((await call(s.url, '/api/auth', undefined, first)).json.user).toBeNull();
+  expect((await call(s.url, '/api/auth', undefined, first)).status).toBe(401);
   await act(() => app.session().refreshUser());
   expect(app.session().status).toBe('signedIn');
 
@@ -101,7 +101,7 @@ test('sign in, rotate, sign out with the queued logout, and sign in as another a
   await waitFor(async () => expect((await sandboxState()).loggedOut).toEqual([rotated]));
   await waitFor(() => expect(mockStore.has(keys.pendingLogouts)).toBe(false));
   expect(mockStore.has(keys.session)).toBe(false);
-  expect((await call(s.url, '/api/auth', undefined, rotated)).json.user).toBeNull();
+  expect((await call(s.url, '/api/auth', undefined, rotated)).status).toBe(401);
 
   // Another account never sees the first one's cached profile.
   await act(() => app.session().signIn('bob@example.com', SEED_PASSWORD) as Promise<unknown>);

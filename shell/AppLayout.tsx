@@ -6,6 +6,7 @@ import { Redirect, Stack, useSegments } from 'expo-router';
 import { useSession } from '../server/sessionContext';
 import { Loading } from '../ui/kit/placeholders';
 import { colors } from '../ui/theme';
+import { frameScreen } from './ScreenFrame';
 
 const slide = { animation: 'slide_from_right' } as const;
 const fromBottom = { animation: 'slide_from_bottom' } as const;
@@ -20,6 +21,7 @@ export default function AppLayout() {
   if (needsWelcome && !segments.includes('get-started')) return <Redirect href="/get-started" />;
   return (
     <Stack
+      screenLayout={frameScreen}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: colors.bg },

@@ -7,7 +7,21 @@ import { UPDATE_LATER_KEY } from '../server/storageKeys';
 import { AppUpdateHost } from './AppUpdateHost';
 import { setUpdateSheet, VERSION_KEY, type AppVersionInfo } from './appVersion';
 import { UpdateSheet } from './UpdateSheet';
+import { tap } from '../ui/haptics';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+/** Drags the sheet's head down by `travel` px, released at `speed` px/s. */
+function dragHead(travel: number, speed: number): void {
+  fireGestureHandler(getByGestureTestId('sheet-drag'), [
+    { state: State.BEGAN, translationY: 0 },
+    { state: State.ACTIVE, translationY: travel / 2 },
+    { state: State.ACTIVE, translationY: travel },
+    { state: State.END, translationY: travel, velocityY: speed },
+  ]);
+}
+
+jest.mock('../ui/haptics', () => ({ tap: jest.fn(), success: jest.fn() }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.3.0', nativeBuildVersion: '41' }));
 jest.mock(
   'react-native-safe-area-context',
@@ -75,6 +89,8 @@ function host(info: AppVersionInfo | null, ready: boolean, checkedAt = now) {
 }
 
 const flush = () => act(async () => {});
+/** Lets a closing sheet finish its slide out. */
+const slideOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
 
 describe('the update offer', () => {
   test('opens once the app is ready, and "Later" keeps it away for this build', async () => {
@@ -87,7 +103,7 @@ describe('the update offer', () => {
     expect(screen.getByText('Zomivar 1.4.0 · 46 MB')).toBeTruthy();
     expect(screen.getByText('Faster trades.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Later' }));
-    await flush();
+    await slideOut();
     expect(screen.queryByTestId('update-sheet')).toBeNull();
     expect(mockStore.get(UPDATE_LATER_KEY)).toBe('42:' + now);
     view.unmount();
@@ -110,7 +126,7 @@ describe('the update offer', () => {
     host(rec({ url: 'https://evil.example/z.apk' }), true);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Download update' }));
-    await flush();
+    await slideOut();
     expect(open).toHaveBeenCalledWith(API_ORIGIN + '/download');
     expect(screen.queryByTestId('update-sheet')).toBeNull();
     expect(mockStore.has(UPDATE_LATER_KEY)).toBe(false);
@@ -120,7 +136,7 @@ describe('the update offer', () => {
     host(rec(), true);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Download update' }));
-    await flush();
+    await slideOut();
     screen.rerender(
       <QueryClientProvider client={clients[0]!}>
         <AppUpdateHost ready />
@@ -128,6 +144,36 @@ describe('the update offer', () => {
     );
     await flush();
     expect(screen.queryByTestId('update-sheet')).toBeNull();
+  });
+
+  test.each([
+    ['dragged down past the threshold', () => dragHead(140, 200)],
+    ['flicked down', () => dragHead(50, 1200)],
+    ['closed from the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+  ])('the sheet %s puts this build off like "Later"', async (_, close) => {
+    host(rec(), true);
+    await flush();
+    expect(screen.getByTestId('sheet-grabber')).toBeTruthy();
+    close();
+    await slideOut();
+    expect(screen.queryByTestId('update-sheet')).toBeNull();
+    expect(mockStore.get(UPDATE_LATER_KEY)).toBe('42:' + now);
+  });
+
+  test('a short drag springs back and keeps the offer open', async () => {
+    host(rec(), true);
+    await flush();
+    dragHead(60, 100);
+    await slideOut();
+    expect(screen.getByTestId('update-sheet')).toBeTruthy();
+    expect(mockStore.has(UPDATE_LATER_KEY)).toBe(false);
+  });
+
+  test('the sheet plays the tap haptic on its buttons', async () => {
+    host(rec(), true);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    expect(tap).toHaveBeenCalled();
   });
 
   test('the current build shows nothing', async () => {

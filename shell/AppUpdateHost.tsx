@@ -2,7 +2,7 @@
 // installed build is too old, and the offer of a newer build once per build and process.
 
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { ApiError } from '../server/api';
 import {
@@ -14,8 +14,8 @@ import {
   useUpdateSheet,
   VERSION_KEY,
 } from './appVersion';
+import { UpdateSheet } from './overlays';
 import { UpdateRequired } from './UpdateRequired';
-import { UpdateSheet } from './UpdateSheet';
 import { checkDue } from './versionRules';
 
 export function AppUpdateHost({ ready }: { ready: boolean }) {
@@ -24,6 +24,10 @@ export function AppUpdateHost({ ready }: { ready: boolean }) {
   const status = updateStatus(info);
   const sheetOpen = useUpdateSheet();
   const handled = useRef(new Set<number>());
+  const wanted = sheetOpen && status === 'available';
+  // The sheet's code is fetched with its first showing (web) and then kept for its closing slide.
+  const [shownOnce, setShownOnce] = useState(false);
+  if (wanted && !shownOnce) setShownOnce(true);
 
   // The automatic offer: each build at most once per process, snoozed or not.
   useEffect(() => {
@@ -59,7 +63,10 @@ export function AppUpdateHost({ ready }: { ready: boolean }) {
 
   if (!info || status === 'unknown') return null;
   if (status === 'required') return <UpdateRequired info={info} />;
+  if (!shownOnce) return null;
   return (
-    <UpdateSheet info={info} visible={sheetOpen && status === 'available'} onClose={() => setUpdateSheet(false)} />
+    <Suspense fallback={null}>
+      <UpdateSheet info={info} visible={wanted} onClose={() => setUpdateSheet(false)} />
+    </Suspense>
   );
 }

@@ -5,12 +5,14 @@
 import { Redirect, Stack } from 'expo-router';
 import { useSession } from '../server/sessionContext';
 import { colors } from '../ui/theme';
+import { frameScreen } from './ScreenFrame';
 
 export default function AuthLayout() {
   const { status } = useSession();
   if (status === 'signedIn') return <Redirect href="/(app)/(tabs)" />;
   return (
     <Stack
+      screenLayout={frameScreen}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: colors.bg },

@@ -5,19 +5,11 @@
 // ever, so the boundary hides it too.
 
 import { ErrorBoundary as RouterErrorView, type ErrorBoundaryProps } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
+import { hideNativeSplash } from './nativeSplash';
 import { reportError } from './reportError';
 
 const reported = new WeakSet<object>();
-
-function hideNativeSplash(): void {
-  try {
-    SplashScreen.hideAsync().catch(() => {});
-  } catch {
-    // already hidden, or none on this platform
-  }
-}
 
 export function ErrorBoundary(props: ErrorBoundaryProps) {
   const { error } = props;

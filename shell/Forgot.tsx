@@ -15,7 +15,6 @@ import { useSingleFlight } from '../ui/useSingleFlight';
 import { EMAIL_INPUT } from './authKit';
 
 /** The sent box's text colour: a deep green that reads on the soft lime. */
-const sentInk = '#234a0a';
 
 export default function Forgot() {
   const [email, setEmail] = useState('');
@@ -82,7 +81,7 @@ export default function Forgot() {
             <T v="bodyStrong" color={colors.green}>
               Check your email
             </T>
-            <T v="small" color={sentInk}>
+            <T v="small" color={colors.forestInk}>
               {sent}
             </T>
           </View>

@@ -138,12 +138,43 @@ describe('the first-run screen', () => {
   });
 
   test.each([
-    [
-      'a country refusal that says "already set"',
-      { error: 'Your country is already set.', code: 'COUNTRY_SET' },
-      'Your country is already set.',
-    ],
+    ['saving the country alone', '', [{ action: 'country', country: 'NG' }]],
+    ['claiming a name', 'joyful', [{ action: 'claim', username: 'joyful', language: 'English', country: 'NG' }]],
+  ])('the answer that the country is already set finishes first run when %s', async (_, name, expected) => {
+    const { requests, session } = open({
+      save: () => ({ status: 409, body: { error: 'Your country is already set.', code: 'COUNTRY_SET' } }),
+    });
+    if (name !== '') {
+      fireEvent.changeText(screen.getByLabelText('Username'), name);
+      await wait(350);
+      await screen.findByText(`@${name} is available.`);
+    }
+    fireEvent.press(continueButton());
+    expect(await screen.findByTestId('tabs-stub')).toBeOnTheScreen();
+    expect(saves(requests)).toEqual(expected);
+    expect(session.finishWelcome).toHaveBeenCalledTimes(1);
+  });
+
+  test('a claim refused for its handle whose country is then refused as already set also finishes', async () => {
+    const { requests, session } = open({
+      save: (req) =>
+        req.body.action === 'claim'
+          ? { status: 409, body: { error: 'Your username is already set.', code: 'USERNAME_SET' } }
+          : { status: 409, body: { error: 'Your country is already set.', code: 'COUNTRY_SET' } },
+    });
+    fireEvent.changeText(screen.getByLabelText('Username'), 'joyful');
+    await wait(350);
+    await screen.findByText('@joyful is available.');
+    fireEvent.press(continueButton());
+    expect(await screen.findByTestId('tabs-stub')).toBeOnTheScreen();
+    expect(saves(requests).map((b) => b.action)).toEqual(['claim', 'country']);
+    expect(session.finishWelcome).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
     ['a taken name', { error: 'That username is taken.', code: 'USERNAME_TAKEN' }, 'That username is taken.'],
+    ['a refusal with another code', { error: 'Choose a country.', code: 'BAD_COUNTRY' }, 'Choose a country.'],
+    ['a refusal without a text', { error: '', code: 'SERVER' }, 'Couldn’t save. Please try again.'],
   ])('%s is shown where the action was, with the input kept', async (_, body, text) => {
     const { session } = open({ save: () => ({ status: 409, body }) });
     fireEvent.changeText(screen.getByLabelText('Username'), 'joyful');
@@ -154,6 +185,12 @@ describe('the first-run screen', () => {
     expect(session.finishWelcome).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Username').props.value).toBe('joyful');
     expect(continueButton()).toBeEnabled();
+  });
+
+  test('the card and "What\'s next" carry their labels on views with a role, so screen readers hear them', () => {
+    open();
+    expect(screen.getByLabelText('Finish your account').props.role).toBe('group');
+    expect(screen.getByLabelText("What's next").props.role).toBe('group');
   });
 
   test('"Keep @" clears a typed name and selects itself again', async () => {

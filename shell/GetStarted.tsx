@@ -9,7 +9,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { useMe } from '../server/accountBindings';
-import { ApiError, errorMessage } from '../server/api';
+import { ApiError, GENERIC_ERROR } from '../server/api';
 import { profileApi } from '../server/endpoints';
 import { qk } from '../server/qk';
 import { useSession } from '../server/sessionContext';
@@ -24,24 +24,44 @@ import { useUsernameCheck } from './useUsernameCheck';
 
 /** The server's refusal of a claim because the account already chose its handle. */
 export const USERNAME_ALREADY_CLAIMED = 'USERNAME_SET';
-const SAVE_FAILED = 'Couldn’t save. Please try again.';
-const pillGlass = 'rgba(255,255,255,0.1)';
+/** The server's refusal because the account's country is already saved. */
+export const COUNTRY_ALREADY_SET = 'COUNTRY_SET';
+export const SAVE_FAILED = 'Couldn’t save. Please try again.';
+
+function refusedWith(error: unknown, code: string): boolean {
+  return error instanceof ApiError && error.code === code;
+}
 
 /**
- * Saves the first-run choices. A claim the server refuses because the handle was already
- * chosen still leaves the country to save, so the country is then saved on its own.
+ * Saves the first-run choices. The server's answer that the country is already set means
+ * the country step is done (a retry after a lost answer, or a second device), and a claim
+ * refused because the handle was already chosen still leaves the country to save.
  */
 export async function saveWelcome(name: string, country: string): Promise<void> {
-  if (name === '') {
-    await profileApi.setCountry(country);
-    return;
-  }
+  const saveCountry = async () => {
+    try {
+      await profileApi.setCountry(country);
+    } catch (error) {
+      if (!refusedWith(error, COUNTRY_ALREADY_SET)) throw error;
+    }
+  };
+  if (name === '') return saveCountry();
   try {
     await profileApi.claim(name, country);
   } catch (error) {
-    if (!(error instanceof ApiError) || error.code !== USERNAME_ALREADY_CLAIMED) throw error;
-    await profileApi.setCountry(country);
+    if (refusedWith(error, COUNTRY_ALREADY_SET)) return;
+    if (!refusedWith(error, USERNAME_ALREADY_CLAIMED)) throw error;
+    await saveCountry();
   }
+}
+
+/**
+ * The text of a failed save. A failure without a text of its own (the client's generic
+ * stand-in included) gets the screen's own.
+ */
+export function saveFailureText(error: unknown): string {
+  const text = error instanceof Error ? error.message.trim() : '';
+  return text === '' || text === GENERIC_ERROR ? SAVE_FAILED : text;
 }
 
 export function Toggle({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
@@ -143,7 +163,7 @@ export default function GetStarted() {
     try {
       await saveWelcome(name, country);
     } catch (e) {
-      setError(errorMessage(e) || SAVE_FAILED);
+      setError(saveFailureText(e));
       running.current = false;
       setSaving(false);
       return;
@@ -200,7 +220,7 @@ export default function GetStarted() {
               style={{
                 height: 28,
                 borderRadius: 14,
-                backgroundColor: pillGlass,
+                backgroundColor: colors.glassSoft,
                 flexDirection: 'row',
                 alignItems: 'center',
                 gap: 6,
@@ -293,6 +313,7 @@ export default function GetStarted() {
         {error ? <ErrorNote message={error} /> : null}
       </AuthCard>
       <View
+        role="group"
         accessibilityLabel="What's next"
         style={{ backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 4 }}
       >

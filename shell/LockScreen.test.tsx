@@ -37,6 +37,12 @@ describe('the greeting', () => {
     expect(screen.getByText('Unlock Zomivar to continue')).toBeOnTheScreen();
   });
 
+  test('a name that starts with an emoji shows the whole emoji on the disc', () => {
+    showLock(user('😀 Ana'));
+    expect(screen.getByText('Hi 😀')).toBeOnTheScreen();
+    expect(screen.getByTestId('lock-initial')).toHaveTextContent('😀');
+  });
+
   test('no user at all (an offline start): "Hi there" with T', () => {
     showLock(null);
     expect(screen.getByText('Hi there')).toBeOnTheScreen();

@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from '../ui/insets';
 import { Button, TextLink } from '../ui/kit/Button';
 import { Icon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
-import { shellColors } from './shellColors';
+import { firstCharacter } from '../ui/cutText';
 import { BrandBackdrop } from './Splash';
 
 const SCAN_TRAVEL = 26;
@@ -65,7 +65,9 @@ export function LockScreen() {
       <BrandBackdrop />
       <View style={[styles.column, { paddingTop: insets.top + 90 }]}>
         <View style={styles.disc}>
-          <Text style={styles.initial}>{name.charAt(0).toUpperCase()}</Text>
+          <Text style={styles.initial} testID="lock-initial">
+            {firstCharacter(name).toUpperCase()}
+          </Text>
         </View>
         <Text style={styles.hello} accessibilityRole="header">
           {`Hi ${name}`}
@@ -105,15 +107,15 @@ const styles = StyleSheet.create({
   },
   initial: { fontFamily: fonts.display, fontSize: 30, color: colors.forest },
   hello: { marginTop: 18, fontFamily: fonts.display, fontSize: 28, color: colors.white },
-  sub: { marginTop: 4, fontFamily: fonts.regular, fontSize: 16, color: shellColors.lockSub },
+  sub: { marginTop: 4, fontFamily: fonts.regular, fontSize: 16, color: colors.onForestSoft },
   tile: {
     marginTop: 72,
     width: 132,
     height: 132,
     borderRadius: 40,
-    backgroundColor: shellColors.glassFill,
+    backgroundColor: colors.glassFaint,
     borderWidth: 1,
-    borderColor: shellColors.glassEdge,
+    borderColor: colors.glassEdge,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

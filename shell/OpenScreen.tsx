@@ -37,9 +37,6 @@ export function OpenScreen() {
   );
 }
 
-/** The same screen under the name the route tree knows it by. */
-export const OpenLink = OpenScreen;
-
 export default OpenScreen;
 
 const styles = StyleSheet.create({

@@ -97,12 +97,15 @@ function SessionHolder({ initial, children }: { initial: Facts; children: ReactN
   return <SessionContext.Provider value={session(facts)}>{children}</SessionContext.Provider>;
 }
 
-let client: QueryClient;
+let client: QueryClient | undefined;
+// The cache's timers would outlive the test and keep the Jest worker from exiting.
+afterEach(() => client?.clear());
 
 function open(initial: Facts, initialUrl = '/') {
-  client = createQueryClient();
+  const cache = createQueryClient();
+  client = cache;
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
+    <QueryClientProvider client={cache}>
       <SessionHolder initial={initial}>{children}</SessionHolder>
     </QueryClientProvider>
   );
@@ -274,5 +277,18 @@ describe('the overlays', () => {
     expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
     moveSession({ status: 'signedOut', user: null, locked: false });
     expect(screen.queryByTestId('lock-screen')).toBeNull();
+  });
+
+  test.each([
+    ['the lock screen', { locked: true }],
+    ['the e-mail overlay', { emailBlocked: true, user: { ...SIGNED_IN.user!, verified: false } }],
+  ])('while %s shows, the routes beneath are hidden from screen readers, and come back after', (_, cover) => {
+    open({ ...SIGNED_IN, ...cover } as Facts);
+    const routes = () => screen.getByTestId('routes-layer', { includeHiddenElements: true });
+    expect(routes().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(routes().props.accessibilityElementsHidden).toBe(true);
+    moveSession({ locked: false, emailBlocked: false, user: SIGNED_IN.user });
+    expect(routes().props.importantForAccessibility).toBe('auto');
+    expect(screen.getByTestId('start')).toBeOnTheScreen();
   });
 });

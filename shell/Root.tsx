@@ -3,7 +3,6 @@
 // the snapshot poller) and lays the three app-wide overlays above every route.
 
 import { focusManager, useQueryClient } from '@tanstack/react-query';
-import * as SplashScreen from 'expo-splash-screen';
 import { Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect } from 'react';
@@ -14,20 +13,16 @@ import { useSession } from '../server/sessionContext';
 import { startLive } from '../server/startLive';
 import { colors } from '../ui/theme';
 import { AppUpdateHost } from './AppUpdateHost';
+import { updateStatus, useAppVersion } from './appVersion';
+import { Beneath } from './Cover';
 import { LockScreen, VerifyEmailScreen } from './overlays';
 import { trackScreen } from './reportError';
 import { rootLayers } from './rootLayers';
 import { guardTaskSwitcher } from './guardTaskSwitcher';
+import { hideNativeSplash } from './nativeSplash';
+import { frameScreen, LoadFailed, useChunkFailure } from './ScreenFrame';
 
 const fade = { animation: 'fade' } as const;
-
-function hideNativeSplash(): void {
-  try {
-    SplashScreen.hideAsync().catch(() => {});
-  } catch {
-    // already hidden
-  }
-}
 
 export function Root() {
   const session = useSession();
@@ -36,6 +31,8 @@ export function Root() {
   const client = useQueryClient();
   const segments: readonly string[] = useSegments();
   const layers = rootLayers(session);
+  const required = updateStatus(useAppVersion().data ?? null) === 'required';
+  const covered = layers.lock || layers.verifyEmail || required;
   const path = segments.join('/');
 
   useEffect(() => {
@@ -71,34 +68,52 @@ export function Root() {
     <>
       <StatusBar style="dark" />
       {layers.refresh && <AccountRefresh key={sessionGeneration} />}
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: colors.bg },
-          animation: 'slide_from_right',
-        }}
-      >
-        <Stack.Screen name="index" options={fade} />
-        <Stack.Screen name="(auth)" options={fade} />
-        <Stack.Screen name="(app)" options={fade} />
-      </Stack>
+      <Beneath hidden={covered} style={styles.fill} testID="routes-layer">
+        <Stack
+          screenLayout={frameScreen}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: colors.bg },
+            animation: 'slide_from_right',
+          }}
+        >
+          <Stack.Screen name="index" options={fade} />
+          <Stack.Screen name="(auth)" options={fade} />
+          <Stack.Screen name="(app)" options={fade} />
+        </Stack>
+      </Beneath>
       {/* Where an overlay loads apart (the web build), a plain cover of its colour hides the routes meanwhile. */}
       {layers.lock && (
-        <Suspense fallback={<View style={[styles.cover, styles.lockCover]} testID="lock-cover" />}>
-          <LockScreen />
-        </Suspense>
+        <Beneath hidden={required} style={styles.cover} pointerEvents="box-none">
+          <Suspense fallback={<OverlayCover style={styles.lockCover} testID="lock-cover" />}>
+            <LockScreen />
+          </Suspense>
+        </Beneath>
       )}
       {layers.verifyEmail && (
-        <Suspense fallback={<View style={[styles.cover, styles.verifyCover]} testID="verify-email-cover" />}>
-          <VerifyEmailScreen />
-        </Suspense>
+        <Beneath hidden={required} style={styles.cover} pointerEvents="box-none">
+          <Suspense fallback={<OverlayCover style={styles.verifyCover} testID="verify-email-cover" />}>
+            <VerifyEmailScreen />
+          </Suspense>
+        </Beneath>
       )}
       <AppUpdateHost ready={layers.updateReady} />
     </>
   );
 }
 
+/** An overlay's stand-in while its code loads; it offers a retry when that load failed. */
+function OverlayCover({ style, testID }: { style: object; testID: string }) {
+  const failed = useChunkFailure();
+  return (
+    <View style={[styles.cover, style]} testID={testID}>
+      {failed ? <LoadFailed style={styles.fill} /> : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill },
   lockCover: { backgroundColor: colors.forest, zIndex: 20 },
   verifyCover: { backgroundColor: colors.bg, zIndex: 30 },

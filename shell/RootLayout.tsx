@@ -3,7 +3,6 @@
 // crash reporter starts them; the native splash is held until the root hides it.
 
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet } from 'react-native';
 import '../server/api';
 import { createQueryClient } from '../server/queryClient';
@@ -11,13 +10,13 @@ import { SessionProvider } from '../server/session';
 import { useStartFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import './reportError';
+import { installChunkRetry } from './chunkLoads';
+import { holdNativeSplash } from './nativeSplash';
 import { Root } from './Root';
 
-try {
-  SplashScreen.preventAutoHideAsync().catch(() => {});
-} catch {
-  // no native splash on this platform
-}
+holdNativeSplash();
+
+installChunkRetry();
 
 let processClient: QueryClient | null = null;
 

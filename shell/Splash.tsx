@@ -22,8 +22,7 @@ import Animated, {
 import Svg, { ClipPath, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { tap } from '../ui/haptics';
 import { Icon, LOGO_BOTTOM, LOGO_H, LOGO_TOP, LOGO_W } from '../ui/icons';
-import { colors, fonts } from '../ui/theme';
-import { shellColors } from './shellColors';
+import { colors, fonts, limeAlpha } from '../ui/theme';
 import {
   GLYPHS,
   glyph,
@@ -36,6 +35,8 @@ import {
   STATUS_BAR_REPEAT_MS,
   TIMELINE,
 } from './splashRules';
+import { screenReaderHidden } from '../ui/screenReaderHidden';
+import { useSvgId } from '../ui/svgId';
 
 const AnimatedRect = Animated.createAnimatedComponent(Rect);
 
@@ -46,16 +47,12 @@ const BRAND = 'Zomivar';
 const splashEase = Easing.bezier(...SPLASH_EASING);
 /** The lower piece settles, and the haptic plays, when its run ends. */
 const SETTLE_HAPTIC_MS = TIMELINE.bottom.at + TIMELINE.bottom.duration;
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants' as const,
-  'aria-hidden': true,
-};
 
 type GlyphRow = (typeof GLYPHS)[number];
 
-function Blob({ size, color, opacity, id }: { size: number; color: string; opacity: number; id: string }) {
+function Blob({ size, color, opacity }: { size: number; color: string; opacity: number }) {
   const r = size / 2;
+  const id = useSvgId('light');
   return (
     <Svg width={size} height={size}>
       <Defs>
@@ -85,10 +82,10 @@ function DriftingLight({ still }: { still: boolean }) {
   return (
     <Animated.View pointerEvents="none" style={[styles.light, style]} testID="splash-light">
       <View style={styles.lightA}>
-        <Blob size={300} color={colors.lime} opacity={0.2} id="lightA" />
+        <Blob size={300} color={colors.lime} opacity={0.2} />
       </View>
       <View style={styles.lightB}>
-        <Blob size={340} color={shellColors.deepGreen} opacity={0.75} id="lightB" />
+        <Blob size={340} color={colors.green} opacity={0.75} />
       </View>
     </Animated.View>
   );
@@ -103,7 +100,7 @@ function Glyph({ row, still }: { row: GlyphRow; still: boolean }) {
   });
   return (
     <Animated.Text
-      {...hidden}
+      {...screenReaderHidden}
       testID="splash-glyph"
       style={[
         styles.glyph,
@@ -111,7 +108,7 @@ function Glyph({ row, still }: { row: GlyphRow; still: boolean }) {
           left: `${row.left}%`,
           top: `${row.top}%`,
           fontSize: row.size,
-          color: `rgba(${shellColors.limeRgb}, ${row.alpha})`,
+          color: limeAlpha(row.alpha),
         },
         style,
       ]}
@@ -264,22 +261,22 @@ export function Splash({ onDone }: SplashProps) {
       ))}
       <View style={styles.stage}>
         <Animated.View pointerEvents="none" style={[styles.halo, haloStyle]} testID="splash-halo">
-          <Blob size={260} color={colors.lime} opacity={0.42} id="halo" />
+          <Blob size={260} color={colors.lime} opacity={0.42} />
         </Animated.View>
         <Animated.View style={[styles.mark, markStyle]} testID="splash-mark">
           <PieceLayer value={top} dir={-1} d={LOGO_TOP} fill={colors.white} />
-          <PieceLayer value={bottom} dir={1} d={LOGO_BOTTOM} fill={shellColors.leaf} />
+          <PieceLayer value={bottom} dir={1} d={LOGO_BOTTOM} fill={colors.leaf} />
           <Shine value={shine} />
         </Animated.View>
       </View>
-      <View style={styles.word} {...hidden}>
+      <View style={styles.word} {...screenReaderHidden}>
         {BRAND.split('').map((ch, i) => (
           <Letter key={i} ch={ch} delay={TIMELINE.letters.at + TIMELINE.letters.step * i} still={still} />
         ))}
       </View>
       <Animated.Text style={[styles.tagline, taglineStyle]}>Peer-to-peer crypto, in your own money</Animated.Text>
       <Animated.View style={[styles.footer, footerStyle]}>
-        <Icon name="shieldCheck" size={16} color={shellColors.leaf} width={2} />
+        <Icon name="shieldCheck" size={16} color={colors.leaf} width={2} />
         <Text style={styles.footerText}>Escrow protection on every trade</Text>
       </Animated.View>
     </View>
@@ -318,9 +315,9 @@ const styles = StyleSheet.create({
   mark: { width: MARK_W, height: MARK_H },
   word: { flexDirection: 'row', marginTop: 26 },
   letter: { fontFamily: fonts.display, fontSize: 40, lineHeight: 46, letterSpacing: -0.8, color: colors.white },
-  tagline: { marginTop: 8, fontFamily: fonts.regular, fontSize: 15, color: shellColors.onForest },
+  tagline: { marginTop: 8, fontFamily: fonts.regular, fontSize: 15, color: colors.onForest },
   footer: { position: 'absolute', bottom: 64, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  footerText: { fontFamily: fonts.medium, fontSize: 13, color: shellColors.footer },
+  footerText: { fontFamily: fonts.medium, fontSize: 13, color: colors.leafPale },
   backdropLarge: {
     position: 'absolute',
     width: 520,
@@ -329,7 +326,7 @@ const styles = StyleSheet.create({
     top: -300,
     left: '50%',
     marginLeft: -260,
-    backgroundColor: shellColors.deepGreen,
+    backgroundColor: colors.green,
     opacity: 0.55,
   },
   backdropSmall: {

@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import type { ComponentProps, ReactNode } from 'react';
@@ -47,6 +47,10 @@ function bar(
 }
 
 beforeEach(() => haptic.mockClear());
+
+// The caches' timers would outlive the tests and keep the Jest worker from exiting.
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((c) => c.clear()));
 
 describe('the floating tab bar', () => {
   test('five tabs in order; only the selected one shows its label', () => {
@@ -130,6 +134,7 @@ describe('the tabs layout', () => {
 
   function open(trades: { state: string; role: string }[] | null) {
     const client = createQueryClient();
+    clients.push(client);
     if (trades) client.setQueryData(qk.snapshot, { trades, offers: [] });
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>

@@ -4,6 +4,7 @@
 import { Tabs } from 'expo-router';
 import { useSnapshot } from '../server/useSnapshot';
 import { colors } from '../ui/theme';
+import { frameScreen } from './ScreenFrame';
 import { FloatingTabBar } from './TabBar';
 import { TABS, tradesBadge } from './tabBarRules';
 
@@ -12,6 +13,7 @@ export default function TabsLayout() {
   const badges = { trades: tradesBadge(snapshot.data?.trades) };
   return (
     <Tabs
+      screenLayout={frameScreen}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
       tabBar={(props) => <FloatingTabBar state={props.state} navigation={props.navigation} badges={badges} />}
     >

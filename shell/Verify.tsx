@@ -14,11 +14,11 @@ import { Button, CodeBoxes, ErrorNote, TextLink } from '../ui/kit';
 import { goBack } from '../ui/navigation';
 import { pasteCode } from '../ui/pasteCode';
 import { colors, fonts } from '../ui/theme';
-import { AuthCard, AuthLayout, PanelHead, quietInk } from './authKit';
+import { AuthCard, AuthLayout, PanelHead } from './authKit';
 import { getPendingMfa, setPendingMfa } from './pendingMfa';
 
 const toSignIn = () => router.replace('/sign-in');
-const bodyText = { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: quietInk } as const;
+const bodyText = { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.inkSoft } as const;
 
 export default function Verify() {
   const { completeMfa } = useSession();
@@ -126,7 +126,7 @@ export default function Verify() {
       </AuthCard>
       <View style={{ flexDirection: 'row', gap: 10, backgroundColor: colors.card, borderRadius: 16, padding: 14 }}>
         <Icon name="info" size={18} color={colors.muted} />
-        <Text style={{ flex: 1, fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: quietInk }}>
+        <Text style={{ flex: 1, fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.inkSoft }}>
           Lost your authenticator? Contact Zomivar support from the Help Centre to reset it.
         </Text>
       </View>

@@ -3,7 +3,7 @@
 // the re-read each time the app comes back to the foreground from the mail app.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { errorMessage } from '../server/api';
 import { authApi } from '../server/endpoints';
@@ -14,7 +14,6 @@ import { ErrorNote } from '../ui/kit/placeholders';
 import { T } from '../ui/kit/T';
 import { Icon } from '../ui/icons';
 import { colors, fonts, shadow } from '../ui/theme';
-import { shellColors } from './shellColors';
 
 export const NOT_YET = 'Not verified yet. Open the link in the email from Zomivar, then try again.';
 export const SENT_AGAIN = 'We sent the link again.';
@@ -91,35 +90,44 @@ export function VerifyEmailScreen() {
       accessibilityViewIsModal
       aria-modal
     >
-      <View style={[styles.header, { paddingTop: insets.top + 56 }]}>
-        <View style={styles.tile}>
-          <Icon name="mail" size={34} color={colors.forest} width={2.2} />
+      {/* The header and card scroll above the actions, so the buttons never cover the note. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        testID="verify-email-scroll"
+      >
+        <View style={[styles.header, { paddingTop: insets.top + 56 }]}>
+          <View style={styles.tile}>
+            <Icon name="mail" size={34} color={colors.forest} width={2.2} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            Verify your email
+          </Text>
+          <Text style={styles.lead} testID="verify-email-lead">
+            {`We sent a link to ${email}. Open it to finish setting up your account.`}
+          </Text>
         </View>
-        <Text style={styles.title} accessibilityRole="header">
-          Verify your email
-        </Text>
-        <Text style={styles.lead} testID="verify-email-lead">
-          {`We sent a link to ${email}. Open it to finish setting up your account.`}
-        </Text>
-      </View>
-      <View style={styles.card}>
-        <Step n={1}>Open the email from Zomivar</Step>
-        <Step n={2}>Tap the link in it</Step>
-        <Step n={3}>Come back here. You stay signed in</Step>
-        <View style={styles.hint}>
-          <Icon name="info" size={18} color={colors.green} width={2} />
-          <T v="small" color={shellColors.hint} style={styles.hintText}>
-            Can’t find it? Check your spam folder, or send the link again.
-          </T>
+        <View style={styles.card}>
+          <Step n={1}>Open the email from Zomivar</Step>
+          <Step n={2}>Tap the link in it</Step>
+          <Step n={3}>Come back here. You stay signed in</Step>
+          <View style={styles.hint}>
+            <Icon name="info" size={18} color={colors.green} width={2} />
+            <T v="small" color={colors.inkHint} style={styles.hintText}>
+              Can’t find it? Check your spam folder, or send the link again.
+            </T>
+          </View>
+          {note ? (
+            <T v="small" color={colors.ink} testID="verify-email-note">
+              {note}
+            </T>
+          ) : null}
+          {error ? <ErrorNote message={error} /> : null}
         </View>
-        {note ? (
-          <T v="small" color={colors.ink} testID="verify-email-note">
-            {note}
-          </T>
-        ) : null}
-        {error ? <ErrorNote message={error} /> : null}
-      </View>
-      <View style={[styles.actions, { bottom: insets.bottom + 24 }]}>
+      </ScrollView>
+      <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }]}>
         <Button title="I’ve verified" kind="lime" loading={loading} testID="verify-email-check" onPress={check} />
         <TextLink
           title="Send the link again"
@@ -162,7 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontFamily: fonts.display, fontSize: 28, lineHeight: 34, color: colors.white, textAlign: 'center' },
-  lead: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: shellColors.onForest, textAlign: 'center' },
+  lead: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: colors.onForest, textAlign: 'center' },
   card: {
     marginTop: -22,
     marginHorizontal: 16,
@@ -192,6 +200,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   hintText: { flex: 1 },
-  actions: { position: 'absolute', left: 16, right: 16, gap: 4 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 16 },
+  actions: { paddingHorizontal: 16, paddingTop: 8, gap: 4 },
   center: { textAlign: 'center' },
 });

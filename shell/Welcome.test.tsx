@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
+import { tickerRowsThatFit } from './tickerMotion';
 import { HERO_ENTERING, Ticker, TICKER_ROWS } from './Welcome';
 
 const reduceMotion = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled');
@@ -30,6 +31,18 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the currency tickers', () => {
+  test.each([
+    [0, 0],
+    [43, 0],
+    [44, 1],
+    [97, 1],
+    [98, 2],
+    [152, 3],
+    [400, 3],
+  ])('a space of %i px holds %i whole rows, never a cut one', (height, rows) => {
+    expect(tickerRowsThatFit(height, 3)).toBe(rows);
+  });
+
   test('the three rows take 38, 50 and 44 seconds per copy, the third moving the other way', () => {
     expect(TICKER_ROWS.map((r) => [r.duration, r.reverse, r.offset])).toEqual([
       [38000, false, 0],

@@ -18,10 +18,10 @@ import { tap } from '../ui/haptics';
 import { Logo } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Button, TextLink } from '../ui/kit';
-import { LimeGlow, panelText, useLightStatusBar } from '../ui/panel';
+import { LimeGlow, useLightStatusBar } from '../ui/panel';
 import { colors, fonts } from '../ui/theme';
 import { GoogleButton } from './GoogleButton';
-import { isLimePill, tickerRange } from './tickerMotion';
+import { isLimePill, tickerRange, tickerRowsThatFit, TICKER_ROW_GAP, TICKER_ROW_HEIGHT } from './tickerMotion';
 
 export type PayEntry = { symbol: string; code: string; app: string };
 
@@ -69,15 +69,10 @@ export const TICKER_ROWS: { items: PayEntry[]; duration: number; reverse: boolea
   },
 ];
 
-const glassFill = 'rgba(255,255,255,0.08)';
-const glassEdge = 'rgba(255,255,255,0.10)';
-const glassDisc = 'rgba(255,255,255,0.12)';
-const appInk = '#9fb58b';
-
 export function PayPill({ item, lime }: { item: PayEntry; lime: boolean }) {
   return (
     <View style={styles.pill} testID={lime ? 'pay-pill-lime' : 'pay-pill'}>
-      <View style={[styles.disc, { backgroundColor: lime ? colors.lime : glassDisc }]}>
+      <View style={[styles.disc, { backgroundColor: lime ? colors.lime : colors.glass }]}>
         <Text
           style={{
             fontFamily: fonts.heavy,
@@ -89,7 +84,7 @@ export function PayPill({ item, lime }: { item: PayEntry; lime: boolean }) {
         </Text>
       </View>
       <Text style={{ fontFamily: fonts.bold, fontSize: 14, color: colors.white }}>{item.code}</Text>
-      <Text style={{ fontFamily: fonts.regular, fontSize: 12, color: appInk }}>{item.app}</Text>
+      <Text style={{ fontFamily: fonts.regular, fontSize: 12, color: colors.onForestMuted }}>{item.app}</Text>
     </View>
   );
 }
@@ -168,9 +163,12 @@ export const HERO_ENTERING = FadeInUp.delay(100).duration(500);
 export default function Welcome() {
   useLightStatusBar();
   const insets = useSafeAreaInsets();
+  // Until the space left for the tickers is measured, all rows are drawn.
+  const [tickerSpace, setTickerSpace] = useState<number | null>(null);
+  const rows = tickerSpace === null ? TICKER_ROWS.length : tickerRowsThatFit(tickerSpace, TICKER_ROWS.length);
   return (
     <View style={{ flex: 1, backgroundColor: colors.forest, overflow: 'hidden' }} testID="welcome-screen">
-      <LimeGlow id="welcomeGlow" size={GLOW} opacity={0.16} style={{ right: -140, top: -120 }} />
+      <LimeGlow size={GLOW} opacity={0.16} style={{ right: -140, top: -120 }} />
       <View
         style={{
           paddingTop: insets.top + 10,
@@ -197,7 +195,7 @@ export default function Welcome() {
             borderRadius: 18,
             paddingHorizontal: 16,
             justifyContent: 'center',
-            backgroundColor: glassDisc,
+            backgroundColor: colors.glass,
             opacity: pressed ? 0.7 : 1,
           })}
         >
@@ -211,13 +209,19 @@ export default function Welcome() {
         >
           Buy and sell crypto <Text style={{ color: colors.lime }}>in your own money.</Text>
         </Text>
-        <Text style={{ fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: panelText }}>
+        <Text style={{ fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: colors.onForest }}>
           Trade directly with people, pay with the app you already use, and the crypto waits in escrow until you’re
           paid. Every offer shows if the trader is ID verified.
         </Text>
       </Animated.View>
-      <View accessibilityLabel="Currencies you can trade in" style={{ flex: 1, justifyContent: 'center', gap: 10 }}>
-        {TICKER_ROWS.map((row, i) => (
+      <View
+        role="group"
+        accessibilityLabel="Currencies you can trade in"
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', justifyContent: 'center', gap: TICKER_ROW_GAP }}
+        onLayout={(e: LayoutChangeEvent) => setTickerSpace(e.nativeEvent.layout.height)}
+        testID="welcome-tickers"
+      >
+        {TICKER_ROWS.slice(0, rows).map((row, i) => (
           <Ticker key={i} items={row.items} duration={row.duration} reverse={row.reverse} offset={row.offset} />
         ))}
       </View>
@@ -254,11 +258,11 @@ export default function Welcome() {
 
 const styles = StyleSheet.create({
   pill: {
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: glassFill,
+    height: TICKER_ROW_HEIGHT,
+    borderRadius: TICKER_ROW_HEIGHT / 2,
+    backgroundColor: colors.glassFaint,
     borderWidth: 1,
-    borderColor: glassEdge,
+    borderColor: colors.glassSoft,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -20,17 +20,14 @@ import {
 import { Icon, type IconName } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { useKeyboardHeight } from '../ui/kit';
-import { ForestPanel, GlassButton, panelText, useLightStatusBar } from '../ui/panel';
-import { panelIconGrey } from '../ui/panelBase';
-import { colors, fonts } from '../ui/theme';
+import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panel';
+import { colors, fonts, shadow } from '../ui/theme';
 import { countryFlag } from '../ui/countries';
 import { openLink } from './openLink';
+import { ownFocusRing } from '../ui/kit/webInput';
 import { CountryPicker } from '../market/CountryPicker';
 
 /** The tag pill's grey text, the card's body text and similar quiet greys of these pages. */
-export const quietInk = panelIconGrey;
-const LIME_GLOW = '0px 0px 0px 4px rgba(197,245,116,0.4)';
-const CARD_SHADOW = '0px 10px 30px rgba(15,31,5,0.10)';
 
 export type AuthLayoutProps = {
   panel?: ReactNode;
@@ -92,7 +89,7 @@ export function PanelHead({ onBack, backLabel = 'Back', title, sub, tile }: Pane
         {title}
       </Text>
       {sub ? (
-        <Text style={{ fontFamily: fonts.regular, fontSize: tile ? 13 : 14, lineHeight: 20, color: panelText }}>
+        <Text style={{ fontFamily: fonts.regular, fontSize: tile ? 13 : 14, lineHeight: 20, color: colors.onForest }}>
           {sub}
         </Text>
       ) : null}
@@ -139,8 +136,13 @@ export function AuthCard({
 }) {
   return (
     <View
+      // A label reaches a screen reader only on a view with a role.
+      role={label ? 'group' : undefined}
       accessibilityLabel={label}
-      style={[{ borderRadius: 24, backgroundColor: colors.card, padding: 16, gap: 14, boxShadow: CARD_SHADOW }, style]}
+      style={[
+        { borderRadius: 24, backgroundColor: colors.card, padding: 16, gap: 14, boxShadow: shadow.authCard.boxShadow },
+        style,
+      ]}
     >
       {children}
     </View>
@@ -164,7 +166,9 @@ export function FieldLabel({ label, tag, tagTone = 'grey', right }: FieldLabelPr
             backgroundColor: lime ? colors.limeSoft : colors.fill,
           }}
         >
-          <Text style={{ fontFamily: fonts.heavy, fontSize: 10, color: lime ? colors.green : quietInk }}>{tag}</Text>
+          <Text style={{ fontFamily: fonts.heavy, fontSize: 10, color: lime ? colors.green : colors.inkSoft }}>
+            {tag}
+          </Text>
         </View>
       ) : null}
       {right ? <View style={{ marginLeft: 'auto' }}>{right}</View> : null}
@@ -175,7 +179,13 @@ export function FieldLabel({ label, tag, tagTone = 'grey', right }: FieldLabelPr
 /** The box look for the two facts the input knows: focused and in error. */
 export function inputBoxLook(focused: boolean, error: boolean): ViewStyle {
   if (error) return { backgroundColor: focused ? colors.card : colors.bg, borderWidth: 2, borderColor: colors.red };
-  if (focused) return { backgroundColor: colors.card, borderWidth: 2, borderColor: colors.green, boxShadow: LIME_GLOW };
+  if (focused)
+    return {
+      backgroundColor: colors.card,
+      borderWidth: 2,
+      borderColor: colors.green,
+      boxShadow: shadow.inputGlow.boxShadow,
+    };
   return { backgroundColor: colors.bg, borderWidth: 1, borderColor: colors.fill };
 }
 
@@ -234,6 +244,7 @@ export function AuthInput({
       }}
       style={[
         { flex: 1, minWidth: 0, color: colors.ink, paddingVertical: 0 },
+        ownFocusRing,
         inside ? { fontFamily: fonts.semibold, fontSize: 14 } : { fontFamily: fonts.regular, fontSize: 15 },
         style,
       ]}

@@ -52,6 +52,11 @@ describe('shaping as typed', () => {
     expect(shapeFullName('n'.repeat(70))).toBe('n'.repeat(60));
   });
 
+  test('a name cut at 60 never sends half of an emoji', () => {
+    expect(shapeFullName('n'.repeat(59) + '😀x')).toBe('n'.repeat(59));
+    expect(shapeFullName('n'.repeat(58) + '😀x')).toBe('n'.repeat(58) + '😀');
+  });
+
   test.each([
     ['ana', true],
     ['a_1', true],
@@ -81,6 +86,7 @@ describe('password strength', () => {
   test('a password over 128 characters is refused as too long, not cut', () => {
     const s = passwordStrength('p'.repeat(131));
     expect(s).toMatchObject({ valid: false, tooLong: true, label: '3 characters too many' });
+    expect(passwordStrength('p'.repeat(129)).label).toBe('1 character too many');
   });
 
   test('blanks count like any other character', () => {

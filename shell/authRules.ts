@@ -3,6 +3,8 @@
 // username against the last availability answer. No React here, so every rule is checked
 // on its own.
 
+import { cutText } from '../ui/cutText';
+
 /** At least one character, "@", at least one, ".", at least one; not anchored. */
 export const EMAIL_PATTERN = /.+@.+\..+/;
 /** A letter first, then 3 to 24 characters of a–z, 0–9 and _. */
@@ -26,7 +28,7 @@ export function usernameOk(name: string): boolean {
 }
 
 export function shapeFullName(text: string): string {
-  return text.slice(0, FULL_NAME_MAX);
+  return cutText(text, FULL_NAME_MAX);
 }
 
 /** Sign-up: lower-cased, everything but a–z, 0–9 and _ dropped, at most 24 characters. */
@@ -64,7 +66,13 @@ export function passwordStrength(password: string): PasswordStrength {
   if (n < PASSWORD_MIN) return { level: 1, label: `${PASSWORD_MIN - n} more characters`, valid: false, tooLong: false };
   if (n < 16) return { level: 2, label: 'Good · 12+ characters', valid: true, tooLong: false };
   if (n <= PASSWORD_MAX) return { level: 3, label: 'Strong · 12+ characters', valid: true, tooLong: false };
-  return { level: 3, label: `${n - PASSWORD_MAX} characters too many`, valid: false, tooLong: true };
+  const over = n - PASSWORD_MAX;
+  return {
+    level: 3,
+    label: `${over} ${over === 1 ? 'character' : 'characters'} too many`,
+    valid: false,
+    tooLong: true,
+  };
 }
 
 /** The last availability answer, kept with the name it was asked for. */

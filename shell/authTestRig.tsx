@@ -55,10 +55,19 @@ export function fakeSession(overrides: Partial<SessionContextValue> = {}): Sessi
   };
 }
 
+// Each client's garbage-collection timers would outlive the test and keep the Jest worker
+// from exiting; clearing the clients after every test ends them.
+const clients = new Set<QueryClient>();
+afterEach(() => {
+  for (const c of clients) c.clear();
+  clients.clear();
+});
+
 export function sessionWrapper(
   session: SessionContextValue,
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } }),
 ) {
+  clients.add(client);
   return function Wrapper({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={client}>

@@ -1,4 +1,4 @@
-// On the web the overlays load with their first showing, keeping them and the kit
+// On the web the overlays and the update sheet load with their first showing, keeping them and the kit
 // pieces they draw with out of the first page. The root shows a plain cover meanwhile.
 
 import { lazy } from 'react';
@@ -7,3 +7,4 @@ export const LockScreen = lazy(() => import('./LockScreen').then((m) => ({ defau
 export const VerifyEmailScreen = lazy(() =>
   import('./VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen })),
 );
+export const UpdateSheet = lazy(() => import('./UpdateSheet').then((m) => ({ default: m.UpdateSheet })));

@@ -18,38 +18,30 @@ describe('what the root runs and lays above the routes', () => {
     [
       'still loading: nothing per account, no update offer',
       { status: 'loading', user: null },
-      { taps: false, live: false, refresh: false, lock: false, verifyEmail: false, updateReady: false },
+      { refresh: false, lock: false, verifyEmail: false, updateReady: false },
     ],
     [
       'signed out: no tap subscription, update offers allowed',
       { status: 'signedOut', user: null },
-      { taps: false, live: false, refresh: false, lock: false, verifyEmail: false, updateReady: true },
+      { refresh: false, lock: false, verifyEmail: false, updateReady: true },
     ],
-    [
-      'signed in and verified: taps, live socket and poller',
-      {},
-      { taps: true, live: true, refresh: true, lock: false, verifyEmail: false, updateReady: true },
-    ],
+    ['signed in and verified: the poller', {}, { refresh: true, lock: false, verifyEmail: false, updateReady: true }],
     [
       'unverified without a refusal yet: no socket, no poller, no overlay',
       { user: { verified: false } },
-      { taps: true, live: false, refresh: false, verifyEmail: false },
+      { refresh: false, verifyEmail: false },
     ],
     [
       'unverified and refused by the server: the e-mail overlay',
       { user: { verified: false }, emailBlocked: true },
-      { live: false, refresh: false, verifyEmail: true },
+      { refresh: false, verifyEmail: true },
     ],
     [
       'a missing flag is no verification for socket and poller, and no overlay either',
       { user: {}, emailBlocked: true },
-      { live: false, refresh: false, verifyEmail: false },
+      { refresh: false, verifyEmail: false },
     ],
-    [
-      'no user held (offline start): no overlay',
-      { user: null, emailBlocked: true },
-      { verifyEmail: false, live: false },
-    ],
+    ['no user held (offline start): no overlay', { user: null, emailBlocked: true }, { verifyEmail: false }],
     [
       'refused while locked: the lock goes first, the sheet waits',
       { user: { verified: false }, emailBlocked: true, locked: true },
@@ -58,9 +50,9 @@ describe('what the root runs and lays above the routes', () => {
     [
       'locked and verified: data keeps refreshing under the lock',
       { locked: true },
-      { lock: true, live: true, refresh: true, updateReady: false },
+      { lock: true, refresh: true, updateReady: false },
     ],
-    ['first-run welcome: live socket yes, poller no', { needsWelcome: true }, { live: true, refresh: false }],
+    ['first-run welcome: no poller', { needsWelcome: true }, { refresh: false }],
     [
       'refused during first-run welcome: no overlay until welcome ends',
       { needsWelcome: true, user: { verified: false }, emailBlocked: true },

@@ -13,10 +13,6 @@ export type RootSessionFacts = {
 };
 
 export type RootLayers = {
-  /** Notification taps open trades. */
-  taps: boolean;
-  /** The per-user live socket. */
-  live: boolean;
   /** The one snapshot poller. */
   refresh: boolean;
   lock: boolean;
@@ -29,8 +25,6 @@ export function rootLayers(s: RootSessionFacts): RootLayers {
   const signedIn = s.status === 'signedIn';
   const verified = s.user?.verified === true;
   return {
-    taps: signedIn,
-    live: signedIn && verified,
     refresh: signedIn && verified && !s.needsWelcome,
     lock: signedIn && s.locked,
     verifyEmail: signedIn && !s.locked && !s.needsWelcome && s.emailBlocked && s.user?.verified === false,

@@ -10,3 +10,16 @@ export function tickerRange(width: number, reverse: boolean): { from: number; to
   const half = width / 2;
   return reverse ? { from: -half, to: 0 } : { from: 0, to: -half };
 }
+
+export const TICKER_ROW_HEIGHT = 44;
+export const TICKER_ROW_GAP = 10;
+
+/**
+ * How many of the rows fit whole into the height left for them, so that on a short screen
+ * (320×568, 360×640) a row is left out instead of overlapping the hero or being cut.
+ */
+export function tickerRowsThatFit(height: number, rows: number): number {
+  if (!(height > 0)) return 0;
+  const fit = Math.floor((height + TICKER_ROW_GAP) / (TICKER_ROW_HEIGHT + TICKER_ROW_GAP));
+  return Math.max(0, Math.min(rows, fit));
+}

@@ -10,15 +10,12 @@ import { Icon } from './icons';
 import { tap } from './haptics';
 import { googlePick } from '../server/googleSignIn';
 import { useNow } from '../server/useNow';
-import { panelHairline } from './panelBase';
 import { proofFresh, type GoogleProof } from './googleProof';
 
 export type { GoogleProof } from './googleProof';
 
 /** How often a held proof is judged again. */
 export const PROOF_TICK_MS = 30000;
-
-const GOOGLE_BLUE = '#4285F4';
 
 export type GoogleConfirmProps = {
   proof?: GoogleProof | null;
@@ -100,11 +97,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: panelHairline,
+    borderColor: colors.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  g: { fontFamily: fonts.heavy, fontSize: 16, color: GOOGLE_BLUE },
+  g: { fontFamily: fonts.heavy, fontSize: 16, color: colors.googleBlue },
   grow: { flex: 1 },
   title: { fontFamily: fonts.bold, fontSize: 15, color: colors.ink },
   line: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },

@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors, fonts } from './theme';
 import { Icon } from './icons';
 import { T } from './kit/T';
-import { panelHairline } from './panelBase';
 
 export type PasswordInputProps = {
   value: string;
@@ -111,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.bg,
     borderWidth: 1,
-    borderColor: panelHairline,
+    borderColor: colors.fill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 14,

@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from './theme';
 import { useSafeAreaInsets } from './insets';
 import { goBack } from './navigation';
-import { ForestPanel, GlassButton, panelText } from './panelBase';
+import { ForestPanel, GlassButton } from './panelBase';
 
 export type ScreenHeaderProps = {
   title: string;
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   title: { fontFamily: fonts.display, fontSize: 24, lineHeight: 30, color: colors.white },
-  sub: { fontFamily: fonts.regular, fontSize: 13, color: panelText },
+  sub: { fontFamily: fonts.regular, fontSize: 13, color: colors.onForest },
 });

@@ -2,7 +2,7 @@
 // a gradient-painted box and the profile ring. All are decoration: none takes touches, and the
 // charts are hidden from accessibility services. With reduced motion the end state shows at once.
 
-import { useEffect, useId, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -30,19 +30,12 @@ import {
 import { Icon } from './icons';
 import { Avatar as KitAvatar } from './kit/Avatar';
 import { colors } from './theme';
+import { screenReaderHidden } from './screenReaderHidden';
+import { useSvgId } from './svgId';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants' as const,
-  'aria-hidden': true,
-};
-
 /** An id usable inside an svg url(#…) reference. */
-function useSvgId(prefix: string): string {
-  return prefix + useId().replace(/[^A-Za-z0-9_-]/g, '');
-}
 
 const DOT = 10;
 
@@ -112,7 +105,13 @@ export function BalanceChart({
   const { last } = geometry;
 
   return (
-    <View testID={testID} style={{ height, width: '100%' }} onLayout={onLayout} pointerEvents="none" {...hidden}>
+    <View
+      testID={testID}
+      style={{ height, width: '100%' }}
+      onLayout={onLayout}
+      pointerEvents="none"
+      {...screenReaderHidden}
+    >
       {width > 0 && last !== undefined ? (
         <>
           <Svg width={width} height={height}>
@@ -196,7 +195,7 @@ export function Sparkline({ values, color, width = 60, height = 24, testID = 'sp
     return points.length > 1 ? polylinePath(points) : '';
   }, [values, width, height]);
   return (
-    <View testID={testID} pointerEvents="none" style={{ width, height }} {...hidden}>
+    <View testID={testID} pointerEvents="none" style={{ width, height }} {...screenReaderHidden}>
       <Svg width={width} height={height}>
         {d !== '' ? (
           <Path
@@ -290,7 +289,7 @@ export function ProfileRing({
           cx={size / 2}
           cy={size / 2}
           r={r}
-          stroke={onDark ? 'rgba(255,255,255,0.18)' : colors.disabled}
+          stroke={onDark ? colors.glassLine : colors.disabled}
           strokeWidth={3}
           fill="none"
         />

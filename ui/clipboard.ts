@@ -1,4 +1,4 @@
-// Writing a text to the clipboard: the one place that does.
+// The clipboard: the one module that reads and writes it.
 
 import * as Clipboard from 'expo-clipboard';
 
@@ -8,5 +8,15 @@ export async function copyText(text: string): Promise<boolean> {
     return (await Clipboard.setStringAsync(text)) !== false;
   } catch {
     return false;
+  }
+}
+
+/** The clipboard's text, or "" when it holds none or the platform refuses to read it. */
+export async function readText(): Promise<string> {
+  try {
+    const text = await Clipboard.getStringAsync();
+    return typeof text === 'string' ? text : '';
+  } catch {
+    return '';
   }
 }

@@ -8,12 +8,30 @@ describe('country names', () => {
     ['IN', 'India'],
     ['gb', 'United Kingdom'],
     ['ng', 'Nigeria'],
+    ['cn', 'China'],
+    ['TW', 'Taiwan'],
+    ['ci', 'Côte d’Ivoire'],
+    ['ru', 'Russia'],
+    ['us', 'United States'],
+    ['kr', 'South Korea'],
     ['zz', 'ZZ'],
     ['', undefined],
     [undefined, undefined],
     [null, undefined],
   ])('%p is named %p', (code, name) => {
     expect(countryName(code)).toBe(name);
+  });
+
+  test('the table runs in the order of the names shown', () => {
+    const names = [...countryTable().values()];
+    const sorted = [...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' }));
+    expect(names).toEqual(sorted);
+    const at = (name: string) => names.indexOf(name);
+    expect(at('Chile')).toBeLessThan(at('China'));
+    expect(at('China')).toBeLessThan(at('Christmas Island'));
+    expect(at('Côte d’Ivoire')).toBeGreaterThan(at('Costa Rica'));
+    expect(at('Côte d’Ivoire')).toBeLessThan(at('Croatia'));
+    expect(names.some((n) => /, (Republic|Province|Federated|British|U\.S\.)|People's Republic/.test(n))).toBe(false);
   });
 
   test('the table is English only and covers the codes the server sends', () => {

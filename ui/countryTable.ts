@@ -7,16 +7,63 @@ import english from 'i18n-iso-countries/langs/en.json';
 
 let table: Map<string, string> | undefined;
 
-/** Upper-case alpha-2 code → English name, read once. */
+/**
+ * The names people use where the data's default is an official long form or lacks its
+ * accents ("People's Republic of China", "Taiwan, Province of China", "Cote d'Ivoire").
+ */
+const COMMON_NAMES: Readonly<Record<string, string>> = {
+  BN: 'Brunei',
+  CD: 'DR Congo',
+  CG: 'Congo',
+  CI: 'Côte d’Ivoire',
+  CN: 'China',
+  CZ: 'Czechia',
+  FK: 'Falkland Islands',
+  FM: 'Micronesia',
+  GM: 'Gambia',
+  IR: 'Iran',
+  KR: 'South Korea',
+  LA: 'Laos',
+  MD: 'Moldova',
+  MF: 'Saint Martin',
+  MK: 'North Macedonia',
+  PN: 'Pitcairn Islands',
+  PS: 'Palestine',
+  RE: 'Réunion',
+  RU: 'Russia',
+  ST: 'São Tomé and Príncipe',
+  SX: 'Sint Maarten',
+  SY: 'Syria',
+  TW: 'Taiwan',
+  TZ: 'Tanzania',
+  UM: 'U.S. Outlying Islands',
+  US: 'United States',
+  VA: 'Vatican City',
+  VG: 'British Virgin Islands',
+  VI: 'U.S. Virgin Islands',
+};
+
+/** Upper-case alpha-2 code → common English name, read once, in the order of the names. */
 export function countryTable(): ReadonlyMap<string, string> {
   if (table === undefined) {
     countries.registerLocale(english);
-    table = new Map(
-      Object.entries(countries.getNames('en', { select: 'official' })).map(([code, name]) => [
-        code.toUpperCase(),
-        name,
-      ]),
-    );
+    const rows = Object.entries(countries.getNames('en', { select: 'official' })).map(([code, name]) => {
+      const upper = code.toUpperCase();
+      return [upper, COMMON_NAMES[upper] ?? name] as const;
+    });
+    rows.sort((a, b) => a[1].localeCompare(b[1], 'en', { sensitivity: 'base' }));
+    table = new Map(rows);
   }
   return table;
+}
+
+/**
+ * Every form of a country name the table knows: the names shown and the official long forms
+ * they replace, for reading names out of outside texts (gift-card product names use the
+ * official forms, "United States of America").
+ */
+export function countryNameForms(): readonly string[] {
+  countryTable();
+  const official = Object.values(countries.getNames('en', { select: 'official' }));
+  return [...new Set([...countryTable().values(), ...official])];
 }

@@ -1,5 +1,5 @@
 import { codeDigits } from './codeDigits';
-import { cutText } from './cutText';
+import { cutText, firstCharacter } from './cutText';
 import { GOOGLE_PROOF_TTL_MS, proofFresh } from './googleProof';
 import { canConfirm } from './stepUpRules';
 
@@ -28,8 +28,17 @@ describe('text limit', () => {
     expect(cutText('hello', 5)).toBe('hello');
   });
 
-  test('lengths count UTF-16 code units, as the input does', () => {
-    expect(cutText('😀😀', 3)).toHaveLength(3);
+  test('lengths count UTF-16 code units, as the input does, and a cut never halves an emoji', () => {
+    expect(cutText('😀😀', 4)).toBe('😀😀');
+    expect(cutText('😀😀', 3)).toBe('😀');
+    expect(cutText('ab😀', 3)).toBe('ab');
+    expect(cutText('a😀b', 3)).toBe('a😀');
+  });
+
+  test('the first character of a text is a whole emoji', () => {
+    expect(firstCharacter('😀 Joy')).toBe('😀');
+    expect(firstCharacter('joy')).toBe('j');
+    expect(firstCharacter('')).toBe('');
   });
 });
 

@@ -1,8 +1,10 @@
 import { Text } from 'react-native';
+import { RadialGradient } from 'react-native-svg';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import {
+  ForestPanel,
   GlassButton,
   IconTile,
   InfoRows,
@@ -13,7 +15,6 @@ import {
   SheetHead,
   TextBox,
   TickBox,
-  glass,
   strong,
 } from './panel';
 import { Icon } from './icons';
@@ -158,7 +159,7 @@ describe('GlassButton', () => {
     render(<GlassButton icon="back" label="Back" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Back' });
     expect(button.props.hitSlop).toBe(4);
-    expect(flat(button.props.style).backgroundColor).toBe(glass);
+    expect(flat(button.props.style).backgroundColor).toBe(colors.glass);
     fireEvent.press(button);
     expect(impact).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -212,7 +213,7 @@ describe('sheet pieces', () => {
   });
 
   test.each([
-    [true, glass, colors.white],
+    [true, colors.glass, colors.white],
     [false, colors.fill2, colors.ink],
   ])('a payment chip with dark %s sits on %s', (dark, bg, fg) => {
     render(<PayChip label="UPI" dark={dark} />);
@@ -221,4 +222,16 @@ describe('sheet pieces', () => {
     const chip = screen.toJSON() as unknown as { props: { style: unknown } };
     expect(flat(chip.props.style)).toMatchObject({ backgroundColor: bg, height: 22, borderRadius: 8 });
   });
+});
+
+test('two dark panels on one page draw their glows from two gradients', () => {
+  render(
+    <>
+      <ForestPanel />
+      <ForestPanel />
+    </>,
+  );
+  const ids = screen.UNSAFE_getAllByType(RadialGradient).map((g) => g.props.id);
+  expect(ids).toHaveLength(2);
+  expect(new Set(ids).size).toBe(2);
 });

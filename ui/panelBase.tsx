@@ -12,17 +12,7 @@ import { colors, fonts } from './theme';
 import { Icon, type IconName } from './icons';
 import { T } from './kit/T';
 import { tap } from './haptics';
-
-/** Muted text on a forest panel: subtitles and secondary lines under white titles. */
-export const panelText = '#c9d8bd';
-/** Background of glass buttons and of a dark payment chip. */
-export const glass = 'rgba(255,255,255,0.12)';
-/** Icon colour of grey tiles and info rows. */
-export const panelIconGrey = '#4b5545';
-/** Dividers and box borders of the panel kit's light pieces. */
-export const panelHairline = '#eceee8';
-/** Border of an empty tick box or radio circle. */
-export const panelRing = '#c9cec2';
+import { useSvgId } from './svgId';
 
 /** Emphasised words inside a sentence. */
 export const strong: TextStyle = { fontFamily: fonts.bold };
@@ -32,7 +22,7 @@ export const mono: TextStyle = { fontFamily: fonts.mono };
 export type IconTileTone = 'grey' | 'lime' | 'amber' | 'red';
 
 const TILE_TONES: Record<IconTileTone, { bg: string; fg: string }> = {
-  grey: { bg: colors.fill2, fg: panelIconGrey },
+  grey: { bg: colors.fill2, fg: colors.inkSoft },
   lime: { bg: colors.limeSoft, fg: colors.green },
   amber: { bg: colors.amberSoft, fg: colors.amber },
   red: { bg: colors.redSoft, fg: colors.red },
@@ -42,17 +32,8 @@ const GLOW = 300;
 const GLOW_OVERHANG = 90;
 
 /** The soft lime light in a dark panel's corner: a radial gradient fading out at 70 %. */
-export function LimeGlow({
-  id,
-  size,
-  opacity,
-  style,
-}: {
-  id: string;
-  size: number;
-  opacity: number;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function LimeGlow({ size, opacity, style }: { size: number; opacity: number; style?: StyleProp<ViewStyle> }) {
+  const id = useSvgId('limeGlow');
   return (
     <View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size }, style]}>
       <Svg width={size} height={size}>
@@ -71,7 +52,7 @@ export function LimeGlow({
 export function ForestPanel({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.panel, style]}>
-      <LimeGlow id="forestGlow" size={GLOW} opacity={0.2} style={styles.glow} />
+      <LimeGlow size={GLOW} opacity={0.2} style={styles.glow} />
       {children}
     </View>
   );
@@ -96,7 +77,7 @@ export function GlassButton({ icon, label, onPress, color = colors.white, size =
         onPress();
       }}
       style={({ pressed }) => [
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: glass },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.glass },
         styles.centred,
         pressed && styles.pressed,
       ]}
@@ -119,7 +100,7 @@ export function IconTile({ icon, tone = 'grey', size = 40, radius = 12 }: IconTi
 
 export function PayChip({ label, dark = false }: { label: string; dark?: boolean }) {
   return (
-    <View style={[styles.chip, { backgroundColor: dark ? glass : colors.fill2 }]}>
+    <View style={[styles.chip, { backgroundColor: dark ? colors.glass : colors.fill2 }]}>
       <T v="caption" numberOfLines={1} style={[styles.chipText, { color: dark ? colors.white : colors.ink }]}>
         {label}
       </T>

@@ -9,9 +9,6 @@ import { Icon } from './icons';
 import { T } from './kit/T';
 import { tap } from './haptics';
 import { cutText } from './cutText';
-import { panelRing } from './panelBase';
-
-const TICKED_CARD = '#f3faea';
 
 export type TickBoxProps = { checked: boolean; onToggle: () => void; children: ReactNode };
 
@@ -27,7 +24,7 @@ export function TickBox({ checked, onToggle, children }: TickBoxProps) {
       style={[
         styles.tickCard,
         checked
-          ? { borderColor: colors.green, backgroundColor: TICKED_CARD }
+          ? { borderColor: colors.green, backgroundColor: colors.limeWash }
           : { borderColor: colors.disabled, backgroundColor: colors.card },
       ]}
     >
@@ -36,7 +33,7 @@ export function TickBox({ checked, onToggle, children }: TickBoxProps) {
           styles.tick,
           checked
             ? { borderColor: colors.forest, backgroundColor: colors.forest }
-            : { borderColor: panelRing, backgroundColor: colors.card },
+            : { borderColor: colors.outline, backgroundColor: colors.card },
         ]}
       >
         {checked ? <Icon name="check" size={15} color={colors.lime} width={3.2} /> : null}
@@ -67,7 +64,7 @@ export function RadioList<V>({ options, value, onChange }: RadioListProps<V>) {
             }}
             style={[styles.radioRow, index > 0 && styles.radioDivider]}
           >
-            <View style={[styles.radio, { borderColor: selected ? colors.forest : panelRing }]}>
+            <View style={[styles.radio, { borderColor: selected ? colors.forest : colors.outline }]}>
               {selected ? <View style={styles.radioDot} /> : null}
             </View>
             <Text style={styles.radioLabel}>{option.label}</Text>

@@ -8,7 +8,7 @@ import { colors, fonts } from './theme';
 import { Icon, type IconName } from './icons';
 import { T } from './kit/T';
 import { tap } from './haptics';
-import { IconTile, panelHairline, panelIconGrey, type IconTileTone } from './panelBase';
+import { IconTile, type IconTileTone } from './panelBase';
 
 export type SheetHeadProps = {
   icon?: IconName;
@@ -58,7 +58,7 @@ export function InfoRows({ rows }: { rows: InfoRow[] }) {
     <View style={styles.infoBox}>
       {rows.map((row, index) => (
         <View key={index} style={[styles.infoRow, index > 0 && styles.infoDivider]}>
-          {row.lead ?? (row.icon ? <Icon name={row.icon} size={18} color={panelIconGrey} width={2} /> : null)}
+          {row.lead ?? (row.icon ? <Icon name={row.icon} size={18} color={colors.inkSoft} width={2} /> : null)}
           <Text style={[styles.infoText, styles.grow]}>{row.text}</Text>
         </View>
       ))}
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   infoBox: { borderRadius: 16, backgroundColor: colors.bg, paddingHorizontal: 14 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
-  infoDivider: { borderTopWidth: 1, borderTopColor: panelHairline },
+  infoDivider: { borderTopWidth: 1, borderTopColor: colors.fill },
   infoText: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.ink },
   warn: {
     flexDirection: 'row',
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', gap: 10 },
   actionBox: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  backButton: { flex: 1, borderWidth: 1, borderColor: colors.disabled, backgroundColor: 'transparent' },
+  backButton: { flex: 1, borderWidth: 1, borderColor: colors.disabled, backgroundColor: colors.transparent },
   backText: { fontFamily: fonts.bold, fontSize: 15, color: colors.ink },
   mainButton: { flex: 1.45, flexDirection: 'row', gap: 8 },
   mainText: { fontFamily: fonts.heavy, fontSize: 15 },

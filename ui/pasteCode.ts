@@ -1,7 +1,6 @@
 // The paste step of the code fields: the clipboard's text reduced to the digits of a code.
 
-import * as Clipboard from 'expo-clipboard';
-
+import { readText } from './clipboard';
 import { codeDigits } from './codeDigits';
 
 /**
@@ -9,11 +8,5 @@ import { codeDigits } from './codeDigits';
  * platform refuses to read counts as holding nothing, so the press changes nothing.
  */
 export async function pasteCode(): Promise<string> {
-  let text: string;
-  try {
-    text = await Clipboard.getStringAsync();
-  } catch {
-    return '';
-  }
-  return typeof text === 'string' ? codeDigits(text) : '';
+  return codeDigits(await readText());
 }

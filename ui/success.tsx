@@ -22,19 +22,13 @@ import Svg, { Path } from 'react-native-svg';
 
 import { countUpText, easeOutCubic } from './countUpText';
 import { Icon, type IconName } from './icons';
-import { colors } from './theme';
+import { colors, shadow } from './theme';
+import { screenReaderHidden } from './screenReaderHidden';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 export const TICK_PATH = 'm5 12.5 4.5 4.5L19 7.5';
 export const TICK_LEN = 19;
-const HALO = '0px 0px 0px 10px rgba(197,245,116,0.14)';
-
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants' as const,
-  'aria-hidden': true,
-};
 
 /** Draws an icon for the emblem at the size, colour and stroke width it is given. */
 export type BurstIcon = (props: { size: number; color: string; strokeWidth: number }) => ReactNode;
@@ -121,7 +115,7 @@ export function SuccessBurst({ size = 76, icon, delay = 150, badge, testID = 'su
       testID={testID}
       pointerEvents="none"
       style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}
-      {...hidden}
+      {...screenReaderHidden}
     >
       {reduced ? null : (
         <>
@@ -137,7 +131,7 @@ export function SuccessBurst({ size = 76, icon, delay = 150, badge, testID = 'su
             height: size,
             borderRadius: size / 2,
             backgroundColor: colors.lime,
-            boxShadow: HALO,
+            boxShadow: shadow.halo.boxShadow,
             alignItems: 'center',
             justifyContent: 'center',
           },

@@ -27,11 +27,58 @@ export const colors = {
   online: '#30a46c',
   overlay: 'rgba(15,31,5,0.45)',
   white: '#ffffff',
+
+  // Fixed colours of particular elements, beyond the roles above; one name per colour.
+  /** Lower piece of the brand mark, the splash footer's shield. */
+  leaf: '#9fe870',
+  /** The splash footer line. */
+  leafPale: '#c9eea8',
+  /** Filled code-box border, the sheet grabber, unselected count badges. */
+  hairline: '#dfe2da',
+  /** The dash between the halves of a code, unticked radio rings and option borders. */
+  outline: '#c9cec2',
+  /** Quiet text and icons: "wait" chips, hint notes, grey icon tiles, auth-card tags. */
+  inkSoft: '#4b5545',
+  /** The e-mail overlay's hint box text. */
+  inkHint: '#454b40',
+  /** Trailing chevron of list rows. */
+  chevron: '#9aa293',
+  /** Loading placeholder block. */
+  skeleton: '#e7e9e3',
+  /** A ticked option card. */
+  limeWash: '#f3faea',
+  /** Status-bar scrim: the background at 94 % opacity. */
+  scrim: 'rgba(246,247,244,0.94)',
+  /** Body text on the forest background. */
+  onForest: '#c9d8bd',
+  /** The lock screen's sub-line on the forest background. */
+  onForestSoft: '#d8e6c6',
+  /** Small print on the forest background (the welcome tickers' app names). */
+  onForestMuted: '#9fb58b',
+  /** Text of the "link sent" note on a lime tint. */
+  forestInk: '#234a0a',
+  /** Whites on the forest background, by strength. */
+  glassFaint: 'rgba(255,255,255,0.08)',
+  glassSoft: 'rgba(255,255,255,0.1)',
+  glass: 'rgba(255,255,255,0.12)',
+  glassEdge: 'rgba(255,255,255,0.14)',
+  glassLine: 'rgba(255,255,255,0.18)',
+  transparent: 'transparent',
+  /** Google's brand colours, for its mark and its "G". */
+  googleBlue: '#4285f4',
+  googleRed: '#ea4335',
+  googleYellow: '#fbbc05',
+  googleGreen: '#34a853',
   /** Running text of articles (blog posts, help answers, lessons). */
   prose: '#2c3627',
   /** The hairline border of the light brand tile. */
   tileEdge: '#e2e5da',
 } as const;
+
+/** The lime at the given opacity (the splash's floating glyphs). */
+export function limeAlpha(alpha: number): string {
+  return `rgba(197,245,116,${alpha})`;
+}
 
 export type ColorRole = keyof typeof colors;
 
@@ -56,6 +103,17 @@ export const shadow = {
   soft: { boxShadow: '0px 1px 2px 0px rgba(15,31,5,0.06)' },
   float: { boxShadow: '0px 10px 30px 0px rgba(15,31,5,0.14), 0px 0px 0px 1px rgba(15,31,5,0.04)' },
   cta: { boxShadow: '0px 8px 20px 0px rgba(22,51,0,0.25)' },
+  // Element shadows and glows of the kit.
+  lime: { boxShadow: '0px 6px 16px rgba(120,170,40,0.3)' },
+  segment: { boxShadow: '0px 1px 3px rgba(15,31,5,0.12)' },
+  sheet: { boxShadow: '0px -12px 40px rgba(15,31,5,0.2)' },
+  authCard: { boxShadow: '0px 10px 30px rgba(15,31,5,0.10)' },
+  /** The ring of a focused code box. */
+  codeGlow: { boxShadow: '0px 0px 0px 4px rgba(197,245,116,0.45)' },
+  /** The ring of a focused auth input. */
+  inputGlow: { boxShadow: '0px 0px 0px 4px rgba(197,245,116,0.4)' },
+  /** The halo around a success mark. */
+  halo: { boxShadow: '0px 0px 0px 10px rgba(197,245,116,0.14)' },
 } as const satisfies Record<string, ViewStyle>;
 
 function textStyle(

@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../ui/icons';
 import { CoinIcon } from '../ui/kit/CoinIcon';
 import { T } from '../ui/kit/T';
-import { panelIconGrey } from '../ui/panelBase';
 import { colors, fonts } from '../ui/theme';
 import type { ActivityItem, ActivityKind, StatusTone } from './activity';
 import { HIDDEN_AMOUNT } from './holdings';
@@ -26,7 +25,7 @@ export function BadgedTile({ icon, coin, tone, size = 40 }: BadgedTileProps) {
         { width: size, height: size, borderRadius: size / 2, backgroundColor: lime ? colors.limeSoft : colors.fill2 },
       ]}
     >
-      <Icon name={icon} size={Math.round(size * 0.47)} color={lime ? colors.green : panelIconGrey} width={2} />
+      <Icon name={icon} size={Math.round(size * 0.47)} color={lime ? colors.green : colors.inkSoft} width={2} />
       <View style={styles.badge}>
         <CoinIcon symbol={coin} size={19} ring={colors.card} />
       </View>
@@ -37,7 +36,7 @@ export function BadgedTile({ icon, coin, tone, size = 40 }: BadgedTileProps) {
 export const STATUS_TONES: Record<StatusTone, { fg: string; bg: string }> = {
   ok: { fg: colors.green, bg: colors.limeSoft },
   wait: { fg: colors.amber, bg: colors.amberSoft },
-  plain: { fg: panelIconGrey, bg: colors.fill2 },
+  plain: { fg: colors.inkSoft, bg: colors.fill2 },
   bad: { fg: colors.red, bg: colors.redSoft },
 };
 

@@ -18,7 +18,7 @@ import { PricesDelayed, Skeleton } from '../ui/kit/placeholders';
 import { Screen } from '../ui/kit/Screen';
 import { T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, panelText, useLightStatusBar } from '../ui/panelBase';
+import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panelBase';
 import { useSafeAreaInsets } from '../ui/insets';
 import { coin, colors, fonts, shadow } from '../ui/theme';
 import { ActivityRow } from './ActivityRow';
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     letterSpacing: -0.8,
     fontVariant: ['tabular-nums'],
   },
-  value: { fontFamily: fonts.semibold, fontSize: 14, lineHeight: 18, color: panelText },
+  value: { fontFamily: fonts.semibold, fontSize: 14, lineHeight: 18, color: colors.onForest },
   body: { paddingHorizontal: 16, marginTop: -36, gap: 14 },
   card: { backgroundColor: colors.card, borderRadius: 22, padding: 16, gap: 10, ...shadow.card },
   halves: { flexDirection: 'row', alignItems: 'center' },

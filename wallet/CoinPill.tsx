@@ -7,9 +7,7 @@ import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { CoinIcon } from '../ui/kit/CoinIcon';
 import { T } from '../ui/kit/T';
-import { glass, panelText } from '../ui/panelBase';
 import { colors, fonts } from '../ui/theme';
-import { shellColors } from '../shell/shellColors';
 
 export type CoinPillProps = { symbol: string; sub: string; onPress: () => void };
 
@@ -47,11 +45,11 @@ const styles = StyleSheet.create({
     paddingLeft: 6,
     paddingRight: 14,
     borderRadius: 24,
-    backgroundColor: shellColors.glassFill,
+    backgroundColor: colors.glassFaint,
     borderWidth: 1,
-    borderColor: glass,
+    borderColor: colors.glass,
   },
   pressed: { opacity: 0.8 },
   symbol: { fontFamily: fonts.bold, fontSize: 15, lineHeight: 19, color: colors.white },
-  sub: { fontFamily: fonts.regular, fontSize: 11, lineHeight: 14, color: panelText },
+  sub: { fontFamily: fonts.regular, fontSize: 11, lineHeight: 14, color: colors.onForest },
 });

@@ -22,7 +22,7 @@ import { Screen } from '../ui/kit/Screen';
 import { T } from '../ui/kit/T';
 import { useSafeAreaInsets } from '../ui/insets';
 import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, mono, panelText, strong, useLightStatusBar, WarnBox } from '../ui/panel';
+import { ForestPanel, GlassButton, mono, strong, useLightStatusBar, WarnBox } from '../ui/panel';
 import { shareText } from '../ui/share';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { coin, colors, fonts, shadow } from '../ui/theme';
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontFamily: fonts.display, fontSize: 20, lineHeight: 26, color: colors.white },
   headSlot: { width: 40 },
   networks: { gap: 8, alignItems: 'center' },
-  caption: { fontFamily: fonts.semibold, fontSize: 12, color: panelText },
+  caption: { fontFamily: fonts.semibold, fontSize: 12, color: colors.onForest },
   body: { paddingHorizontal: 16, marginTop: -40, gap: 14 },
   card: { backgroundColor: colors.card, borderRadius: 22, padding: 18, alignItems: 'center', ...shadow.card },
   setup: { alignItems: 'center', gap: 10, alignSelf: 'stretch' },

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tap } from '../ui/haptics';
 import { T } from '../ui/kit/T';
-import { glass } from '../ui/panelBase';
 import { colors, fonts } from '../ui/theme';
 
 export type NetworkChoice = { id: string; name: string };
@@ -44,7 +43,7 @@ export function NetworkChips({ items, value, onChange, onPanel = false }: Networ
 }
 
 const panelOn = StyleSheet.create({ chip: { backgroundColor: colors.lime }, text: { color: colors.forest } });
-const panelOff = StyleSheet.create({ chip: { backgroundColor: glass }, text: { color: colors.white } });
+const panelOff = StyleSheet.create({ chip: { backgroundColor: colors.glass }, text: { color: colors.white } });
 const lightOn = StyleSheet.create({
   chip: { backgroundColor: colors.forest, borderWidth: 1, borderColor: colors.forest },
   text: { color: colors.lime },

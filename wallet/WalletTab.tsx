@@ -28,7 +28,7 @@ import { CoinIcon } from '../ui/kit/CoinIcon';
 import { Empty, ErrorNote, PricesDelayed, Skeleton } from '../ui/kit/placeholders';
 import { Screen } from '../ui/kit/Screen';
 import { T } from '../ui/kit/T';
-import { ForestPanel, GlassButton, glass, panelText, useLightStatusBar } from '../ui/panelBase';
+import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panelBase';
 import { useSafeAreaInsets } from '../ui/insets';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { coin, colors, fonts, shadow } from '../ui/theme';
@@ -64,7 +64,7 @@ function Action({ label, icon, to, main = false }: ActionDef) {
       }}
       style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
     >
-      <View style={[styles.actionDisc, { backgroundColor: main ? colors.lime : glass }]}>
+      <View style={[styles.actionDisc, { backgroundColor: main ? colors.lime : colors.glass }]}>
         <Icon name={icon} size={22} color={main ? colors.forest : colors.white} width={2.2} />
       </View>
       <Text style={styles.actionLabel}>{label}</Text>
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, paddingBottom: 24, gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heading: { flex: 1, fontFamily: fonts.display, fontSize: 28, lineHeight: 34, color: colors.white },
-  totalLabel: { fontFamily: fonts.semibold, fontSize: 13, color: panelText, marginTop: 6 },
+  totalLabel: { fontFamily: fonts.semibold, fontSize: 13, color: colors.onForest, marginTop: 6 },
   totalSkeleton: { opacity: 0.3 },
   total: {
     fontFamily: fonts.heavy,
@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
     letterSpacing: -1.2,
     fontVariant: ['tabular-nums'],
   },
-  totalDecimals: { fontSize: 24, color: panelText },
+  totalDecimals: { fontSize: 24, color: colors.onForest },
   lockChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 26,
     borderRadius: 13,
-    backgroundColor: glass,
+    backgroundColor: colors.glass,
   },
   lockText: { fontFamily: fonts.semibold, fontSize: 12, color: colors.white },
   actions: { flexDirection: 'row', marginTop: 10 },

@@ -3,7 +3,6 @@ import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { panelIconGrey } from '../ui/panelBase';
 import { colors } from '../ui/theme';
 import { ActivityRow, StatusChip } from './ActivityRow';
 import type { ActivityItem } from './activity';
@@ -94,7 +93,7 @@ describe('ActivityRow', () => {
 test.each([
   ['ok', colors.green, colors.limeSoft],
   ['wait', colors.amber, colors.amberSoft],
-  ['plain', panelIconGrey, colors.fill2],
+  ['plain', colors.inkSoft, colors.fill2],
   ['bad', colors.red, colors.redSoft],
 ] as const)('a status chip of tone %s reads in its colours', (tone, fg, bg) => {
   render(<StatusChip label="Sent" tone={tone} />);

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, Text, type StyleProp, type TextStyle, typ
 import { tap } from '../haptics';
 import { Icon, type IconName } from '../icons';
 import { colors, fonts, shadow } from '../theme';
-import { kitColors, kitShadows } from './kitColors';
 
 export type ButtonKind = 'primary' | 'lime' | 'secondary' | 'ghost' | 'danger';
 
@@ -11,9 +10,9 @@ type KindLook = { bg: string; text: string; icon: string; shadow: ViewStyle | un
 
 export const BUTTON_KINDS: Record<ButtonKind, KindLook> = {
   primary: { bg: colors.forest, text: colors.white, icon: colors.lime, shadow: shadow.cta },
-  lime: { bg: colors.lime, text: colors.forest, icon: colors.forest, shadow: kitShadows.lime },
+  lime: { bg: colors.lime, text: colors.forest, icon: colors.forest, shadow: shadow.lime },
   secondary: { bg: colors.fill, text: colors.ink, icon: colors.ink, shadow: undefined },
-  ghost: { bg: kitColors.transparent, text: colors.green, icon: colors.green, shadow: undefined },
+  ghost: { bg: colors.transparent, text: colors.green, icon: colors.green, shadow: undefined },
   danger: { bg: colors.redSoft, text: colors.red, icon: colors.red, shadow: undefined },
 };
 

@@ -2,14 +2,13 @@ import { Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../icons';
 import { colors, fonts } from '../theme';
-import { kitColors } from './kitColors';
 
 export type ChipTone = 'pay' | 'release' | 'wait' | 'done' | 'off' | 'dispute' | 'lime' | 'dark';
 
 export const CHIP_TONES: Record<ChipTone, { bg: string; fg: string }> = {
   pay: { bg: colors.amberSoft, fg: colors.amber },
   release: { bg: colors.lime, fg: colors.forest },
-  wait: { bg: colors.fill, fg: kitColors.inkSoft },
+  wait: { bg: colors.fill, fg: colors.inkSoft },
   done: { bg: colors.limeSoft, fg: colors.green },
   off: { bg: colors.fill, fg: colors.muted },
   dispute: { bg: colors.redSoft, fg: colors.red },

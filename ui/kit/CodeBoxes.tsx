@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '../theme';
-import { codeFromInput, CODE_LENGTH, isBoxActive } from './codeEntry';
+import { colors, fonts, shadow } from '../theme';
+import { CODE_LENGTH } from '../codeDigits';
+import { codeFromInput, isBoxActive } from './codeEntry';
 import { CREDENTIAL_INPUT } from './credentialInput';
-import { kitColors, kitShadows } from './kitColors';
+import { ownFocusRing } from './webInput';
 
 export type CodeBoxesProps = {
   value: string;
@@ -37,11 +38,11 @@ export function CodeBoxes({ value, onChange, autoFocus = false, onDone, height =
         style={[
           { flex: 1, height, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
           active
-            ? [{ backgroundColor: colors.card, borderWidth: 2, borderColor: colors.green }, kitShadows.codeGlow]
+            ? [{ backgroundColor: colors.card, borderWidth: 2, borderColor: colors.green }, shadow.codeGlow]
             : {
                 backgroundColor: colors.bg,
                 borderWidth: 1,
-                borderColor: filled ? kitColors.hairlineStrong : kitColors.hairline,
+                borderColor: filled ? colors.hairline : colors.fill,
               },
         ]}
       >
@@ -65,7 +66,7 @@ export function CodeBoxes({ value, onChange, autoFocus = false, onDone, height =
       testID="code-boxes"
     >
       {[0, 1, 2].map(box)}
-      <View style={{ width: 8, height: 2, borderRadius: 1, backgroundColor: kitColors.codeDash }} />
+      <View style={{ width: 8, height: 2, borderRadius: 1, backgroundColor: colors.outline }} />
       {[3, 4, 5].map(box)}
       <TextInput
         ref={input}
@@ -83,9 +84,12 @@ export function CodeBoxes({ value, onChange, autoFocus = false, onDone, height =
         maxLength={CODE_LENGTH}
         caretHidden
         contextMenuHidden={false}
+        // Enter keeps the focus, so the next digit typed is not lost.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         accessibilityLabel="Code"
         testID="code-input"
-        style={[StyleSheet.absoluteFill, { opacity: 0.01, color: kitColors.transparent }]}
+        style={[StyleSheet.absoluteFill, { opacity: 0.01, color: colors.transparent }, ownFocusRing]}
       />
     </Pressable>
   );

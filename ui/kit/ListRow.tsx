@@ -3,7 +3,6 @@ import { Pressable, View } from 'react-native';
 
 import { Icon, type IconName } from '../icons';
 import { colors, fonts } from '../theme';
-import { kitColors } from './kitColors';
 import { RowView, T } from './T';
 import { Tile, type TileTone } from './Tile';
 
@@ -55,7 +54,7 @@ export function ListRow({
           alignItems: 'center',
           gap: 12,
           paddingHorizontal: 16,
-          backgroundColor: pressed && onPress ? colors.bg : kitColors.transparent,
+          backgroundColor: pressed && onPress ? colors.bg : colors.transparent,
           borderBottomWidth: last ? 0 : 1,
           borderBottomColor: colors.fill2,
         },
@@ -80,7 +79,7 @@ export function ListRow({
       ) : null}
       {right}
       {trailing ? (
-        <Icon name={external ? 'external' : 'chevronRight'} size={16} color={kitColors.chevron} width={2.2} />
+        <Icon name={external ? 'external' : 'chevronRight'} size={16} color={colors.chevron} width={2.2} />
       ) : null}
     </Pressable>
   );

@@ -7,7 +7,6 @@ import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } 
 
 import { useSafeAreaInsets } from '../insets';
 import { colors } from '../theme';
-import { kitColors } from './kitColors';
 import { scrimOpacity } from './scrim';
 
 const SIDE = 16;
@@ -109,6 +108,6 @@ export function Screen({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   fill: { flex: 1 },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: kitColors.scrim },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.scrim },
   footer: { paddingHorizontal: SIDE, paddingTop: 8, backgroundColor: colors.bg },
 });

@@ -1,8 +1,7 @@
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tap } from '../haptics';
-import { colors, fonts } from '../theme';
-import { kitColors, kitShadows } from './kitColors';
+import { colors, fonts, shadow } from '../theme';
 
 export type SegmentOption<V> = { value: V; label: string; count?: number | string };
 
@@ -47,9 +46,7 @@ export function Segmented<V>({ options, value, onChange, style }: SegmentedProps
                 justifyContent: 'center',
                 gap: 6,
               },
-              selected
-                ? [{ backgroundColor: colors.card }, kitShadows.segment]
-                : { backgroundColor: kitColors.transparent },
+              selected ? [{ backgroundColor: colors.card }, shadow.segment] : { backgroundColor: colors.transparent },
             ]}
           >
             <Text style={{ fontFamily: fonts.bold, fontSize: 14, color: selected ? colors.ink : colors.muted }}>
@@ -65,12 +62,10 @@ export function Segmented<V>({ options, value, onChange, style }: SegmentedProps
                   borderRadius: 10,
                   alignItems: 'center',
                   justifyContent: 'center',
-                  backgroundColor: selected ? colors.forest : kitColors.hairlineStrong,
+                  backgroundColor: selected ? colors.forest : colors.hairline,
                 }}
               >
-                <Text
-                  style={{ fontFamily: fonts.bold, fontSize: 11, color: selected ? colors.lime : kitColors.inkSoft }}
-                >
+                <Text style={{ fontFamily: fonts.bold, fontSize: 11, color: selected ? colors.lime : colors.inkSoft }}>
                   {String(o.count)}
                 </Text>
               </View>

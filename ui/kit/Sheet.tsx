@@ -6,8 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLocked } from '../../server/sessionContext';
 import { useSafeAreaInsets } from '../insets';
-import { colors, radius } from '../theme';
-import { kitColors, kitShadows } from './kitColors';
+import { colors, radius, shadow } from '../theme';
 import {
   DRAG_ACTIVATION,
   dragOffset,
@@ -103,7 +102,7 @@ export function Sheet({ visible, onClose, title, children, footer, fill = false 
         style={[styles.head, { paddingBottom: title !== undefined ? 0 : 4 }]}
         testID="sheet-head"
       >
-        <View style={styles.grabber} />
+        <View style={styles.grabber} testID="sheet-grabber" />
         {title !== undefined ? (
           <T v="title" accessibilityRole="header" style={{ fontSize: 22, lineHeight: 28 }}>
             {title}
@@ -136,7 +135,7 @@ export function Sheet({ visible, onClose, title, children, footer, fill = false 
             />
           </Animated.View>
           <Animated.View
-            style={[styles.panel, kitShadows.sheet, fill ? { height: '88%' } : { maxHeight: '92%' }, panelStyle]}
+            style={[styles.panel, shadow.sheet, fill ? { height: '88%' } : { maxHeight: '92%' }, panelStyle]}
             testID="sheet-panel"
           >
             {fill ? (
@@ -190,6 +189,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.sheet,
   },
   head: { paddingTop: 10, paddingHorizontal: 20, gap: 12 },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: kitColors.hairlineStrong },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.hairline },
   footer: { paddingHorizontal: 20, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.fill2 },
 });

@@ -1,6 +1,6 @@
 // The six-digit code entry's rules, apart from its drawing.
 
-export const CODE_LENGTH = 6;
+import { CODE_LENGTH } from '../codeDigits';
 
 /**
  * The digits kept from the hidden input's text. The input holds at most six characters, so

@@ -6,7 +6,6 @@ import { colors, shadow } from '../theme';
 import { Button, TextLink } from './Button';
 import { Card } from './Card';
 import { Chip } from './Chip';
-import { kitColors } from './kitColors';
 import { ListRow, Section } from './ListRow';
 import { Segmented } from './Segmented';
 import { Tile } from './Tile';
@@ -89,7 +88,7 @@ describe('Button', () => {
   test.each([
     ['primary', colors.forest, colors.white],
     ['secondary', colors.fill, colors.ink],
-    ['ghost', kitColors.transparent, colors.green],
+    ['ghost', colors.transparent, colors.green],
     ['danger', colors.redSoft, colors.red],
   ] as const)('a %s button is %s with %s text', (kind, bg, fg) => {
     render(<Button title="Go" kind={kind} />);
@@ -209,9 +208,9 @@ test('Section shows its title as a header with the action at the right', () => {
 
 test.each([
   ['pay', colors.amberSoft, colors.amber],
-  ['wait', colors.fill, kitColors.inkSoft],
+  ['wait', colors.fill, colors.inkSoft],
   ['dispute', colors.redSoft, colors.red],
-  [undefined, colors.fill, kitColors.inkSoft],
+  [undefined, colors.fill, colors.inkSoft],
 ] as const)('a %s chip is filled %s with %s text', (tone, bg, fg) => {
   render(<Chip label="Status" tone={tone} />);
   expect(flat(screen.getByTestId('chip'))).toMatchObject({ backgroundColor: bg, alignSelf: 'flex-start', height: 26 });

@@ -76,6 +76,11 @@ describe('CodeBoxes', () => {
     expect(screen.queryByTestId('code-caret')).toBeNull();
   });
 
+  test('Enter keeps the focus in the code, so the next digit typed is not lost', () => {
+    expect(render(<CodeBoxes value="12" onChange={() => {}} />) && input().props.submitBehavior).toBe('submit');
+    expect(input().props.blurOnSubmit).toBe(false);
+  });
+
   test('a press anywhere on the row focuses the input', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => {});
     render(<CodeBoxes value="" onChange={() => {}} />);

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
 import { Button } from './Button';
-import { kitColors } from './kitColors';
 import { Empty, ErrorNote, Loading, Note, PricesDelayed, Skeleton } from './placeholders';
 
 jest.mock('expo-haptics', () => ({
@@ -26,7 +25,7 @@ test('Skeleton without props is full width, 16 high, radius 8', () => {
     width: '100%',
     height: 16,
     borderRadius: 8,
-    backgroundColor: kitColors.skeleton,
+    backgroundColor: colors.skeleton,
   });
 });
 
@@ -72,7 +71,7 @@ test.each([
   const { UNSAFE_root } = render(<Note tone={tone}>Fees are shown before you pay.</Note>);
   expect(strokes(UNSAFE_root)).toContain(iconColour);
   expect(screen.getByTestId('icon-info')).toBeTruthy();
-  expect(flat(screen.getByText('Fees are shown before you pay.')).color).toBe(kitColors.inkSoft);
+  expect(flat(screen.getByText('Fees are shown before you pay.')).color).toBe(colors.inkSoft);
 });
 
 test.each([

@@ -7,7 +7,6 @@ import { ActivityIndicator, Text, View, type DimensionValue, type StyleProp, typ
 import { Icon, type IconName } from '../icons';
 import { colors, fonts } from '../theme';
 import { TextLink } from './Button';
-import { kitColors } from './kitColors';
 import { RowView, T } from './T';
 
 export function Skeleton({
@@ -24,7 +23,7 @@ export function Skeleton({
   return (
     <View
       testID="skeleton"
-      style={[{ height: h, width: w, borderRadius: r, backgroundColor: kitColors.skeleton }, style]}
+      style={[{ height: h, width: w, borderRadius: r, backgroundColor: colors.skeleton }, style]}
     />
   );
 }
@@ -117,7 +116,7 @@ export function Note({
   return (
     <RowView align="flex-start" gap={10} style={{ paddingHorizontal: 4 }}>
       <Icon name={icon} size={18} color={NOTE_TONES[tone]} width={2} />
-      <T v="small" color={kitColors.inkSoft} style={{ flex: 1 }}>
+      <T v="small" color={colors.inkSoft} style={{ flex: 1 }}>
         {children}
       </T>
     </RowView>

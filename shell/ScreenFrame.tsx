@@ -1,0 +1,60 @@
+// The frame every navigator puts around each of its screens. A screen whose code has not
+// arrived (the web build fetches each screen apart) draws nothing; once that fetch has
+// failed, the frame shows an inline error with a retry in the screen's place, so the rest of
+// the app (the tab bar, the screens beneath) stays usable and a retry brings the screen once
+// the connection is back.
+
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ErrorNote } from '../ui/kit/placeholders';
+import { colors } from '../ui/theme';
+import { chunkLoads } from './chunkLoads';
+
+export const LOAD_FAILED = 'This screen didn’t load. Check your connection and try again.';
+
+/** Whether the frame's content has drawn nothing (only the web build can tell, and needs to). */
+function drewNothing(node: View | null): boolean {
+  if (Platform.OS !== 'web' || !node) return false;
+  return (node as unknown as { childElementCount?: number }).childElementCount === 0;
+}
+
+/** Follows whether a chunk load failed and waits for a retry. */
+export function useChunkFailure(): boolean {
+  return useSyncExternalStore(chunkLoads.subscribe, chunkLoads.failed, chunkLoads.failed);
+}
+
+/** The inline failure: the error with its retry, on the screen background. */
+export function LoadFailed({ style }: { style?: object }) {
+  return (
+    <View style={[styles.failed, style]} testID="screen-load-failed">
+      <ErrorNote message={LOAD_FAILED} onRetry={chunkLoads.retry} />
+    </View>
+  );
+}
+
+export function ScreenFrame({ children }: { children?: ReactNode }) {
+  const failed = useChunkFailure();
+  const box = useRef<View>(null);
+  const [empty, setEmpty] = useState(false);
+  useEffect(() => {
+    setEmpty(failed && drewNothing(box.current));
+  }, [failed]);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} ref={box}>
+        {children}
+      </View>
+      {failed && empty ? <LoadFailed style={StyleSheet.absoluteFill} /> : null}
+    </View>
+  );
+}
+
+/** For the navigators' `screenLayout`. */
+export function frameScreen({ children }: { children: ReactNode }) {
+  return <ScreenFrame>{children}</ScreenFrame>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { backgroundColor: colors.bg, justifyContent: 'center', padding: 24 },
+});

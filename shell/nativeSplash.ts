@@ -1,0 +1,20 @@
+// The native splash: held from the first line of the app until the root (or, after an early
+// render error, the error boundary) hides it. Both calls are harmless where there is none.
+
+import * as SplashScreen from 'expo-splash-screen';
+
+export function holdNativeSplash(): void {
+  try {
+    SplashScreen.preventAutoHideAsync().catch(() => {});
+  } catch {
+    // no native splash on this platform
+  }
+}
+
+export function hideNativeSplash(): void {
+  try {
+    SplashScreen.hideAsync().catch(() => {});
+  } catch {
+    // already hidden, or none on this platform
+  }
+}
