@@ -30,7 +30,7 @@ import { Empty, ErrorNote, Loading } from '../ui/kit/placeholders';
 import { T } from '../ui/kit/T';
 import { Icon } from '../ui/icons';
 import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, PayChip, panelText, useLightStatusBar } from '../ui/panelBase';
+import { ForestPanel, GlassButton, PayChip, useLightStatusBar } from '../ui/panelBase';
 import { colors, radius } from '../ui/theme';
 import { coinOf } from '../ui/units';
 import { IdVerifiedSeal, NotIdVerifiedTag } from '../market/OfferCard';
@@ -233,7 +233,7 @@ function OfferPage({ id, answer, offer, amountParam }: PageProps) {
                 onPress={() => setSheet('info')}
               />
             </View>
-            <T v="small" color={panelText}>
+            <T v="small" color={colors.onForest}>
               {buying ? 'Price per ' + symbol : name + ' pays per ' + symbol}
             </T>
             <T v="amount" color={colors.lime} testID="offer-price">
@@ -270,13 +270,13 @@ function OfferPage({ id, answer, offer, amountParam }: PageProps) {
                     <NotIdVerifiedTag />
                   ) : null}
                 </View>
-                <T v="caption" color={panelText} numberOfLines={2} testID="offer-trader-line">
+                <T v="caption" color={colors.onForest} numberOfLines={2} testID="offer-trader-line">
                   {traderLine(summary)}
                 </T>
               </View>
               <View style={styles.payCol}>
                 <PayChip dark label={typeof offer.payment === 'string' ? offer.payment : ''} />
-                <T v="caption" color={panelText} testID="offer-window">
+                <T v="caption" color={colors.onForest} testID="offer-window">
                   {buying ? minutes + ' min to pay' : 'pays within ' + minutes + ' min'}
                 </T>
               </View>
