@@ -87,10 +87,18 @@ export default function OfferScreen() {
   const params = useLocalSearchParams<{ id?: string | string[]; amount?: string | string[] }>();
   const id = firstParam(params.id) ?? '';
   const query = useOffer(id);
-  if (id !== '' && query.isLoading) return <Loading />;
   const offer = query.data?.offer;
-  if (!offer || typeof offer !== 'object') return <OfferGone />;
-  return <OfferPage id={id} answer={query.data!} offer={offer} amountParam={firstParam(params.amount)} />;
+  return (
+    <View style={styles.root} testID="offer-screen">
+      {id !== '' && query.isLoading ? (
+        <Loading />
+      ) : !offer || typeof offer !== 'object' ? (
+        <OfferGone />
+      ) : (
+        <OfferPage id={id} answer={query.data!} offer={offer} amountParam={firstParam(params.amount)} />
+      )}
+    </View>
+  );
 }
 
 function OfferGone() {
@@ -214,7 +222,7 @@ function OfferPage({ id, answer, offer, amountParam }: PageProps) {
       : 'Your ' + symbol + ' stays in escrow until you release it.';
 
   return (
-    <View style={styles.root} testID="offer-screen">
+    <View style={styles.root} testID="offer-page">
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <ForestPanel style={[styles.panel, { paddingTop: insets.top + 10 }]}>

@@ -119,7 +119,7 @@ async function confirmSheet() {
 
 test('the page shows the price, its premium, the trader and the 30-minute fallback window', async () => {
   open();
-  await screen.findByTestId('offer-screen');
+  await screen.findByTestId('offer-page');
   expect(screen.getByTestId('offer-price')).toHaveTextContent('₹90.00');
   await waitFor(() => expect(screen.getByTestId('offer-premium')).toHaveTextContent('+2.27% above market rate ₹88.00'));
   expect(screen.getByTestId('offer-trader-line')).toHaveTextContent('1,234 trades · 98.5% completion');
@@ -275,7 +275,7 @@ test.each([
   ['1500.5', '1,500.5'],
 ])('a route amount of %p fills the field with %p', async (amount, shown) => {
   open('/offer/o1?amount=' + encodeURIComponent(amount));
-  await screen.findByTestId('offer-screen');
+  await screen.findByTestId('offer-page');
   expect(screen.getByTestId('amount-input').props.value).toBe(shown);
 });
 

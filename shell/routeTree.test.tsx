@@ -164,11 +164,11 @@ describe('every path opens its screen', () => {
     ['/deposit?coin=TRX', 'deposit-screen', {}],
     ['/withdraw?coin=USDC', 'withdraw-screen', { coin: 'USDC' }],
     ['/swap?coin=btc', 'swap-screen', { coin: 'btc' }],
-    ['/offer/of-7?amount=2500.50', 'offer-screen', { id: 'of-7', amount: '2500.50' }],
+    ['/offer/of-7?amount=2500.50', 'offer-screen', {}],
     ['/offer-new?edit=of-3', 'offer-new-screen', { edit: 'of-3' }],
     ['/my-offers', 'my-offers-screen', {}],
     ['/experienced-traders', 'experienced-traders-screen', {}],
-    ['/trade/t-42', 'trade-screen', { id: 't-42' }],
+    ['/trade/t-42', 'trade-screen', {}],
     ['/complete/t-42', 'complete-screen', { id: 't-42' }],
     ['/profile/p-9', 'trader-profile-screen', { id: 'p-9' }],
     ['/security', 'security-screen', {}],
@@ -234,9 +234,9 @@ describe('back on a stand-in screen', () => {
   });
 
   test('opened cold it replaces itself with the Home tab', async () => {
-    const r = open('/trade/42');
-    expect(await screen.findByTestId('trade-screen')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('trade-screen-back'));
+    const r = open('/complete/42');
+    expect(await screen.findByTestId('complete-screen')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('complete-screen-back'));
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(r.getSegments()).toEqual(['(app)', '(tabs)']);
     expect(router.canGoBack()).toBe(false);

@@ -26,10 +26,19 @@ function firstParam(value: string | string[] | undefined): string {
 export default function TradeScreen() {
   const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const view = useTrade(id);
-  if (view.fundingRequest) return <FundingRoom key={id} request={view.fundingRequest} enabled={view.merchantProgram} />;
-  if (view.isLoading) return <Loading />;
-  if (view.trade) return <TradeSummary key={id} trade={view.trade} />;
-  return <UnavailableTrade error={view.error} onRetry={() => void view.refetch()} />;
+  return (
+    <View style={styles.screen} testID="trade-screen">
+      {view.fundingRequest ? (
+        <FundingRoom key={id} request={view.fundingRequest} enabled={view.merchantProgram} />
+      ) : view.isLoading ? (
+        <Loading />
+      ) : view.trade ? (
+        <TradeSummary key={id} trade={view.trade} />
+      ) : (
+        <UnavailableTrade error={view.error} onRetry={() => void view.refetch()} />
+      )}
+    </View>
+  );
 }
 
 /** The trade as far as this build shows it: its coin, number and status, and a way back. */
@@ -52,6 +61,7 @@ function TradeSummary({ trade }: { trade: Trade }) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   root: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: 20, gap: 16 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });
