@@ -1,3 +1,5 @@
+const fs = require('fs');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +9,116 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The web build's feature boundary. Each route is a chunk of its own, and the bundler moves
+// every module that two lazily loaded chunks share into the common chunk that every start
+// loads, drawn or not: a row, a table or a formatter that two features' screens use would
+// otherwise cost every first page. So on the web every route screen of a feature folder is
+// reached through one lazily loaded module, `.expo/web-features/features.ts`, that re-exports
+// them all: what features share stays in that one chunk, fetched when the first feature
+// screen opens. The route files stay plain re-exports; when the config loads, each one whose
+// screen lives in a feature folder gets a small generated stand-in that loads the screen from
+// the set (shell/lazyScreen.tsx), and the resolver hands the route that stand-in. home/ stays
+// out: Home is the signed-in start and comes with its route. The phone's bundle, Jest and the
+// type check see the route files as written. A route added while Metro runs joins the set when
+// Metro next starts.
+const FEATURE_FOLDERS = ['market', 'wallet', 'offers', 'trades', 'account', 'messages', 'gifts', 'content'];
+const routesDir = path.join(__dirname, 'routes');
+const setDir = path.join(__dirname, '.expo', 'web-features');
+
+/** The TypeScript files under `dir`, platform files too when `platformFiles`. */
+function sourceFiles(dir, platformFiles) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file, platformFiles);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+    return platformFiles || !/\.(web|native|android|ios)\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** Writes `text` unless the file holds it already; by rename, so a build reading it meanwhile never sees half. */
+function writeIfChanged(file, text) {
+  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return;
+  const part = `${file}.${process.pid}.part`;
+  fs.writeFileSync(part, text);
+  fs.renameSync(part, file);
+}
+
+/**
+ * What the set takes for a route's screen. A screen that a feature already loads lazily on the
+ * web (`X.web.tsx` loads it from a screen set; `X.tsx`, the phone's, only re-exports it) is
+ * taken at that screen, so the feature's own set is not a second lazily loaded chunk beside
+ * this one, sharing modules with it through the common chunk. A set that Home or the shell
+ * also loads (`startSets`) stays as its feature built it: taking its screens apart would
+ * share them between the two chunks instead.
+ */
+function setMember(screen, startSets) {
+  const web = `${screen}.web.tsx`;
+  const phone = `${screen}.tsx`;
+  if (!fs.existsSync(web) || !fs.existsSync(phone)) return screen;
+  const phoneScreen = /^export \{ default \} from '(\.[^']+)';$/m.exec(fs.readFileSync(phone, 'utf8'));
+  const setImport = /import\(\s*'(\.[^']+)'\s*\)/.exec(fs.readFileSync(web, 'utf8'));
+  if (!phoneScreen || !setImport) return screen;
+  const set = path.resolve(path.dirname(web), setImport[1]);
+  const member = path.resolve(path.dirname(phone), phoneScreen[1]);
+  const setFile = ['.ts', '.tsx'].map((ext) => set + ext).find((file) => fs.existsSync(file));
+  if (!setFile || startSets.has(set)) return screen;
+  // Only a web file that loads the phone's own screen from that set is read through.
+  const members = [...fs.readFileSync(setFile, 'utf8').matchAll(/from '(\.[^']+)'/g)];
+  return members.some((m) => path.resolve(path.dirname(setFile), m[1]) === member) ? member : screen;
+}
+
+/** The modules that home/ and shell/ load lazily (extension-less paths). */
+function lazyImportsOf(folders) {
+  const found = new Set();
+  for (const folder of folders) {
+    for (const file of sourceFiles(path.join(__dirname, folder), true)) {
+      for (const m of fs.readFileSync(file, 'utf8').matchAll(/import\(\s*'(\.[^']+)'\s*\)/g)) {
+        found.add(path.resolve(path.dirname(file), m[1]));
+      }
+    }
+  }
+  return found;
+}
+
+/** Writes the set and the stand-ins; answers each feature screen's path (no extension) with its stand-in. */
+function buildFeatureSet() {
+  const standIns = new Map();
+  const lines = [];
+  const startSets = lazyImportsOf(['home', 'shell']);
+  for (const file of sourceFiles(routesDir, false).sort()) {
+    const reexport = /^export \{ default \} from '(\.[^']+)';$/m.exec(fs.readFileSync(file, 'utf8'));
+    if (!reexport) continue;
+    const screen = path.resolve(path.dirname(file), reexport[1]);
+    const folder = path.relative(__dirname, screen).split(path.sep)[0];
+    if (!FEATURE_FOLDERS.includes(folder) || standIns.has(screen)) continue;
+    const name = path.relative(__dirname, screen).replace(/[^A-Za-z0-9]/g, '_');
+    const standIn = path.join(setDir, `${name}.tsx`);
+    standIns.set(screen, standIn);
+    lines.push(`export { default as ${name} } from '${path.relative(setDir, setMember(screen, startSets))}';`);
+  }
+  fs.mkdirSync(setDir, { recursive: true });
+  writeIfChanged(path.join(setDir, 'features.ts'), `// Generated by metro.config.js.\n${lines.join('\n')}\n`);
+  for (const [screen, standIn] of standIns) {
+    const name = path.basename(standIn, '.tsx');
+    writeIfChanged(
+      standIn,
+      `// Generated by metro.config.js: ${path.relative(__dirname, screen)} on the web, from the feature set.\n` +
+        `import { lazyScreen } from '${path.relative(setDir, path.join(__dirname, 'shell', 'lazyScreen'))}';\n` +
+        `export default lazyScreen(() => import('./features').then((set) => set.${name}));\n`,
+    );
+  }
+  return standIns;
+}
+
+const standIns = buildFeatureSet();
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName.startsWith('.') && context.originModulePath.startsWith(routesDir + path.sep)) {
+    const standIn = standIns.get(path.resolve(path.dirname(context.originModulePath), moduleName));
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

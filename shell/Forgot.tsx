@@ -7,7 +7,12 @@ import { View } from 'react-native';
 
 import { errorMessage } from '../server/api';
 import { authApi } from '../server/endpoints';
-import { Button, CircleButton, ErrorNote, Field, Gap, Screen, T } from '../ui/kit';
+import { Button } from '../ui/kit/Button';
+import { CircleButton } from '../ui/kit/CircleButton';
+import { ErrorNote } from '../ui/kit/placeholders';
+import { Field } from '../ui/kit/Field';
+import { Gap, T } from '../ui/kit/T';
+import { Screen } from '../ui/kit/Screen';
 import { goBack } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { emailOk } from './authRules';

@@ -11,7 +11,7 @@ import { googleAvailable, prepareGoogle } from '../server/googleSignIn';
 import { useSession } from '../server/sessionContext';
 import { tap } from '../ui/haptics';
 import { GoogleMark } from '../ui/icons';
-import { ErrorNote } from '../ui/kit';
+import { ErrorNote } from '../ui/kit/placeholders';
 import { colors, fonts, shadow } from '../ui/theme';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { setPendingMfa } from './pendingMfa';

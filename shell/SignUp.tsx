@@ -10,7 +10,9 @@ import { ApiError, errorMessage } from '../server/api';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { useSession } from '../server/sessionContext';
 import { countryName, deviceCountry } from '../ui/countries';
-import { Button, Chip, ErrorNote } from '../ui/kit';
+import { Button } from '../ui/kit/Button';
+import { Chip } from '../ui/kit/Chip';
+import { ErrorNote } from '../ui/kit/placeholders';
 import { goBack } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
 import {

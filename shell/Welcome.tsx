@@ -17,7 +17,7 @@ import Animated, {
 import { tap } from '../ui/haptics';
 import { Logo } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
-import { Button, TextLink } from '../ui/kit';
+import { Button, TextLink } from '../ui/kit/Button';
 import { LimeGlow, useLightStatusBar } from '../ui/panel';
 import { colors, fonts } from '../ui/theme';
 import { GoogleButton } from './GoogleButton';

@@ -19,7 +19,7 @@ import {
 
 import { Icon, type IconName } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
-import { useKeyboardHeight } from '../ui/kit';
+import { useKeyboardHeight } from '../ui/kit/Field';
 import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panel';
 import { colors, fonts, shadow } from '../ui/theme';
 import { countryFlag } from '../ui/countries';
