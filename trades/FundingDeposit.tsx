@@ -5,7 +5,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { QrCode } from '../ui/QrCode';
+import QRCode from 'react-native-qrcode-svg';
 
 import { errorMessage } from '../server/api';
 import { walletApi } from '../server/endpoints';
@@ -112,7 +112,7 @@ export function FundingDeposit({ request, onAddress }: FundingDepositProps) {
         <View style={styles.address} testID="funding-address">
           <T v="caption">{coin + ' · ' + chosen.name}</T>
           <View style={styles.qr}>
-            <QrCode value={shown} size={QR_SIZE} color={colors.ink} backgroundColor={colors.white} />
+            <QRCode value={shown} size={QR_SIZE} color={colors.ink} backgroundColor={colors.white} />
           </View>
           <T v="smallStrong" selectable style={[mono, styles.center]} testID="funding-address-text">
             {shown}

@@ -7,7 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
-import { QrCode } from '../ui/QrCode';
+import QRCode from 'react-native-qrcode-svg';
 
 import { errorMessage } from '../server/api';
 import { walletApi } from '../server/endpoints';
@@ -161,7 +161,7 @@ export default function DepositPage() {
             accessibilityRole="image"
             accessibilityLabel={`QR code of your ${symbol} address`}
           >
-            <QrCode value={shown} size={QR_SIZE} color={colors.ink} backgroundColor={colors.white} ecl="H" />
+            <QRCode value={shown} size={QR_SIZE} color={colors.ink} backgroundColor={colors.white} ecl="H" />
           </View>
           <View pointerEvents="none" style={styles.qrBadge}>
             <CoinIcon symbol={symbol} size={32} />
