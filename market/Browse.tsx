@@ -1,5 +1,4 @@
-import Placeholder from '../shell/Placeholder';
+// The route's screen, the guest market. The phone's bundle holds it directly; the web build loads the
+// market's screens together when the first of their routes opens (Browse.web.tsx).
 
-export default function Browse() {
-  return <Placeholder title="Browse offers" testID="browse-screen" fallback="/welcome" />;
-}
+export { default } from './BrowseMarket';

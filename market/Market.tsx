@@ -1,5 +1,4 @@
-import Placeholder from '../shell/Placeholder';
+// The route's screen, the market tab. The phone's bundle holds it directly; the web build loads the
+// market's screens together when the first of their routes opens (Market.web.tsx).
 
-export default function Market() {
-  return <Placeholder title="P2P Trade" testID="market-screen" params={['side', 'asset']} fallback={null} />;
-}
+export { default } from './MarketTab';

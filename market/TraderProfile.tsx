@@ -1,5 +1,4 @@
-import Placeholder from '../shell/Placeholder';
+// The route's screen, the trader profile. The phone's bundle holds it directly; the web build loads the
+// market's screens together when the first of their routes opens (TraderProfile.web.tsx).
 
-export default function TraderProfile() {
-  return <Placeholder title="Trader profile" testID="trader-profile-screen" params={['id']} />;
-}
+export { default } from './TraderProfileScreen';

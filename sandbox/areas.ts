@@ -6,6 +6,7 @@ import { chatArea } from './chat';
 import { socketsArea } from './sockets';
 import { tradesArea } from './trades';
 import { tradeOpenArea } from './tradeOpen';
+import { offerBookArea } from './offerBook';
 import type { Sandbox } from './state';
 import { authArea } from './auth';
 import { marketArea } from './market';
@@ -42,6 +43,8 @@ export const AREAS: Area[] = [
   marketArea,
   profileArea,
   tradesArea,
+  // After the trades area: it fills the trades area's offer records.
+  offerBookArea,
   tradeOpenArea,
   chatArea,
   socketsArea,

@@ -170,10 +170,10 @@ describe('/api/profile', () => {
     });
   });
 
-  test('a public profile by id leaves out private flags', async () => {
+  test('a public profile by id carries the checks but no private account data', async () => {
     const r = await call('/api/profile?id=u-bob');
-    expect(r.json).toMatchObject({ id: 'u-bob', username: 'bob' });
-    expect(r.json.phoneVerified).toBeUndefined();
+    expect(r.json).toMatchObject({ id: 'u-bob', username: 'bob', emailVerified: true, phoneVerified: false });
+    for (const field of ['email', 'tradingLimit', 'customUsername']) expect(r.json[field]).toBeUndefined();
     expect((await call('/api/profile?id=nobody')).status).toBe(404);
   });
 });

@@ -1,5 +1,6 @@
 // /api/profile and /api/localization: the own profile, username checks and claims, the
-// country, public profiles by id or handle, and the display currency.
+// country, public profiles by id or handle with the trust and block relation, and the
+// display currency.
 
 import { fail, ownHandler, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
@@ -22,9 +23,28 @@ export type ProfileExtra = {
   finishedTrades: number;
   releaseMinutes: number | null;
   currency: string | null;
+  /** Last activity (sandbox clock); null falls back to the user's last request. */
+  lastSeenAt: number | null;
+  language: string | null;
+  partners: number;
+  usdVolume: number;
+  unconvertedTrades: number;
+  staffReviewed: string[];
+  partner: { name: string } | null;
+  /** Reviews received, newest first. */
+  feedback: ProfileReview[];
 };
 
-type ProfileState = { extras: Map<string, ProfileExtra> };
+export type ProfileReview = {
+  profile_id: string;
+  username: string;
+  positive: boolean;
+  body: string;
+  created_at: string;
+};
+
+/** Relations as "from>to" pairs: `from` trusts (or has blocked) `to`. */
+type ProfileState = { extras: Map<string, ProfileExtra>; trust: Set<string>; block: Set<string> };
 
 export const CURRENCIES: { code: string; name: string }[] = [
   { code: 'INR', name: 'Indian Rupee' },
@@ -61,6 +81,14 @@ export function profileExtra(sb: Sandbox, user: User): ProfileExtra {
       finishedTrades: 0,
       releaseMinutes: null,
       currency: null,
+      lastSeenAt: null,
+      language: null,
+      partners: 0,
+      usdVolume: 0,
+      unconvertedTrades: 0,
+      staffReviewed: [],
+      partner: null,
+      feedback: [],
     };
     extras.set(user.id, extra);
   }
@@ -109,17 +137,83 @@ function myProfile(sb: Sandbox, user: User) {
   };
 }
 
-function publicProfile(sb: Sandbox, user: User) {
+/** Whether either of the two has blocked the other: they then see none of each other's offers. */
+export function blockedEitherWay(sb: Sandbox, a: string, b: string): boolean {
+  const block = state(sb).block;
+  return block.has(`${a}>${b}`) || block.has(`${b}>${a}`);
+}
+
+function countTo(pairs: Set<string>, to: string): number {
+  let n = 0;
+  for (const pair of pairs) if (pair.endsWith(`>${to}`)) n++;
+  return n;
+}
+
+/** The user's last activity: the recorded one, else the newest request the user made. */
+function lastSeen(sb: Sandbox, user: User, extra: ProfileExtra): string | null {
+  let at = extra.lastSeenAt;
+  if (at === null) {
+    for (let i = sb.requests.length - 1; i >= 0; i--) {
+      if (sb.requests[i]!.userId === user.id) {
+        at = sb.requests[i]!.at;
+        break;
+      }
+    }
+  }
+  return at === null ? null : new Date(at).toISOString();
+}
+
+/** What offer lists tell of a trader (`profiles` of an offer page). */
+export function traderSummary(sb: Sandbox, user: User) {
   const extra = profileExtra(sb, user);
+  return {
+    lastSeen: lastSeen(sb, user, extra),
+    trades: extra.trades,
+    finishedTrades: extra.finishedTrades,
+    completionRate: completionRate(extra),
+    releaseMinutes: extra.releaseMinutes,
+    avatar: extra.avatar,
+    idVerified: extra.idVerified,
+    earnedBadges: extra.earned,
+  };
+}
+
+/** Lists a trader's active offers for a profile page; the offer book fills it in. */
+let offersOf: (sb: Sandbox, owner: User, viewer: User | null) => unknown[] = () => [];
+
+export function defineProfileOffers(list: typeof offersOf) {
+  offersOf = list;
+}
+
+function publicProfile(sb: Sandbox, user: User, viewer: User | null) {
+  const extra = profileExtra(sb, user);
+  const s = state(sb);
+  const pair = viewer ? `${viewer.id}>${user.id}` : '';
   return {
     id: user.id,
     username: user.username,
-    avatar: extra.avatar,
-    country: user.country,
+    ...(extra.avatar !== null ? { avatar: extra.avatar } : {}),
+    lastSeen: lastSeen(sb, user, extra),
+    ...(user.country ? { country: user.country } : {}),
+    ...(extra.language ? { language: extra.language } : {}),
     joinedAt: new Date(user.createdAt).toISOString(),
+    emailVerified: user.verified,
+    phoneVerified: extra.phoneVerified,
     idVerified: extra.idVerified,
-    badges: { earned: extra.earned, staffReviewed: [] },
+    addressVerified: extra.addressVerified,
     ...reputation(extra),
+    partners: extra.partners,
+    usdVolume: extra.usdVolume,
+    unconvertedTrades: extra.unconvertedTrades,
+    trustedBy: countTo(s.trust, user.id),
+    blockedBy: countTo(s.block, user.id),
+    trusted: s.trust.has(pair),
+    blocked: s.block.has(pair),
+    mine: viewer?.id === user.id,
+    ...(extra.partner ? { partner: extra.partner } : {}),
+    badges: { earned: extra.earned, staffReviewed: extra.staffReviewed },
+    offers: offersOf(sb, user, viewer),
+    feedback: extra.feedback,
   };
 }
 
@@ -162,7 +256,24 @@ function claim(ctx: Ctx) {
   return { ok: true };
 }
 
-const ACTIONS: Record<string, (ctx: Ctx) => unknown> = { country: setCountry, claim };
+/** Trust or block another trader, or take it back. Repeating a change is harmless. */
+function relation(ctx: Ctx) {
+  const user = requireUser(ctx);
+  const target = ctx.sb.users.get(text(ctx.body, 'target'));
+  if (!target) fail(404, 'No such trader.', 'NOT_FOUND');
+  if (target.id === user.id) fail(400, 'You cannot trust or block yourself.', 'BAD_TARGET');
+  const kind = text(ctx.body, 'kind');
+  if (kind !== 'trust' && kind !== 'block') fail(400, 'Unknown relation.', 'BAD_REQUEST');
+  const enabled = ctx.body.enabled;
+  if (typeof enabled !== 'boolean') fail(400, 'Missing enabled.', 'BAD_REQUEST');
+  const pairs = state(ctx.sb)[kind];
+  const pair = `${user.id}>${target.id}`;
+  if (enabled) pairs.add(pair);
+  else pairs.delete(pair);
+  return { ok: true };
+}
+
+const ACTIONS: Record<string, (ctx: Ctx) => unknown> = { country: setCountry, claim, relation };
 
 function routes(router: Router) {
   router.get('/api/profile', (ctx) => {
@@ -175,7 +286,7 @@ function routes(router: Router) {
     if (id !== null || handle !== null) {
       const user = id !== null ? ctx.sb.users.get(id) : ctx.sb.userByUsername(handle ?? '');
       if (!user) fail(404, 'No such trader.', 'NOT_FOUND');
-      return publicProfile(ctx.sb, user);
+      return publicProfile(ctx.sb, user, ctx.sb.sessionUser(ctx.token));
     }
     return myProfile(ctx.sb, requireUser(ctx));
   });
@@ -201,7 +312,7 @@ function routes(router: Router) {
 export const profileArea: Area = {
   name: 'profile',
   seed: (sb) => {
-    sb.areas.set('profile', { extras: new Map() } satisfies ProfileState);
+    sb.areas.set('profile', { extras: new Map(), trust: new Set(), block: new Set() } satisfies ProfileState);
   },
   routes,
 };

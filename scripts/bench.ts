@@ -15,6 +15,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { BUDGET_BYTES, measureFirstLoad } from '../e2e/firstLoad';
 import { startHarness, type Harness } from '../e2e/harness';
+import type { Page } from 'playwright-core';
+import { keys } from '../server/storageKeys';
 import { serveStatic } from '../sandbox/static';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -23,6 +25,14 @@ const TEMPLATE = 'expo-template-default@56.0.36';
 const ANDROID_RATIO_GOAL = 2.0;
 /** The port the app's web export is built for and served on, as for the browser tests. */
 const PORT = Number(process.env.E2E_PORT ?? 8788);
+
+/** The market figures: offers seeded, and what each figure is held to. */
+const MARKET_OFFERS = 1000;
+const MARKET_INTERACTIVE_MS = 1200;
+const LONG_FRAME_MS = 50;
+const IDLE_REQUESTS_PER_MINUTE = 4;
+const IDLE_SETTLE_MS = 5000;
+const IDLE_WINDOW_MS = 60000;
 
 /** One printed line: a value, and either a target it is held to or nothing (a reference). */
 type Figure = { label: string; value: string; target?: string; within?: boolean };
@@ -74,6 +84,77 @@ const MEASUREMENTS: Measurement[] = [
           value: `${ratio.toFixed(2)}×`,
           target: `≤ ${ANDROID_RATIO_GOAL.toFixed(1)}×`,
           within: ratio <= ANDROID_RATIO_GOAL,
+        },
+      ];
+    },
+  },
+  {
+    id: 'market-interactive',
+    title: `Market list interactive: from navigation, ${MARKET_OFFERS.toLocaleString('en-US')} offers seeded`,
+    needs: ['appWeb'],
+    async measure(run) {
+      const h = await run.app();
+      await seededMarket(h);
+      const page = await signedInPage(h);
+      const ms = await marketInteractiveMs(page, h.base + '/market');
+      return [
+        {
+          label: 'navigation to an interactive list',
+          value: `${ms.toFixed(0)} ms`,
+          target: `≤ ${MARKET_INTERACTIVE_MS} ms`,
+          within: ms <= MARKET_INTERACTIVE_MS,
+        },
+      ];
+    },
+  },
+  {
+    id: 'market-scroll',
+    title: `Market list scrolled to the end of ${MARKET_OFFERS.toLocaleString('en-US')} offers: long frames`,
+    needs: ['appWeb'],
+    async measure(run) {
+      const h = await run.app();
+      await seededMarket(h);
+      const page = await signedInPage(h);
+      await marketInteractiveMs(page, h.base + '/market');
+      const r = await scrollToEnd(page);
+      return [
+        { label: 'offers scrolled past', value: r.offers.toLocaleString('en-US') },
+        {
+          label: 'longest frame',
+          value: `${r.longest.toFixed(0)} ms (${r.over} over ${LONG_FRAME_MS} ms, ${r.frames} frames)`,
+          target: `≤ ${LONG_FRAME_MS} ms`,
+          within: r.longest <= LONG_FRAME_MS && r.offers >= MARKET_OFFERS,
+        },
+      ];
+    },
+  },
+  {
+    id: 'market-idle',
+    title: 'Market tab left idle with the live socket up: requests per minute',
+    needs: ['appWeb'],
+    async measure(run) {
+      const h = await run.app();
+      await h.control('reset');
+      const page = await signedInPage(h);
+      const requests: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.origin === h.base && url.pathname.startsWith('/api/')) requests.push(url.pathname + url.search);
+      });
+      await marketInteractiveMs(page, h.base + '/market');
+      await until(() => liveSockets(h) > 0, 'the live socket', 20000);
+      await page.waitForTimeout(IDLE_SETTLE_MS);
+      const from = requests.length;
+      await page.waitForTimeout(IDLE_WINDOW_MS);
+      const seen = requests.slice(from);
+      const perMinute = (seen.length * 60000) / IDLE_WINDOW_MS;
+      const kinds = [...new Set(seen.map((p) => p.split('?')[0]))].join(', ') || 'none';
+      return [
+        {
+          label: 'requests a minute',
+          value: `${perMinute.toFixed(1)} (${kinds})`,
+          target: `≤ ${IDLE_REQUESTS_PER_MINUTE}`,
+          within: perMinute <= IDLE_REQUESTS_PER_MINUTE && liveSockets(h) > 0,
         },
       ];
     },
@@ -219,6 +300,120 @@ async function firstLoad(h: Harness, url: string) {
   if (load.scripts.size === 0)
     throw new Error(`${url} loaded no script${errors.length ? ':\n' + errors.join('\n') : ''}`);
   return load;
+}
+
+/** The sandbox at its seed plus the load-test offers, all in the default view (Buy USDT). */
+async function seededMarket(h: Harness) {
+  await h.control('reset');
+  await h.control('market-offers', { count: MARKET_OFFERS, side: 'sell', asset: 'USDT', currency: 'INR' });
+}
+
+/** Offer ids the page received from the offer search. */
+const loadedOffers = new WeakMap<Page, Set<string>>();
+
+/** A fresh browser profile signed in as a seeded user. */
+async function signedInPage(h: Harness) {
+  const grant = await h.control('as', { email: 'alice@example.com' });
+  const { context, page } = await h.newPage();
+  await context.addInitScript(([key, token]) => sessionStorage.setItem(key!, token!), [keys.session, grant.session]);
+  const ids = new Set<string>();
+  loadedOffers.set(page, ids);
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname !== '/api/market/offers' || !url.searchParams.has('side')) return;
+    r.json().then(
+      (page: { offers?: { id: string }[] }) => page.offers?.forEach((o) => ids.add(o.id)),
+      () => {},
+    );
+  });
+  return page;
+}
+
+/**
+ * Milliseconds from the start of navigation until the list shows its offers and the page
+ * answers: a card is drawn, then a frame and a task later the main thread is free again.
+ */
+async function marketInteractiveMs(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.locator('[data-testid="market-offer"]').first().waitFor({ timeout: 30000 });
+  return (await page.evaluate(SETTLED_AT)) as number;
+}
+
+/** Records the gap between animation frames, and long-animation-frame entries where there are any. */
+const FRAME_PROBE = `(() => {
+  window.benchFrames = [];
+  window.benchLong = [];
+  let last = performance.now();
+  const tick = (t) => { window.benchFrames.push(t - last); last = t; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.benchLong.push(e.duration); })
+      .observe({ type: 'long-animation-frame', buffered: false });
+  } catch (e) {}
+})()`;
+
+/** The longest frame seen, how many went over the limit, and how many frames there were. */
+const FRAME_REPORT = `(() => {
+  const frames = window.benchFrames.slice(1);
+  const long = window.benchLong;
+  return {
+    longest: Math.max(0, ...frames, ...long),
+    over: Math.max(frames.filter((f) => f > ${LONG_FRAME_MS}).length, long.filter((f) => f > ${LONG_FRAME_MS}).length),
+    frames: frames.length,
+  };
+})()`;
+
+/** Where the market list's scrolling stands, and whether a page is still loading below it. */
+const LIST_STATE = `(() => {
+  const el = document.querySelector('[data-testid="market-list"]');
+  return {
+    height: el.scrollHeight,
+    atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4,
+    loading: !!el.querySelector('[role="progressbar"]'),
+  };
+})()`;
+
+/** Resolves, in the page, with the time since navigation once a frame and a task have run. */
+const SETTLED_AT = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))`;
+
+/**
+ * Scrolls the market list down, a wheel turn at a time, through every page until the end,
+ * and reports the longest frame: the gaps between animation frames, and the browser's
+ * long-animation-frame entries where it has them. Scripts go to the page as plain text, since
+ * the runner's compiler would add helpers the page does not have.
+ */
+async function scrollToEnd(page: Page) {
+  await page.evaluate(FRAME_PROBE);
+  const box = await page.getByTestId('market-list').boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let still = 0;
+  let lastHeight = 0;
+  const deadline = Date.now() + 180000;
+  while (still < 40 && Date.now() < deadline) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(16);
+    const { height, atEnd, loading } = (await page.evaluate(LIST_STATE)) as {
+      height: number;
+      atEnd: boolean;
+      loading: boolean;
+    };
+    still = atEnd && !loading && height === lastHeight ? still + 1 : 0;
+    lastHeight = height;
+  }
+  const r = (await page.evaluate(FRAME_REPORT)) as { longest: number; over: number; frames: number };
+  return { ...r, offers: loadedOffers.get(page)?.size ?? 0 };
+}
+
+function liveSockets(h: Harness): number {
+  return h.sandbox.sb().area<{ conns: Set<unknown> }>('sockets').conns.size;
+}
+
+async function until(check: () => boolean, what: string, ms: number) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
 }
 
 /** Bytes of the Android JavaScript bundle(s) in an export. */

@@ -1,7 +1,7 @@
 // Market reads: the overview, the paged offer search, single offers, one trade through the
 // snapshot (with a look-up for trades it does not carry), support cases, news and inbox.
 
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { marketApi, type OfferFilters } from './endpoints';
 import { cursorField, isRecord, ownField, recordsOf } from './own';
 import { qk } from './qk';
@@ -39,8 +39,9 @@ export function useMarketOverview() {
   });
 }
 
-export function useOffers(filters: OfferFilters) {
-  return useInfiniteQuery({
+/** The paged offer search as query options, shared by the list and by an early prefetch. */
+export function offersQuery(filters: OfferFilters) {
+  return infiniteQueryOptions({
     queryKey: qk.offers(filters),
     queryFn: ({ pageParam }) =>
       marketApi.search<OffersPage>({
@@ -55,6 +56,10 @@ export function useOffers(filters: OfferFilters) {
     },
     staleTime: OFFERS_STALE_MS,
   });
+}
+
+export function useOffers(filters: OfferFilters) {
+  return useInfiniteQuery(offersQuery(filters));
 }
 
 export type OfferAnswer = { offer: Offer | null; profiles: Record<string, TraderSummary> };

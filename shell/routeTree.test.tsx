@@ -154,7 +154,7 @@ describe('every path opens its screen', () => {
   // path, screen test id, route parameters shown
   const signedIn: [string, string, Record<string, string>][] = [
     ['/(app)/(tabs)', 'home-screen', {}],
-    ['/market?side=sell&asset=BTC', 'market-screen', { side: 'sell', asset: 'BTC' }],
+    ['/market?side=sell&asset=BTC', 'market-screen', {}],
     ['/trades', 'trades-screen', {}],
     ['/wallet', 'wallet-screen', {}],
     ['/(app)/(tabs)/wallet', 'wallet-screen', {}],
@@ -170,7 +170,7 @@ describe('every path opens its screen', () => {
     ['/experienced-traders', 'experienced-traders-screen', {}],
     ['/trade/t-42', 'trade-screen', {}],
     ['/complete/t-42', 'complete-screen', { id: 't-42' }],
-    ['/profile/p-9', 'trader-profile-screen', { id: 'p-9' }],
+    ['/profile/p-9', 'trader-profile-screen', {}],
     ['/security', 'security-screen', {}],
     ['/two-factor?from=trade', 'two-factor-screen', { from: 'trade' }],
     ['/password', 'password-screen', {}],

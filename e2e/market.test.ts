@@ -1,0 +1,192 @@
+// The market in Chromium against the sandbox, as a new user meets it: a guest browses,
+// narrows the list and is sent to sign-in by every action; a signed-in user finds an offer
+// by currency, payment method and amount, opens the trader's profile, blocks and unblocks
+// the trader. The network log shows the amount never leaves the app.
+
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { keys } from '../server/storageKeys';
+import { suiteHarness } from './harness';
+
+describe('the market', () => {
+  const h = suiteHarness();
+
+  async function signedInAs(context: BrowserContext, email: string): Promise<void> {
+    const grant = await h.control('as', { email });
+    await context.addInitScript(([key, token]) => sessionStorage.setItem(key!, token!), [keys.session, grant.session]);
+  }
+
+  /** Every offer search the page sent, as full URLs. */
+  function searches(page: Page): string[] {
+    const seen: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/market/offers') seen.push(r.url());
+    });
+    return seen;
+  }
+
+  const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+  async function waitForPath(page: Page, path: string) {
+    await page.waitForURL((u) => u.pathname === path, { timeout: 10000 });
+  }
+
+  /** The card that carries a trader's name (featured, best deal or list). */
+  const cardOf = (page: Page, name: string): Locator =>
+    page
+      .locator('[data-testid="market-offer"], [data-testid="best-deal"]')
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .first();
+
+  async function pickCurrency(page: Page, code: string) {
+    await page.getByTestId('amount-currency').click();
+    await page.getByTestId('picker-search').fill(code);
+    await page.getByRole('button', { name: code, exact: true }).first().click();
+    await page.getByTestId('picker-search').waitFor({ state: 'detached' });
+  }
+
+  test('a guest browses, narrows the list, reads an offer and is sent to sign-in by every action', async () => {
+    const { page, errors } = await h.newPage();
+    const sent = searches(page);
+    await page.goto(h.base + '/browse');
+    await page.getByTestId('browse-screen').waitFor();
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+    await page.getByTestId('market-login').waitFor();
+    assert.equal(await page.getByTestId('market-my-offers').count(), 0);
+    await page.getByText('Featured').first().waitFor();
+    await cardOf(page, 'priya').waitFor();
+
+    // Another coin starts the list again from its first page.
+    await page.getByTestId('market-coin-BTC').click();
+    await cardOf(page, 'lena').waitFor();
+    await page.getByText('BEST DEAL').waitFor();
+
+    // A currency, then a payment method, narrow the server's search.
+    await pickCurrency(page, 'INR');
+    await cardOf(page, 'priya').waitFor();
+    assert.equal(await cardOf(page, 'lena').count(), 0);
+    await page.getByTestId('market-coin-USDT').click();
+    await page.getByTestId('filter-payment').click();
+    await page.getByTestId('picker-search').fill('IMPS');
+    await page.getByRole('button', { name: 'IMPS Bank Transfer' }).first().click();
+    await page.getByRole('button', { name: 'Remove filter IMPS Bank Transfer' }).waitFor();
+    await cardOf(page, 'rahul').waitFor();
+    assert.equal(await cardOf(page, 'priya').count(), 0);
+    await page.getByTestId('not-id-verified').first().waitFor();
+
+    // The info sheet: the trader's figures, no "Full profile" for a guest.
+    await cardOf(page, 'rahul').getByTestId('offer-info').click();
+    await page.getByTestId('offer-info-sheet').waitFor();
+    await page.getByLabel('Trader statistics').getByText('22').waitFor();
+    await page.getByText('IMPS only. Keep the reference in the chat.').waitFor();
+    assert.equal(await page.getByTestId('info-full-profile').count(), 0);
+    await page.getByTestId('info-action').click();
+    await waitForPath(page, '/sign-in');
+
+    // The card's own button and "Log in" lead there as well.
+    await page.goBack();
+    await page.getByTestId('browse-screen').waitFor();
+    await page.getByTestId('best-deal-action').first().click();
+    await waitForPath(page, '/sign-in');
+    await page.goBack();
+    await page.getByTestId('market-login').click();
+    await waitForPath(page, '/sign-in');
+
+    const searched = sent.filter((u) => new URL(u).searchParams.has('side'));
+    assert.ok(searched.some((u) => u.includes('asset=BTC') && u.includes('currency=INR')));
+    assert.ok(searched.some((u) => u.includes('payment=IMPS%20Bank%20Transfer')));
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
+  });
+
+  test('a user finds an offer by currency, payment method and amount, blocks its trader and unblocks them', async () => {
+    const { context, page, errors } = await h.newPage();
+    await signedInAs(context, 'alice@example.com');
+    const sent = searches(page);
+    await page.goto(h.base + '/market');
+    await page.getByTestId('market-screen').waitFor({ timeout: 15000 });
+    await cardOf(page, 'priya').waitFor();
+    // the viewer's own offer is never listed
+    assert.equal(await cardOf(page, 'alice').count(), 0);
+
+    await pickCurrency(page, 'INR');
+    await page.getByTestId('filter-payment').click();
+    await page.getByTestId('picker-search').fill('UPI');
+    await page.getByRole('button', { name: 'UPI', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Remove filter UPI' }).waitFor();
+    await page.getByLabel('You pay').fill('25000');
+    // the featured partner takes 25,000; bob's offer, the only other one, cannot: no best deal
+    await cardOf(page, 'bob').getByText('Max ₹20,000').waitFor();
+    await cardOf(page, 'priya')
+      .getByText(/^You get /)
+      .waitFor();
+    assert.equal(await page.getByTestId('best-deal').count(), 0);
+
+    // The trader's profile, from the info sheet.
+    await cardOf(page, 'priya').getByTestId('offer-info').click();
+    await page.getByTestId('offer-info-sheet').waitFor();
+    await page.getByText('For 25,000 INR').waitFor();
+    await page.getByText('20 minutes').waitFor();
+    await page.getByTestId('info-full-profile').click();
+    await waitForPath(page, '/profile/u-priya');
+    await page.getByRole('heading', { name: '@priya' }).waitFor();
+    await page.getByTestId('profile-header').getByText('Trusted Merchant').waitFor();
+
+    // Blocking goes through the confirmation; the offers disappear from the market.
+    await page.getByTestId('profile-block').click();
+    await page.getByText('Block @priya?').waitFor();
+    await page.getByTestId('profile-block-confirm').click();
+    await page.getByTestId('profile-blocked-notice').waitFor();
+    await page.getByText('Offers hidden').waitFor();
+    await page.getByRole('button', { name: 'Unblock trader' }).waitFor();
+    await page.goBack();
+    await waitForPath(page, '/market');
+    // coming back from a pushed screen keeps the filters and the amount
+    await page.getByRole('button', { name: 'Remove filter UPI' }).waitFor();
+    assert.equal(await page.getByLabel('You pay').inputValue(), '25000');
+    await cardOf(page, 'bob').waitFor();
+    await page.waitForFunction(() => !document.body.innerText.includes('priya'));
+    // an amount bob can take makes him the best deal
+    await page.getByLabel('You pay').fill('5000');
+    await page.getByTestId('best-deal').getByText('bob', { exact: true }).waitFor();
+
+    // Unblocking is immediate, without a confirmation, and brings them back.
+    await page.goto(h.base + '/profile/u-priya');
+    await page.getByRole('button', { name: 'Unblock trader' }).click();
+    await page.getByRole('button', { name: 'Block trader' }).waitFor();
+    assert.equal(await page.getByText('Block @priya?').count(), 0);
+    await page.goto(h.base + '/market');
+    await cardOf(page, 'priya').waitFor({ timeout: 15000 });
+
+    assert.ok(sent.length > 0);
+    for (const url of sent) assert.ok(!new URL(url).searchParams.has('amount'), `the amount was sent: ${url}`);
+    assert.ok(!sent.some((u) => u.includes('25000')));
+    assert.equal(pathOf(page), '/market');
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
+  });
+
+  test('an unknown or hostile profile id shows the failure view with a retry', async () => {
+    const { context, page } = await h.newPage();
+    await signedInAs(context, 'alice@example.com');
+    await page.goto(h.base + '/profile/' + encodeURIComponent('../../api/auth?x=<b>'));
+    await page.getByText('This profile could not be loaded').waitFor({ timeout: 15000 });
+    await page.getByText('No such trader.').waitFor();
+    await page.getByTestId('profile-retry').waitFor();
+  });
+
+  test('a coin the market does not trade opens on USDT', async () => {
+    const { context, page } = await h.newPage();
+    await signedInAs(context, 'alice@example.com');
+    await page.goto(h.base + '/market?side=sell&asset=LTC');
+    await page.getByTestId('market-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('market-coin-USDT').and(page.locator('[aria-checked="true"]')).waitFor();
+    await page.getByText('You receive').waitFor();
+    await cardOf(page, 'priya').waitFor();
+  });
+});

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import type { Offer } from '../server/types';
+import Market from './MarketTab';
+import { MarketView } from './MarketView';
+import { installNetwork, renderMarket, requested, type Answerer } from './marketTestRig';
+
+const mockPush = jest.fn();
+let mockPath = '/market';
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  router: { push: (...args: unknown[]) => mockPush(...args), back: jest.fn(), canGoBack: () => true },
+  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
+  usePathname: () => mockPath,
+  useLocalSearchParams: () => mockParams,
+}));
+
+const NOW = Date.now();
+const recent = new Date(NOW - 60_000).toISOString();
+
+function offer(id: string, more: Partial<Offer> = {}): Offer {
+  return {
+    id,
+    side: 'sell',
+    asset: 'USDT',
+    currency: 'INR',
+    price: '90.00',
+    minimum: '500',
+    maximum: '20000',
+    payment: 'UPI',
+    terms: '',
+    profile_id: 'p-' + id,
+    username: id,
+    ...more,
+  };
+}
+
+type Page = { offers: unknown[]; featured?: Offer[]; counts?: Record<string, number>; next?: string | null };
+
+function market(pages: Record<string, Page | { status: number; body: unknown }>, extra?: Answerer): Answerer {
+  return (s) => {
+    const extraReply = extra?.(s);
+    if (extraReply) return extraReply;
+    if (s.path.startsWith('/api/market/offers?overview')) return { body: { rows: [] } };
+    if (s.path.startsWith('/api/market/offers')) {
+      const after = new URL('http://x' + s.path).searchParams.get('after') ?? 'first';
+      const page = pages[after];
+      if (!page) return { body: { offers: [], next: null } };
+      if ('status' in page) return page;
+      return { body: { profiles: { 'p-priya': { lastSeen: recent, finishedTrades: 12 } }, ...page } };
+    }
+    if (s.path.startsWith('/api/wallet/prices')) return { body: { referenceRates: { USDT: 88 } } };
+    if (s.path.startsWith('/api/localization')) return { body: { currency: 'INR', currencies: [] } };
+    if (s.path.startsWith('/api/market?offers=mine'))
+      return { body: { trades: [], platform: { paymentWindowMinutes: 25, tradeFees: { buyerPercent: 0.5 } } } };
+    return undefined;
+  };
+}
+
+const cards = () => screen.queryAllByTestId(/^(market-offer|best-deal)$/);
+const names = () =>
+  cards()
+    .map((c) => within(c).getAllByTestId('trader-row')[0]!)
+    .map((r) => within(r).getAllByText(/^[a-z]+$/)[0]!.props.children);
+
+beforeEach(() => {
+  mockPush.mockClear();
+  mockPath = '/market';
+  mockParams = {};
+});
+
+describe('the market list', () => {
+  test('own offers are never listed and a featured offer shows once, above the best deal', async () => {
+    installNetwork(
+      market({
+        first: {
+          offers: [offer('alice', { mine: true }), offer('priya'), offer('bob'), offer('rahul')],
+          featured: [offer('priya'), offer('mine2', { mine: true })],
+          counts: { USDT: 4, BTC: 0 },
+        },
+      }),
+    );
+    renderMarket(<MarketView currency="INR" />);
+    await screen.findByText('Featured');
+    expect(names()).toEqual(['priya', 'bob', 'rahul']);
+    expect(screen.getByTestId('best-deal')).toHaveTextContent(/bob/);
+    expect(screen.getByText('More sellers')).toBeOnTheScreen();
+    // the first page's counts, a 0 included
+    expect(within(screen.getByTestId('market-coin-BTC')).getByText('0')).toBeOnTheScreen();
+    expect(screen.getByTestId('market-summary')).toHaveTextContent('4 sellers');
+  });
+
+  test('a malformed offer is left out, the rest are drawn', async () => {
+    installNetwork(market({ first: { offers: [{ id: 7 }, null, { id: 'x' }, offer('bob')] } }));
+    renderMarket(<MarketView />);
+    await screen.findByTestId('best-deal');
+    expect(names()).toEqual(['bob']);
+  });
+
+  test('the search leaves the amount out; a typed amount only picks the best deal', async () => {
+    installNetwork(
+      market({ first: { offers: [offer('bob', { maximum: '1000' }), offer('rahul', { maximum: '50000' })] } }),
+    );
+    renderMarket(<MarketView currency="INR" />);
+    await screen.findByTestId('best-deal');
+    expect(screen.getByTestId('best-deal')).toHaveTextContent(/bob/);
+    fireEvent.press(screen.getByTestId('amount-currency'));
+    fireEvent.press(await screen.findByRole('button', { name: 'INR' }));
+    await waitFor(() => expect(requested('/api/market/offers?side=sell&asset=USDT&currency=INR')).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('You pay'), '5000');
+    await waitFor(() => expect(screen.getByTestId('best-deal')).toHaveTextContent(/rahul/));
+    expect(requested('/api/market/offers').some((p) => p.includes('amount'))).toBe(false);
+
+    // the action carries the amount to the offer screen
+    fireEvent.press(within(screen.getByTestId('best-deal')).getByTestId('best-deal-action'));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/offer/[id]', params: { id: 'rahul', amount: '5000' } });
+  });
+
+  test('a failed next page keeps the offers shown and offers a retry of that page', async () => {
+    let failing = true;
+    installNetwork(
+      market({ first: { offers: [offer('bob'), offer('rahul')], next: 'c2' } }, (s) =>
+        s.path.includes('after=c2')
+          ? failing
+            ? { status: 503, body: { error: 'The market is busy.' } }
+            : { body: { offers: [offer('kofi')], next: null } }
+          : undefined,
+      ),
+    );
+    renderMarket(<MarketView />);
+    await screen.findByTestId('best-deal');
+    // the list's end comes near: the next page is asked for
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await screen.findByText('The market is busy.');
+    expect(names()).toEqual(['bob', 'rahul']);
+    failing = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(names()).toEqual(['bob', 'rahul', 'kofi']));
+    expect(screen.queryByText('The market is busy.')).toBeNull();
+  });
+
+  test('with nothing to show: the empty state, whose button leads a guest to sign-in', async () => {
+    installNetwork(market({ first: { offers: [] } }));
+    renderMarket(<MarketView guest />, { signedIn: false });
+    await screen.findByText('No sellers for USDT yet');
+    fireEvent.press(screen.getByText('Be the first trader'));
+    expect(mockPush).toHaveBeenCalledWith('/sign-in');
+  });
+});
+
+describe('a guest', () => {
+  test('sees Back and Log in, gross amounts, and every action leads to sign-in; the info sheet has no full profile', async () => {
+    installNetwork(market({ first: { offers: [offer('bob'), offer('rahul')] } }));
+    renderMarket(<MarketView guest />, { signedIn: false });
+    await screen.findByTestId('best-deal');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByText('My offers')).toBeNull();
+    expect(requested('/api/market?offers=mine')).toEqual([]);
+    expect(requested('/api/localization')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    fireEvent.press(screen.getAllByTestId('offer-action')[0]!);
+    expect(mockPush.mock.calls).toEqual([['/sign-in'], ['/sign-in']]);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Details about rahul and this offer' })[0]!);
+    await screen.findByTestId('offer-info-sheet');
+    expect(screen.queryByText('Full profile')).toBeNull();
+    fireEvent.press(screen.getByTestId('info-action'));
+    expect(mockPush).toHaveBeenLastCalledWith('/sign-in');
+  });
+});
+
+describe('the remount rule of the market tab', () => {
+  test('a pushed screen keeps the market; another tab and back starts it afresh', async () => {
+    installNetwork(market({ first: { offers: [offer('bob')] } }));
+    const view = renderMarket(<Market />);
+    await screen.findByTestId('best-deal');
+    fireEvent.press(screen.getByRole('button', { name: 'More filters' }));
+    fireEvent(screen.getByLabelText('Online now'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('filters-show'));
+    await screen.findByText('Online now');
+    expect(screen.getByRole('button', { name: 'More filters, 1 on' })).toBeOnTheScreen();
+
+    mockPath = '/offer/bob';
+    view.rerender(<Market />);
+    mockPath = '/market';
+    view.rerender(<Market />);
+    expect(screen.getByRole('button', { name: 'More filters, 1 on' })).toBeOnTheScreen();
+
+    mockPath = '/wallet';
+    view.rerender(<Market />);
+    mockPath = '/market';
+    view.rerender(<Market />);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'More filters' })).toBeOnTheScreen();
+  });
+
+  test('the side and coin parameters open the market; an unknown coin falls back to USDT', async () => {
+    installNetwork(market({ first: { offers: [] } }));
+    mockParams = { side: 'sell', asset: 'LTC' };
+    renderMarket(<Market />);
+    await screen.findByText('No buyers for USDT yet');
+    expect(requested('/api/market/offers?side=buy&asset=USDT')).toHaveLength(1);
+    expect(screen.getByText('You receive')).toBeOnTheScreen();
+  });
+});

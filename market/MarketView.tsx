@@ -1,0 +1,622 @@
+// The market's offer list, "P2P Trade": side, coin, currency and amount, payment method,
+// location, presence and order, over the paged search. One virtualised list holds it all;
+// its header carries the controls, its rows the featured offers, the best deal and the rest,
+// so a thousand offers cost what a screenful does. The signed-in tab and the guest route
+// both mount it; a guest reads everything and every action leads to sign-in.
+
+import { router } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { useLocalization } from '../server/accountBindings';
+import { avatarUrl, errorMessage } from '../server/api';
+import { flattenOffers } from '../server/flattenOffers';
+import { useMarketOverview, useOffers } from '../server/marketBindings';
+import type { Offer, OffersPage, TraderSummary } from '../server/types';
+import { useNow } from '../server/useNow';
+import { useSnapshot } from '../server/useSnapshot';
+import { usePrices } from '../server/walletBindings';
+import { tap } from '../ui/haptics';
+import { Icon } from '../ui/icons';
+import { useSafeAreaInsets } from '../ui/insets';
+import { Button } from '../ui/kit/Button';
+import { CircleButton } from '../ui/kit/CircleButton';
+import { CoinIcon } from '../ui/kit/CoinIcon';
+import { Empty, ErrorNote, Skeleton } from '../ui/kit/placeholders';
+import { Segmented } from '../ui/kit/Segmented';
+import { goBack } from '../ui/navigation';
+import { colors, fonts, radius } from '../ui/theme';
+import { earnedAchievements, type Achievement } from './achievements';
+import { AchievementsSheet } from './AchievementsSheet';
+import { AmountBox } from './AmountBox';
+import { CountryPicker } from './CountryPicker';
+import { ANY, CurrencyPicker } from './CurrencyPicker';
+import { ActiveFilters, FilterButtons } from './FilterButtons';
+import { FiltersSheet } from './FiltersSheet';
+import { activeFilters, CLEAR_ALL, CLEAR_SHEET, filterCount, type MarketFilterValues } from './marketFilters';
+import {
+  amountOf,
+  buildLists,
+  currencySheet,
+  emptyState,
+  headFor,
+  initialCoin,
+  initialSide,
+  MARKET_CLOCK_MS,
+  PAGING_THRESHOLD,
+  paymentCounts,
+  platformWindow,
+  searchFilters,
+  summaryLine,
+  summaryOf,
+  type MarketSort,
+  type Side,
+} from './marketList';
+import { BestDealCard, OfferCard, type OfferHead } from './OfferCard';
+import { offerRate } from './offerCardText';
+import { OfferInfoSheet } from './OfferInfoSheet';
+import { PaymentPicker } from './PaymentPicker';
+import { P2P_COINS } from './tradeMath';
+
+export type MarketViewProps = {
+  guest?: boolean;
+  initialSide?: Side;
+  initialAsset?: string;
+  /** The viewer's display currency. */
+  currency?: string;
+  /** Room for the floating tab bar under the list. */
+  tabBar?: boolean;
+};
+
+type SheetName = 'currency' | 'payment' | 'filters' | 'country' | null;
+
+type Row =
+  | { kind: 'featured'; offer: Offer }
+  | { kind: 'best'; offer: Offer }
+  | { kind: 'more' }
+  | { kind: 'offer'; offer: Offer; index: number }
+  | { kind: 'loading'; index: number }
+  | { kind: 'empty' };
+
+const LIST_FADE_MAX = 6;
+const TAB_BAR_ROOM = 110;
+
+export function MarketView({
+  guest = false,
+  initialSide: sideParam,
+  initialAsset,
+  currency: displayCurrency = 'INR',
+  tabBar = false,
+}: MarketViewProps) {
+  const insets = useSafeAreaInsets();
+  const [side, setSide] = useState<Side>(initialSide(sideParam));
+  const [coin, setCoin] = useState<string>(initialCoin(initialAsset));
+  const [choice, setChoice] = useState<string>(ANY);
+  const [payment, setPayment] = useState<string | null>(null);
+  const [country, setCountry] = useState<string | null>(null);
+  const [sort, setSort] = useState<MarketSort>('price');
+  const [online, setOnline] = useState(false);
+  const [amountText, setAmountText] = useState('');
+  const [sheet, setSheet] = useState<SheetName>(null);
+  const [infoOffer, setInfoOffer] = useState<Offer | null>(null);
+  const [achievementsOf, setAchievementsOf] = useState<{ name: string; items: Achievement[] } | null>(null);
+  // A sheet is first drawn when it first opens, so the list's first frame carries none of them.
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
+  const wanted = [sheet, infoOffer ? 'info' : null, achievementsOf ? 'achievements' : null].filter(
+    (n): n is string => n !== null,
+  );
+  if (wanted.some((n) => !drawn.has(n))) setDrawn(new Set([...drawn, ...wanted]));
+
+  const currency = choice === ANY ? null : choice;
+  const referenceCurrency = currency ?? displayCurrency;
+  const amount = amountOf(amountText, currency);
+  const filters = useMemo(
+    () => searchFilters(side, coin, currency, payment, country),
+    [side, coin, currency, payment, country],
+  );
+
+  const offers = useOffers(filters);
+  const overview = useMarketOverview();
+  const localization = useLocalization();
+  const prices = usePrices(referenceCurrency);
+  const snapshot = useSnapshot();
+  const now = useNow(true, MARKET_CLOCK_MS);
+
+  const platform = guest ? undefined : snapshot.data?.platform;
+  const fees = platform?.tradeFees;
+  const windowMinutes = platformWindow(platform?.paymentWindowMinutes);
+  const rates = (prices.data?.referenceRates ?? null) as Record<string, unknown> | null;
+  const referenceRate = typeof rates?.[coin] === 'number' ? (rates[coin] as number) : null;
+  const rateOf = useCallback((o: Offer) => offerRate(o, referenceCurrency, rates), [referenceCurrency, rates]);
+
+  const pages = offers.data?.pages as OffersPage[] | undefined;
+  const flat = useMemo(() => flattenOffers(pages), [pages]);
+  const firstCounts = pages?.[0]?.counts as Record<string, unknown> | undefined;
+  const lists = useMemo(
+    () => buildLists({ flat, online, now, amount, sort, fees, rateOf }),
+    [flat, online, now, amount, sort, fees, rateOf],
+  );
+
+  const heads = useMemo(() => {
+    const map = new Map<string, OfferHead>();
+    const all = [...lists.featured, ...lists.main];
+    for (const o of all) map.set(o.id, headFor(o, summaryOf(o, flat.profiles), now, avatarUrl));
+    return map;
+  }, [lists, flat.profiles, now]);
+
+  const values: MarketFilterValues = { currency: choice, amount: amountText, payment, country, online, sort };
+  const change = (next: Partial<MarketFilterValues>) => {
+    if ('payment' in next) setPayment(next.payment ?? null);
+    if ('country' in next) setCountry(next.country ?? null);
+    if (next.online !== undefined) setOnline(next.online);
+    if (next.sort !== undefined) setSort(next.sort);
+  };
+  const chips = activeFilters(values, change);
+
+  const act = useCallback(
+    (offer: Offer) => {
+      setInfoOffer(null);
+      if (guest) return router.push('/sign-in');
+      router.push({
+        pathname: '/offer/[id]',
+        params: amount !== null ? { id: offer.id, amount: String(amount) } : { id: offer.id },
+      });
+    },
+    [guest, amount],
+  );
+  const info = useCallback((offer: Offer) => setInfoOffer(offer), []);
+  const showAchievements = useCallback(
+    (offer: Offer, items: Achievement[]) =>
+      setAchievementsOf({
+        name: typeof offer.username === 'string' && offer.username ? offer.username : 'Trader',
+        items,
+      }),
+    [],
+  );
+
+  const rows = useMemo<Row[]>(() => {
+    if (offers.isLoading) return [0, 1, 2].map((index) => ({ kind: 'loading', index }));
+    const out: Row[] = lists.featured.map((offer) => ({ kind: 'featured', offer }));
+    if (lists.best) out.push({ kind: 'best', offer: lists.best });
+    if (lists.best && lists.rest.length > 0) out.push({ kind: 'more' });
+    lists.rest.forEach((offer, index) => out.push({ kind: 'offer', offer, index }));
+    if (out.length === 0 && !offers.error) out.push({ kind: 'empty' });
+    return out;
+  }, [offers.isLoading, offers.error, lists]);
+
+  const summary = summaryLine({
+    side,
+    coin,
+    online,
+    mainLength: lists.main.length,
+    counts: firstCounts,
+    currency,
+    referenceCurrency,
+    rate: referenceRate,
+    sort,
+  });
+  const sheetData = useMemo(
+    () => currencySheet(overview.data?.rows, coin, side, localization.data?.currencies),
+    [overview.data, coin, side, localization.data],
+  );
+  const inOffers = useMemo(() => paymentCounts(lists.main), [lists.main]);
+  const empty = emptyState({ side, coin, currency, country, chips: chips.length });
+
+  const loadMore = () => {
+    if (offers.hasNextPage && !offers.isFetchingNextPage && !offers.isFetchNextPageError) void offers.fetchNextPage();
+  };
+  const retry = () => void (offers.isFetchNextPageError ? offers.fetchNextPage() : offers.refetch());
+
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'loading':
+        return <Skeleton h={150} r={22} style={styles.card} />;
+      case 'empty':
+        return (
+          <Empty
+            icon="store"
+            title={empty.title}
+            body={empty.body}
+            action={
+              <Button
+                small
+                title="Be the first trader"
+                onPress={() => router.push(guest ? '/sign-in' : '/offer-new')}
+                testID="market-first-trader"
+              />
+            }
+          />
+        );
+      case 'more':
+        return <Text style={styles.more}>{'More ' + (side === 'buy' ? 'sellers' : 'buyers')}</Text>;
+      default: {
+        const offer = item.offer;
+        return (
+          <OfferRow
+            kind={item.kind}
+            index={item.kind === 'offer' ? item.index : 0}
+            offer={offer}
+            head={heads.get(offer.id)!}
+            summary={summaryOf(offer, flat.profiles)}
+            rate={rateOf(offer)}
+            amount={amount}
+            fees={fees}
+            onAction={act}
+            onInfo={info}
+            onAchievements={showAchievements}
+          />
+        );
+      }
+    }
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.top}>
+        {guest ? (
+          <CircleButton
+            icon="back"
+            label="Back"
+            onPress={() => {
+              tap();
+              goBack('/welcome');
+            }}
+            testID="market-back"
+          />
+        ) : null}
+        <Text accessibilityRole="header" style={[styles.title, guest && styles.titleCentred]}>
+          P2P Trade
+        </Text>
+        {guest ? (
+          <Button small kind="secondary" title="Log in" onPress={() => router.push('/sign-in')} testID="market-login" />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="My offers"
+            onPress={() => {
+              tap();
+              router.push('/my-offers');
+            }}
+            style={styles.pill}
+            testID="market-my-offers"
+          >
+            <Icon name="tag" size={14} color={colors.forest} />
+            <Text style={styles.pillText}>My offers</Text>
+          </Pressable>
+        )}
+      </View>
+      <Segmented
+        options={[
+          { value: 'buy' as Side, label: 'Buy' },
+          { value: 'sell' as Side, label: 'Sell' },
+        ]}
+        value={side}
+        onChange={setSide}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="radiogroup"
+        contentContainerStyle={styles.coins}
+        keyboardShouldPersistTaps="handled"
+      >
+        {P2P_COINS.map((c) => {
+          const on = c === coin;
+          const count = firstCounts?.[c];
+          return (
+            <Pressable
+              key={c}
+              accessibilityRole="radio"
+              accessibilityLabel={c}
+              aria-checked={on}
+              onPress={() => {
+                tap();
+                setCoin(c);
+              }}
+              style={[styles.coin, on && styles.coinOn]}
+              testID={'market-coin-' + c}
+            >
+              <CoinIcon symbol={c} size={22} />
+              <Text style={[styles.coinText, on && styles.coinTextOn]}>{c}</Text>
+              {typeof count === 'number' ? (
+                <View style={[styles.count, on && styles.countOn]}>
+                  <Text style={[styles.countText, on && styles.countTextOn]}>{count}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <AmountBox
+        label={side === 'buy' ? 'You pay' : 'You receive'}
+        value={amountText}
+        onChange={setAmountText}
+        currency={choice}
+        onCurrency={() => setSheet('currency')}
+      />
+      <FilterButtons
+        payment={payment}
+        onPayment={() => setSheet('payment')}
+        onFilters={() => setSheet('filters')}
+        filterCount={filterCount(values)}
+      />
+      <ActiveFilters items={chips} onClearAll={() => change(CLEAR_ALL)} />
+      <View style={styles.summary}>
+        <Text style={styles.summaryText} testID="market-summary">
+          <Text style={styles.bold}>{summary.count.toLocaleString('en-US')}</Text> {summary.who}
+          {summary.rate !== null ? (
+            <>
+              {' · market rate '}
+              <Text style={styles.bold}>{summary.rate}</Text>
+            </>
+          ) : null}
+        </Text>
+        <Text style={styles.caption}>{summary.caption}</Text>
+      </View>
+      {offers.error ? <ErrorNote message={errorMessage(offers.error)} onRetry={retry} /> : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.root} testID={guest ? 'browse-screen' : 'market-screen'}>
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          offers.isFetchingNextPage ? <ActivityIndicator color={colors.forest} style={styles.spinner} /> : null
+        }
+        onEndReached={loadMore}
+        onEndReachedThreshold={PAGING_THRESHOLD}
+        refreshing={offers.isRefetching && !offers.isFetchingNextPage}
+        onRefresh={() => void offers.refetch()}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={4}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={{
+          paddingTop: insets.top + 10,
+          paddingHorizontal: 16,
+          paddingBottom: (tabBar ? TAB_BAR_ROOM : 24) + insets.bottom,
+        }}
+        testID="market-list"
+      />
+      {drawn.has('currency') ? (
+        <CurrencyPicker
+          visible={sheet === 'currency'}
+          onClose={() => setSheet(null)}
+          value={choice}
+          mine={displayCurrency}
+          options={sheetData.options}
+          counts={sheetData.counts}
+          onPick={(code) => {
+            setChoice(code);
+            setAmountText('');
+            setSheet(null);
+          }}
+        />
+      ) : null}
+      {drawn.has('payment') ? (
+        <PaymentPicker
+          visible={sheet === 'payment'}
+          onClose={() => setSheet(null)}
+          value={payment}
+          staff={guest ? null : snapshot.data?.paymentMethods}
+          inOffers={inOffers}
+          onPick={(method) => {
+            setPayment(method ?? null);
+            setSheet(null);
+          }}
+        />
+      ) : null}
+      {drawn.has('filters') ? (
+        <FiltersSheet
+          visible={sheet === 'filters'}
+          onClose={() => setSheet(null)}
+          sort={sort}
+          onSort={setSort}
+          country={country}
+          onCountry={() => setSheet('country')}
+          online={online}
+          onOnline={setOnline}
+          onClear={() => change(CLEAR_SHEET)}
+          shown={lists.main.length}
+        />
+      ) : null}
+      {drawn.has('country') ? (
+        <CountryPicker
+          visible={sheet === 'country'}
+          onClose={() => setSheet('filters')}
+          value={country ?? undefined}
+          onPick={(code) => {
+            setCountry(code ?? null);
+            setSheet('filters');
+          }}
+        />
+      ) : null}
+      {drawn.has('info') ? (
+        <OfferInfoSheet
+          visible={infoOffer !== null}
+          onClose={() => setInfoOffer(null)}
+          offer={infoOffer}
+          profileId={infoOffer?.profile_id ?? null}
+          name={typeof infoOffer?.username === 'string' && infoOffer.username ? infoOffer.username : 'Trader'}
+          rate={infoOffer ? rateOf(infoOffer) : null}
+          amount={amount}
+          fees={fees}
+          windowMinutes={windowMinutes}
+          onAction={() => infoOffer && act(infoOffer)}
+          onProfile={
+            !guest && infoOffer?.profile_id
+              ? () => {
+                  const id = infoOffer.profile_id!;
+                  setInfoOffer(null);
+                  router.push({ pathname: '/profile/[id]', params: { id } });
+                }
+              : undefined
+          }
+        />
+      ) : null}
+      {drawn.has('achievements') ? (
+        <AchievementsSheet
+          visible={achievementsOf !== null}
+          onClose={() => setAchievementsOf(null)}
+          name={achievementsOf?.name ?? ''}
+          items={achievementsOf?.items ?? []}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function rowKey(row: Row): string {
+  switch (row.kind) {
+    case 'featured':
+      return 'f-' + row.offer.id;
+    case 'best':
+      return 'b-' + row.offer.id;
+    case 'offer':
+      return 'o-' + row.offer.id;
+    case 'loading':
+      return 'l-' + row.index;
+    default:
+      return row.kind;
+  }
+}
+
+type OfferRowProps = {
+  kind: 'featured' | 'best' | 'offer';
+  index: number;
+  offer: Offer;
+  head: OfferHead;
+  summary: TraderSummary | undefined;
+  rate: number | null;
+  amount: number | null;
+  fees: Parameters<typeof OfferCard>[0]['fees'];
+  onAction: (offer: Offer) => void;
+  onInfo: (offer: Offer) => void;
+  onAchievements: (offer: Offer, items: Achievement[]) => void;
+};
+
+/** Headings are rebuilt with every loaded page; two with the same fields draw the same. */
+function sameRow(a: OfferRowProps, b: OfferRowProps): boolean {
+  for (const key of Object.keys(a) as (keyof OfferRowProps)[]) {
+    if (key === 'head') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  const h = a.head;
+  const k = b.head;
+  return (
+    h === k ||
+    (h.name === k.name &&
+      h.avatar === k.avatar &&
+      h.online === k.online &&
+      h.verified === k.verified &&
+      h.unverified === k.unverified &&
+      h.line === k.line)
+  );
+}
+
+/** One card of the list; it redraws only when its own inputs change. */
+const OfferRow = memo(function OfferRow({
+  kind,
+  index,
+  offer,
+  head,
+  summary,
+  rate,
+  amount,
+  fees,
+  onAction,
+  onInfo,
+  onAchievements,
+}: OfferRowProps) {
+  const badges = summary?.earnedBadges;
+  const achievements = useMemo(() => earnedAchievements(badges), [badges]);
+  const props = {
+    offer,
+    achievements,
+    rate,
+    amount,
+    fees,
+    onAction: () => onAction(offer),
+    onInfo: () => onInfo(offer),
+    onAchievements: () => onAchievements(offer, achievements),
+  };
+  const entering =
+    kind === 'offer' ? FadeInDown.duration(300).delay(40 * Math.min(index, LIST_FADE_MAX)) : FadeInDown.duration(350);
+  return (
+    <Animated.View entering={entering} style={styles.card} testID={kind === 'best' ? 'best-deal' : 'market-offer'}>
+      {kind === 'featured' ? (
+        <View style={styles.featured}>
+          <View style={styles.featuredPill}>
+            <Icon name="store" size={12} color={colors.lime} />
+            <Text style={styles.featuredText}>Featured</Text>
+          </View>
+          <Text style={styles.caption}>Zomivar Partner</Text>
+        </View>
+      ) : null}
+      {kind === 'best' ? <BestDealCard {...props} head={head} /> : <OfferCard {...props} head={head} />}
+    </Animated.View>
+  );
+}, sameRow);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  header: { gap: 14, marginBottom: 14 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 40 },
+  title: { flex: 1, fontFamily: fonts.display, fontSize: 26, color: colors.ink },
+  titleCentred: { textAlign: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    backgroundColor: colors.limeSoft,
+  },
+  pillText: { fontFamily: fonts.bold, fontSize: 13, color: colors.forest },
+  coins: { gap: 8, paddingRight: 8 },
+  coin: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingLeft: 6,
+    paddingRight: 12,
+    paddingVertical: 6,
+    borderRadius: radius.pill,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  coinOn: { backgroundColor: colors.forest, borderColor: colors.forest },
+  coinText: { fontFamily: fonts.bold, fontSize: 13, color: colors.ink },
+  coinTextOn: { color: colors.white },
+  count: { minWidth: 20, paddingHorizontal: 5, borderRadius: radius.pill, backgroundColor: colors.fill },
+  countOn: { backgroundColor: colors.lime },
+  countText: { fontFamily: fonts.bold, fontSize: 10, lineHeight: 16, textAlign: 'center', color: colors.muted },
+  countTextOn: { color: colors.forest },
+  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  summaryText: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
+  bold: { fontFamily: fonts.bold, color: colors.ink },
+  caption: { fontFamily: fonts.medium, fontSize: 11, color: colors.muted },
+  card: { marginBottom: 12 },
+  more: { fontFamily: fonts.display, fontSize: 19, color: colors.ink, marginTop: 6, marginBottom: 10 },
+  featured: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  featuredPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+    backgroundColor: colors.forest,
+  },
+  featuredText: { fontFamily: fonts.bold, fontSize: 11, color: colors.lime },
+  spinner: { marginVertical: 16 },
+});

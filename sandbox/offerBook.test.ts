@@ -1,0 +1,244 @@
+/**
+ * @jest-environment node
+ */
+import { startSandbox, type RunningSandbox } from './server';
+import { SEED_PASSWORD } from './seed';
+import { call as rawCall } from './testing';
+
+let s: RunningSandbox;
+
+beforeAll(async () => {
+  s = await startSandbox({ dist: null, quiet: true });
+});
+afterAll(() => s.close());
+beforeEach(() => s.reset());
+
+const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
+
+async function signIn(email = 'alice@example.com') {
+  const r = await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD });
+  return r.json.session as string;
+}
+
+const asUser = async (email: string) => (await call('/__control/as', { email })).json.session as string;
+
+type WireOffer = { id: string; price: string; currency: string; payment: string; mine: boolean; profile_id: string };
+
+/** Every offer of a search, page by page, following the cursor. */
+async function walk(query: string, token?: string) {
+  const ids: string[] = [];
+  let after = '';
+  let pages = 0;
+  for (;;) {
+    const r = await call(
+      `/api/market/offers?${query}${after ? '&after=' + encodeURIComponent(after) : ''}`,
+      undefined,
+      token,
+    );
+    expect(r.status).toBe(200);
+    pages++;
+    ids.push(...(r.json.offers as WireOffer[]).map((o) => o.id));
+    if (!r.json.next) break;
+    after = r.json.next;
+  }
+  return { ids, pages };
+}
+
+describe('the offer search', () => {
+  test('a guest gets the sellers of a coin best price first, with featured offers, counts and trader summaries', async () => {
+    const r = await call('/api/market/offers?side=sell&asset=USDT&limit=30');
+    expect(r.status).toBe(200);
+    const offers = r.json.offers as WireOffer[];
+    // best price first, across currencies by their dollar value
+    expect(offers[0]!.id).toBe('o-diego-usdt-brl');
+    const inr = offers.filter((o) => o.currency === 'INR').map((o) => Number(o.price));
+    expect(inr).toEqual([88.5, 89.2, 90, 91]);
+    // a network-suffixed asset counts as its coin; a paused or unfunded sell offer is not listed
+    expect(offers.map((o) => o.id)).toContain('o-rahul-usdt-inr');
+    expect(offers.map((o) => o.id)).not.toContain('o-lena-usdt-paused');
+    expect(offers.map((o) => o.id)).not.toContain('o-james-usdt-unfunded');
+    expect(offers.every((o) => o.mine === false && !('ownerId' in o))).toBe(true);
+    expect(r.json.featured.map((o: WireOffer) => o.id)).toEqual(['o-priya-usdt-inr']);
+    expect(r.json.counts.USDT).toBe(offers.length);
+    expect(r.json.counts.BTC).toBe(2);
+    expect(r.json.next).toBeNull();
+    expect(r.json.profiles['u-rahul']).toMatchObject({ idVerified: false, finishedTrades: 22, releaseMinutes: 12.5 });
+    expect(r.json.profiles['u-priya'].earnedBadges).toContain('merchant');
+    expect(Date.parse(r.json.profiles['u-priya'].lastSeen)).toBeGreaterThan(Date.now() - 5 * 60_000);
+  });
+
+  test('buyers come dearest first', async () => {
+    const r = await call('/api/market/offers?side=buy&asset=USDT&currency=INR');
+    expect(r.json.offers.map((o: WireOffer) => o.id)).toEqual(['o-priya-usdt-buy', 'o-rahul-usdt-buy']);
+  });
+
+  test.each([
+    ['currency', 'currency=EUR', ['o-lena-usdt-eur']],
+    ['payment method', 'payment=' + encodeURIComponent('IMPS Bank Transfer'), ['o-rahul-usdt-inr']],
+    ['country', 'country=br', ['o-diego-usdt-brl']],
+    ['currency and payment', 'currency=INR&payment=UPI', ['o-priya-usdt-inr', 'o-bob-usdt', 'o-alice-usdt-inr']],
+  ])('narrows by %s', async (_n, query, ids) => {
+    const r = await call('/api/market/offers?side=sell&asset=USDT&' + query);
+    expect(r.json.offers.map((o: WireOffer) => o.id)).toEqual(ids);
+  });
+
+  test('the own offers come marked as mine', async () => {
+    const r = await call('/api/market/offers?side=sell&asset=USDT', undefined, await signIn());
+    const mine = (r.json.offers as WireOffer[]).filter((o) => o.mine).map((o) => o.id);
+    expect(mine).toEqual(['o-alice-usdt-inr']);
+  });
+
+  test('the cursor walks the pages without gaps or repeats, also over thousands of seeded offers', async () => {
+    const first = await walk('side=sell&asset=USDT&limit=3');
+    const whole = await call('/api/market/offers?side=sell&asset=USDT&limit=100');
+    expect(first.ids).toEqual(whole.json.offers.map((o: WireOffer) => o.id));
+    expect(first.pages).toBe(Math.ceil(first.ids.length / 3));
+
+    expect((await call('/__control/market-offers', { count: 1000 })).json).toEqual({ ok: true, count: 1000 });
+    const big = await walk('side=sell&asset=USDT&currency=INR&limit=30');
+    expect(big.ids.length).toBe(1004);
+    expect(new Set(big.ids).size).toBe(1004);
+    const page = await call('/api/market/offers?side=sell&asset=USDT&currency=INR');
+    expect(page.json.counts.USDT).toBe(1004);
+    expect(page.json.offers).toHaveLength(30);
+  });
+
+  test.each([
+    ['no side', 'asset=USDT'],
+    ['an unknown side', 'side=swap&asset=USDT'],
+    ['no coin', 'side=sell'],
+    ['a bad limit', 'side=sell&asset=USDT&limit=0'],
+    ['a forged cursor', 'side=sell&asset=USDT&after=bm9wZQ'],
+  ])('a search with %s is a 400', async (_n, query) => {
+    const r = await call('/api/market/offers?' + query);
+    expect(r.status).toBe(400);
+    expect(typeof r.json.error).toBe('string');
+  });
+
+  test('the seeding control takes 1 to 5,000 offers', async () => {
+    expect((await call('/__control/market-offers', { count: 5001 })).status).toBe(400);
+    expect((await call('/__control/market-offers', { count: 0 })).status).toBe(400);
+    const r = await call('/__control/market-offers', {
+      count: 5,
+      side: 'buy',
+      asset: 'btc',
+      currency: 'EUR',
+      payment: 'SEPA',
+    });
+    expect(r.json.count).toBe(5);
+    const page = await call('/api/market/offers?side=buy&asset=BTC&currency=EUR');
+    expect(page.json.offers).toHaveLength(5);
+  });
+
+  test('the overview counts the listed offers by coin, side and currency', async () => {
+    const r = await call('/api/market/offers?overview=1');
+    expect(r.json.rows).toContainEqual({ asset: 'USDT', side: 'sell', currency: 'INR', count: 4 });
+    expect(r.json.rows).toContainEqual({ asset: 'USDT', side: 'sell', currency: 'GBP', count: 1 });
+    expect(r.json.rows).toContainEqual({ asset: 'BTC', side: 'buy', currency: 'INR', count: 1 });
+  });
+
+  test('a single offer is read by id; a hidden one is a 404', async () => {
+    const r = await call('/api/market/offers?offer=o-priya-usdt-inr');
+    expect(r.json.offer).toMatchObject({ id: 'o-priya-usdt-inr', paymentWindowMinutes: 20 });
+    expect(r.json.profiles['u-priya']).toBeDefined();
+    expect((await call('/api/market/offers?offer=o-lena-usdt-paused')).status).toBe(404);
+  });
+});
+
+describe('public profiles and the trust and block relation', () => {
+  test('a public profile carries the reputation, badges, offers and reviews', async () => {
+    const r = await call('/api/profile?id=u-priya', undefined, await signIn());
+    expect(r.json).toMatchObject({
+      id: 'u-priya',
+      username: 'priya',
+      country: 'IN',
+      language: 'English, Hindi',
+      emailVerified: true,
+      phoneVerified: true,
+      idVerified: true,
+      addressVerified: true,
+      positive: 38,
+      negative: 2,
+      trades: 412,
+      finishedTrades: 405,
+      partners: 163,
+      trustedBy: 0,
+      blockedBy: 0,
+      trusted: false,
+      blocked: false,
+      mine: false,
+      partner: { name: 'Priya Exchange' },
+      badges: { staffReviewed: ['experienced_merchant'] },
+    });
+    expect(r.json.feedback).toHaveLength(40);
+    expect(r.json.feedback.filter((f: { positive: boolean }) => !f.positive)).toHaveLength(2);
+    expect(r.json.offers.map((o: WireOffer) => o.id)).toEqual([
+      'o-priya-usdt-inr',
+      'o-priya-usdt-buy',
+      'o-priya-btc-inr',
+      'o-priya-bnb-inr',
+    ]);
+    const own = await call('/api/profile?id=u-alice', undefined, await signIn());
+    expect(own.json.mine).toBe(true);
+    expect(own.json.offers[0]).toMatchObject({ id: 'o-alice-usdt-inr', mine: true });
+  });
+
+  test('trust is counted and can be taken back', async () => {
+    const alice = await signIn();
+    const bob = await signIn('bob@example.com');
+    await call('/api/profile', { action: 'relation', target: 'u-priya', kind: 'trust', enabled: true }, alice);
+    await call('/api/profile', { action: 'relation', target: 'u-priya', kind: 'trust', enabled: true }, alice);
+    await call('/api/profile', { action: 'relation', target: 'u-priya', kind: 'trust', enabled: true }, bob);
+    expect((await call('/api/profile?id=u-priya', undefined, alice)).json).toMatchObject({
+      trustedBy: 2,
+      trusted: true,
+    });
+    await call('/api/profile', { action: 'relation', target: 'u-priya', kind: 'trust', enabled: false }, alice);
+    expect((await call('/api/profile?id=u-priya', undefined, alice)).json).toMatchObject({
+      trustedBy: 1,
+      trusted: false,
+    });
+  });
+
+  test('a block hides each side’s offers from the other until it is lifted', async () => {
+    const alice = await signIn();
+    const rahul = await asUser('rahul@traders.example.com');
+    const ids = async (token: string) =>
+      (await call('/api/market/offers?side=sell&asset=USDT', undefined, token)).json.offers.map((o: WireOffer) => o.id);
+    await call('/api/profile', { action: 'relation', target: 'u-rahul', kind: 'block', enabled: true }, alice);
+    expect(await ids(alice)).not.toContain('o-rahul-usdt-inr');
+    expect(await ids(rahul)).not.toContain('o-alice-usdt-inr');
+    expect(await ids(await signIn('bob@example.com'))).toContain('o-rahul-usdt-inr');
+    const seen = (await call('/api/profile?id=u-rahul', undefined, alice)).json;
+    expect(seen).toMatchObject({ blocked: true, blockedBy: 1 });
+    // the profile still lists the offers (the app hides them while blocked)
+    expect(seen.offers.length).toBeGreaterThan(0);
+    expect((await call('/api/profile?id=u-alice', undefined, rahul)).json).toMatchObject({
+      blocked: false,
+      blockedBy: 0,
+    });
+
+    await call('/api/profile', { action: 'relation', target: 'u-rahul', kind: 'block', enabled: false }, alice);
+    expect(await ids(alice)).toContain('o-rahul-usdt-inr');
+    expect((await call('/api/profile?id=u-rahul', undefined, alice)).json).toMatchObject({
+      blocked: false,
+      blockedBy: 0,
+    });
+  });
+
+  test.each([
+    ['no session', { target: 'u-bob', kind: 'trust', enabled: true }, false, 401],
+    ['oneself', { target: 'u-alice', kind: 'block', enabled: true }, true, 400],
+    ['an unknown trader', { target: 'u-nobody', kind: 'block', enabled: true }, true, 404],
+    ['an unknown kind', { target: 'u-bob', kind: 'follow', enabled: true }, true, 400],
+    ['no flag', { target: 'u-bob', kind: 'trust' }, true, 400],
+  ])('a relation with %s is refused', async (_n, body, signedIn, status) => {
+    const r = await call('/api/profile', { action: 'relation', ...body }, signedIn ? await signIn() : undefined);
+    expect(r.status).toBe(status);
+  });
+
+  test('an unknown action name that happens to be an object key is refused', async () => {
+    const r = await call('/api/profile', { action: 'constructor' }, await signIn());
+    expect(r.status).toBe(400);
+  });
+});

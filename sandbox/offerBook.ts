@@ -1,0 +1,226 @@
+// GET /api/market/offers: the public offer book. The paged search (opposite side, coin,
+// optional currency, payment method and country; best price first, keyset cursor), the
+// partners' featured offers, per-coin counts and trader summaries on the first page, and
+// the market overview (?overview=1). Offers are the trades area's offer records, so an
+// offer published there is searchable at once. Blocked pairs see none of each other's offers.
+
+import { fail, type Ctx, type Router } from './http';
+import type { Area } from './areas';
+import { seedMarket, seedMoreOffers, MAX_SEEDED_OFFERS } from './marketSeed';
+import { blockedEitherWay, defineProfileOffers, traderSummary } from './profile';
+import type { Sandbox, User } from './state';
+import { tradesState, type OfferRecord } from './trades';
+
+export const DEFAULT_PAGE = 30;
+export const MAX_PAGE = 100;
+export const MAX_FEATURED = 3;
+
+/** The coin of an asset key: the part before "_", upper-cased. */
+export function coinOf(asset: unknown): string {
+  return typeof asset === 'string' ? (asset.split('_')[0] ?? '').toUpperCase() : '';
+}
+
+/** US dollars per unit of a currency, so that offers in different currencies order sensibly. */
+const USD_PER_UNIT: Record<string, number> = {
+  USD: 1,
+  INR: 0.0112,
+  NGN: 0.00061,
+  EUR: 1.08,
+  GBP: 1.27,
+  KES: 0.0077,
+  BRL: 0.18,
+  AED: 0.272,
+};
+
+/** The price in US dollars: the search's order, best price first. */
+function priceOf(offer: OfferRecord): number {
+  const p = Number(offer.price);
+  const fx = USD_PER_UNIT[String(offer.currency)] ?? 1;
+  return Number.isFinite(p) ? p * fx : 0;
+}
+
+/**
+ * Whether the viewer may see the offer: active, funded unless own, and (in the market
+ * lists, not on the trader's profile) no block either way.
+ */
+export function visibleTo(sb: Sandbox, offer: OfferRecord, viewer: User | null, evenBlocked = false): boolean {
+  if (offer.state !== 'active') return false;
+  const own = viewer?.id === offer.ownerId;
+  // An offer funded on request holds no coin until asked: it is shown all the same.
+  if (!own && offer.side === 'sell' && offer.funded === false && offer.fundingOnRequest !== true) return false;
+  if (!evenBlocked && viewer && !own && blockedEitherWay(sb, viewer.id, offer.ownerId)) return false;
+  return true;
+}
+
+/** The record as the app receives it: no owner id or internal flags, `mine` for the viewer. */
+export function offerOnWire(offer: OfferRecord, viewer: User | null): Record<string, unknown> {
+  const { ownerId, featured: _featured, ...rest } = offer;
+  return { ...rest, mine: viewer?.id === ownerId };
+}
+
+type Filters = { side: string; asset: string; currency: string; payment: string; country: string };
+
+function matches(offer: OfferRecord, f: Filters, withAsset = true): boolean {
+  if (offer.side !== f.side) return false;
+  if (withAsset && coinOf(offer.asset) !== f.asset) return false;
+  if (f.currency && offer.currency !== f.currency) return false;
+  if (f.payment && offer.payment !== f.payment) return false;
+  if (f.country && offer.payment_country !== f.country) return false;
+  return true;
+}
+
+/** Best price first for the viewer: cheapest sellers, dearest buyers; ties by id. */
+function compare(side: string) {
+  const sign = side === 'buy' ? -1 : 1;
+  return (a: OfferRecord, b: OfferRecord) =>
+    sign * (priceOf(a) - priceOf(b)) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+type Cursor = { p: number; id: string };
+
+function encodeCursor(offer: OfferRecord): string {
+  return Buffer.from(JSON.stringify({ p: priceOf(offer), id: offer.id } satisfies Cursor)).toString('base64url');
+}
+
+function decodeCursor(text: string): Cursor {
+  try {
+    const c = JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as Cursor;
+    if (typeof c.p === 'number' && Number.isFinite(c.p) && typeof c.id === 'string') return c;
+  } catch {
+    // answered below
+  }
+  fail(400, 'That page cursor is not valid.', 'BAD_CURSOR');
+}
+
+function param(ctx: Ctx, name: string): string {
+  return (ctx.url.searchParams.get(name) ?? '').trim();
+}
+
+function pageLimit(ctx: Ctx): number {
+  const text = param(ctx, 'limit');
+  if (text === '') return DEFAULT_PAGE;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) fail(400, 'limit must be a whole number from 1.', 'BAD_REQUEST');
+  return Math.min(n, MAX_PAGE);
+}
+
+function summaries(sb: Sandbox, offers: OfferRecord[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const o of offers) {
+    if (out[o.ownerId]) continue;
+    const owner = sb.users.get(o.ownerId);
+    if (owner) out[o.ownerId] = traderSummary(sb, owner);
+  }
+  return out;
+}
+
+function overview(sb: Sandbox, viewer: User | null) {
+  const rows = new Map<string, { asset: string; side: string; currency: string; count: number }>();
+  for (const o of tradesState(sb).offers) {
+    if (!visibleTo(sb, o, viewer)) continue;
+    const asset = coinOf(o.asset);
+    const key = `${asset}|${String(o.side)}|${String(o.currency)}`;
+    const row = rows.get(key) ?? { asset, side: String(o.side), currency: String(o.currency), count: 0 };
+    row.count++;
+    rows.set(key, row);
+  }
+  return { rows: [...rows.values()] };
+}
+
+function search(ctx: Ctx) {
+  const sb = ctx.sb;
+  const viewer = sb.sessionUser(ctx.token);
+  const side = param(ctx, 'side');
+  if (side !== 'sell' && side !== 'buy') fail(400, 'side must be "sell" or "buy".', 'BAD_REQUEST');
+  const asset = param(ctx, 'asset').toUpperCase();
+  if (!asset) fail(400, 'Missing asset.', 'BAD_REQUEST');
+  const filters: Filters = {
+    side,
+    asset,
+    currency: param(ctx, 'currency').toUpperCase(),
+    payment: param(ctx, 'payment'),
+    country: param(ctx, 'country').toUpperCase(),
+  };
+  const limit = pageLimit(ctx);
+  const after = param(ctx, 'after');
+  const order = compare(side);
+
+  const visible = tradesState(sb).offers.filter((o) => visibleTo(sb, o, viewer));
+  const found = visible.filter((o) => matches(o, filters)).sort(order);
+  let start = 0;
+  if (after) {
+    const c = decodeCursor(after);
+    const mark = { id: c.id, price: c.p } as unknown as OfferRecord;
+    start = found.findIndex((o) => order(o, mark) > 0);
+    if (start < 0) start = found.length;
+  }
+  const offers = found.slice(start, start + limit);
+  const more = start + limit < found.length;
+  const page: Record<string, unknown> = {
+    offers: offers.map((o) => offerOnWire(o, viewer)),
+    next: more ? encodeCursor(offers[offers.length - 1]!) : null,
+  };
+  let shown = offers;
+  if (!after) {
+    const featured = found.filter((o) => o.featured === true).slice(0, MAX_FEATURED);
+    const counts: Record<string, number> = {};
+    for (const o of visible) {
+      if (!matches(o, filters, false)) continue;
+      const coin = coinOf(o.asset);
+      counts[coin] = (counts[coin] ?? 0) + 1;
+    }
+    page.featured = featured.map((o) => offerOnWire(o, viewer));
+    page.counts = counts;
+    shown = [...offers, ...featured];
+  }
+  page.profiles = summaries(sb, shown);
+  return page;
+}
+
+function controls(router: Router) {
+  // N more active offers for load tests, spread over the seeded traders, priced after the seed.
+  router.post('/__control/market-offers', (ctx) => {
+    const count = Number(ctx.body.count);
+    if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED_OFFERS)
+      fail(400, `count must be a whole number from 1 to ${MAX_SEEDED_OFFERS}.`);
+    const str = (name: string, fallback: string) =>
+      typeof ctx.body[name] === 'string' && ctx.body[name] !== '' ? (ctx.body[name] as string) : fallback;
+    const side = str('side', 'sell');
+    if (side !== 'sell' && side !== 'buy') fail(400, 'side must be "sell" or "buy".');
+    const ids = seedMoreOffers(ctx.sb, count, {
+      side,
+      asset: str('asset', 'USDT').toUpperCase(),
+      currency: str('currency', 'INR').toUpperCase(),
+      payment: str('payment', 'UPI'),
+      country: str('country', 'IN').toUpperCase(),
+    });
+    return { ok: true, count: ids.length };
+  });
+}
+
+export const offerBookArea: Area = {
+  name: 'offerBook',
+  // Runs after the trades area, whose offer records it fills.
+  seed: (sb, seed) => {
+    if (seed !== 'empty') seedMarket(sb);
+  },
+  routes: (router) => {
+    defineProfileOffers((sb, owner, viewer) =>
+      tradesState(sb)
+        .offers.filter((o) => o.ownerId === owner.id && visibleTo(sb, o, viewer, true))
+        .map((o) => offerOnWire(o, viewer)),
+    );
+    router.get('/api/market/offers', (ctx) => {
+      if (ctx.url.searchParams.get('overview') === '1') return overview(ctx.sb, ctx.sb.sessionUser(ctx.token));
+      if (ctx.url.searchParams.has('offer')) {
+        const id = param(ctx, 'offer');
+        const viewer = ctx.sb.sessionUser(ctx.token);
+        const offer = tradesState(ctx.sb).offers.find((o) => o.id === id);
+        if (!offer || !visibleTo(ctx.sb, offer, viewer)) fail(404, 'This offer is no longer available.', 'NOT_FOUND');
+        return { offer: offerOnWire(offer, viewer), profiles: summaries(ctx.sb, [offer]) };
+      }
+      return search(ctx);
+    });
+  },
+  controls,
+};
