@@ -135,6 +135,17 @@ test('the page shows the price, its premium, the trader and the 30-minute fallba
   );
 });
 
+test('the info button opens the offer details; its trade button only closes them', async () => {
+  open();
+  await screen.findByTestId('offer-page');
+  fireEvent.press(screen.getByRole('button', { name: 'Details about bob and this offer' }));
+  const footer = await screen.findByTestId('sheet-footer');
+  expect(within(footer).getByRole('button', { name: 'Full profile' })).toBeTruthy();
+  fireEvent.press(within(footer).getByRole('button', { name: /^Buy USDT$/ }));
+  await waitFor(() => expect(screen.queryByTestId('sheet-footer')).toBeNull());
+  expect(opens()).toHaveLength(0);
+});
+
 test('a premium below the market reads with a minus sign', async () => {
   world.offer = { ...OFFER, price: '86' };
   open();

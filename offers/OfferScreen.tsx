@@ -34,6 +34,7 @@ import { ForestPanel, GlassButton, PayChip, useLightStatusBar } from '../ui/pane
 import { colors, radius } from '../ui/theme';
 import { coinOf } from '../ui/units';
 import { IdVerifiedSeal, NotIdVerifiedTag } from '../market/OfferCard';
+import { OfferInfoSheet } from '../market/OfferInfoSheet';
 import { AmountCard } from './AmountCard';
 import {
   editAmount,
@@ -354,6 +355,26 @@ function OfferPage({ id, answer, offer, amountParam }: PageProps) {
         message={message}
         changed={changed}
         onConfirm={() => void confirm()}
+      />
+      <OfferInfoSheet
+        visible={sheet === 'info'}
+        onClose={() => setSheet('none')}
+        offer={offer}
+        profileId={offer.profile_id ?? null}
+        name={name}
+        rate={rate}
+        amount={figures.fiatValue > 0 ? figures.fiatValue : null}
+        fees={platform?.tradeFees ?? null}
+        windowMinutes={minutes}
+        onAction={() => setSheet('none')}
+        onProfile={
+          offer.profile_id
+            ? () => {
+                setSheet('none');
+                openProfile();
+              }
+            : undefined
+        }
       />
       <TwoStepSheet
         visible={sheet === 'twoStep'}
