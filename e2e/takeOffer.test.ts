@@ -37,17 +37,26 @@ describe('taking an offer', () => {
     return sent;
   }
 
-  /** Opens the offer from inside the app, so that the market lies beneath it as after a tap on a card. */
-  async function openOffer(page: Page, offer: string, amount: string) {
+  /** On the market: the rupee as currency, an amount typed, and the offer card of the trader tapped. */
+  async function openOffer(page: Page, trader: string, amount: string) {
     await page.goto(h.base + '/market');
-    await page.getByTestId('market-screen').waitFor({ timeout: 15000 });
-    await page.evaluate(
-      ([id, value]) => {
-        window.history.pushState({}, '', '/offer/' + id + '?amount=' + value);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      },
-      [offer, amount],
-    );
+    const market = page.getByTestId('market-screen');
+    await market.waitFor({ timeout: 15000 });
+    await market.getByTestId('amount-currency').click();
+    await page.getByPlaceholder('Search currency').fill('INR');
+    await page.getByRole('button', { name: 'INR', exact: true }).first().click();
+    await market.getByTestId('amount-input').fill(amount);
+    // The trader's card, whether the list shows it as the best deal or among the others.
+    const card = market
+      .locator('[data-testid="market-offer"], [data-testid="best-deal"]')
+      .filter({ hasText: trader })
+      .first();
+    await card.waitFor({ timeout: 15000 });
+    // The card's trade button: "Buy …" on a listed card, the trade button of the best deal.
+    await card
+      .getByRole('button', { name: /^(Buy|Request)\b/ })
+      .first()
+      .click();
     await page.getByTestId('offer-page').waitFor({ timeout: 15000 });
   }
 
@@ -55,11 +64,11 @@ describe('taking an offer', () => {
     const { page, token } = await pageAs('carol@example.com');
     const takes = recordActions(page, 'take');
     const before = await h.control('escrow', { email: 'bob@example.com', asset: 'USDT' });
-    await openOffer(page, 'o-bob-usdt', '1000');
+    await openOffer(page, 'bob', '1000');
     await page.getByTestId('offer-main').getByText('Buy 11.05 USDT').waitFor({ timeout: 15000 });
     await page.getByTestId('offer-main').click();
     await page.getByText('Confirm your trade').waitFor();
-    await page.getByRole('button', { name: 'Open trade' }).click();
+    await page.getByTestId('sheet-footer').getByRole('button', { name: 'Open trade' }).click();
     await page.getByTestId('trade-room').waitFor({ timeout: 15000 });
     const id = new URL(page.url()).pathname.split('/').pop()!;
     assert.equal(takes.length, 1);
@@ -81,14 +90,14 @@ describe('taking an offer', () => {
     assert.deepEqual(await h.control('escrow', { email: 'bob@example.com', asset: 'USDT' }), after);
 
     // Back leaves the trade for the market: the offer screen was replaced.
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('trade-room').getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.pathname === '/market', { timeout: 15000 });
   });
 
   test('an account without two-step login is sent to set it up, and finds its amount on return', async () => {
     const { page } = await pageAs('alice@example.com');
     const takes = recordActions(page, 'take');
-    await openOffer(page, 'o-bob-usdt', '1500');
+    await openOffer(page, 'bob', '1500');
     await page.getByTestId('offer-main').getByText(/^Buy /).waitFor({ timeout: 15000 });
     await page.getByTestId('offer-main').click();
     await page.getByText('Turn on two-step login to trade').waitFor();
@@ -96,17 +105,17 @@ describe('taking an offer', () => {
     await page.waitForURL((url) => url.pathname === '/two-factor' && url.searchParams.get('from') === 'trade');
     await page.goBack();
     await page.getByTestId('offer-page').waitFor();
-    assert.equal(await page.getByTestId('amount-input').inputValue(), '1,500');
+    assert.equal(await page.getByTestId('offer-page').getByTestId('amount-input').inputValue(), '1,500');
     assert.equal(takes.length, 0);
   });
 
   test('a buyer asks the merchant to fund an offer funded on request and lands in the funding room', async () => {
     const { page } = await pageAs('carol@example.com');
-    await openOffer(page, 'o-mira-usdt', '1000');
+    await openOffer(page, 'mira', '1000');
     await page.getByTestId('offer-main').getByText('Request trade').waitFor({ timeout: 15000 });
     await page.getByTestId('offer-main').click();
     await page.getByText('Requesting a trade does not start payment.', { exact: false }).waitFor();
-    await page.getByRole('button', { name: 'Request trade' }).last().click();
+    await page.getByTestId('sheet-footer').getByRole('button', { name: 'Request trade' }).click();
     await page.getByTestId('funding-room').waitFor({ timeout: 15000 });
     await page.getByTestId('funding-label').getByText('Awaiting seller funding').waitFor();
   });
