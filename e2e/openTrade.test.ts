@@ -1,6 +1,6 @@
-// Opening trades and funding requests in Chromium against the sandbox, as traders meet them:
-// the trade route's unknown id, a funding request that is cancelled, and one whose deadline
-// passes on the sandbox's clock while the server still calls it pending.
+// The trade route in Chromium against the sandbox, as traders meet it: an unknown id, a
+// funding request that is cancelled, and one whose deadline passes on the sandbox's clock
+// while the server still calls it pending.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -28,51 +28,6 @@ describe('opening trades and funding requests', () => {
     await signedInAs(opened.context, email);
     return opened;
   }
-
-  /** A market action sent straight to the sandbox, as the app would send it. */
-  async function marketAction(token: string, body: Record<string, unknown>) {
-    const res = await fetch(h.base + '/api/market', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
-      body: JSON.stringify(body),
-    });
-    return { status: res.status, json: (await res.json()) as Record<string, any> };
-  }
-
-  test('the merchant sets up a wallet, sees the address, and the credited deposit turns both rooms into the trade', async () => {
-    const buyer = await h.newPage();
-    const carol = await signedInAs(buyer.context, CAROL);
-    const asked = await marketAction(carol, {
-      action: 'funding_request',
-      id: 'e2e-funding-1',
-      offer: 'o-mira-usdt',
-      fiat: '1000',
-    });
-    assert.equal(asked.status, 200);
-    const id = asked.json.result as string;
-    await buyer.page.goto(h.base + '/trade/' + id);
-    await buyer.page.getByTestId('funding-label').getByText('Awaiting seller funding').waitFor({ timeout: 15000 });
-
-    const merchant = await pageAs(MIRA);
-    await merchant.page.goto(h.base + '/trade/' + id);
-    await merchant.page.getByTestId('funding-fund').click({ timeout: 15000 });
-    await merchant.page.getByText('Fund 11.29 USDT').waitFor();
-    await merchant.page.getByTestId('funding-setup').click();
-    // USDT comes on several networks: nothing is read until one is chosen.
-    await merchant.page.getByRole('radio', { name: 'Tron (TRC-20)' }).click();
-    const address = await merchant.page.getByTestId('funding-address-text').textContent({ timeout: 15000 });
-    assert.ok(address && address.length > 20, 'a deposit address is shown');
-    await merchant.page.getByText('Send only USDT on Tron (TRC-20).', { exact: false }).waitFor();
-
-    await h.control('deposit', { email: MIRA, coin: 'USDT', amount: '20' });
-    // Both rooms turn into the trade under the same id, without a reload.
-    await merchant.page.getByTestId('trade-room').waitFor({ timeout: 25000 });
-    await buyer.page.getByTestId('trade-room').waitFor({ timeout: 25000 });
-    await buyer.page.getByText(/^Pay now/).waitFor();
-    await merchant.page.getByText('Waiting for payment').waitFor();
-    const held = await h.control('escrow', { email: MIRA, asset: 'USDT' });
-    assert.equal(held.held, String(11235955 + 56179));
-  });
 
   test('an unknown trade id reads that the trade could not be found', async () => {
     const { page, errors } = await pageAs(CAROL);

@@ -109,14 +109,38 @@ describe('taking an offer', () => {
     assert.equal(takes.length, 0);
   });
 
-  test('a buyer asks the merchant to fund an offer funded on request and lands in the funding room', async () => {
-    const { page } = await pageAs('carol@example.com');
-    await openOffer(page, 'mira', '1000');
-    await page.getByTestId('offer-main').getByText('Request trade').waitFor({ timeout: 15000 });
-    await page.getByTestId('offer-main').click();
-    await page.getByText('Requesting a trade does not start payment.', { exact: false }).waitFor();
-    await page.getByTestId('sheet-footer').getByRole('button', { name: 'Request trade' }).click();
-    await page.getByTestId('funding-room').waitFor({ timeout: 15000 });
-    await page.getByTestId('funding-label').getByText('Awaiting seller funding').waitFor();
+  test('a buyer asks for funding; the merchant sets up a wallet, sees the address, and the credited deposit turns both into the trade', async () => {
+    const buyer = await pageAs('carol@example.com');
+    await openOffer(buyer.page, 'mira', '1000');
+    await buyer.page.getByTestId('offer-main').getByText('Request trade').waitFor({ timeout: 15000 });
+    await buyer.page.getByTestId('offer-main').click();
+    await buyer.page.getByText('Requesting a trade does not start payment.', { exact: false }).waitFor();
+    await buyer.page.getByTestId('sheet-footer').getByRole('button', { name: 'Request trade' }).click();
+    await buyer.page.getByTestId('funding-room').waitFor({ timeout: 15000 });
+    await buyer.page.getByTestId('funding-label').getByText('Awaiting seller funding').waitFor();
+    const id = new URL(buyer.page.url()).pathname.split('/').pop()!;
+
+    // The merchant, in a browser of their own.
+    const merchant = await pageAs('mira@example.com');
+    await merchant.page.goto(h.base + '/trade/' + id);
+    await merchant.page.getByTestId('funding-fund').click({ timeout: 15000 });
+    await merchant.page.getByText('Fund 11.29 USDT').waitFor();
+    await merchant.page.getByTestId('funding-setup').click();
+    // USDT comes on several networks: nothing is read until one is chosen.
+    await merchant.page.getByRole('radio', { name: 'Tron (TRC-20)' }).click();
+    const address = await merchant.page.getByTestId('funding-address-text').textContent({ timeout: 15000 });
+    assert.ok(address && address.length > 20, 'a deposit address is shown');
+    await merchant.page.getByText('Send only USDT on Tron (TRC-20).', { exact: false }).waitFor();
+
+    await h.control('deposit', { email: 'mira@example.com', coin: 'USDT', amount: '20' });
+    // Both turn into the trade under the same id, without a reload.
+    await merchant.page.getByTestId('trade-room').waitFor({ timeout: 25000 });
+    await buyer.page.getByTestId('trade-room').waitFor({ timeout: 25000 });
+    await buyer.page.getByText(/^Pay now/).waitFor();
+    await merchant.page.getByText('Waiting for payment').waitFor();
+    assert.equal(new URL(merchant.page.url()).pathname, '/trade/' + id);
+    // ₹1000 at ₹89: 11.235955 USDT and the seller's fee, held once.
+    const held = await h.control('escrow', { email: 'mira@example.com', asset: 'USDT' });
+    assert.equal(held.held, String(11235955 + 56179));
   });
 });
