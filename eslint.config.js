@@ -12,7 +12,7 @@ const APP = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-check/*', 'node_modules/*', '.expo/*', 'expo-env.d.ts', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'expo-env.d.ts', 'android/*', 'ios/*'],
   },
   {
     rules: {

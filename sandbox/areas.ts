@@ -17,6 +17,7 @@ import { emailGateArea } from './emailGate';
 import { giftsArea } from './gifts';
 import { contentArea } from './content';
 import { custodyArea } from './custody';
+import { moneyMoveArea } from './moneyMove';
 
 export type SeedName = 'default' | 'empty';
 
@@ -53,4 +54,5 @@ export const AREAS: Area[] = [
   giftsArea,
   contentArea,
   custodyArea,
+  moneyMoveArea,
 ];

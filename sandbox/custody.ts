@@ -127,6 +127,8 @@ export type CustodyData = {
   swaps: SwapEntry[];
   swapsEnabled: boolean;
   pricesStale: boolean;
+  /** US-dollar prices the swap quotes at; a control moves them. */
+  swapPrices: Record<string, number>;
 };
 
 export function custody(sb: Sandbox): CustodyData {
@@ -291,7 +293,7 @@ function depositView(d: DepositEntry) {
   };
 }
 
-function withdrawalView(w: WithdrawalEntry) {
+export function withdrawalView(w: WithdrawalEntry) {
   return {
     id: w.id,
     symbol: w.symbol,
@@ -363,30 +365,45 @@ function offsetParam(ctx: Ctx): number {
   return Number(raw);
 }
 
-const STABLE = new Set(['USDT', 'USDC']);
-const SWAP_COINS = ['USDT', 'USDC', 'BTC', 'ETH', 'TRX', 'BNB'];
+export const STABLE = new Set(['USDT', 'USDC']);
+export const SWAP_COINS = ['USDT', 'USDC', 'BTC', 'ETH', 'TRX', 'BNB'];
 
-function usdOf(coin: string, units: bigint): number {
-  return (Number(units) / 10 ** coinDecimals(coin)) * (USD_PRICES[coin] ?? 0);
+/** The swap's terms, stated by the overview and enforced by the quote and the execution. */
+export const SWAP_TERMS = {
+  feePercent: 0.5,
+  stableFeePercent: 0.1,
+  minUsd: 5,
+  maxUsd: 5000,
+  dailyUsd: 20000,
+  quoteSeconds: 15,
+} as const;
+
+/** The dollar price a swap uses for a coin now; 0 for a coin without one. */
+export function swapPrice(sb: Sandbox, coin: string): number {
+  return custody(sb).swapPrices[coin] ?? 0;
+}
+
+export function usdOf(sb: Sandbox, coin: string, units: bigint): number {
+  return (Number(units) / 10 ** coinDecimals(coin)) * swapPrice(sb, coin);
+}
+
+/** Dollars of today's (UTC) executed swaps of pairs that are not two stable coins. */
+export function usedTodayUsd(sb: Sandbox, userId: string): number {
+  const dayStart = new Date(sb.now()).setUTCHours(0, 0, 0, 0);
+  const used = executedSwaps(sb, userId)
+    .filter((s) => s.executedAt! >= dayStart && !(STABLE.has(s.from) && STABLE.has(s.to)))
+    .reduce((sum, s) => sum + usdOf(sb, s.from, s.amountIn), 0);
+  return Math.round(used * 100) / 100;
 }
 
 function swapOverview(sb: Sandbox, user: User) {
   const c = custody(sb);
-  const dayStart = new Date(sb.now()).setUTCHours(0, 0, 0, 0);
-  const usedTodayUsd = executedSwaps(sb, user.id)
-    .filter((s) => s.executedAt! >= dayStart && !(STABLE.has(s.from) && STABLE.has(s.to)))
-    .reduce((sum, s) => sum + usdOf(s.from, s.amountIn), 0);
   return {
     enabled: c.swapsEnabled,
     coins: SWAP_COINS.map((coin) => ({ coin, decimals: coinDecimals(coin) })),
-    prices: Object.fromEntries(SWAP_COINS.map((coin) => [coin, USD_PRICES[coin]])),
-    feePercent: 0.5,
-    stableFeePercent: 0.1,
-    minUsd: 5,
-    maxUsd: 5000,
-    dailyUsd: 20000,
-    usedTodayUsd: Math.round(usedTodayUsd * 100) / 100,
-    quoteSeconds: 15,
+    prices: Object.fromEntries(SWAP_COINS.map((coin) => [coin, swapPrice(sb, coin)])),
+    ...SWAP_TERMS,
+    usedTodayUsd: usedTodayUsd(sb, user.id),
     swaps: executedSwaps(sb, user.id).slice(0, 5).map(swapView),
   };
 }
@@ -513,6 +530,7 @@ export const custodyArea: Area = {
       swaps: [],
       swapsEnabled: true,
       pricesStale: false,
+      swapPrices: Object.fromEntries(SWAP_COINS.map((coin) => [coin, USD_PRICES[coin] ?? 0])),
     };
     sb.areas.set('custody', data);
     if (seed !== 'empty') seedCustody(sb);

@@ -130,10 +130,10 @@ describe('the gates follow the session', () => {
   });
 
   test('the session settling from loading lets the page through', async () => {
-    open('/withdraw?coin=BTC', STATES.loading);
+    open('/offer-new?edit=of-3', STATES.loading);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     moveSession(SIGNED_IN);
-    expect(await screen.findByTestId('withdraw-screen-param-coin')).toHaveTextContent('coin: BTC');
+    expect(await screen.findByTestId('offer-new-screen-param-edit')).toHaveTextContent('edit: of-3');
   });
 
   test('finishing first-run welcome opens the tabs and the rest of the signed-in side', async () => {
@@ -162,8 +162,8 @@ describe('every path opens its screen', () => {
     ['/activity', 'activity-screen', {}],
     ['/coin/ETH', 'coin-screen', {}],
     ['/deposit?coin=TRX', 'deposit-screen', {}],
-    ['/withdraw?coin=USDC', 'withdraw-screen', { coin: 'USDC' }],
-    ['/swap?coin=btc', 'swap-screen', { coin: 'btc' }],
+    ['/withdraw?coin=USDC', 'withdraw-screen', {}],
+    ['/swap?coin=btc', 'swap-screen', {}],
     ['/offer/of-7?amount=2500.50', 'offer-screen', {}],
     ['/offer-new?edit=of-3', 'offer-new-screen', { edit: 'of-3' }],
     ['/my-offers', 'my-offers-screen', {}],
@@ -217,8 +217,8 @@ describe('every path opens its screen', () => {
   });
 
   test('a parameter the link leaves out shows as none', async () => {
-    open('/withdraw');
-    expect(await screen.findByTestId('withdraw-screen-param-coin')).toHaveTextContent('coin: (none)');
+    open('/offer-new');
+    expect(await screen.findByTestId('offer-new-screen-param-edit')).toHaveTextContent('edit: (none)');
   });
 });
 

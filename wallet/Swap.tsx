@@ -1,5 +1,1 @@
-import Placeholder from '../shell/Placeholder';
-
-export default function Swap() {
-  return <Placeholder title="Swap" testID="swap-screen" params={['coin']} />;
-}
+export { default } from './SwapPage';

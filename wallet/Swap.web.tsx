@@ -1,0 +1,3 @@
+import { lazyScreen } from './lazyScreen';
+
+export default lazyScreen(() => import('./walletScreenSet').then((set) => set.SwapPage));
