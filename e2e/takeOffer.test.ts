@@ -124,7 +124,7 @@ describe('taking an offer', () => {
     const merchant = await pageAs('mira@example.com');
     await merchant.page.goto(h.base + '/trade/' + id);
     await merchant.page.getByTestId('funding-fund').click({ timeout: 15000 });
-    await merchant.page.getByText('Fund 11.29 USDT').waitFor();
+    await merchant.page.getByText('Fund 10.92 USDT').waitFor();
     await merchant.page.getByTestId('funding-setup').click();
     // USDT comes on several networks: nothing is read until one is chosen.
     await merchant.page.getByRole('radio', { name: 'Tron (TRC-20)' }).click();
@@ -139,8 +139,8 @@ describe('taking an offer', () => {
     await buyer.page.getByText(/^Pay now/).waitFor();
     await merchant.page.getByText('Waiting for payment').waitFor();
     assert.equal(new URL(merchant.page.url()).pathname, '/trade/' + id);
-    // ₹1000 at ₹89: 11.235955 USDT and the seller's fee, held once.
+    // ₹1000 at ₹92: 10.869565 USDT and the seller's fee, held once.
     const held = await h.control('escrow', { email: 'mira@example.com', asset: 'USDT' });
-    assert.equal(held.held, String(11235955 + 56179));
+    assert.equal(held.held, String(10869565 + 54347));
   });
 });

@@ -53,7 +53,7 @@ describe('the offer search', () => {
     expect(offers[0]!.id).toBe('o-diego-usdt-brl');
     const inr = offers.filter((o) => o.currency === 'INR').map((o) => Number(o.price));
     // mira's offer funded on request is listed though it holds no coin yet
-    expect(inr).toEqual([88.5, 89, 89.2, 90, 91]);
+    expect(inr).toEqual([88.5, 89.2, 90, 91, 92]);
     // a network-suffixed asset counts as its coin; a paused or unfunded sell offer is not listed
     expect(offers.map((o) => o.id)).toContain('o-rahul-usdt-inr');
     expect(offers.map((o) => o.id)).not.toContain('o-lena-usdt-paused');
@@ -80,7 +80,7 @@ describe('the offer search', () => {
     [
       'currency and payment',
       'currency=INR&payment=UPI',
-      ['o-priya-usdt-inr', 'o-mira-usdt', 'o-bob-usdt', 'o-alice-usdt-inr'],
+      ['o-priya-usdt-inr', 'o-bob-usdt', 'o-alice-usdt-inr', 'o-mira-usdt'],
     ],
   ])('narrows by %s', async (_n, query, ids) => {
     const r = await call('/api/market/offers?side=sell&asset=USDT&' + query);

@@ -135,7 +135,7 @@ describe('funding on request', () => {
       state: 'pending',
       role: 'buyer',
       asset: 'USDT',
-      units: '11235955',
+      units: '10869565',
       fiat: '1000.00',
       currency: 'INR',
       payment: 'UPI',
@@ -230,7 +230,7 @@ describe('funding on request', () => {
     expect((await escrow(MIRA)).held).toBe('0');
     await call('/__control/deposit', { email: MIRA, coin: 'USDT', amount: '10' });
     const after = await escrow(MIRA);
-    expect(after.held).toBe((11235955n + 56179n).toString());
+    expect(after.held).toBe((10869565n + 54347n).toString());
     expect(after.total).toBe('15000000');
 
     for (const [token, role] of [
@@ -242,8 +242,8 @@ describe('funding on request', () => {
       expect(snap.trades.find((t: { id: string }) => t.id === id)).toMatchObject({
         state: 'reserved',
         role,
-        units: '11235955',
-        sellerFeeUnits: '56179',
+        units: '10869565',
+        sellerFeeUnits: '54347',
         fiat: '1000.00',
         paymentDetails: 'UPI ID: mira@upi\nName: Mira',
       });

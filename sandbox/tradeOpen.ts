@@ -357,7 +357,7 @@ function seed(sb: Sandbox, name: SeedName) {
     side: 'sell',
     asset: 'USDT',
     currency: 'INR',
-    price: '89.00',
+    price: '92.00',
     minimum: '500',
     maximum: '20000',
     payment: 'UPI',
