@@ -5,6 +5,7 @@ import type { Router } from './http';
 import { chatArea } from './chat';
 import { socketsArea } from './sockets';
 import { tradesArea } from './trades';
+import { tradeOpenArea } from './tradeOpen';
 import { offerBookArea } from './offerBook';
 import type { Sandbox } from './state';
 import { authArea } from './auth';
@@ -48,6 +49,9 @@ export const AREAS: Area[] = [
   tradesArea,
   // After the trades area: it fills the trades area's offer records.
   offerBookArea,
+  // The offers seed the merchant and the saved accounts the trade openings read.
+  offersArea,
+  tradeOpenArea,
   chatArea,
   socketsArea,
   pushArea,
@@ -55,7 +59,6 @@ export const AREAS: Area[] = [
   giftsArea,
   contentArea,
   custodyArea,
-  offersArea,
   moneyMoveArea,
   messagesArea,
   academyArea,

@@ -188,9 +188,18 @@ export function availableUnits(sb: Sandbox, userId: string, coin: string): bigin
   return free > 0n ? free : 0n;
 }
 
+type CreditListener = (sb: Sandbox, userId: string, coin: string) => void;
+const CREDIT_LISTENERS: CreditListener[] = [];
+
+/** Areas that act on coin arriving in a wallet (a merchant's waiting funding requests) listen here. */
+export function onCoinCredited(listener: CreditListener) {
+  CREDIT_LISTENERS.push(listener);
+}
+
 export function creditUnits(sb: Sandbox, userId: string, coin: string, units: bigint) {
   const map = balancesOf(sb, userId);
   map.set(coin, (map.get(coin) ?? 0n) + units);
+  for (const listener of CREDIT_LISTENERS) listener(sb, userId, coin);
 }
 
 /** Takes coin out of the free balance; a 400 when there is not enough. */

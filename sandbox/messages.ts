@@ -209,6 +209,13 @@ function layOutChats(sb: Sandbox, user: User, other: User) {
       currency: 'INR',
       payment: 'UPI',
       expiresAt: now - ago + 15 * 60_000,
+      createdAt: now - ago,
+      offerId: null,
+      price: '90.00',
+      paymentWindowMinutes: null,
+      buyerFeeUnits: '0',
+      sellerFeeUnits: '0',
+      reason: state === 'pending' ? null : 'The seller did not fund escrow in time.',
     });
   };
   funding('awaiting', 'pending', 60_000);

@@ -52,7 +52,8 @@ describe('the offer search', () => {
     // best price first, across currencies by their dollar value
     expect(offers[0]!.id).toBe('o-diego-usdt-brl');
     const inr = offers.filter((o) => o.currency === 'INR').map((o) => Number(o.price));
-    expect(inr).toEqual([88.5, 89.2, 90, 91]);
+    // mira's offer funded on request is listed though it holds no coin yet
+    expect(inr).toEqual([88.5, 89.2, 90, 91, 92]);
     // a network-suffixed asset counts as its coin; a paused or unfunded sell offer is not listed
     expect(offers.map((o) => o.id)).toContain('o-rahul-usdt-inr');
     expect(offers.map((o) => o.id)).not.toContain('o-lena-usdt-paused');
@@ -76,7 +77,11 @@ describe('the offer search', () => {
     ['currency', 'currency=EUR', ['o-lena-usdt-eur']],
     ['payment method', 'payment=' + encodeURIComponent('IMPS Bank Transfer'), ['o-rahul-usdt-inr']],
     ['country', 'country=br', ['o-diego-usdt-brl']],
-    ['currency and payment', 'currency=INR&payment=UPI', ['o-priya-usdt-inr', 'o-bob-usdt', 'o-alice-usdt-inr']],
+    [
+      'currency and payment',
+      'currency=INR&payment=UPI',
+      ['o-priya-usdt-inr', 'o-bob-usdt', 'o-alice-usdt-inr', 'o-mira-usdt'],
+    ],
   ])('narrows by %s', async (_n, query, ids) => {
     const r = await call('/api/market/offers?side=sell&asset=USDT&' + query);
     expect(r.json.offers.map((o: WireOffer) => o.id)).toEqual(ids);
@@ -96,10 +101,10 @@ describe('the offer search', () => {
 
     expect((await call('/__control/market-offers', { count: 1000 })).json).toEqual({ ok: true, count: 1000 });
     const big = await walk('side=sell&asset=USDT&currency=INR&limit=30');
-    expect(big.ids.length).toBe(1004);
-    expect(new Set(big.ids).size).toBe(1004);
+    expect(big.ids.length).toBe(1005);
+    expect(new Set(big.ids).size).toBe(1005);
     const page = await call('/api/market/offers?side=sell&asset=USDT&currency=INR');
-    expect(page.json.counts.USDT).toBe(1004);
+    expect(page.json.counts.USDT).toBe(1005);
     expect(page.json.offers).toHaveLength(30);
   });
 
@@ -132,7 +137,7 @@ describe('the offer search', () => {
 
   test('the overview counts the listed offers by coin, side and currency', async () => {
     const r = await call('/api/market/offers?overview=1');
-    expect(r.json.rows).toContainEqual({ asset: 'USDT', side: 'sell', currency: 'INR', count: 4 });
+    expect(r.json.rows).toContainEqual({ asset: 'USDT', side: 'sell', currency: 'INR', count: 5 });
     expect(r.json.rows).toContainEqual({ asset: 'USDT', side: 'sell', currency: 'GBP', count: 1 });
     expect(r.json.rows).toContainEqual({ asset: 'BTC', side: 'buy', currency: 'INR', count: 1 });
   });

@@ -22,6 +22,7 @@ export type TradeRecord = {
   price: string;
   payment: string;
   paymentDetails: string | null;
+  paymentDetailsSharedAt: string | null;
   paymentDeadline: string;
   paidAt: string | null;
   createdAt: number;
@@ -38,11 +39,26 @@ export type FundingRecord = {
   currency: string;
   payment: string;
   expiresAt: number;
+  createdAt: number;
+  /** The offer asked on; its price and payment window carry into the trade. */
+  offerId: string | null;
+  price: string;
+  paymentWindowMinutes: number | null;
+  buyerFeeUnits: string;
+  sellerFeeUnits: string;
+  /** The closing text once the request is no longer pending. */
+  reason: string | null;
 };
 
 export type OfferRecord = Record<string, unknown> & { id: string; ownerId: string };
 
-export type TradesState = { trades: TradeRecord[]; funding: FundingRecord[]; offers: OfferRecord[] };
+export type TradesState = {
+  trades: TradeRecord[];
+  funding: FundingRecord[];
+  offers: OfferRecord[];
+  /** Every funding request asked, kept after it closed or turned into a trade (cool-down, hourly cap). */
+  fundingAsked: { buyerId: string; merchantId: string; at: number }[];
+};
 
 const TRADE_STATES = new Set(['reserved', 'paid', 'disputed', 'released', 'cancelled']);
 
@@ -83,6 +99,7 @@ export function addTrade(
     price: '90.00',
     payment: 'UPI',
     paymentDetails: null,
+    paymentDetailsSharedAt: null,
     paymentDeadline: new Date(now + 30 * 60_000).toISOString(),
     paidAt: null,
     createdAt: now,
@@ -101,6 +118,27 @@ function tradeView(sb: Sandbox, trade: TradeRecord, user: User) {
     created_at: new Date(createdAt).toISOString(),
     username: other?.username ?? null,
     profile_id: other?.id ?? null,
+  };
+}
+
+/** A funding request as one of its two parties reads it. */
+export function fundingView(sb: Sandbox, f: FundingRecord, user: User) {
+  const other = sb.users.get(f.buyerId === user.id ? f.merchantId : f.buyerId);
+  return {
+    id: f.id,
+    state: f.state,
+    role: f.buyerId === user.id ? 'buyer' : 'seller',
+    asset: f.asset,
+    units: f.units,
+    fiat: f.fiat,
+    currency: f.currency,
+    payment: f.payment,
+    expires_at: new Date(f.expiresAt).toISOString(),
+    created_at: new Date(f.createdAt).toISOString(),
+    username: other?.username ?? null,
+    profile_id: other?.id ?? null,
+    counterparty: other?.username ?? null,
+    reason: f.state === 'pending' ? null : f.reason,
   };
 }
 
@@ -144,12 +182,8 @@ function install() {
     snapshot.trades = mine.map((t) => tradeView(sb, t, user));
     snapshot.fundingRequests = s.funding
       .filter((f) => f.buyerId === user.id || f.merchantId === user.id)
-      .map(({ buyerId, merchantId, expiresAt, ...f }) => ({
-        ...f,
-        role: buyerId === user.id ? 'buyer' : 'seller',
-        expires_at: new Date(expiresAt).toISOString(),
-        counterparty: sb.users.get(buyerId === user.id ? merchantId : buyerId)?.username ?? null,
-      }));
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((f) => fundingView(sb, f, user));
     snapshot.offers = s.offers
       .filter((o) => o.ownerId === user.id)
       .map(({ ownerId: _o, ...o }) => ({ ...o, mine: true }));
@@ -157,8 +191,9 @@ function install() {
   });
   defineMarketAction('trade_lookup', {
     handler: (ctx, user) => {
+      // A trade the user is no party to reads like one that does not exist: no trade.
       const trade = tradeById(ctx.sb, text(ctx.body, 'trade'));
-      if (!trade || !user || roleIn(trade, user.id) === null) fail(404, 'Trade not found.', 'NOT_FOUND');
+      if (!trade || !user || roleIn(trade, user.id) === null) return { trade: null };
       return { trade: tradeView(ctx.sb, trade, user) };
     },
   });
@@ -190,6 +225,7 @@ function controls(router: Router) {
     return { id: trade.id };
   });
   router.post('/__control/funding-request', (ctx) => {
+    const now = ctx.sb.now();
     const record: FundingRecord = {
       id: ctx.sb.id('f'),
       buyerId: userOf(ctx, 'buyer').id,
@@ -200,7 +236,14 @@ function controls(router: Router) {
       fiat: '900.00',
       currency: 'INR',
       payment: 'UPI',
-      expiresAt: ctx.sb.now() + 15 * 60_000,
+      expiresAt: now + 15 * 60_000,
+      createdAt: now,
+      offerId: null,
+      price: '90.00',
+      paymentWindowMinutes: null,
+      buyerFeeUnits: '50000',
+      sellerFeeUnits: '50000',
+      reason: null,
     };
     tradesState(ctx.sb).funding.push(record);
     return { id: record.id };
@@ -210,7 +253,12 @@ function controls(router: Router) {
 export const tradesArea: Area = {
   name: 'trades',
   seed: (sb, seed) => {
-    sb.areas.set('trades', { trades: [], funding: [], offers: [] } satisfies TradesState);
+    sb.areas.set('trades', {
+      trades: [],
+      funding: [],
+      offers: [],
+      fundingAsked: [],
+    } satisfies TradesState);
     if (seed === 'empty') return;
     addTrade(sb, { id: 't-alice-bob', buyerId: 'u-alice', sellerId: 'u-bob' });
     tradesState(sb).offers.push({

@@ -230,6 +230,16 @@ describe('useTrade', () => {
     expect(actions('trade_lookup')).toBe(0);
   });
 
+  test('an id held by both a trade and a funding request is the trade', async () => {
+    const funded = { ...openTrade, id: 'f1' };
+    answer = () => ({ body: { trades: [funded], fundingRequests: [{ id: 'f1', state: 'pending' }] } });
+    const { result } = renderHook(() => useTrade('f1'), { wrapper: wrapper() });
+    await advance(0);
+    expect(result.current.trade).toMatchObject({ id: 'f1', state: openTrade.state });
+    expect(result.current.fundingRequest).toBeNull();
+    expect(actions('trade_lookup')).toBe(0);
+  });
+
   test('an id outside the snapshot is looked up once the snapshot has loaded', async () => {
     answer = (s) =>
       s.action === 'trade_lookup'

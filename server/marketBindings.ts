@@ -92,7 +92,9 @@ export function useTrade(id?: string | null): TradeView {
   const trades = recordsOf<Trade>(ownField(data, 'trades'));
   const fundingRequests = recordsOf<FundingRequest>(ownField(data, 'fundingRequests'));
   const inSnapshot = target !== '' ? (trades.find((t) => t.id === target) ?? null) : null;
-  const fundingRequest = target !== '' ? (fundingRequests.find((f) => f.id === target) ?? null) : null;
+  // A funded request becomes a trade under the same id: when both are listed, the trade holds.
+  const fundingRequest =
+    target !== '' && inSnapshot === null ? (fundingRequests.find((f) => f.id === target) ?? null) : null;
   const matched = inSnapshot !== null || fundingRequest !== null;
   const lookupEnabled = target !== '' && data !== undefined && data !== null && !matched;
   const lookup = useQuery<Trade | null>({

@@ -130,10 +130,10 @@ describe('the gates follow the session', () => {
   });
 
   test('the session settling from loading lets the page through', async () => {
-    open('/trade/t-42', STATES.loading);
+    open('/complete/t-42', STATES.loading);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     moveSession(SIGNED_IN);
-    expect(await screen.findByTestId('trade-screen-param-id')).toHaveTextContent('id: t-42');
+    expect(await screen.findByTestId('complete-screen-param-id')).toHaveTextContent('id: t-42');
   });
 
   test('finishing first-run welcome opens the tabs and the rest of the signed-in side', async () => {
@@ -164,11 +164,11 @@ describe('every path opens its screen', () => {
     ['/deposit?coin=TRX', 'deposit-screen', {}],
     ['/withdraw?coin=USDC', 'withdraw-screen', {}],
     ['/swap?coin=btc', 'swap-screen', {}],
-    ['/offer/of-7?amount=2500.50', 'offer-screen', { id: 'of-7', amount: '2500.50' }],
+    ['/offer/of-7?amount=2500.50', 'offer-screen', {}],
     ['/offer-new?edit=of-3', 'offer-new-screen', {}],
     ['/my-offers', 'my-offers-screen', {}],
     ['/experienced-traders', 'experienced-traders-screen', {}],
-    ['/trade/t-42', 'trade-screen', { id: 't-42' }],
+    ['/trade/t-42', 'trade-screen', {}],
     ['/complete/t-42', 'complete-screen', { id: 't-42' }],
     ['/profile/p-9', 'trader-profile-screen', {}],
     ['/security', 'security-screen', {}],
@@ -234,9 +234,9 @@ describe('back on a stand-in screen', () => {
   });
 
   test('opened cold it replaces itself with the Home tab', async () => {
-    const r = open('/trade/42');
-    expect(await screen.findByTestId('trade-screen')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('trade-screen-back'));
+    const r = open('/complete/42');
+    expect(await screen.findByTestId('complete-screen')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('complete-screen-back'));
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(r.getSegments()).toEqual(['(app)', '(tabs)']);
     expect(router.canGoBack()).toBe(false);

@@ -1,0 +1,33 @@
+// The server side's trade maths: the base units a fiat sum buys at a price and the fee on
+// them, exact in bigint, written apart from the app's so that a fault in one shows in the other.
+
+const DECIMALS: Record<string, number> = { BTC: 8, ETH: 9, LTC: 8, USDT: 6, USDC: 6 };
+
+export function coinOf(asset: string): string {
+  return (asset.split('_')[0] ?? '').toUpperCase();
+}
+
+export function decimalsOf(asset: string): number {
+  return DECIMALS[asset] ?? DECIMALS[coinOf(asset)] ?? 8;
+}
+
+/** A plain decimal text scaled to `places`, cut; null when it is not plain decimal notation. */
+export function scaled(text: string, places: number): bigint | null {
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(text.trim());
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return null;
+  const fraction = (m[2] ?? '').padEnd(places, '0').slice(0, places);
+  return BigInt(m[1] || '0') * 10n ** BigInt(places) + BigInt(fraction || '0');
+}
+
+/** Base units a fiat sum buys at a price per whole coin, rounded down. */
+export function unitsFor(fiat: string, price: string, asset: string): bigint {
+  const f = scaled(fiat, 2) ?? 0n;
+  const p = scaled(price, 8) ?? 0n;
+  if (f <= 0n || p <= 0n) return 0n;
+  return (f * 10n ** 8n * 10n ** BigInt(decimalsOf(asset))) / (p * 100n);
+}
+
+/** A fee of a percent (read to two decimals, cut) of the units, rounded down. */
+export function feeOf(units: bigint, percent: number | string): bigint {
+  return (units * (scaled(String(percent), 2) ?? 0n)) / 10000n;
+}
