@@ -37,7 +37,7 @@ import { MethodTile } from '../market/MethodTile';
 import { OfferCard } from '../market/OfferCard';
 import { PaymentPicker } from '../market/PaymentPicker';
 import { coinAmount } from '../wallet/coinAmount';
-import { activeAdCount } from './adRules';
+import { activeAdCount } from './fundingRules';
 import { ownOffers } from './myOffersText';
 import { offerGate } from './offerGate';
 import {
