@@ -10,10 +10,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createQueryClient } from '../server/queryClient';
 import { SessionContext, type SessionContextValue } from '../server/sessionContext';
 import { stubSession } from '../server/sessionStub';
-import GiftOrderScreen from './GiftOrderScreen';
-import GiftProductScreen from './GiftProductScreen';
-import GiftShop from './GiftShop';
-import MyGiftCards from './MyGiftCards';
+import GiftOrderScreen from './GiftOrderPage';
+import GiftProductScreen from './GiftProductPage';
+import GiftShop from './GiftShopPage';
+import MyGiftCards from './MyGiftCardsPage';
 
 // The router's test helpers swap in Reanimated's bare mock, which lacks the reduced-motion
 // hook of the card artwork and the order views: motion counts as allowed there.
