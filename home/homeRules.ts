@@ -5,8 +5,8 @@
 import { isOpen } from '../server/qk';
 import type { MarketSnapshot, MyProfile, Trade, TradingLimit } from '../server/types';
 import { formatFiat } from '../ui/format';
+import { needsYou, tradeStep, type TradeStep } from '../trades/tradeStep';
 import { HIDDEN_AMOUNT } from '../wallet/holdings';
-import { tradeStep, type TradeStep } from './tradeStepContract';
 
 export const TRADING_PAUSED = 'Trading is paused for maintenance. Your funds are safe.';
 export const SHOWN_TASKS = 3;
@@ -32,10 +32,7 @@ export function rankOpenTrades(trades: readonly Trade[] | null | undefined): Tra
 
 /** Open trades whose step waits for the user: pay or release. */
 export function needsYouCount(open: readonly Trade[]): number {
-  return open.filter((t) => {
-    const step = tradeStep(t);
-    return step === 'pay' || step === 'release';
-  }).length;
+  return open.filter((t) => needsYou(tradeStep(t))).length;
 }
 
 export function displayName(user: { displayName?: string | null } | null | undefined, me?: MyProfile | null): string {
