@@ -2,6 +2,7 @@
 // the greeting name, the trading limit and level, the notice, and the texts of the balance
 // block. Pure.
 
+import type { OfferFilters } from '../server/endpoints';
 import { isOpen } from '../server/qk';
 import type { MarketSnapshot, MyProfile, Trade, TradingLimit } from '../server/types';
 import { formatFiat } from '../ui/format';
@@ -85,4 +86,9 @@ export function changeText(change: number, changePct: number, currency: string, 
 /** The badge figure of a count: the number, or "99+" above 99. */
 export function badgeCount(n: number): string {
   return n > 99 ? '99+' : String(n);
+}
+
+/** The search behind "Best offer to buy USDT": the first few sellers of USDT in the currency. */
+export function bestOfferFilter(currency: string): OfferFilters {
+  return { side: 'sell', asset: 'USDT', currency, limit: 3 };
 }
