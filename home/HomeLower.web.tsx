@@ -1,6 +1,7 @@
 // On the web Home's lower sections arrive as their own piece just after Home has drawn: the
 // gift artwork, the offer search and the trading summary would otherwise weigh on every
-// signed-in start. Until then the space stays empty, as each section does while its read is out.
+// signed-in start. Until then the space stays empty, as each section does while its read is
+// out; a fetch of their code that failed is held and tried again with the other held chunks.
 
 import { lazy, Suspense, useEffect, useState } from 'react';
 
