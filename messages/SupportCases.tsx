@@ -213,11 +213,15 @@ export function RequestsSheet({ visible, onClose }: { visible: boolean; onClose:
   const [error, setError] = useState<string | null>(null);
   // Each opening asks anew; an answer belongs to the opening that asked for it.
   const asking = useRef(0);
+  const [shown, setShown] = useState(false);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setError(null);
+  }
 
   useEffect(() => {
     const turn = ++asking.current;
     if (!visible) return;
-    setError(null);
     supportApi
       .tickets<SupportTicket>()
       .then((tickets) => {
