@@ -55,7 +55,7 @@ describe('the support conversation', () => {
       ['client-1', 'customer'],
       [expect.any(String), 'bot'],
     ]);
-    expect(messages[messages.length - 2].body).toBe('Where is my trade?');
+    expect(messages[messages.length - 2]!.body).toBe('Where is my trade?');
   });
 
   test('a resend with the same id is stored once and answered alike', async () => {
