@@ -125,6 +125,25 @@ describe('the support chat on the web build', () => {
     await sheet.getByText('Resolved Today').waitFor();
   });
 
+  test('a send that gets no answer goes again under its id, is stored once and shows once', async () => {
+    const { page } = await signIn(ALICE);
+    await openSupport(page);
+    await h.control('fail', { path: '/api/market', action: 'support_send' });
+    await page.getByLabel('Message to Zomivar support').fill('What are my balances?');
+    await button(page, 'Send').click();
+    await page
+      .getByText('These are your balances. Coin held in open trades is shown apart.')
+      .waitFor({ timeout: 15000 });
+    const customer = h.sandbox
+      .sb()
+      .area<SupportState>('support')
+      .threads.get('u-alice')!
+      .messages.filter((m) => m.from === 'customer');
+    assert.equal(customer.length, 1);
+    assert.equal(await page.getByText('What are my balances?', { exact: true }).count(), 1);
+    await page.getByTestId(`support-message-${customer[0]!.id}`).waitFor();
+  });
+
   test('when the sandbox fails her send, the typed text comes back with the error', async () => {
     const { page } = await signIn(ALICE);
     await openSupport(page);

@@ -302,7 +302,6 @@ export default function SupportScreen() {
             placeholderTextColor={colors.faint}
             accessibilityLabel="Message to Zomivar support"
             returnKeyType="send"
-            submitBehavior="submit"
             onSubmitEditing={() => void send()}
             style={styles.input}
             testID="support-input"
