@@ -256,13 +256,8 @@ export default function SupportScreen() {
         {sending && assistant ? (
           <View style={styles.theirsRow}>
             <ZomivarTile size={28} />
-            <View
-              style={styles.typing}
-              accessible
-              accessibilityLabel="Zomivar Support is typing"
-              testID="support-typing"
-            >
-              <ActivityIndicator size="small" color={colors.muted} />
+            <View style={styles.typing} testID="support-typing">
+              <ActivityIndicator size="small" color={colors.muted} accessibilityLabel="Zomivar Support is typing" />
             </View>
           </View>
         ) : null}
