@@ -21,6 +21,7 @@ import { offersArea } from './offers';
 import { moneyMoveArea } from './moneyMove';
 import { messagesArea } from './messages';
 import { academyArea } from './academy';
+import { securityArea } from './security';
 
 export type SeedName = 'default' | 'empty';
 
@@ -62,4 +63,6 @@ export const AREAS: Area[] = [
   moneyMoveArea,
   messagesArea,
   academyArea,
+  // After the offers and custody areas: deletion reads and clears their records.
+  securityArea,
 ];
