@@ -312,7 +312,7 @@ function EntryCard({
   const method = account.payment;
   return (
     <View
-      accessible={false}
+      role="group"
       accessibilityLabel={method + ' details'}
       style={[styles.card, styles.entry, outlined && styles.outlined]}
       testID={'payment-details-card-' + method}

@@ -45,6 +45,7 @@ export function ToggleRow({ icon, title, sub, value, onChange, last = false }: T
         onValueChange={onChange}
         trackColor={{ false: colors.hairline, true: colors.forest }}
         thumbColor={value ? colors.lime : colors.white}
+        // The web build's switch takes the knob colour of the on state under its own name.
         {...{ activeThumbColor: colors.lime }}
       />
     </View>

@@ -215,7 +215,6 @@ describe('every path opens its screen', () => {
       expect(screen.getByTestId(`${testID}-param-${name}`)).toHaveTextContent(`${name}: ${value}`);
     }
   });
-
 });
 
 describe('back on a stand-in screen', () => {
