@@ -21,7 +21,9 @@ jest.mock('expo-clipboard', () => ({
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('../server/googleSignIn', () => ({ googlePick: jest.fn(async () => ({ cancelled: true })) }));
+jest.mock('../server/googleSignIn', () => ({
+  googlePick: jest.fn(async () => ({ idToken: 'google-id', email: 'a@gmail.com', name: 'A' })),
+}));
 
 const NEW = 'twelve chars';
 
@@ -126,4 +128,28 @@ test('an explicit false opens in setting mode; a missing flag in changing mode',
   cleanupRig();
   await open({});
   expect(screen.getAllByText('Other devices will be signed out').length).toBeGreaterThan(0);
+});
+
+test('setting sends the Google token; GOOGLE_RELOGIN drops the confirmation until it is made again', async () => {
+  await open(
+    { hasPassword: false },
+    {
+      'POST /api/auth/password': {
+        status: 403,
+        body: { error: 'Please confirm with Google again.', code: 'GOOGLE_RELOGIN' },
+      },
+    },
+  );
+  fill('');
+  expect(save()).toBeDisabled();
+  await act(async () => fireEvent.press(screen.getByLabelText('Confirm with Google')));
+  expect(screen.getByText('Confirmed with Google')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(save()));
+  await settle();
+  expect(requests('POST', '/api/auth/password').map((s) => s.body)).toEqual([
+    { action: 'set', googleIdToken: 'google-id', password: NEW },
+  ]);
+  expect(screen.getByText('Please confirm with Google again.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Confirm with Google')).toBeOnTheScreen();
+  expect(save()).toBeDisabled();
 });
