@@ -22,6 +22,7 @@ import { moneyMoveArea } from './moneyMove';
 import { messagesArea } from './messages';
 import { supportArea } from './support';
 import { academyArea } from './academy';
+import { securityArea } from './security';
 
 export type SeedName = 'default' | 'empty';
 
@@ -65,4 +66,6 @@ export const AREAS: Area[] = [
   // After the messages area: support's unread count is the inbox's own.
   supportArea,
   academyArea,
+  // After the offers and custody areas: deletion reads and clears their records.
+  securityArea,
 ];
