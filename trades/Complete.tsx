@@ -48,7 +48,11 @@ export default function Complete() {
           <TextLink title="Back to Home" onPress={() => router.replace(HOME_TABS)} />
         </View>
       );
-    return <Loading />;
+    return (
+      <View style={styles.root} testID="complete-screen">
+        <Loading />
+      </View>
+    );
   }
 
   const appealed = caseOf(cases.data, 'appeal') !== undefined;
