@@ -297,6 +297,13 @@ describe('the trade room', () => {
     await page.getByTestId('menu-report').getByText('Report sent · Received').waitFor({ timeout: 15000 });
   });
 
+  test('another account’s trade reads as one that could not be found', async () => {
+    const { page } = await pageAs(CAROL);
+    await page.goto(h.base + '/trade/t-alice-bob');
+    await page.getByText('We could not find this trade.').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('trade-room').count(), 0);
+  });
+
   test('with the live socket down the room re-reads the snapshot every 6 s, and not while it is up', async () => {
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB });
     const { page } = await pageAs(CAROL);
