@@ -130,10 +130,10 @@ describe('the gates follow the session', () => {
   });
 
   test('the session settling from loading lets the page through', async () => {
-    open('/two-factor?from=trade', STATES.loading);
+    open('/security', STATES.loading);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     moveSession(SIGNED_IN);
-    expect(await screen.findByTestId('two-factor-screen-param-from')).toHaveTextContent('from: trade');
+    expect(await screen.findByTestId('security-screen')).toBeOnTheScreen();
   });
 
   test('finishing first-run welcome opens the tabs and the rest of the signed-in side', async () => {
@@ -217,7 +217,7 @@ describe('every path opens its screen', () => {
   });
 });
 
-describe('back on a stand-in screen', () => {
+describe('back on a signed-in screen', () => {
   test('with history it goes back', async () => {
     const r = open('/wallet');
     expect(await screen.findByTestId('wallet-screen')).toBeOnTheScreen();
@@ -231,7 +231,7 @@ describe('back on a stand-in screen', () => {
   test('opened cold it replaces itself with the Home tab', async () => {
     const r = open('/security');
     expect(await screen.findByTestId('security-screen')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('security-screen-back'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]!);
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(r.getSegments()).toEqual(['(app)', '(tabs)']);
     expect(router.canGoBack()).toBe(false);
