@@ -22,9 +22,7 @@ describe('first-load JS budget', () => {
 
   test('signed out, everything fetched until the welcome page has drawn stays within the budget', async () => {
     const { page } = await h.newPage();
-    const load = await measureFirstLoad(page, h.base + '/', () =>
-      page.getByTestId('welcome-screen').waitFor({ timeout: 20000 }),
-    );
+    const load = await measureFirstLoad(page, h.base + '/', 'welcome-screen');
     console.log(
       `welcome: ${(load.total / 1024).toFixed(1)} KB of ${(BUDGET_BYTES / 1024).toFixed(0)} KB\n${scriptListing(load)}`,
     );
@@ -41,9 +39,7 @@ describe('first-load JS budget', () => {
       ([key, token]) => sessionStorage.setItem(key!, token!),
       [keys.session, grant.session as string],
     );
-    const load = await measureFirstLoad(page, h.base + '/', () =>
-      page.getByTestId('home-screen').waitFor({ timeout: 20000 }),
-    );
+    const load = await measureFirstLoad(page, h.base + '/', 'home-screen');
     console.log(
       `home: ${(load.total / 1024).toFixed(1)} KB of ${(BUDGET_BYTES / 1024).toFixed(0)} KB\n${scriptListing(load)}`,
     );

@@ -17,10 +17,13 @@ export type FirstLoad = {
 };
 
 /**
- * Counts every script fetched from opening `url` until `drawn` resolves (the first screen is
- * on the page); without `drawn`, until the network is idle.
+ * Counts every script asked for from opening `url` until the element with test id `drawnId`
+ * (the first screen) is in the page; without it, every script until the network is idle.
+ * The moment is taken in the page itself, as the element is inserted, so a script the app
+ * asks for on purpose after its first screen has drawn never counts, however late the test
+ * notices the screen.
  */
-export async function measureFirstLoad(page: Page, url: string, drawn?: () => Promise<unknown>): Promise<FirstLoad> {
+export async function measureFirstLoad(page: Page, url: string, drawnId?: string): Promise<FirstLoad> {
   const scripts = new Map<string, number>();
   const reads: Promise<void>[] = [];
   page.on('response', (res) => {
@@ -34,13 +37,34 @@ export async function measureFirstLoad(page: Page, url: string, drawn?: () => Pr
         }),
     );
   });
-  if (drawn) {
+  if (drawnId) {
+    await page.addInitScript((id) => {
+      const marked = window as unknown as { __firstDrawnScripts?: string[] };
+      const selector = `[data-testid="${id}"]`;
+      const observer = new MutationObserver(() => {
+        if (marked.__firstDrawnScripts || !document.querySelector(selector)) return;
+        // Loaded ones, and those whose script element is in the page but still on its way.
+        const loaded = performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+          .map((entry) => entry.name);
+        const placed = [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((el) => el.src);
+        marked.__firstDrawnScripts = [...loaded, ...placed];
+        observer.disconnect();
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    }, drawnId);
     await page.goto(url);
-    await drawn();
+    await page.getByTestId(drawnId).waitFor({ timeout: 20000 });
+    await Promise.all(reads);
+    const asked = new Set(
+      await page.evaluate(() => (window as { __firstDrawnScripts?: string[] }).__firstDrawnScripts ?? []),
+    );
+    for (const script of [...scripts.keys()]) if (!asked.has(script)) scripts.delete(script);
   } else {
     await page.goto(url, { waitUntil: 'networkidle' });
+    await Promise.all(reads);
   }
-  await Promise.all(reads);
   const total = [...scripts.values()].reduce((a, b) => a + b, 0);
   return { total, scripts };
 }
