@@ -142,7 +142,10 @@ describe('sending a picked file', () => {
     ['one byte more is refused', MAX_MEDIA_BYTES + 1, false],
   ])('a file of %s', async (_name, size, ok) => {
     mockFsSizes.set('file:///cache/big.mp4', size);
-    const pending = sendMedia('t1', photo({ uri: 'file:///cache/big.mp4', fileName: 'big.mp4', mimeType: 'video/mp4' }));
+    const pending = sendMedia(
+      't1',
+      photo({ uri: 'file:///cache/big.mp4', fileName: 'big.mp4', mimeType: 'video/mp4' }),
+    );
     if (ok) await expect(pending).resolves.toBeDefined();
     else await expect(pending).rejects.toMatchObject({ message: 'Choose a supported photo or video up to 35 MB.' });
   });
@@ -179,7 +182,8 @@ describe('sending a picked file', () => {
   });
 
   test('a storage refusal reports status, code, type and whole megabytes once, and is never completed', async () => {
-    storage = async () => new Response('<Error><Code>AccessDenied</Code><Message>no</Message></Error>', { status: 403 });
+    storage = async () =>
+      new Response('<Error><Code>AccessDenied</Code><Message>no</Message></Error>', { status: 403 });
     await expect(sendMedia('t1', photo())).rejects.toMatchObject({
       message: 'The upload failed. Please try again.',
       status: 403,

@@ -23,7 +23,14 @@ import {
 } from './media';
 import { appendFile, fileSize } from './mediaFile';
 
-async function upload(url: string, fields: Record<string, unknown>, asset: PickedMedia, type: string, name: string, size: number) {
+async function upload(
+  url: string,
+  fields: Record<string, unknown>,
+  asset: PickedMedia,
+  type: string,
+  name: string,
+  size: number,
+) {
   const mb = megabytes(size);
   let status: number;
   let body = '';
