@@ -1,5 +1,17 @@
-import Placeholder from '../shell/Placeholder';
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { HOME_TABS } from '../ui/navigation';
+import { Receipt, ReceiptFrame } from './Receipt';
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
 
 export default function Complete() {
-  return <Placeholder title="Trade complete" testID="complete-screen" params={['id']} />;
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  return (
+    <ReceiptFrame id={id} key={id}>
+      {(trade) => <Receipt trade={trade} action={{ title: 'Done', onPress: () => router.replace(HOME_TABS) }} />}
+    </ReceiptFrame>
+  );
 }

@@ -1,0 +1,163 @@
+// The receipt of a finished trade: the dark panel with the amount counting up, the four
+// rows, the review card the screen hands in, and the bottom bar. It also holds the appeal:
+// the footnote's link or the line that one was sent, and the sheet that sends it.
+
+import { router } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { errorMessage } from '../server/api';
+import { useSupportCases, useTrade } from '../server/marketBindings';
+import type { SupportCase, Trade } from '../server/types';
+import { success, tap } from '../ui/haptics';
+import { useSafeAreaInsets } from '../ui/insets';
+import { CoinIcon } from '../ui/kit/CoinIcon';
+import { ErrorNote, Loading } from '../ui/kit/placeholders';
+import { T } from '../ui/kit/T';
+import { ForestPanel, GlassButton, InlineLink, SheetActions, mono, useLightStatusBar } from '../ui/panel';
+import { CountUp, SuccessBurst } from '../ui/success';
+import { colors, fonts, shadow } from '../ui/theme';
+import { HOME_TABS } from '../ui/navigation';
+import { appealAllowed, receiptFigures } from './receiptFigures';
+
+const WALLET_TAB = '/(app)/(tabs)/wallet';
+
+export type ReceiptAction = { title: string; onPress: () => void; loading?: boolean };
+
+export type ReceiptProps = {
+  trade: Trade;
+  /** The review card; it is handed the appeal part of its footnote to show after its own. */
+  renderReview?: (appealNote: ReactNode) => ReactNode;
+  /** The bottom bar's main button. */
+  action: ReceiptAction;
+  /** The appeal sheet of this trade. */
+  renderAppealSheet?: (visible: boolean, onClose: () => void) => ReactNode;
+};
+
+function hasAppeal(cases: readonly SupportCase[] | undefined): boolean {
+  return (cases ?? []).some((c) => c && c.kind === 'appeal');
+}
+
+/** The tail of the review footnote: the appeal sent, or a link to send one while the trade allows it. */
+export function AppealNote({ trade, sent, onAppeal }: { trade: Trade; sent: boolean; onAppeal: () => void }) {
+  if (sent) return <Text testID="appeal-sent"> Your appeal was sent to support.</Text>;
+  if (!appealAllowed(trade)) return null;
+  return (
+    <Text testID="appeal-offer">
+      {' Problem with the trade? '}
+      <InlineLink title="Appeal" onPress={onAppeal} />
+    </Text>
+  );
+}
+
+export function Receipt({ trade, renderReview, action, renderAppealSheet }: ReceiptProps) {
+  const insets = useSafeAreaInsets();
+  useLightStatusBar();
+  const figures = receiptFigures(trade);
+  const cases = useSupportCases(trade.id);
+  const [appealOpen, setAppealOpen] = useState(false);
+  const note = <AppealNote trade={trade} sent={hasAppeal(cases.data)} onAppeal={() => setAppealOpen(true)} />;
+  const goHome = () => router.replace(HOME_TABS);
+
+  return (
+    <View style={styles.root} testID="receipt">
+      <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+        <ForestPanel style={[styles.panel, { paddingTop: insets.top + 10 }]}>
+          <View style={styles.close}>
+            <GlassButton icon="close" label="Close" onPress={goHome} />
+          </View>
+          <SuccessBurst badge={<CoinIcon symbol={figures.coin} size={30} ring={colors.forest} />} />
+          <Animated.View entering={FadeInDown.delay(250)}>
+            <Text style={styles.first} testID="receipt-first-line">
+              {figures.firstLine}
+            </Text>
+          </Animated.View>
+          <Animated.View entering={FadeInDown.delay(320).springify()}>
+            <CountUp
+              value={figures.countValue}
+              decimals={figures.countDecimals}
+              suffix={figures.coin}
+              final={figures.amountText}
+              style={styles.amount}
+              testID="receipt-amount"
+            />
+          </Animated.View>
+          <Animated.View entering={FadeInDown.delay(380)}>
+            <Text style={styles.second} testID="receipt-second-line">
+              {figures.secondLine}
+            </Text>
+          </Animated.View>
+        </ForestPanel>
+        <Animated.View entering={FadeInDown.delay(460)} style={[styles.card, shadow.card]} testID="receipt-rows">
+          {figures.rows.map((row, i) => (
+            <View
+              key={row.label}
+              style={[styles.row, i < figures.rows.length - 1 ? styles.divider : undefined]}
+              testID={'receipt-row-' + row.label}
+            >
+              <T v="small">{row.label}</T>
+              <Text selectable style={[styles.value, row.mono ? mono : undefined]}>
+                {row.value}
+              </Text>
+            </View>
+          ))}
+        </Animated.View>
+        <Animated.View entering={FadeInDown.delay(560)}>
+          {renderReview ? renderReview(note) : <T v="small">{note}</T>}
+        </Animated.View>
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
+        <SheetActions
+          back="View wallet"
+          onBack={() => {
+            tap();
+            router.replace(WALLET_TAB);
+          }}
+          title={action.title}
+          onPress={action.onPress}
+          loading={action.loading}
+        />
+      </View>
+      {renderAppealSheet ? renderAppealSheet(appealOpen, () => setAppealOpen(false)) : null}
+    </View>
+  );
+}
+
+/**
+ * The receipt screen's frame: the trade of the route, a spinner while it loads, and an error
+ * with a way home when it cannot be loaded. Plays the success haptic once when it opens.
+ */
+export function ReceiptFrame({ id, children }: { id: string; children: (trade: Trade) => ReactNode }) {
+  const view = useTrade(id);
+  useEffect(() => {
+    success();
+  }, []);
+  if (view.trade) return <>{children(view.trade)}</>;
+  if (view.error && !view.isLoading)
+    return (
+      <View style={styles.failed} testID="receipt-error">
+        <ErrorNote message={errorMessage(view.error)} onRetry={() => void view.refetch()} />
+        <T v="small" center>
+          <InlineLink title="Back to Home" onPress={() => router.replace(HOME_TABS)} />
+        </T>
+      </View>
+    );
+  return <Loading />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  scroll: { paddingBottom: 24, gap: 16 },
+  panel: { alignItems: 'center', paddingBottom: 28, gap: 10, paddingHorizontal: 20 },
+  close: { alignSelf: 'flex-start' },
+  first: { fontFamily: fonts.semibold, fontSize: 14, color: colors.onForest, textAlign: 'center' },
+  amount: { fontFamily: fonts.heavy, fontSize: 34, color: colors.white, textAlign: 'center' },
+  second: { fontFamily: fonts.medium, fontSize: 13, color: colors.onForest, textAlign: 'center' },
+  card: { backgroundColor: colors.card, borderRadius: 22, paddingHorizontal: 16, marginHorizontal: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 14, gap: 12 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  value: { flexShrink: 1, textAlign: 'right', fontFamily: fonts.semibold, fontSize: 14, color: colors.ink },
+  bar: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: colors.bg },
+  failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: colors.bg },
+});
