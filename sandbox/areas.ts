@@ -8,6 +8,7 @@ import { tradeHistoryArea } from './tradeHistory';
 import { socketsArea } from './sockets';
 import { tradesArea } from './trades';
 import { tradeOpenArea } from './tradeOpen';
+import { tradeRoomArea } from './tradeRoom';
 import { offerBookArea } from './offerBook';
 import type { Sandbox } from './state';
 import { authArea } from './auth';
@@ -53,6 +54,8 @@ export const AREAS: Area[] = [
   versionArea,
   marketArea,
   profileArea,
+  // Before the trades area: its deadline sweep runs ahead of the snapshot's trade list.
+  tradeRoomArea,
   tradesArea,
   // After the trades area: it fills the trades area's offer records.
   offerBookArea,

@@ -130,10 +130,10 @@ describe('the gates follow the session', () => {
   });
 
   test('the session settling from loading lets the page through', async () => {
-    open('/complete/t-42', STATES.loading);
+    open('/two-factor?from=trade', STATES.loading);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     moveSession(SIGNED_IN);
-    expect(await screen.findByTestId('complete-screen-param-id')).toHaveTextContent('id: t-42');
+    expect(await screen.findByTestId('two-factor-screen-param-from')).toHaveTextContent('from: trade');
   });
 
   test('finishing first-run welcome opens the tabs and the rest of the signed-in side', async () => {
@@ -169,7 +169,7 @@ describe('every path opens its screen', () => {
     ['/my-offers', 'my-offers-screen', {}],
     ['/experienced-traders', 'experienced-traders-screen', {}],
     ['/trade/t-42', 'trade-screen', {}],
-    ['/complete/t-42', 'complete-screen', { id: 't-42' }],
+    ['/complete/t-42', 'complete-screen', {}],
     ['/profile/p-9', 'trader-profile-screen', {}],
     ['/security', 'security-screen', {}],
     ['/two-factor?from=trade', 'two-factor-screen', { from: 'trade' }],
@@ -234,9 +234,9 @@ describe('back on a stand-in screen', () => {
   });
 
   test('opened cold it replaces itself with the Home tab', async () => {
-    const r = open('/complete/42');
-    expect(await screen.findByTestId('complete-screen')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('complete-screen-back'));
+    const r = open('/security');
+    expect(await screen.findByTestId('security-screen')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('security-screen-back'));
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(r.getSegments()).toEqual(['(app)', '(tabs)']);
     expect(router.canGoBack()).toBe(false);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,14 +40,11 @@ const trade = (over: Record<string, unknown> = {}) => ({
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 let snapshot: () => FakeReply;
-let cases: unknown[];
 
 beforeEach(() => {
   snapshot = () => ({ body: { trades: [trade()], fundingRequests: [] } });
-  cases = [];
   fakeNetwork((req) => {
     if (req.path === '/api/market' && req.method === 'GET') return snapshot();
-    if (req.body.action === 'support_cases') return { body: { result: cases } };
     if (req.body.action === 'trade_lookup') return { body: { result: { trade: null } } };
     if (req.body.action === 'trader_application_read') return { body: { result: { enabled: false } } };
     if (req.path === '/api/profile') return { body: { feedback: null } };
@@ -81,25 +78,6 @@ describe('the receipt', () => {
     expect(screen.getByTestId('receipt-row-You paid')).toHaveTextContent('You paid₹9,000 by UPI');
     expect(screen.getByTestId('receipt-row-Fee')).toHaveTextContent('Fee0.500000 USDT');
     expect(screen.getByTestId('receipt-row-Trade')).toHaveTextContent('Trade#t-abcdef');
-    await screen.findByTestId('appeal-offer');
-  });
-
-  test('an appeal case turns the link into the line that it was sent', async () => {
-    cases = [{ id: 'c1', kind: 'appeal', status: 'open' }];
-    open();
-    await screen.findByTestId('appeal-sent');
-    expect(screen.getByTestId('appeal-sent')).toHaveTextContent('Your appeal was sent to support.');
-    expect(screen.queryByTestId('appeal-offer')).toBeNull();
-  });
-
-  test('a trade opened more than 30 days ago offers no appeal', async () => {
-    snapshot = () => ({
-      body: { trades: [trade({ created_at: new Date(Date.now() - 31 * 86_400_000).toISOString() })] },
-    });
-    open();
-    await screen.findByTestId('receipt');
-    await waitFor(() => expect(screen.queryByTestId('appeal-offer')).toBeNull());
-    expect(screen.queryByTestId('appeal-sent')).toBeNull();
   });
 
   test('a trade that cannot be loaded shows the error, a retry and the way home', async () => {

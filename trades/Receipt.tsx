@@ -1,15 +1,15 @@
 // The receipt of a finished trade: the dark panel with the amount counting up, the four
-// rows, the review card the screen hands in, and the bottom bar. It also holds the appeal:
-// the footnote's link or the line that one was sent, and the sheet that sends it.
+// rows, the review card the screen hands in, and the bottom bar. The screen also hands in
+// what lies over it (the appeal sheet).
 
 import { router } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { errorMessage } from '../server/api';
-import { useSupportCases, useTrade } from '../server/marketBindings';
-import type { SupportCase, Trade } from '../server/types';
+import { useTrade } from '../server/marketBindings';
+import type { Trade } from '../server/types';
 import { success, tap } from '../ui/haptics';
 import { useSafeAreaInsets } from '../ui/insets';
 import { CoinIcon } from '../ui/kit/CoinIcon';
@@ -19,7 +19,7 @@ import { ForestPanel, GlassButton, InlineLink, SheetActions, mono, useLightStatu
 import { CountUp, SuccessBurst } from '../ui/success';
 import { colors, fonts, shadow } from '../ui/theme';
 import { HOME_TABS } from '../ui/navigation';
-import { appealAllowed, receiptFigures } from './receiptFigures';
+import { receiptFigures } from './receiptFigures';
 
 const WALLET_TAB = '/(app)/(tabs)/wallet';
 
@@ -27,37 +27,18 @@ export type ReceiptAction = { title: string; onPress: () => void; loading?: bool
 
 export type ReceiptProps = {
   trade: Trade;
-  /** The review card; it is handed the appeal part of its footnote to show after its own. */
-  renderReview?: (appealNote: ReactNode) => ReactNode;
+  /** The review card, under the rows. */
+  review?: ReactNode;
   /** The bottom bar's main button. */
   action: ReceiptAction;
-  /** The appeal sheet of this trade. */
-  renderAppealSheet?: (visible: boolean, onClose: () => void) => ReactNode;
+  /** Sheets over the receipt. */
+  children?: ReactNode;
 };
 
-function hasAppeal(cases: readonly SupportCase[] | undefined): boolean {
-  return (cases ?? []).some((c) => c && c.kind === 'appeal');
-}
-
-/** The tail of the review footnote: the appeal sent, or a link to send one while the trade allows it. */
-export function AppealNote({ trade, sent, onAppeal }: { trade: Trade; sent: boolean; onAppeal: () => void }) {
-  if (sent) return <Text testID="appeal-sent"> Your appeal was sent to support.</Text>;
-  if (!appealAllowed(trade)) return null;
-  return (
-    <Text testID="appeal-offer">
-      {' Problem with the trade? '}
-      <InlineLink title="Appeal" onPress={onAppeal} />
-    </Text>
-  );
-}
-
-export function Receipt({ trade, renderReview, action, renderAppealSheet }: ReceiptProps) {
+export function Receipt({ trade, review, action, children }: ReceiptProps) {
   const insets = useSafeAreaInsets();
   useLightStatusBar();
   const figures = receiptFigures(trade);
-  const cases = useSupportCases(trade.id);
-  const [appealOpen, setAppealOpen] = useState(false);
-  const note = <AppealNote trade={trade} sent={hasAppeal(cases.data)} onAppeal={() => setAppealOpen(true)} />;
   const goHome = () => router.replace(HOME_TABS);
 
   return (
@@ -103,9 +84,11 @@ export function Receipt({ trade, renderReview, action, renderAppealSheet }: Rece
             </View>
           ))}
         </Animated.View>
-        <Animated.View entering={FadeInDown.delay(560)}>
-          {renderReview ? renderReview(note) : <T v="small">{note}</T>}
-        </Animated.View>
+        {review ? (
+          <Animated.View entering={FadeInDown.delay(560)} style={styles.review}>
+            {review}
+          </Animated.View>
+        ) : null}
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
         <SheetActions
@@ -119,7 +102,7 @@ export function Receipt({ trade, renderReview, action, renderAppealSheet }: Rece
           loading={action.loading}
         />
       </View>
-      {renderAppealSheet ? renderAppealSheet(appealOpen, () => setAppealOpen(false)) : null}
+      {children}
     </View>
   );
 }
@@ -133,17 +116,26 @@ export function ReceiptFrame({ id, children }: { id: string; children: (trade: T
   useEffect(() => {
     success();
   }, []);
-  if (view.trade) return <>{children(view.trade)}</>;
+  if (view.trade)
+    return (
+      <View style={styles.root} testID="complete-screen">
+        {children(view.trade)}
+      </View>
+    );
   if (view.error && !view.isLoading)
     return (
-      <View style={styles.failed} testID="receipt-error">
+      <View style={styles.failed} testID="complete-screen">
         <ErrorNote message={errorMessage(view.error)} onRetry={() => void view.refetch()} />
         <T v="small" center>
           <InlineLink title="Back to Home" onPress={() => router.replace(HOME_TABS)} />
         </T>
       </View>
     );
-  return <Loading />;
+  return (
+    <View style={styles.root} testID="complete-screen">
+      <Loading />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -154,6 +146,7 @@ const styles = StyleSheet.create({
   first: { fontFamily: fonts.semibold, fontSize: 14, color: colors.onForest, textAlign: 'center' },
   amount: { fontFamily: fonts.heavy, fontSize: 34, color: colors.white, textAlign: 'center' },
   second: { fontFamily: fonts.medium, fontSize: 13, color: colors.onForest, textAlign: 'center' },
+  review: { marginHorizontal: 16 },
   card: { backgroundColor: colors.card, borderRadius: 22, paddingHorizontal: 16, marginHorizontal: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 14, gap: 12 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },

@@ -17,7 +17,7 @@ import { T } from '../ui/kit/T';
 import { colors, fonts, shadow } from '../ui/theme';
 import { coinOf, formatCoin } from '../ui/units';
 import { TradeCoin } from './StepChip';
-import { fiatOf, peerOf } from './tradeNames';
+import { fiatOf, peerOf } from './tradeText';
 import type { LineTone, StatusLine, SupportLine } from './tradesList';
 import { tradeStep } from './tradeStep';
 

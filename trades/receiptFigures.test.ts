@@ -1,5 +1,5 @@
 import type { Trade } from '../server/types';
-import { appealAllowed, feeText, priceText, receiptFigures } from './receiptFigures';
+import { feeText, priceText, receiptFigures } from './receiptFigures';
 
 const trade = (over: Partial<Trade> = {}): Trade => ({
   id: 't-abcdefgh1234',
@@ -58,17 +58,5 @@ describe('the receipt of a finished trade', () => {
     ['999.994', 'USD', '$999.99 / USDT'],
   ])('a price of %s %s reads %s', (price, currency, text) => {
     expect(priceText(trade({ price, currency }))).toBe(text);
-  });
-});
-
-describe('whether a trade may be appealed', () => {
-  const created = Date.parse('2026-03-01T10:00:00Z');
-  test.each([
-    ['released, a day old', 'released', created + 86_400_000, true],
-    ['cancelled, exactly 30 days old', 'cancelled', created + 2_592_000_000, true],
-    ['released, 30 days and a millisecond old', 'released', created + 2_592_000_001, false],
-    ['still open', 'paid', created + 1000, false],
-  ])('%s: %p', (_name, state, now, allowed) => {
-    expect(appealAllowed(trade({ state }), now)).toBe(allowed);
   });
 });

@@ -3,14 +3,12 @@
 
 import { tradeAmounts } from '../market/tradeMath';
 import type { Trade } from '../server/types';
-import { formatFiat, readNumber, timeValue } from '../ui/format';
+import { formatFiat, readNumber } from '../ui/format';
 import { coinOf, displayDecimals, formatCoin, unitsToCoin, type UnitAmount } from '../ui/units';
-import { fiatOf, peerOf } from './tradeNames';
+import { fiatOf, peerOf } from './tradeText';
 
 /** Fees are shown to six decimals, cut, never rounded. */
 export const FEE_DECIMALS = 6;
-/** A finished trade may be appealed this long after it was opened. */
-export const APPEAL_WINDOW_MS = 2_592_000_000;
 
 const DOT = ' \u00b7 ';
 
@@ -72,11 +70,4 @@ export function receiptFigures(trade: Trade): ReceiptFigures {
       { label: 'Trade', value: '#' + trade.id.slice(0, 8), mono: true },
     ],
   };
-}
-
-/** Whether the trade may still be appealed at the phone's clock: finished, and opened at most 30 days ago. */
-export function appealAllowed(trade: Pick<Trade, 'state' | 'created_at'>, now: number = Date.now()): boolean {
-  if (trade.state !== 'released' && trade.state !== 'cancelled') return false;
-  const created = timeValue(trade.created_at);
-  return Number.isFinite(created) && now - created <= APPEAL_WINDOW_MS;
 }

@@ -5,7 +5,7 @@
 import { isOpen } from '../server/qk';
 import type { Conversation, FundingRequest, Trade } from '../server/types';
 import { clock, msLeft, readNumber, timeValue } from '../ui/format';
-import { fiatOf } from './tradeNames';
+import { fiatOf } from './tradeText';
 import { needsYou, tradeStep } from './tradeStep';
 
 export type Segment = 'active' | 'done' | 'disputes';
