@@ -2,7 +2,7 @@
 // the file's name for a video or a photo that could not be loaded.
 
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../server/types';
 import { Icon } from '../ui/icons';
@@ -38,7 +38,8 @@ function Thumbnail({
   }, [image.failed, onFail]);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // The web has no image-button role: there it is a plain button.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={'Photo ' + name}
       onPress={() => onOpen(id)}
       style={[styles.thumb, mine ? styles.mineGround : styles.theirGround]}

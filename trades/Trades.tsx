@@ -24,6 +24,7 @@ import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Button } from '../ui/kit/Button';
 import { Empty, ErrorNote, Skeleton } from '../ui/kit/placeholders';
+import { screenPadding } from '../ui/kit/Screen';
 import { Segmented } from '../ui/kit/Segmented';
 import { T } from '../ui/kit/T';
 import { colors, fonts, shadow } from '../ui/theme';
@@ -251,6 +252,8 @@ export default function Trades() {
   };
 
   const firstLoad = snapshot.isLoading;
+  // The last row clears the floating tab bar.
+  const listBottom = screenPadding(insets, { padded: false, tabBar: true, footer: false }).bottom;
   return (
     <View style={[styles.root, { paddingTop: insets.top + 10 }]} testID="trades-screen">
       <View style={styles.top}>
@@ -287,7 +290,7 @@ export default function Trades() {
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
         extraData={now}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[styles.list, { paddingBottom: listBottom }]}
         ListHeaderComponent={
           <View style={styles.listHead}>
             {snapshot.error ? (
