@@ -10,7 +10,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { errorMessage } from '../server/api';
 import { useTrade } from '../server/marketBindings';
 import type { Trade } from '../server/types';
-import { success, tap } from '../ui/haptics';
+import { success } from '../ui/haptics';
 import { useSafeAreaInsets } from '../ui/insets';
 import { CoinIcon } from '../ui/kit/CoinIcon';
 import { ErrorNote, Loading } from '../ui/kit/placeholders';
@@ -93,10 +93,7 @@ export function Receipt({ trade, review, action, children }: ReceiptProps) {
       <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
         <SheetActions
           back="View wallet"
-          onBack={() => {
-            tap();
-            router.replace(WALLET_TAB);
-          }}
+          onBack={() => router.replace(WALLET_TAB)}
           title={action.title}
           onPress={action.onPress}
           loading={action.loading}
