@@ -3,6 +3,8 @@
 
 import type { Router } from './http';
 import { chatArea } from './chat';
+import { chatMediaArea } from './chatMedia';
+import { tradeHistoryArea } from './tradeHistory';
 import { socketsArea } from './sockets';
 import { tradesArea } from './trades';
 import { tradeOpenArea } from './tradeOpen';
@@ -40,6 +42,11 @@ export type Area = {
    * `FileAnswer`; a path an area claims but has no file for is a 404, never the web app's page.
    */
   files?: (router: Router) => void;
+  /**
+   * POSTs the area takes outside /api/ (the storage service uploads go to): the handler reads
+   * the request body itself and writes its own answer; nothing else parses it first.
+   */
+  uploads?: (router: Router) => void;
   /** Test controls of the area, under /__control/. */
   controls?: (router: Router) => void;
 };
@@ -58,6 +65,7 @@ export const AREAS: Area[] = [
   offersArea,
   tradeOpenArea,
   chatArea,
+  chatMediaArea,
   socketsArea,
   pushArea,
   emailGateArea,
@@ -71,4 +79,7 @@ export const AREAS: Area[] = [
   academyArea,
   // After the offers and custody areas: deletion reads and clears their records.
   securityArea,
+  // Last: its snapshot part trims the finished trades the trades area listed, and its seed
+  // needs the market's traders and the chat in place.
+  tradeHistoryArea,
 ];

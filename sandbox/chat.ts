@@ -42,7 +42,7 @@ function messagesOf(sb: Sandbox, trade: string): ChatRecord[] {
   return list;
 }
 
-const wire = ({ authorId: _a, ...m }: ChatRecord) => m;
+export const wire = ({ authorId: _a, ...m }: ChatRecord) => m;
 
 function readMark(sb: Sandbox, trade: string, userId: string): number {
   return chatState(sb).read.get(trade + '|' + userId) ?? 0;
@@ -81,7 +81,14 @@ export function chatPageFor(sb: Sandbox, tradeId: string, userId: string, after:
 }
 
 /** Adds a message once per id; a resend with the same id gets the stored message back. */
-export function postMessage(sb: Sandbox, tradeId: string, author: User, id: string, body: string): ChatRecord {
+export function postMessage(
+  sb: Sandbox,
+  tradeId: string,
+  author: User,
+  id: string,
+  body: string,
+  attachment?: ChatRecord['attachment'],
+): ChatRecord {
   const trade = tradeById(sb, tradeId)!;
   const list = messagesOf(sb, tradeId);
   const known = list.find((m) => m.id === id);
@@ -96,6 +103,7 @@ export function postMessage(sb: Sandbox, tradeId: string, author: User, id: stri
     authorId: author.id,
     body,
     createdAt: new Date(sb.now()).toISOString(),
+    ...(attachment ? { attachment } : {}),
   };
   list.push(message);
   markRead(sb, tradeId, author.id, message.seq);
@@ -170,6 +178,17 @@ function fundingConversations(sb: Sandbox, user: User) {
     });
 }
 
+/** A chat action of another area (attachments): the signed-in party and the trade it names. */
+export type ChatActionHandler = (ctx: Ctx, user: User, trade: TradeRecord) => unknown;
+
+const EXTRA_READS = new Map<string, ChatActionHandler>();
+const EXTRA_WRITES = new Map<string, ChatActionHandler>();
+
+/** Areas that add reads (GET ?action=) or writes (POST {action}) of /api/chat register them here. */
+export function defineChatAction(method: 'GET' | 'POST', action: string, handler: ChatActionHandler) {
+  (method === 'GET' ? EXTRA_READS : EXTRA_WRITES).set(action, handler);
+}
+
 function socketBase(ctx: Ctx): string {
   return 'ws://' + (ctx.req.headers.host ?? '127.0.0.1');
 }
@@ -183,6 +202,8 @@ function read(ctx: Ctx) {
     const after = Number(ctx.url.searchParams.get('after') ?? 0);
     return chatPageFor(ctx.sb, trade.id, user.id, Number.isFinite(after) && after > 0 ? after : 0);
   }
+  const extra = action ? EXTRA_READS.get(action) : undefined;
+  if (extra) return extra(ctx, user, partyTrade(ctx.sb, ctx.url.searchParams.get('trade') ?? '', user).trade);
   fail(400, 'Unknown chat read.', 'BAD_REQUEST');
 }
 
@@ -203,6 +224,8 @@ function write(ctx: Ctx) {
     if (body.length > MAX_BODY) fail(400, 'That message is too long.', 'BAD_REQUEST');
     return { message: wire(postMessage(ctx.sb, trade.id, user, id, body)) };
   }
+  const extra = EXTRA_WRITES.get(action);
+  if (extra) return extra(ctx, user, trade);
   fail(400, `Unknown chat action ${action}.`, 'UNKNOWN_ACTION');
 }
 

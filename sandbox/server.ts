@@ -62,6 +62,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const api = new Router();
   const control = new Router();
   const files = new Router();
+  const uploads = new Router();
 
   const reset = (seed: SeedName = options.seed ?? 'default') => {
     tearDown(sb);
@@ -72,6 +73,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   reset();
   for (const area of AREAS) area.routes(api);
   for (const area of AREAS) area.files?.(files);
+  for (const area of AREAS) area.uploads?.(uploads);
   controlRoutes(control, { reset });
   for (const area of AREAS) area.controls?.(control);
   faultControls(control);
@@ -84,6 +86,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const method = req.method ?? 'GET';
     const isControl = url.pathname.startsWith(CONTROL_PREFIX);
     if (!url.pathname.startsWith('/api/') && !isControl) {
+      const upload = method === 'POST' ? uploads.find('POST', url.pathname) : null;
+      if (typeof upload === 'function') return upload({ req, res, url, method, body: {}, sb, token: null });
       if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed.' });
       const file = files.find('GET', url.pathname);
       if (typeof file === 'function') return serveAreaFile(file, { req, res, url, method, body: {}, sb, token: null });

@@ -109,7 +109,7 @@ export function addTrade(
   return trade;
 }
 
-function tradeView(sb: Sandbox, trade: TradeRecord, user: User) {
+export function tradeView(sb: Sandbox, trade: TradeRecord, user: User) {
   const other = counterpartyOf(sb, trade, user.id);
   const { buyerId: _b, sellerId: _s, createdAt, ...rest } = trade;
   return {

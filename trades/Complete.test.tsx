@@ -4,6 +4,13 @@ import { View } from 'react-native';
 import { fakeNetwork, fakeSession, sessionWrapper, type FakeReply, type FakeRequest } from '../shell/authTestRig';
 import Complete from './Complete';
 
+// The router's test kit stands in a motion library without the reduced-motion setting; the
+// receipt's burst and count read it, so it is given as on.
+jest.mock('react-native-reanimated/mock', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useReducedMotion: () => true,
+}));
+
 const DAY = 86_400_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 

@@ -28,6 +28,8 @@ import { InfoRows, InlineLink, WarnBox } from '../ui/panelSheet';
 import { colors } from '../ui/theme';
 import { formatCoin } from '../ui/units';
 import { ASK_TEXT, changeRule, dockLook, quickMessages, timeline, type DockAction, type TradeSheet } from './roomRules';
+import { Attachment } from './Attachment';
+import { PhotoViewer } from './PhotoViewer';
 import { AppealSheet, ReportSheet } from './SupportCases';
 import { Composer, Dock, MessageList, QuickMessages, ReadOnlyBar } from './TradeRoomChat';
 import { Header, PayRow } from './TradeRoomHeader';
@@ -35,6 +37,7 @@ import { DisputeSheet, MarkPaidSheet, ReleaseCheckSheet, TradeMenuSheet } from '
 import { tradeStep } from './tradeStep';
 import { caseOf, changeMessage, coinOf, fiatOf, isOpenState, peerOf, shortId } from './tradeText';
 import { UnavailableTrade } from './UnavailableTrade';
+import { useAttach } from './useAttach';
 
 /** While the live socket is down, the open room re-reads the snapshot this often. */
 export const ROOM_REFRESH_MS = 6000;
@@ -89,6 +92,13 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
   const coin = coinOf(trade);
   const state = trade.state;
   const { refresh } = chat;
+  const media = useAttach(id, { setMessage, refresh });
+  const [photo, setPhoto] = useState<string | null>(null);
+  const drawAttachment =
+    renderAttachment ??
+    ((m: ChatMessage, mine: boolean, openPhoto: (attachmentId: string) => void) => (
+      <Attachment trade={id} m={m} mine={mine} onOpen={openPhoto} />
+    ));
 
   // A decision sheet opened on one state closes when the trade moves on without this room.
   useEffect(() => {
@@ -225,8 +235,8 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
         role={typeof chat.role === 'string' ? chat.role : trade.role}
         peerRead={chat.peerRead}
         loading={chat.loading}
-        onPhoto={(attachment) => onPhoto?.(attachment)}
-        renderAttachment={renderAttachment}
+        onPhoto={(attachment) => (onPhoto ? onPhoto(attachment) : setPhoto(attachment))}
+        renderAttachment={drawAttachment}
       />
       {open ? (
         <QuickMessages
@@ -260,8 +270,8 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
             value={composer}
             onChange={setComposer}
             onSend={onSend}
-            onAttach={onAttach}
-            uploading={uploading}
+            onAttach={onAttach ?? media.attach}
+            uploading={uploading || media.uploading}
             inputRef={input}
           />
         ) : (
@@ -269,6 +279,7 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
         )}
       </Dock>
 
+      <PhotoViewer trade={id} photo={photo} onClose={() => setPhoto(null)} />
       <TradeMenuSheet
         visible={sheet === 'menu'}
         onClose={close}

@@ -64,6 +64,8 @@ export const colors = {
   glassEdge: 'rgba(255,255,255,0.14)',
   glassLine: 'rgba(255,255,255,0.18)',
   transparent: 'transparent',
+  /** Behind a photo shown full screen: black at 92 %. */
+  photoBackdrop: 'rgba(0,0,0,0.92)',
   /** Google's brand colours, for its mark and its "G". */
   googleBlue: '#4285f4',
   googleRed: '#ea4335',
