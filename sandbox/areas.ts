@@ -21,6 +21,7 @@ import { offersArea } from './offers';
 import { moneyMoveArea } from './moneyMove';
 import { messagesArea } from './messages';
 import { academyArea } from './academy';
+import { verificationArea } from './verification';
 
 export type SeedName = 'default' | 'empty';
 
@@ -62,4 +63,5 @@ export const AREAS: Area[] = [
   moneyMoveArea,
   messagesArea,
   academyArea,
+  verificationArea,
 ];
