@@ -15,29 +15,35 @@ export type RecaptchaProps = {
 };
 
 export function useCaptchaState(props: RecaptchaProps) {
-  const [loaded, setLoaded] = useState(false);
-  const [challenge, setChallenge] = useState(false);
+  const { siteKey } = props;
+  // The state belongs to one page: a new key is a new page, starting from its first post.
+  const [page, setPage] = useState({ siteKey, loaded: false, challenge: false });
+  const current = page.siteKey === siteKey ? page : { siteKey, loaded: false, challenge: false };
   const latest = useRef(props);
-  latest.current = props;
-
-  // A new key is a new page: start again from its first post.
   useEffect(() => {
-    setLoaded(false);
-    setChallenge(false);
-    if (!siteKeyOk(props.siteKey)) latest.current.onError?.(BAD_KEY_TEXT);
-  }, [props.siteKey]);
+    latest.current = props;
+  });
+
+  const { onError } = props;
+  useEffect(() => {
+    if (!siteKeyOk(siteKey)) onError?.(BAD_KEY_TEXT);
+    // Reported once per key, not again when the caller redraws with a new callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [siteKey]);
 
   const onPost = (text: unknown) => {
+    const p = latest.current;
+    const change = (fields: { loaded?: boolean; challenge?: boolean }) =>
+      setPage((s) => ({ ...(s.siteKey === siteKey ? s : { siteKey, loaded: false, challenge: false }), ...fields }));
     for (const effect of captchaEffects(text)) {
-      const p = latest.current;
-      if (effect.kind === 'loaded') setLoaded(true);
-      else if (effect.kind === 'challenge') setChallenge(effect.open);
+      if (effect.kind === 'loaded') change({ loaded: true });
+      else if (effect.kind === 'challenge') change({ challenge: effect.open });
       else if (effect.kind === 'token') p.onToken(effect.token);
       else if (effect.kind === 'expired') p.onExpired?.();
       else p.onError?.(effect.text);
     }
   };
-  return { loaded, challenge, onPost };
+  return { loaded: current.loaded, challenge: current.challenge, onPost };
 }
 
 export function CaptchaBox({
@@ -63,6 +69,6 @@ export function CaptchaBox({
 
 const styles = StyleSheet.create({
   box: { borderRadius: 12, overflow: 'hidden', width: '100%' },
-  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   preparing: { fontFamily: fonts.medium, fontSize: 13, color: colors.muted },
 });

@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { API_ORIGIN } from '../server/api';
+import { colors } from '../ui/theme';
 import { captchaDocument, captchaLoadAllowed, captchaOrigins, loadFailedText, siteKeyOk } from './captchaPage';
 import { CaptchaBox, useCaptchaState, type RecaptchaProps } from './CaptchaBox';
 
@@ -28,7 +29,7 @@ export function Recaptcha(props: RecaptchaProps) {
           originWhitelist={ORIGINS}
           javaScriptEnabled
           scrollEnabled={state.challenge}
-          style={{ backgroundColor: 'transparent' }}
+          style={{ backgroundColor: colors.transparent }}
           onShouldStartLoadWithRequest={(request) => captchaLoadAllowed(request.url, API_ORIGIN)}
           onMessage={(event: WebViewMessageEvent) => state.onPost(event.nativeEvent.data)}
           onError={(event) => props.onError?.(loadFailedText(event.nativeEvent.description))}

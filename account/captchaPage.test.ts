@@ -32,7 +32,6 @@ describe('the site key', () => {
     const literal = scriptString(hostile);
     expect(literal).not.toMatch(/[<>&\u2028\u2029]/);
     expect(JSON.parse(literal)).toBe(hostile);
-    // eslint-disable-next-line no-new-func
     expect(new Function('return ' + literal)()).toBe(hostile);
   });
 });

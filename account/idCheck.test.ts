@@ -1,6 +1,5 @@
 import { ID_CHECK_RETURN, idCheckProblem, idCheckUrlOk, runIdCheck, type IdCheckDeps, type SdkResult } from './idCheck';
 import { loadSdk } from './idCheckPlatform';
-import { loadSdk as loadSdkWeb } from './idCheckPlatform.web';
 
 const PAGE = 'https://verify.vendor.example/session/abc';
 
@@ -105,6 +104,7 @@ describe('the helpers', () => {
 
   test('the SDK missing from the build loads as null; the browser build never has it', async () => {
     expect(await loadSdk()).toBeNull();
-    expect(await loadSdkWeb()).toBeNull();
+    const web = jest.requireActual<typeof import('./idCheckPlatform')>('./idCheckPlatform.web');
+    expect(await web.loadSdk()).toBeNull();
   });
 });

@@ -7,6 +7,8 @@ import type { IdCheckDeps, IdCheckSdk } from './idCheck';
 
 export async function loadSdk(): Promise<IdCheckSdk | null> {
   try {
+    // The SDK is a native module that builds may leave out; the import is optional to the bundler.
+    // eslint-disable-next-line import/no-unresolved
     const mod = (await import('@didit-protocol/sdk-react-native')) as Partial<IdCheckSdk> & {
       default?: Partial<IdCheckSdk>;
     };
@@ -16,8 +18,6 @@ export async function loadSdk(): Promise<IdCheckSdk | null> {
     return null;
   }
 }
-
-export const ID_CHECK_UNAVAILABLE = null;
 
 export const idCheckDeps: IdCheckDeps = {
   loadSdk,

@@ -102,3 +102,6 @@ export function needsHandOff(session: KycSession | null | undefined): boolean {
   const filled = (v: unknown) => typeof v === 'string' && v !== '';
   return filled(session.sessionToken) || filled(session.url);
 }
+
+/** Where support is reached by e-mail, named in the text of a final refusal. */
+export const SUPPORT_EMAIL = 'support@zomivar.com';
