@@ -31,17 +31,27 @@ export function useCaptchaState(props: RecaptchaProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [siteKey]);
 
+  // The caller hears of a post only once its changes are drawn, so a token shrinks the box first.
+  const queued = useRef<(() => void)[]>([]);
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    const calls = queued.current.splice(0);
+    for (const call of calls) call();
+  }, [drawn]);
+
   const onPost = (text: unknown) => {
-    const p = latest.current;
+    const effects = captchaEffects(text);
+    if (effects.length === 0) return;
     const change = (fields: { loaded?: boolean; challenge?: boolean }) =>
       setPage((s) => ({ ...(s.siteKey === siteKey ? s : { siteKey, loaded: false, challenge: false }), ...fields }));
-    for (const effect of captchaEffects(text)) {
+    for (const effect of effects) {
       if (effect.kind === 'loaded') change({ loaded: true });
       else if (effect.kind === 'challenge') change({ challenge: effect.open });
-      else if (effect.kind === 'token') p.onToken(effect.token);
-      else if (effect.kind === 'expired') p.onExpired?.();
-      else p.onError?.(effect.text);
+      else if (effect.kind === 'token') queued.current.push(() => latest.current.onToken(effect.token));
+      else if (effect.kind === 'expired') queued.current.push(() => latest.current.onExpired?.());
+      else queued.current.push(() => latest.current.onError?.(effect.text));
     }
+    setDrawn((n) => n + 1);
   };
   return { loaded: current.loaded, challenge: current.challenge, onPost };
 }

@@ -475,7 +475,7 @@ export function KycFlow({ kind }: { kind: KycKind }) {
       refreshing={pullable ? refreshing : false}
       onRefresh={pullable ? () => void pull() : undefined}
     >
-      <View testID={`kyc-${screen}`}>
+      <View testID={`kyc-screen-${screen}`}>
         {header}
         <View style={styles.body}>{body}</View>
       </View>
