@@ -475,9 +475,11 @@ export function KycFlow({ kind }: { kind: KycKind }) {
       refreshing={pullable ? refreshing : false}
       onRefresh={pullable ? () => void pull() : undefined}
     >
-      <View testID={`kyc-screen-${screen}`}>
-        {header}
-        <View style={styles.body}>{body}</View>
+      <View testID={address ? 'verify-address-screen' : 'verify-id-screen'}>
+        <View testID={`kyc-screen-${screen}`}>
+          {header}
+          <View style={styles.body}>{body}</View>
+        </View>
       </View>
     </Screen>
   );
