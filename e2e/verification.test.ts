@@ -55,15 +55,32 @@ describe('verification', () => {
     await page.getByTestId('verification-screen').waitFor({ timeout: 15000 });
   }
 
+  /**
+   * Ticks the stand-in captcha's box once the sheet holding it has come to rest: the box lies
+   * in a frame, and a click aimed while the sheet still slides in would land beside it.
+   */
+  async function tickCaptcha(page: Page) {
+    const frame = page.getByTestId('captcha-frame');
+    await page.getByText('Preparing security check…').waitFor({ state: 'detached' });
+    let last = '';
+    for (let i = 0; i < 50; i++) {
+      const box = JSON.stringify(await frame.boundingBox());
+      if (box === last) break;
+      last = box;
+      await page.waitForTimeout(100);
+    }
+    await page.frameLocator('[data-testid="captcha-frame"]').locator('#captcha-checkbox').click();
+  }
+
   async function verifyPhone(page: Page) {
     await page.getByRole('button', { name: 'Verify your phone' }).click();
     await page.waitForURL((u) => u.pathname === '/verify-phone');
     await page.getByLabel('Mobile number').fill('98765 43210');
     await page.getByTestId('phone-send').click();
     await page.getByText('Quick security check').waitFor();
-    await page.frameLocator('[data-testid="captcha-frame"]').locator('#captcha-checkbox').click();
+    await tickCaptcha(page);
     await page.getByText('Enter the code').waitFor();
-    await page.getByText('+91 98765 43210').waitFor();
+    await page.getByText('+91 98765 43210', { exact: true }).waitFor();
   }
 
   test('a level-1 account verifies its phone and its ID, and reaches Level 2', async () => {
@@ -102,8 +119,9 @@ describe('verification', () => {
     await page.getByText('You’re verified').waitFor({ timeout: 40000 });
     await page.getByRole('button', { name: 'See my verification' }).click();
     await page.waitForURL((u) => u.pathname === '/verification');
-    await page.getByText('You’re Level 2 of 3').waitFor();
-    await page.getByText('LEVEL 2 · DONE').waitFor();
+    // "See my verification" replaced the check with a fresh overview above the first one.
+    await page.getByText('You’re Level 2 of 3').last().waitFor();
+    await page.getByText('LEVEL 2 · DONE').last().waitFor();
     assert.deepEqual(
       errors.filter((e) => e.startsWith('pageerror')),
       [],
@@ -129,7 +147,7 @@ describe('verification', () => {
     await page.getByRole('button', { name: 'Verify your phone' }).click();
     await page.getByLabel('Mobile number').fill('98765 43210');
     await page.getByTestId('phone-send').click();
-    await page.frameLocator('[data-testid="captcha-frame"]').locator('#captcha-checkbox').click();
+    await tickCaptcha(page);
     await page.getByText('Security check failed. Please try again.').waitFor();
     await page.getByText('Quick security check').waitFor({ state: 'detached' });
   });
