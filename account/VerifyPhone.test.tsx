@@ -116,6 +116,19 @@ describe('the number step', () => {
     expect(screen.getByLabelText('Country code plus 44. Change')).toBeTruthy();
   });
 
+  test('picking a country empties the number, and the profile country no longer applies', async () => {
+    await open({ profile: { country: 'GB' } });
+    type('7700 900123');
+    fireEvent.press(screen.getByTestId('phone-country'));
+    await tick();
+    fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'Kenya');
+    await tick();
+    fireEvent.press(screen.getByText('Kenya'));
+    await tick();
+    expect(screen.getByLabelText('Country code plus 254. Change')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('');
+  });
+
   test('letters never reach the formatter, and an impossible number keeps "Send SMS code" off', async () => {
     await open();
     type('98765abc43210');
