@@ -112,8 +112,9 @@ export default function Verification() {
   // Every showing reads both again; the status even while it would not read by itself.
   useFocusEffect(
     useCallback(() => {
-      void refetchMe();
-      void refetchKyc();
+      // A read already under way (the first showing's) is joined, not sent again.
+      void refetchMe({ cancelRefetch: false });
+      void refetchKyc({ cancelRefetch: false });
     }, [refetchMe, refetchKyc]),
   );
 

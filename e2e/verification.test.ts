@@ -140,6 +140,30 @@ describe('verification', () => {
     assert.equal(await page.getByRole('button', { name: 'Start a new check' }).count(), 0);
   });
 
+  test('the captcha takes posts from its own frame only', async () => {
+    const { page } = await signedIn('alice@example.com');
+    await page.goto(h.base + '/verify-phone');
+    await page.getByLabel('Mobile number').fill('98765 43210');
+    await page.getByTestId('phone-send').click();
+    await page.getByText('Preparing security check…').waitFor({ state: 'detached' });
+    // A forged token from the app's own window and from another frame of it changes nothing.
+    await page.evaluate(() => {
+      window.postMessage(JSON.stringify({ token: 'forged-1' }), '*');
+      const other = document.createElement('iframe');
+      other.srcdoc = '<script>parent.postMessage(JSON.stringify({token:"forged-2"}),"*")</script>';
+      document.body.appendChild(other);
+    });
+    await page.waitForTimeout(1500);
+    const state = await h.control('state', null);
+    const sends = (state.requests as { method: string; path: string }[]).filter(
+      (r) => r.method === 'POST' && r.path === '/api/auth/phone',
+    );
+    assert.equal(sends.length, 0);
+    await page.getByText('Quick security check').waitFor();
+    await tickCaptcha(page);
+    await page.getByText('Enter the code').waitFor();
+  });
+
   test('a captcha error closes the check and shows its text', async () => {
     await h.control('captcha', { mode: 'error' });
     const { page } = await signedIn('alice@example.com');
