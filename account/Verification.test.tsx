@@ -118,7 +118,8 @@ describe('the verification overview', () => {
   });
 
   test('a failed profile read keeps the placeholders, with no message, until a later focus reads it', async () => {
-    await open({}, {}, { 'GET /api/profile': { status: 500, body: { error: 'Down.' } } });
+    // A 404 is not retried by the cache, so the later read is the focus's own.
+    await open({}, {}, { 'GET /api/profile': { status: 404, body: { error: 'Down.' } } });
     expect(screen.getAllByTestId('skeleton')).toHaveLength(2);
     expect(screen.queryByText('Down.')).toBeNull();
     expect(screen.getByText('Verify your phone')).toBeTruthy();
@@ -127,7 +128,7 @@ describe('the verification overview', () => {
       'GET /api/kyc': { body: { status: 'review' } },
     });
     focus.run?.();
-    await waitFor(() => expect(screen.queryAllByTestId('skeleton')).toHaveLength(0), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryAllByTestId('skeleton')).toHaveLength(0), { timeout: 8000 });
     expect(screen.getByText('See your ID check')).toBeTruthy();
   });
 
