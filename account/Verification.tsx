@@ -140,7 +140,10 @@ export default function Verification() {
       }
     >
       <View testID="verification-screen">
-        <ScreenHeader title="Verification" sub={`You’re Level ${level} of 3`} back="/me" pad={12} />
+        {/* The bar continues the header's panel: it lies under the header's rounded edge. */}
+        <View style={styles.headerLayer}>
+          <ScreenHeader title="Verification" sub={`You’re Level ${level} of 3`} back="/me" pad={8} />
+        </View>
         <ForestPanel style={styles.barPanel}>
           <LevelBar level={level} />
         </ForestPanel>
@@ -232,8 +235,9 @@ export default function Verification() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 0 },
-  barPanel: { paddingHorizontal: 20, paddingBottom: 44, marginTop: -32 },
-  bar: { flexDirection: 'row', gap: 6, marginTop: 16 },
+  headerLayer: { zIndex: 1 },
+  barPanel: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 44, marginTop: -32 },
+  bar: { flexDirection: 'row', gap: 6, marginTop: 8 },
   segment: { flex: 1, height: 6, borderRadius: 3 },
   body: { paddingHorizontal: 16, marginTop: -28, gap: 14 },
   card: { gap: 12 },

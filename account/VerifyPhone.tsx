@@ -373,6 +373,7 @@ const styles = StyleSheet.create({
   dial: { fontFamily: fonts.semibold, fontSize: 15, color: colors.ink },
   input: {
     flex: 1,
+    minWidth: 0,
     height: 52,
     borderRadius: 14,
     backgroundColor: colors.fill2,
