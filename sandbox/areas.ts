@@ -20,7 +20,9 @@ import { custodyArea } from './custody';
 import { offersArea } from './offers';
 import { moneyMoveArea } from './moneyMove';
 import { messagesArea } from './messages';
+import { supportArea } from './support';
 import { academyArea } from './academy';
+import { securityArea } from './security';
 import { verificationArea } from './verification';
 
 export type SeedName = 'default' | 'empty';
@@ -62,6 +64,10 @@ export const AREAS: Area[] = [
   custodyArea,
   moneyMoveArea,
   messagesArea,
+  // After the messages area: support's unread count is the inbox's own.
+  supportArea,
   academyArea,
+  // After the offers and custody areas: deletion reads and clears their records.
+  securityArea,
   verificationArea,
 ];

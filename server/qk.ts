@@ -16,6 +16,7 @@ export const qk = {
   deposits: ['wallet', 'deposits'],
   me: ['profile', 'me'],
   kyc: (kind: 'identity' | 'address') => ['kyc', kind],
+  accountStatus: ['account', 'status'],
   profile: (id: string) => ['profile', 'public', id],
   localization: ['profile', 'localization'],
   chat: (trade: string) => ['chat', trade],
