@@ -1,5 +1,5 @@
-import Placeholder from '../shell/Placeholder';
+import { KycFlow } from './KycFlow';
 
 export default function VerifyAddress() {
-  return <Placeholder title="Verify address" testID="verify-address-screen" />;
+  return <KycFlow kind="address" />;
 }

@@ -1,5 +1,5 @@
-import Placeholder from '../shell/Placeholder';
+import { KycFlow } from './KycFlow';
 
 export default function VerifyId() {
-  return <Placeholder title="Verify identity" testID="verify-id-screen" />;
+  return <KycFlow kind="identity" />;
 }

@@ -26,6 +26,7 @@ import { messagesArea } from './messages';
 import { supportArea } from './support';
 import { academyArea } from './academy';
 import { securityArea } from './security';
+import { verificationArea } from './verification';
 
 export type SeedName = 'default' | 'empty';
 
@@ -79,6 +80,7 @@ export const AREAS: Area[] = [
   academyArea,
   // After the offers and custody areas: deletion reads and clears their records.
   securityArea,
+  verificationArea,
   // Last: its snapshot part trims the finished trades the trades area listed, and its seed
   // needs the market's traders and the chat in place.
   tradeHistoryArea,

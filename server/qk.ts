@@ -15,6 +15,7 @@ export const qk = {
   withdrawals: ['wallet', 'withdrawals'],
   deposits: ['wallet', 'deposits'],
   me: ['profile', 'me'],
+  kyc: (kind: 'identity' | 'address') => ['kyc', kind],
   accountStatus: ['account', 'status'],
   profile: (id: string) => ['profile', 'public', id],
   localization: ['profile', 'localization'],

@@ -18,12 +18,23 @@ afterEach(() => {
 });
 
 describe('the key table', () => {
-  test('has 34 entries, each root-first under its area', () => {
-    const areas = new Set(['market', 'wallet', 'profile', 'chat', 'gifts', 'support', 'content', 'academy', 'account']);
+  test('has 35 entries, each root-first under its area', () => {
+    const areas = new Set([
+      'market',
+      'wallet',
+      'profile',
+      'chat',
+      'gifts',
+      'support',
+      'content',
+      'academy',
+      'account',
+      'kyc',
+    ]);
     const entries = Object.values(qk).map((e) =>
       typeof e === 'function' ? (e as (...a: unknown[]) => readonly unknown[])('x', 'y', 'z') : e,
     );
-    expect(entries).toHaveLength(34);
+    expect(entries).toHaveLength(35);
     for (const key of entries) expect(areas.has(key[0] as string)).toBe(true);
   });
 

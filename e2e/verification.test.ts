@@ -1,0 +1,178 @@
+// Verification in Chromium against the sandbox, as a new user goes through it: the level-1
+// overview, the phone check behind the stand-in captcha with the code the sandbox "texted",
+// the ID check handed to the stand-in vendor page in a window, its review and approval, and
+// a final refusal that leaves only support. No outside host is reachable: the captcha
+// script's and the vendor's https addresses are routed to the sandbox's stand-ins.
+
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { keys } from '../server/storageKeys';
+import { suiteHarness } from './harness';
+
+const VENDOR_HOST = 'id-check.vendor.invalid';
+
+describe('verification', () => {
+  const h = suiteHarness();
+
+  async function signedIn(email: string) {
+    const opened = await h.newPage();
+    const grant = await h.control('as', { email });
+    await opened.context.addInitScript(
+      ([key, token]) => sessionStorage.setItem(key!, token!),
+      [keys.session, grant.session as string],
+    );
+    await routeOutside(opened.context);
+    return opened;
+  }
+
+  /** Google's captcha script and the vendor's pages come from the sandbox; any other outside host fails. */
+  async function routeOutside(context: BrowserContext) {
+    await context.route(
+      (url) => url.protocol !== 'http:' || url.hostname !== '127.0.0.1',
+      async (route) => {
+        const url = new URL(route.request().url());
+        if (url.origin === 'https://www.google.com' && url.pathname === '/recaptcha/api.js') {
+          const script = await fetch(h.base + '/__control/captcha-script');
+          return route.fulfill({ status: 200, contentType: 'text/javascript', body: await script.text() });
+        }
+        if (url.hostname === VENDOR_HOST) {
+          const res = await fetch(h.base + '/__control/id-vendor' + url.pathname, { redirect: 'manual' });
+          const location = res.headers.get('location');
+          return route.fulfill({
+            status: res.status,
+            headers: location ? { location } : { 'content-type': res.headers.get('content-type') ?? 'text/html' },
+            body: await res.text(),
+          });
+        }
+        return route.abort();
+      },
+    );
+  }
+
+  async function openOverview(page: Page) {
+    await page.goto(h.base + '/verification');
+    await page.getByTestId('verification-screen').waitFor({ timeout: 15000 });
+  }
+
+  /**
+   * Ticks the stand-in captcha's box once the sheet holding it has come to rest: the box lies
+   * in a frame, and a click aimed while the sheet still slides in would land beside it.
+   */
+  async function tickCaptcha(page: Page) {
+    const frame = page.getByTestId('captcha-frame');
+    await page.getByText('Preparing security check…').waitFor({ state: 'detached' });
+    let last = '';
+    for (let i = 0; i < 50; i++) {
+      const box = JSON.stringify(await frame.boundingBox());
+      if (box === last) break;
+      last = box;
+      await page.waitForTimeout(100);
+    }
+    await page.frameLocator('[data-testid="captcha-frame"]').locator('#captcha-checkbox').click();
+  }
+
+  async function verifyPhone(page: Page) {
+    await page.getByRole('button', { name: 'Verify your phone' }).click();
+    await page.waitForURL((u) => u.pathname === '/verify-phone');
+    await page.getByLabel('Mobile number').fill('98765 43210');
+    await page.getByTestId('phone-send').click();
+    await page.getByText('Quick security check').waitFor();
+    await tickCaptcha(page);
+    await page.getByText('Enter the code').waitFor();
+    await page.getByText('+91 98765 43210', { exact: true }).waitFor();
+  }
+
+  test('a level-1 account verifies its phone and its ID, and reaches Level 2', async () => {
+    const { context, page, errors } = await signedIn('alice@example.com');
+    await h.control('phone', { cooldownS: 90 });
+    await openOverview(page);
+    await page.getByText('You’re Level 1 of 3').waitFor();
+    await page.getByText('After your phone').waitFor();
+
+    await verifyPhone(page);
+    // The resend countdown runs.
+    await page.getByText(/^Resend in 1:(30|29|28)$/).waitFor();
+    await page.getByText(/^Resend in 1:2\d$/).waitFor();
+
+    const { code } = await h.control('phone', { email: 'alice@example.com' });
+    assert.match(code, /^\d{6}$/);
+    await page.getByTestId('code-input').fill(code);
+    await page.waitForURL((u) => u.pathname === '/verify-id');
+    await page.getByText('Verify ID & selfie').first().waitFor();
+
+    // The browser build has no vendor SDK: the check opens the vendor's page in a window.
+    const [vendor] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Start ID check' }).click(),
+    ]);
+    await vendor.locator('#vendor-stand-in').waitFor();
+    await vendor.locator('#vendor-finish').click();
+    await vendor.waitForURL((u) => u.pathname === '/account/settings');
+    await vendor.close();
+    await page.getByText('Checking your ID').waitFor({ timeout: 15000 });
+
+    await h.control('kyc', { email: 'alice@example.com', status: 'review' });
+    await page.getByText('Our team is checking your ID').waitFor({ timeout: 15000 });
+    await h.control('kyc', { email: 'alice@example.com', status: 'approved' });
+    // A check in review is read every 30 s.
+    await page.getByText('You’re verified').waitFor({ timeout: 40000 });
+    await page.getByRole('button', { name: 'See my verification' }).click();
+    await page.waitForURL((u) => u.pathname === '/verification');
+    // "See my verification" replaced the check with a fresh overview above the first one.
+    await page.getByText('You’re Level 2 of 3').last().waitFor();
+    await page.getByText('LEVEL 2 · DONE').last().waitFor();
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
+  });
+
+  test('a declined check without retry offers only "Chat with Zomivar Support"', async () => {
+    await h.control('profile', { email: 'alice@example.com', phoneVerified: true });
+    await h.control('kyc', { email: 'alice@example.com', status: 'declined' });
+    const { page } = await signedIn('alice@example.com');
+    await openOverview(page);
+    await page.getByText('Not approved · see why').waitFor();
+    await page.getByRole('button', { name: 'Verify your ID' }).click();
+    await page.getByText('Not approved', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Chat with Zomivar Support' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Start a new check' }).count(), 0);
+  });
+
+  test('the captcha takes posts from its own frame only', async () => {
+    const { page } = await signedIn('alice@example.com');
+    await page.goto(h.base + '/verify-phone');
+    await page.getByLabel('Mobile number').fill('98765 43210');
+    await page.getByTestId('phone-send').click();
+    await page.getByText('Preparing security check…').waitFor({ state: 'detached' });
+    // A forged token from the app's own window and from another frame of it changes nothing.
+    await page.evaluate(() => {
+      window.postMessage(JSON.stringify({ token: 'forged-1' }), '*');
+      const other = document.createElement('iframe');
+      other.srcdoc = '<script>parent.postMessage(JSON.stringify({token:"forged-2"}),"*")</script>';
+      document.body.appendChild(other);
+    });
+    await page.waitForTimeout(1500);
+    const state = await h.control('state', null);
+    const sends = (state.requests as { method: string; path: string }[]).filter(
+      (r) => r.method === 'POST' && r.path === '/api/auth/phone',
+    );
+    assert.equal(sends.length, 0);
+    await page.getByText('Quick security check').waitFor();
+    await tickCaptcha(page);
+    await page.getByText('Enter the code').waitFor();
+  });
+
+  test('a captcha error closes the check and shows its text', async () => {
+    await h.control('captcha', { mode: 'error' });
+    const { page } = await signedIn('alice@example.com');
+    await openOverview(page);
+    await page.getByRole('button', { name: 'Verify your phone' }).click();
+    await page.getByLabel('Mobile number').fill('98765 43210');
+    await page.getByTestId('phone-send').click();
+    await tickCaptcha(page);
+    await page.getByText('Security check failed. Please try again.').waitFor();
+    await page.getByText('Quick security check').waitFor({ state: 'detached' });
+  });
+});

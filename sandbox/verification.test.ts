@@ -1,0 +1,154 @@
+/**
+ * @jest-environment node
+ */
+import { startSandbox, type RunningSandbox } from './server';
+import { SEED_PASSWORD } from './seed';
+import { call as rawCall, nodeFetch } from './testing';
+import { CODE_TTL_MS, ID_VENDOR_ORIGIN, SANDBOX_SITE_KEY } from './verification';
+
+let s: RunningSandbox;
+
+beforeAll(async () => {
+  s = await startSandbox({ dist: null, quiet: true });
+});
+afterAll(() => s.close());
+beforeEach(() => s.reset());
+
+const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
+
+async function login(email = 'alice@example.com') {
+  return (await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD })).json.session as string;
+}
+const mint = async () => (await call('/__control/captcha', { mint: true })).json.token as string;
+const sendCode = (token: string, captcha: string, phone = '+919876543210') =>
+  call('/api/auth/phone', { action: 'send', phone, recaptchaToken: captcha }, token);
+const codeOf = async (email = 'alice@example.com') => (await call('/__control/phone', { email })).json.code as string;
+const profile = async (token: string) => (await call('/api/profile', undefined, token)).json;
+
+describe('the phone check', () => {
+  test('the site key needs a session', async () => {
+    expect((await call('/api/auth/phone')).status).toBe(401);
+    expect((await call('/api/auth/phone', undefined, await login())).json).toEqual({ siteKey: SANDBOX_SITE_KEY });
+  });
+
+  test('a captcha token is good once', async () => {
+    const t = await login();
+    const captcha = await mint();
+    expect((await sendCode(t, captcha)).json).toEqual({ retryAfter: 60 });
+    await call('/__control/phone', { cooldownS: 0 });
+    const again = await sendCode(t, captcha);
+    expect([again.status, again.json.code]).toEqual([400, 'CAPTCHA_FAILED']);
+    expect((await sendCode(t, 'made-up')).status).toBe(400);
+  });
+
+  test.each(['9876543210', '+0123456789', '+91 98765 43210', ''])(
+    'a number not in E.164 (%j) is refused',
+    async (phone) => {
+      const r = await sendCode(await login(), await mint(), phone);
+      expect(r.status).toBe(400);
+    },
+  );
+
+  test('inside the cooldown a send is a 429 carrying retryAfter, body and header', async () => {
+    const t = await login();
+    await sendCode(t, await mint());
+    await call('/__control/clock', { advanceMs: 15_000 });
+    const r = await sendCode(t, await mint());
+    expect([r.status, r.json.code, r.json.retryAfter, r.headers.get('retry-after')]).toEqual([
+      429,
+      'PHONE_COOLDOWN',
+      45,
+      '45',
+    ]);
+    await call('/__control/clock', { advanceMs: 45_000 });
+    expect((await sendCode(t, await mint())).status).toBe(200);
+  });
+
+  test('the latest code verifies the phone; a wrong one is a 400 that keeps the session', async () => {
+    const t = await login();
+    await sendCode(t, await mint());
+    const code = await codeOf();
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const bad = await call('/api/auth/phone', { action: 'verify', code: wrong }, t);
+    expect([bad.status, bad.json.code]).toEqual([400, 'INVALID_CODE']);
+    expect((await call('/api/auth', undefined, t)).json.user).not.toBeNull();
+    expect((await call('/api/auth/phone', { action: 'verify', code }, t)).status).toBe(200);
+    expect((await profile(t)).phoneVerified).toBe(true);
+  });
+
+  test('a code older than 10 minutes no longer verifies', async () => {
+    const t = await login();
+    await sendCode(t, await mint());
+    const code = await codeOf();
+    await call('/__control/clock', { advanceMs: CODE_TTL_MS });
+    expect((await call('/api/auth/phone', { action: 'verify', code }, t)).status).toBe(400);
+  });
+
+  test('the stand-in script carries a fresh token and calls the named onload function', async () => {
+    const res = await nodeFetch(s.url + '/__control/captcha-script');
+    const body = await res.text();
+    expect(res.headers.get('content-type')).toMatch(/javascript/);
+    const token = /TOKEN="(captcha-[0-9a-f]+)"/.exec(body)?.[1];
+    expect(token).toBeDefined();
+    expect(body).toContain('onload=');
+    expect((await sendCode(await login(), token!)).status).toBe(200);
+  });
+});
+
+describe('the identity check', () => {
+  async function phoneDone(email = 'alice@example.com') {
+    await call('/__control/profile', { email, phoneVerified: true });
+  }
+
+  test('no check yet reads without a status; the start needs the phone first', async () => {
+    const t = await login();
+    expect((await call('/api/kyc', undefined, t)).json).toEqual({});
+    expect((await call('/api/kyc', { action: 'start' }, t)).status).toBe(403);
+  });
+
+  test('a start answers a token and an https vendor page; the page and its finish move the check', async () => {
+    await phoneDone();
+    const t = await login();
+    const session = (await call('/api/kyc', { action: 'start' }, t)).json;
+    expect(session.status).toBe('created');
+    expect(session.sessionToken).toMatch(/\S/);
+    expect(session.url.startsWith(ID_VENDOR_ORIGIN + '/session/')).toBe(true);
+    const path = '/__control/id-vendor' + new URL(session.url).pathname;
+    expect(await (await nodeFetch(s.url + path)).text()).toContain('vendor-finish');
+    expect((await call('/api/kyc', undefined, t)).json.status).toBe('started');
+    const finish = await nodeFetch(s.url + path + '/finish');
+    expect(finish.status).toBe(302);
+    expect(finish.headers.get('location')).toMatch(/\/account\/settings\?section=verification$/);
+    expect((await call('/api/kyc', undefined, t)).json.status).toBe('submitted');
+  });
+
+  test.each([
+    ['review', undefined, { status: 'review' }],
+    ['declined', undefined, { status: 'declined', canRetry: false }],
+    ['declined', true, { status: 'declined', canRetry: true }],
+    ['resubmission_requested', undefined, { status: 'resubmission_requested' }],
+    ['expired', undefined, { status: 'expired' }],
+  ])('the control sets %s (canRetry %s)', async (status, canRetry, read) => {
+    const t = await login();
+    await call('/__control/kyc', { email: 'alice@example.com', status, canRetry });
+    expect((await call('/api/kyc', undefined, t)).json).toEqual(read);
+  });
+
+  test('approval sets idVerified; the address check is apart and approval there sets addressVerified', async () => {
+    const t = await login();
+    await call('/__control/kyc', { email: 'alice@example.com', status: 'approved' });
+    expect((await profile(t)).idVerified).toBe(true);
+    expect((await call('/api/kyc?kind=address', undefined, t)).json).toEqual({});
+    expect((await call('/api/kyc?kind=address', { action: 'start' }, t)).status).toBe(400);
+    await call('/__control/kyc', { email: 'alice@example.com', kind: 'address', status: 'approved' });
+    expect((await profile(t)).addressVerified).toBe(true);
+    expect((await call('/api/kyc', { action: 'start' }, t)).json).toEqual({ status: 'approved' });
+  });
+
+  test('a seeded verified trader reads as approved', async () => {
+    await call('/__control/profile', { email: 'bob@example.com', idVerified: true });
+    const t = await login('bob@example.com');
+    expect((await call('/api/kyc', undefined, t)).json).toEqual({ status: 'approved' });
+  });
+});
