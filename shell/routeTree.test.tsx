@@ -151,69 +151,66 @@ describe('the gates follow the session', () => {
 });
 
 describe('every path opens its screen', () => {
-  // path, screen test id, route parameters shown
-  const signedIn: [string, string, Record<string, string>][] = [
-    ['/(app)/(tabs)', 'home-screen', {}],
-    ['/market?side=sell&asset=BTC', 'market-screen', {}],
-    ['/trades', 'trades-screen', {}],
-    ['/wallet', 'wallet-screen', {}],
-    ['/(app)/(tabs)/wallet', 'wallet-screen', {}],
-    ['/me', 'me-screen', {}],
-    ['/activity', 'activity-screen', {}],
-    ['/coin/ETH', 'coin-screen', {}],
-    ['/deposit?coin=TRX', 'deposit-screen', {}],
-    ['/withdraw?coin=USDC', 'withdraw-screen', {}],
-    ['/swap?coin=btc', 'swap-screen', {}],
-    ['/offer/of-7?amount=2500.50', 'offer-screen', {}],
-    ['/offer-new?edit=of-3', 'offer-new-screen', {}],
-    ['/my-offers', 'my-offers-screen', {}],
-    ['/experienced-traders', 'experienced-traders-screen', {}],
-    ['/trade/t-42', 'trade-screen', {}],
-    ['/complete/t-42', 'complete-screen', {}],
-    ['/profile/p-9', 'trader-profile-screen', {}],
-    ['/security', 'security-screen', {}],
-    ['/two-factor?from=trade', 'two-factor-screen', {}],
-    ['/password', 'password-screen', {}],
-    ['/payment-details', 'payment-details-screen', {}],
-    ['/delete-account', 'delete-account-screen', {}],
-    ['/verification', 'verification-screen', {}],
-    ['/verify-id', 'verify-id-screen', {}],
-    ['/verify-phone', 'verify-phone-screen', {}],
-    ['/verify-address', 'verify-address-screen', {}],
-    ['/messages?tab=news', 'messages-screen', {}],
-    ['/messages/support', 'support-screen', {}],
-    ['/messages/updates', 'updates-screen', {}],
-    ['/gifts', 'gift-shop-screen', {}],
-    ['/gifts/g-1', 'gift-product-screen', {}],
-    ['/gifts/mine', 'my-gift-cards-screen', {}],
-    ['/gifts/order/o-5', 'gift-order-screen', {}],
-    ['/blog', 'blog-screen', {}],
-    ['/blog/first-trade', 'blog-article-screen', {}],
-    ['/help', 'help-centre-screen', {}],
-    ['/help/fees', 'help-answer-screen', {}],
-    ['/academy', 'academy-home-screen', {}],
-    ['/academy/basics', 'academy-course-screen', {}],
-    ['/academy/basics/wallets', 'academy-lesson-screen', {}],
-    ['/academy/basics/quiz', 'academy-quiz-screen', {}],
+  // path, screen test id
+  const signedIn: [string, string][] = [
+    ['/(app)/(tabs)', 'home-screen'],
+    ['/market?side=sell&asset=BTC', 'market-screen'],
+    ['/trades', 'trades-screen'],
+    ['/wallet', 'wallet-screen'],
+    ['/(app)/(tabs)/wallet', 'wallet-screen'],
+    ['/me', 'me-screen'],
+    ['/activity', 'activity-screen'],
+    ['/coin/ETH', 'coin-screen'],
+    ['/deposit?coin=TRX', 'deposit-screen'],
+    ['/withdraw?coin=USDC', 'withdraw-screen'],
+    ['/swap?coin=btc', 'swap-screen'],
+    ['/offer/of-7?amount=2500.50', 'offer-screen'],
+    ['/offer-new?edit=of-3', 'offer-new-screen'],
+    ['/my-offers', 'my-offers-screen'],
+    ['/experienced-traders', 'experienced-traders-screen'],
+    ['/trade/t-42', 'trade-screen'],
+    ['/complete/t-42', 'complete-screen'],
+    ['/profile/p-9', 'trader-profile-screen'],
+    ['/security', 'security-screen'],
+    ['/two-factor?from=trade', 'two-factor-screen'],
+    ['/password', 'password-screen'],
+    ['/payment-details', 'payment-details-screen'],
+    ['/delete-account', 'delete-account-screen'],
+    ['/verification', 'verification-screen'],
+    ['/verify-id', 'verify-id-screen'],
+    ['/verify-phone', 'verify-phone-screen'],
+    ['/verify-address', 'verify-address-screen'],
+    ['/messages?tab=news', 'messages-screen'],
+    ['/messages/support', 'support-screen'],
+    ['/messages/updates', 'updates-screen'],
+    ['/gifts', 'gift-shop-screen'],
+    ['/gifts/g-1', 'gift-product-screen'],
+    ['/gifts/mine', 'my-gift-cards-screen'],
+    ['/gifts/order/o-5', 'gift-order-screen'],
+    ['/blog', 'blog-screen'],
+    ['/blog/first-trade', 'blog-article-screen'],
+    ['/help', 'help-centre-screen'],
+    ['/help/fees', 'help-answer-screen'],
+    ['/academy', 'academy-home-screen'],
+    ['/academy/basics', 'academy-course-screen'],
+    ['/academy/basics/wallets', 'academy-lesson-screen'],
+    ['/academy/basics/quiz', 'academy-quiz-screen'],
   ];
-  const signedOut: [string, string, Record<string, string>][] = [
-    ['/welcome', 'welcome-screen', {}],
-    ['/sign-in', 'sign-in-screen', {}],
-    ['/verify', 'verify-screen', {}],
-    ['/sign-up', 'sign-up-screen', {}],
-    ['/forgot', 'forgot-screen', {}],
-    ['/browse', 'browse-screen', {}],
+  const signedOut: [string, string][] = [
+    ['/welcome', 'welcome-screen'],
+    ['/sign-in', 'sign-in-screen'],
+    ['/verify', 'verify-screen'],
+    ['/sign-up', 'sign-up-screen'],
+    ['/forgot', 'forgot-screen'],
+    ['/browse', 'browse-screen'],
   ];
 
   test.each([
-    ...signedIn.map(([path, id, params]) => ['signedIn', path, id, params] as const),
-    ...signedOut.map(([path, id, params]) => ['signedOut', path, id, params] as const),
-  ])('%s: %s opens %s', async (state, path, testID, params) => {
+    ...signedIn.map(([path, id]) => ['signedIn', path, id] as const),
+    ...signedOut.map(([path, id]) => ['signedOut', path, id] as const),
+  ])('%s: %s opens %s', async (state, path, testID) => {
     open(path, STATES[state]);
     expect(await screen.findByTestId(testID)).toBeOnTheScreen();
-    for (const [name, value] of Object.entries(params)) {
-      expect(screen.getByTestId(`${testID}-param-${name}`)).toHaveTextContent(`${name}: ${value}`);
-    }
   });
 });
 
