@@ -5,7 +5,7 @@
 // both mount it; a guest reads everything and every action leads to sign-in.
 
 import { router } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -86,6 +86,8 @@ const LIST_FADE_MAX = 6;
  * sight, so they come without the fade: on the web each fade ends with a layout read.
  */
 const FADED_LIST_CARDS = 8;
+/** Those later cards stand as a plain block of about a card's height until they are drawn. */
+const LATER_CARD_HEIGHT = 170;
 const TAB_BAR_ROOM = 110;
 
 export function MarketView({
@@ -568,13 +570,20 @@ const OfferRow = memo(function OfferRow({
 }: OfferRowProps) {
   const badges = summary?.earnedBadges;
   const achievements = useMemo(() => earnedAchievements(badges), [badges]);
+  // A card the list mounts ahead of the scroll is drawn in an interruptible update, so that a
+  // fast scroll that brings in a screenful at once never holds a frame for all of them.
+  const later = kind === 'offer' && index >= FADED_LIST_CARDS;
+  const [drawn, setDrawn] = useState(!later);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
   const online = isOnline(summary?.lastSeen ?? null, now);
   // Only the cards the list has mounted work out their heading, not every offer loaded.
-  const head = useMemo<OfferHead>(
-    () => ({ ...headFor(offer, summary, now, avatarUrl), online }),
+  const head = useMemo<OfferHead | null>(
+    () => (drawn ? { ...headFor(offer, summary, now, avatarUrl), online } : null),
     // `now` only matters through `online`
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [offer, summary, online],
+    [drawn, offer, summary, online],
   );
   const props = {
     offer,
@@ -592,6 +601,7 @@ const OfferRow = memo(function OfferRow({
       : index < FADED_LIST_CARDS
         ? FadeInDown.duration(300).delay(40 * Math.min(index, LIST_FADE_MAX))
         : undefined;
+  if (!head) return <Skeleton h={LATER_CARD_HEIGHT} r={22} style={styles.card} />;
   return (
     <Animated.View entering={entering} style={styles.card} testID={kind === 'best' ? 'best-deal' : 'market-offer'}>
       {kind === 'featured' ? (
