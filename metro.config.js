@@ -115,7 +115,16 @@ function buildFeatureSet() {
 
 const standIns = buildFeatureSet();
 
+// The QR code library's phone variant of its logo pulls in a whole CSS and XML parser to draw
+// an SVG logo; the app draws its codes without a logo, so the phone takes the library's
+// portable variant, which draws one with plain SVG elements and needs no parser.
+const qrLogoFrom = path.join(__dirname, 'node_modules', 'react-native-qrcode-svg', 'src', 'index.js');
+const qrLogoPortable = path.join(__dirname, 'node_modules', 'react-native-qrcode-svg', 'src', 'LogoSVG', 'index.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && moduleName === './LogoSVG' && context.originModulePath === qrLogoFrom) {
+    return { type: 'sourceFile', filePath: qrLogoPortable };
+  }
   if (platform === 'web' && moduleName.startsWith('.') && context.originModulePath.startsWith(routesDir + path.sep)) {
     const standIn = standIns.get(path.resolve(path.dirname(context.originModulePath), moduleName));
     if (standIn) return { type: 'sourceFile', filePath: standIn };

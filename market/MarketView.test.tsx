@@ -139,6 +139,32 @@ describe('the market list', () => {
     expect(screen.queryByText('The market is busy.')).toBeNull();
   });
 
+  test('a thousand offers draw a screenful of cards, and a new page leaves the drawn ones in place', async () => {
+    const page = (n: number, next: string | null) => ({
+      offers: Array.from({ length: 30 }, (_, i) => offer(`t${n}x${i}`)),
+      next,
+    });
+    const pages: Record<string, Page> = { first: page(0, 'c1') };
+    for (let n = 1; n < 34; n++) pages['c' + n] = page(n, n < 33 ? 'c' + (n + 1) : null);
+    installNetwork(market(pages));
+    renderMarket(<MarketView />);
+    await screen.findByTestId('best-deal');
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const nextPage = async (rows: number) => {
+      await act(async () => list().props.onEndReached());
+      await waitFor(() => expect(list().props.data).toHaveLength(rows));
+    };
+    // the best deal, the "More sellers" heading and the rest
+    for (let n = 1; n < 33; n++) await nextPage(2 + 30 * (n + 1) - 1);
+    const drawn = cards();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(30);
+    // the last page: the cards already drawn are the same elements, not drawn anew
+    await nextPage(2 + 1020 - 1);
+    const after = cards();
+    drawn.forEach((card, i) => expect(after[i]).toBe(card));
+  });
+
   test('with nothing to show: the empty state, whose button leads a guest to sign-in', async () => {
     installNetwork(market({ first: { offers: [] } }));
     renderMarket(<MarketView guest />, { signedIn: false });

@@ -5,7 +5,7 @@
 // both mount it; a guest reads everything and every action leads to sign-in.
 
 import { router } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -15,6 +15,7 @@ import { flattenOffers } from '../server/flattenOffers';
 import { useMarketOverview, useOffers } from '../server/marketBindings';
 import type { Offer, OffersPage, TraderSummary } from '../server/types';
 import { useNow } from '../server/useNow';
+import { isOnline } from '../ui/format';
 import { useSnapshot } from '../server/useSnapshot';
 import { usePrices } from '../server/walletBindings';
 import { tap } from '../ui/haptics';
@@ -80,6 +81,13 @@ type Row =
   | { kind: 'empty' };
 
 const LIST_FADE_MAX = 6;
+/**
+ * List cards past the first screenful are mounted by the list ahead of the scroll, out of
+ * sight, so they come without the fade: on the web each fade ends with a layout read.
+ */
+const FADED_LIST_CARDS = 8;
+/** Those later cards stand as a plain block of about a card's height until they are drawn. */
+const LATER_CARD_HEIGHT = 170;
 const TAB_BAR_ROOM = 110;
 
 export function MarketView({
@@ -138,21 +146,17 @@ export function MarketView({
     [flat, online, now, amount, sort, fees, rateOf],
   );
 
-  const heads = useMemo(() => {
-    const map = new Map<string, OfferHead>();
-    const all = [...lists.featured, ...lists.main];
-    for (const o of all) map.set(o.id, headFor(o, summaryOf(o, flat.profiles), now, avatarUrl));
-    return map;
-  }, [lists, flat.profiles, now]);
-
-  const values: MarketFilterValues = { currency: choice, amount: amountText, payment, country, online, sort };
-  const change = (next: Partial<MarketFilterValues>) => {
+  const values = useMemo<MarketFilterValues>(
+    () => ({ currency: choice, amount: amountText, payment, country, online, sort }),
+    [choice, amountText, payment, country, online, sort],
+  );
+  const change = useCallback((next: Partial<MarketFilterValues>) => {
     if ('payment' in next) setPayment(next.payment ?? null);
     if ('country' in next) setCountry(next.country ?? null);
     if (next.online !== undefined) setOnline(next.online);
     if (next.sort !== undefined) setSort(next.sort);
-  };
-  const chips = activeFilters(values, change);
+  }, []);
+  const chips = useMemo(() => activeFilters(values, change), [values, change]);
 
   const act = useCallback(
     (offer: Offer) => {
@@ -206,156 +210,194 @@ export function MarketView({
   const loadMore = () => {
     if (offers.hasNextPage && !offers.isFetchingNextPage && !offers.isFetchNextPageError) void offers.fetchNextPage();
   };
-  const retry = () => void (offers.isFetchNextPageError ? offers.fetchNextPage() : offers.refetch());
+  const { isFetchNextPageError, fetchNextPage, refetch } = offers;
+  const retry = useCallback(
+    () => void (isFetchNextPageError ? fetchNextPage() : refetch()),
+    [isFetchNextPageError, fetchNextPage, refetch],
+  );
 
-  const renderRow = ({ item }: { item: Row }) => {
-    switch (item.kind) {
-      case 'loading':
-        return <Skeleton h={150} r={22} style={styles.card} />;
-      case 'empty':
-        return (
-          <Empty
-            icon="store"
-            title={empty.title}
-            body={empty.body}
-            action={
-              <Button
-                small
-                title="Be the first trader"
-                onPress={() => router.push(guest ? '/sign-in' : '/offer-new')}
-                testID="market-first-trader"
-              />
-            }
-          />
-        );
-      case 'more':
-        return <Text style={styles.more}>{'More ' + (side === 'buy' ? 'sellers' : 'buyers')}</Text>;
-      default: {
-        const offer = item.offer;
-        return (
-          <OfferRow
-            kind={item.kind}
-            index={item.kind === 'offer' ? item.index : 0}
-            offer={offer}
-            head={heads.get(offer.id)!}
-            summary={summaryOf(offer, flat.profiles)}
-            rate={rateOf(offer)}
-            amount={amount}
-            fees={fees}
-            onAction={act}
-            onInfo={info}
-            onAchievements={showAchievements}
-          />
-        );
-      }
-    }
-  };
-
-  const header = (
-    <View style={styles.header}>
-      <View style={styles.top}>
-        {guest ? (
-          <CircleButton
-            icon="back"
-            label="Back"
-            onPress={() => {
-              tap();
-              goBack('/welcome');
-            }}
-            testID="market-back"
-          />
-        ) : null}
-        <Text accessibilityRole="header" style={[styles.title, guest && styles.titleCentred]}>
-          P2P Trade
-        </Text>
-        {guest ? (
-          <Button small kind="secondary" title="Log in" onPress={() => router.push('/sign-in')} testID="market-login" />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="My offers"
-            onPress={() => {
-              tap();
-              router.push('/my-offers');
-            }}
-            style={styles.pill}
-            testID="market-my-offers"
-          >
-            <Icon name="tag" size={14} color={colors.forest} />
-            <Text style={styles.pillText}>My offers</Text>
-          </Pressable>
-        )}
-      </View>
-      <Segmented
-        options={[
-          { value: 'buy' as Side, label: 'Buy' },
-          { value: 'sell' as Side, label: 'Sell' },
-        ]}
-        value={side}
-        onChange={setSide}
-      />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        accessibilityRole="radiogroup"
-        contentContainerStyle={styles.coins}
-        keyboardShouldPersistTaps="handled"
-      >
-        {P2P_COINS.map((c) => {
-          const on = c === coin;
-          const count = firstCounts?.[c];
+  const emptyTitle = empty.title;
+  const emptyBody = empty.body;
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => {
+      switch (item.kind) {
+        case 'loading':
+          return <Skeleton h={150} r={22} style={styles.card} />;
+        case 'empty':
           return (
-            <Pressable
-              key={c}
-              accessibilityRole="radio"
-              accessibilityLabel={c}
-              aria-checked={on}
+            <Empty
+              icon="store"
+              title={emptyTitle}
+              body={emptyBody}
+              action={
+                <Button
+                  small
+                  title="Be the first trader"
+                  onPress={() => router.push(guest ? '/sign-in' : '/offer-new')}
+                  testID="market-first-trader"
+                />
+              }
+            />
+          );
+        case 'more':
+          return <Text style={styles.more}>{'More ' + (side === 'buy' ? 'sellers' : 'buyers')}</Text>;
+        default: {
+          const offer = item.offer;
+          return (
+            <OfferRow
+              kind={item.kind}
+              index={item.kind === 'offer' ? item.index : 0}
+              offer={offer}
+              summary={summaryOf(offer, flat.profiles)}
+              now={now}
+              rate={rateOf(offer)}
+              amount={amount}
+              fees={fees}
+              onAction={act}
+              onInfo={info}
+              onAchievements={showAchievements}
+            />
+          );
+        }
+      }
+    },
+    [guest, emptyTitle, emptyBody, side, flat.profiles, now, rateOf, amount, fees, act, info, showAchievements],
+  );
+
+  // The header redraws with its own inputs, not with every page the list loads.
+  const { count: summaryCount, who: summaryWho, rate: summaryRate, caption: summaryCaption } = summary;
+  const offersError = offers.error;
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <View style={styles.top}>
+          {guest ? (
+            <CircleButton
+              icon="back"
+              label="Back"
               onPress={() => {
                 tap();
-                setCoin(c);
+                goBack('/welcome');
               }}
-              style={[styles.coin, on && styles.coinOn]}
-              testID={'market-coin-' + c}
-            >
-              <CoinIcon symbol={c} size={22} />
-              <Text style={[styles.coinText, on && styles.coinTextOn]}>{c}</Text>
-              {typeof count === 'number' ? (
-                <View style={[styles.count, on && styles.countOn]}>
-                  <Text style={[styles.countText, on && styles.countTextOn]}>{count}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-      <AmountBox
-        label={side === 'buy' ? 'You pay' : 'You receive'}
-        value={amountText}
-        onChange={setAmountText}
-        currency={choice}
-        onCurrency={() => setSheet('currency')}
-      />
-      <FilterButtons
-        payment={payment}
-        onPayment={() => setSheet('payment')}
-        onFilters={() => setSheet('filters')}
-        filterCount={filterCount(values)}
-      />
-      <ActiveFilters items={chips} onClearAll={() => change(CLEAR_ALL)} />
-      <View style={styles.summary}>
-        <Text style={styles.summaryText} testID="market-summary">
-          <Text style={styles.bold}>{summary.count.toLocaleString('en-US')}</Text> {summary.who}
-          {summary.rate !== null ? (
-            <>
-              {' · market rate '}
-              <Text style={styles.bold}>{summary.rate}</Text>
-            </>
+              testID="market-back"
+            />
           ) : null}
-        </Text>
-        <Text style={styles.caption}>{summary.caption}</Text>
+          <Text accessibilityRole="header" style={[styles.title, guest && styles.titleCentred]}>
+            P2P Trade
+          </Text>
+          {guest ? (
+            <Button
+              small
+              kind="secondary"
+              title="Log in"
+              onPress={() => router.push('/sign-in')}
+              testID="market-login"
+            />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="My offers"
+              onPress={() => {
+                tap();
+                router.push('/my-offers');
+              }}
+              style={styles.pill}
+              testID="market-my-offers"
+            >
+              <Icon name="tag" size={14} color={colors.forest} />
+              <Text style={styles.pillText}>My offers</Text>
+            </Pressable>
+          )}
+        </View>
+        <Segmented
+          options={[
+            { value: 'buy' as Side, label: 'Buy' },
+            { value: 'sell' as Side, label: 'Sell' },
+          ]}
+          value={side}
+          onChange={setSide}
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="radiogroup"
+          contentContainerStyle={styles.coins}
+          keyboardShouldPersistTaps="handled"
+        >
+          {P2P_COINS.map((c) => {
+            const on = c === coin;
+            const count = firstCounts?.[c];
+            return (
+              <Pressable
+                key={c}
+                accessibilityRole="radio"
+                accessibilityLabel={c}
+                aria-checked={on}
+                onPress={() => {
+                  tap();
+                  setCoin(c);
+                }}
+                style={[styles.coin, on && styles.coinOn]}
+                testID={'market-coin-' + c}
+              >
+                <CoinIcon symbol={c} size={22} />
+                <Text style={[styles.coinText, on && styles.coinTextOn]}>{c}</Text>
+                {typeof count === 'number' ? (
+                  <View style={[styles.count, on && styles.countOn]}>
+                    <Text style={[styles.countText, on && styles.countTextOn]}>{count}</Text>
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <AmountBox
+          label={side === 'buy' ? 'You pay' : 'You receive'}
+          value={amountText}
+          onChange={setAmountText}
+          currency={choice}
+          onCurrency={() => setSheet('currency')}
+        />
+        <FilterButtons
+          payment={payment}
+          onPayment={() => setSheet('payment')}
+          onFilters={() => setSheet('filters')}
+          filterCount={filterCount(values)}
+        />
+        <ActiveFilters items={chips} onClearAll={() => change(CLEAR_ALL)} />
+        <View style={styles.summary}>
+          <Text style={styles.summaryText} testID="market-summary">
+            <Text style={styles.bold}>{summaryCount.toLocaleString('en-US')}</Text> {summaryWho}
+            {summaryRate !== null ? (
+              <>
+                {' · market rate '}
+                <Text style={styles.bold}>{summaryRate}</Text>
+              </>
+            ) : null}
+          </Text>
+          <Text style={styles.caption}>{summaryCaption}</Text>
+        </View>
+        {offersError ? <ErrorNote message={errorMessage(offersError)} onRetry={retry} /> : null}
       </View>
-      {offers.error ? <ErrorNote message={errorMessage(offers.error)} onRetry={retry} /> : null}
-    </View>
+    ),
+    [
+      guest,
+      side,
+      coin,
+      firstCounts,
+      amountText,
+      choice,
+      payment,
+      values,
+      chips,
+      change,
+      summaryCount,
+      summaryWho,
+      summaryRate,
+      summaryCaption,
+      offersError,
+      retry,
+    ],
   );
 
   return (
@@ -492,8 +534,9 @@ type OfferRowProps = {
   kind: 'featured' | 'best' | 'offer';
   index: number;
   offer: Offer;
-  head: OfferHead;
   summary: TraderSummary | undefined;
+  /** The screen's clock; a card's heading reads presence from it. */
+  now: number;
   rate: number | null;
   amount: number | null;
   fees: Parameters<typeof OfferCard>[0]['fees'];
@@ -502,23 +545,13 @@ type OfferRowProps = {
   onAchievements: (offer: Offer, items: Achievement[]) => void;
 };
 
-/** Headings are rebuilt with every loaded page; two with the same fields draw the same. */
+/** A tick of the clock redraws a card only when its trader's presence changes with it. */
 function sameRow(a: OfferRowProps, b: OfferRowProps): boolean {
   for (const key of Object.keys(a) as (keyof OfferRowProps)[]) {
-    if (key === 'head') continue;
-    if (a[key] !== b[key]) return false;
+    if (key !== 'now' && a[key] !== b[key]) return false;
   }
-  const h = a.head;
-  const k = b.head;
-  return (
-    h === k ||
-    (h.name === k.name &&
-      h.avatar === k.avatar &&
-      h.online === k.online &&
-      h.verified === k.verified &&
-      h.unverified === k.unverified &&
-      h.line === k.line)
-  );
+  const seen = a.summary?.lastSeen ?? null;
+  return a.now === b.now || isOnline(seen, a.now) === isOnline(seen, b.now);
 }
 
 /** One card of the list; it redraws only when its own inputs change. */
@@ -526,8 +559,8 @@ const OfferRow = memo(function OfferRow({
   kind,
   index,
   offer,
-  head,
   summary,
+  now,
   rate,
   amount,
   fees,
@@ -537,6 +570,21 @@ const OfferRow = memo(function OfferRow({
 }: OfferRowProps) {
   const badges = summary?.earnedBadges;
   const achievements = useMemo(() => earnedAchievements(badges), [badges]);
+  // A card the list mounts ahead of the scroll is drawn in an interruptible update, so that a
+  // fast scroll that brings in a screenful at once never holds a frame for all of them.
+  const later = kind === 'offer' && index >= FADED_LIST_CARDS;
+  const [drawn, setDrawn] = useState(!later);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  const online = isOnline(summary?.lastSeen ?? null, now);
+  // Only the cards the list has mounted work out their heading, not every offer loaded.
+  const head = useMemo<OfferHead | null>(
+    () => (drawn ? { ...headFor(offer, summary, now, avatarUrl), online } : null),
+    // `now` only matters through `online`
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawn, offer, summary, online],
+  );
   const props = {
     offer,
     achievements,
@@ -548,7 +596,12 @@ const OfferRow = memo(function OfferRow({
     onAchievements: () => onAchievements(offer, achievements),
   };
   const entering =
-    kind === 'offer' ? FadeInDown.duration(300).delay(40 * Math.min(index, LIST_FADE_MAX)) : FadeInDown.duration(350);
+    kind !== 'offer'
+      ? FadeInDown.duration(350)
+      : index < FADED_LIST_CARDS
+        ? FadeInDown.duration(300).delay(40 * Math.min(index, LIST_FADE_MAX))
+        : undefined;
+  if (!head) return <Skeleton h={LATER_CARD_HEIGHT} r={22} style={styles.card} />;
   return (
     <Animated.View entering={entering} style={styles.card} testID={kind === 'best' ? 'best-deal' : 'market-offer'}>
       {kind === 'featured' ? (

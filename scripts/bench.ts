@@ -139,7 +139,9 @@ const MEASUREMENTS: Measurement[] = [
       const requests: string[] = [];
       page.on('request', (r) => {
         const url = new URL(r.url());
-        if (url.origin === h.base && url.pathname.startsWith('/api/')) requests.push(url.pathname + url.search);
+        if (url.origin !== h.base || !url.pathname.startsWith('/api/')) return;
+        const action = r.method() === 'POST' ? actionOf(r.postData()) : '';
+        requests.push(`${r.method()} ${url.pathname}${url.search}${action ? ' ' + action : ''}`);
       });
       await marketInteractiveMs(page, h.base + '/market');
       await until(() => liveSockets(h) > 0, 'the live socket', 20000);
@@ -148,8 +150,9 @@ const MEASUREMENTS: Measurement[] = [
       await page.waitForTimeout(IDLE_WINDOW_MS);
       const seen = requests.slice(from);
       const perMinute = (seen.length * 60000) / IDLE_WINDOW_MS;
-      const kinds = [...new Set(seen.map((p) => p.split('?')[0]))].join(', ') || 'none';
+      const kinds = [...new Set(seen.map((p) => p.split(/[? ]/)[1]))].join(', ') || 'none';
       return [
+        ...tally(seen).map(([request, n]) => ({ label: `  ${n}× ${request}`, value: '' })),
         {
           label: 'requests a minute',
           value: `${perMinute.toFixed(1)} (${kinds})`,
@@ -402,6 +405,23 @@ async function scrollToEnd(page: Page) {
   }
   const r = (await page.evaluate(FRAME_REPORT)) as { longest: number; over: number; frames: number };
   return { ...r, offers: loadedOffers.get(page)?.size ?? 0 };
+}
+
+/** The action a POST to the market names, if any. */
+function actionOf(body: string | null): string {
+  try {
+    const action = (JSON.parse(body ?? '') as { action?: unknown }).action;
+    return typeof action === 'string' ? action : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Each distinct request with how often it was sent, most often first. */
+function tally(requests: string[]): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1]);
 }
 
 function liveSockets(h: Harness): number {

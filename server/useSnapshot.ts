@@ -53,7 +53,10 @@ export function useSnapshot(poll = false) {
   });
   const answer = query.data;
   const need = merchantNeed(answer);
-  const application = useTraderApplication(poll && need, need);
+  // The application only completes the snapshot, so its timer follows the snapshot poller and
+  // rests while the live socket is up: the socket's refresh on coming to the foreground re-reads
+  // it, and its 20 s pace would otherwise outrun the slowed snapshot poll several times over.
+  const application = useTraderApplication(poll && need && !live, need);
   const applicationData = need ? application.data : undefined;
   const failed = need && application.isError;
 
