@@ -34,6 +34,8 @@ const config: ExpoConfig = {
     ['expo-image-picker', { photosPermission: 'Zomivar needs your photos to attach payment proofs.' }],
     'expo-audio',
     'expo-web-browser',
+    // The identity vendor's SDK: its Android repository and iOS pod, for native builds.
+    '@didit-protocol/sdk-react-native',
     // The forest of the theme (colors.forest), so the animated splash takes over without a jump.
     ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND }],
     ['@sentry/react-native/expo', {}],

@@ -1,5 +1,5 @@
-// The phone's side of the ID-check hand-off: the vendor SDK, loaded on demand (a build
-// without it, or a load that fails, answers null and the hand-off uses the vendor's page),
+// The phone's side of the ID-check hand-off: the vendor SDK, loaded on demand (a load that
+// fails answers null and the hand-off uses the vendor's page),
 // and the in-app browser's authentication session.
 
 import * as WebBrowser from 'expo-web-browser';
@@ -7,9 +7,9 @@ import type { IdCheckDeps, IdCheckSdk } from './idCheck';
 
 export async function loadSdk(): Promise<IdCheckSdk | null> {
   try {
-    // The SDK is a native module that builds may leave out; the import is optional to the bundler.
-    // eslint-disable-next-line import/no-unresolved
-    const mod = (await import('@didit-protocol/sdk-react-native')) as Partial<IdCheckSdk> & {
+    // A native module: loaded with the first check, and a build without its native side
+    // throws here, which counts as no SDK.
+    const mod = (await import('@didit-protocol/sdk-react-native')) as unknown as Partial<IdCheckSdk> & {
       default?: Partial<IdCheckSdk>;
     };
     const start = mod.startVerification ?? mod.default?.startVerification;
