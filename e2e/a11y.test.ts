@@ -178,7 +178,8 @@ describe('accessibility of every route', () => {
       assert.ok(failing.length === 0, `${failing.length} violations on ${name}:\n${describeFindings(failing)}`);
 
       assert.equal(await page.locator('main:visible').count(), 1, 'one visible main landmark');
-      if (row.tabs) assert.equal(await page.locator('nav:visible [role="tablist"]').count(), 1, 'the tab bar is navigation');
+      if (row.tabs)
+        assert.equal(await page.locator('nav:visible [role="tablist"]').count(), 1, 'the tab bar is navigation');
     });
   }
 });

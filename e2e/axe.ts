@@ -12,7 +12,13 @@ import * as theme from '../ui/theme';
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** One element of one violation, in a line a failing test can print. */
-export type AxeFinding = { rule: string; impact: ImpactValue | undefined; target: string; html: string; summary: string };
+export type AxeFinding = {
+  rule: string;
+  impact: ImpactValue | undefined;
+  target: string;
+  html: string;
+  summary: string;
+};
 
 /** Injects the engine when the document does not hold it yet, runs it, returns its violations. */
 export async function axeViolations(page: Page, options: RunOptions = {}): Promise<Result[]> {
@@ -36,8 +42,7 @@ const PALETTE = themeColours(theme);
 /** A contrast finding whose text and background colours are both the theme's own. */
 function isPalettePair(node: Result['nodes'][number]): boolean {
   const data = node.any.find((c) => c.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string }
-    | undefined;
+    { fgColor?: string; bgColor?: string } | undefined;
   return !!data?.fgColor && !!data.bgColor && PALETTE.has(data.fgColor) && PALETTE.has(data.bgColor);
 }
 
