@@ -1,7 +1,8 @@
-// The gift shop in Chromium against the sandbox, as a new user buys a card: browsing,
-// filtering and searching the catalogue, choosing an amount, paying with USDT on Polygon, the
-// order following the sandbox to its code, the code copied, an all-digit code with a date-only
-// expiry in a time zone west of UTC, My gift cards, and another account opening the order.
+// The gift shop in Chromium against the sandbox, as a new user buys a card: from Home's gift
+// tile, browsing, filtering and searching the catalogue, choosing an amount, paying with USDT
+// on Polygon, the order following the sandbox to its code, the code copied, an all-digit code
+// with a date-only expiry in a time zone west of UTC, My gift cards, and another account
+// opening the order.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -41,11 +42,18 @@ describe('buying a gift card', () => {
     return res.json();
   }
 
-  test('browse, filter, search, buy with USDT on Polygon, follow the order to its code and copy it', async () => {
+  test("from Home's gift tile: browse, filter, search, buy with USDT on Polygon, follow the order to its code and copy it", async () => {
     const { context, page, errors } = await contextIn();
     try {
       await signedIn('alice@example.com', context);
-      await page.goto(h.base + '/gifts');
+      await page.goto(h.base + '/');
+      await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+      // The tile fans out the first products of the catalogue for alice's country.
+      const tile = page.getByRole('button', { name: 'Gift cards. Spend crypto on gift cards' });
+      await tile.getByText(/^Spend crypto at .+, .+ and more$/).waitFor({ timeout: 15000 });
+      assert.equal(await tile.getByTestId('home-gift-face').count(), 3);
+      await tile.click();
+      await page.waitForURL(/\/gifts$/);
       await page.getByText('Popular in India').waitFor();
       await page.getByText('All brands').waitFor();
 

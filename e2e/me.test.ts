@@ -1,6 +1,7 @@
 // The Me tab in Chromium against the sandbox: the display currency changed and read back
-// where money is shown, the Help Centre and Blog rows, "Update available" once the sandbox
-// publishes a newer build with its update sheet, and log out to the welcome screen.
+// where money is shown (Home, then the wallet), the Help Centre and Blog rows, "Update
+// available" once the sandbox publishes a newer build with its update sheet, and log out to
+// the welcome screen.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -35,6 +36,19 @@ describe('the Me tab', () => {
     await page.getByPlaceholder('Search currency').fill('Euro');
     await page.getByText('Euro', { exact: true }).click();
     await row.getByText('EUR').waitFor();
+
+    // Home, opened from the tab bar, shows its total and its prices in euros.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    const home = page.getByTestId('home-screen');
+    await home.waitFor({ timeout: 15000 });
+    await home.getByText('EUR', { exact: true }).waitFor();
+    await page
+      .getByTestId('home-total')
+      .filter({ hasText: /^€[\d,]+(\.\d\d)?$/ })
+      .waitFor({ timeout: 15000 });
+    const usdt = page.getByTestId('home-price-USDT');
+    await usdt.waitFor({ timeout: 15000 });
+    assert.match((await usdt.getAttribute('aria-label')) ?? '', /^USDT €[\d,]+\.\d\d$/);
 
     // Read back after a fresh start, and on the wallet's balance.
     await openMe(page);

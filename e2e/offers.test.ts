@@ -1,7 +1,7 @@
 // Own offers in Chromium against the sandbox: a seller with two-step login walks the editor's
 // three steps, previews and publishes, then pauses, switches on, edits and deletes the offer
 // in My offers; the cap, the e-mail and the ID gates stop a new offer; a merchant publishes
-// without coin; and an experienced-trader application goes into review and is approved.
+// without coin and a buyer asks her to fund it; and an experienced-trader application goes into review and is approved.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -155,7 +155,7 @@ describe('own offers on the web build', () => {
     await alice.page.getByText('Verify your ID to post offers').waitFor({ timeout: 15000 });
   });
 
-  test('a merchant publishes a sell offer without holding coin', async () => {
+  test('a merchant publishes a sell offer without holding coin and a buyer requests funding on it', async () => {
     const { page } = await open('mira@example.com', '/offer-new');
     await page.getByTestId('continue').click({ timeout: 15000 });
     await page.getByLabel('Price per USDT in INR').fill('90');
@@ -168,10 +168,27 @@ describe('own offers on the web build', () => {
     await page.getByRole('button', { name: 'Preview offer' }).click();
     await page.getByRole('button', { name: 'Publish offer' }).click();
     await page.getByText('Your offer is live').waitFor();
-    const [offer] = offersOf('u-mira');
+    // mira's seeded offer is funded on request too: look at the one just published.
+    const offer = offersOf('u-mira').find((o) => o.id !== 'o-mira-usdt');
     assert.equal(offer?.fundingOnRequest, true);
     await page.getByRole('button', { name: 'View my offers' }).click();
-    await page.getByText('Funding on request · pay after escrow is funded').waitFor();
+    await page
+      .getByTestId(`offer-row-${offer!.id}`)
+      .getByText('Funding on request · pay after escrow is funded')
+      .waitFor();
+
+    // A buyer finds the offer and asks mira to fund escrow: no coin moves until she does.
+    const buyer = await open('carol@example.com', `/offer/${offer!.id}?amount=1000`);
+    await buyer.page.getByTestId('offer-main').getByText('Request trade').waitFor({ timeout: 15000 });
+    await buyer.page.getByTestId('offer-main').click();
+    await buyer.page.getByTestId('sheet-footer').getByRole('button', { name: 'Request trade' }).click();
+    await buyer.page.getByTestId('funding-room').waitFor({ timeout: 15000 });
+    await buyer.page.getByTestId('funding-label').getByText('Awaiting seller funding').waitFor();
+    const requests = h.sandbox.sb().area<TradesState>('trades').funding;
+    assert.deepEqual(
+      requests.map((r) => [r.offerId, r.buyerId, r.merchantId, r.state]),
+      [[offer!.id, 'u-carol', 'u-mira', 'pending']],
+    );
   });
 
   test('an application goes into review and, once approved, shows its limit and minutes', async () => {

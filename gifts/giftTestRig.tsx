@@ -9,10 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../server/queryClient';
 import { SessionContext, type SessionContextValue } from '../server/sessionContext';
-import GiftOrderScreen from './GiftOrderScreen';
-import GiftProductScreen from './GiftProductScreen';
-import GiftShop from './GiftShop';
-import MyGiftCards from './MyGiftCards';
+import { stubSession } from '../server/sessionStub';
+import GiftOrderScreen from './GiftOrderPage';
+import GiftProductScreen from './GiftProductPage';
+import GiftShop from './GiftShopPage';
+import MyGiftCards from './MyGiftCardsPage';
 
 // The router's test helpers swap in Reanimated's bare mock, which lacks the reduced-motion
 // hook of the card artwork and the order views: motion counts as allowed there.
@@ -48,33 +49,8 @@ export const fieldsOf = (s: Sent) => [...new URL('http://x' + s.path).searchPara
 export const gets = (prefix: string) => sent.filter((s) => s.method === 'GET' && s.path.startsWith(prefix));
 export const posts = (action: string) => sent.filter((s) => s.method === 'POST' && s.body.action === action);
 
-const noop = async () => {
-  throw new Error('not in this test');
-};
-
 export function session(email = 'alice@example.com'): SessionContextValue {
-  return {
-    status: 'signedIn',
-    sessionGeneration: 1,
-    user: { email, displayName: 'Alice', verified: true },
-    biometric: false,
-    locked: false,
-    hideBalances: false,
-    signIn: noop,
-    signInWithGoogle: noop,
-    needsWelcome: false,
-    emailBlocked: false,
-    googleName: null,
-    finishWelcome: () => {},
-    completeMfa: noop,
-    signUp: noop,
-    signOut: noop,
-    forgetDeleted: noop,
-    refreshUser: noop,
-    setBiometric: noop,
-    setHideBalances: noop,
-    unlock: noop,
-  };
+  return stubSession({ user: { email, displayName: 'Alice', verified: true } });
 }
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -2,7 +2,7 @@
 // the reduced-motion hook the balance chart reads.
 import Home from './HomeScreen';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { answer, installFetch, openScreens, sent, session, type Answer, type Sent } from '../messages/messagesTestRig';
 import { updatesMarker } from '../messages/useUpdates';
@@ -55,6 +55,7 @@ type World = {
   chats?: unknown[];
   inbox?: { support: number; news: number };
   resend?: Answer;
+  offers?: object[];
 };
 
 function serve(world: World) {
@@ -87,6 +88,8 @@ function serve(world: World) {
     if (s.path.startsWith('/api/chat')) return { body: { conversations: world.chats ?? [] } };
     if (s.action === 'inbox') return { body: { result: world.inbox ?? { support: 0, news: 0 } } };
     if (s.action === 'resend') return world.resend ?? { body: { message: 'Sent again.' } };
+    if (s.path.startsWith('/api/market/offers')) return { body: { offers: world.offers ?? [], profiles: {} } };
+    if (s.path.startsWith('/api/gift-cards')) return { body: { products: [], next: null } };
     return undefined;
   });
 }
@@ -304,5 +307,79 @@ describe('recent activity', () => {
     const row = await screen.findByTestId('activity-d1');
     expect(within(row).getByText('Deposit on its way')).toBeTruthy();
     expect(within(row).getByText('••••')).toBeTruthy();
+  });
+});
+
+/** Every testID of the drawn tree, in reading order. */
+function testIdsInOrder(): string[] {
+  const ids: string[] = [];
+  const walk = (node: unknown) => {
+    if (node === null || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { props, children } = node as { props?: { testID?: unknown }; children?: unknown };
+    if (typeof props?.testID === 'string') ids.push(props.testID);
+    walk(children ?? null);
+  };
+  walk(screen.toJSON());
+  return ids;
+}
+
+describe('the sections in their slots', () => {
+  const offer = { id: 'o1', username: 'ravi', price: 91.5, currency: 'INR', minimum: 500, maximum: 2000 };
+
+  test('the notice, then prices, best offer, gift and invite, academy, "Your trading" and "Recent activity"', async () => {
+    serve({
+      platform: { siteNotice: 'Heads up', partnersEnabled: true },
+      rates: { USDT: 90, BTC: 5000000 },
+      offers: [offer],
+      deposits: [{ id: '1', status: 'confirmed', amount: '1', symbol: 'USDT', createdAt: NOW - 1000 }],
+    });
+    open();
+    await screen.findByLabelText('Best offer: ravi, ₹91.50 per USDT');
+    await screen.findByTestId('recent-activity');
+    const order = [
+      'error-note',
+      'home-prices',
+      'home-best-offer',
+      'home-gift-tile',
+      'home-invite-tile',
+      'home-academy-card',
+      'your-trading',
+      'recent-activity',
+    ];
+    const ids = testIdsInOrder();
+    const at = order.map((id) => ids.indexOf(id));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(screen.getByText('Heads up')).toBeTruthy();
+  });
+
+  test('pull to refresh reads the best offer again with the account, but not the charts or the gift catalogue', async () => {
+    serve({
+      rates: { USDT: 90 },
+      offers: [offer],
+      chart: [
+        [NOW - HOUR, 1],
+        [NOW, 1],
+      ],
+    });
+    open();
+    await screen.findByLabelText('Best offer: ravi, ₹91.50 per USDT');
+    const count = (prefix: string) => sent.filter((s) => s.path.startsWith(prefix)).length;
+    await waitFor(() => expect(count('/api/gift-cards')).toBe(1));
+    await waitFor(() => expect(count('/api/custody/chart')).toBeGreaterThan(0));
+    // The screen and its section read one search between them.
+    expect(count('/api/market/offers')).toBe(1);
+    const before = Object.fromEntries(
+      ['/api/market/offers', '/api/custody/chart', '/api/gift-cards', '/api/market?offers=mine'].map((p) => [
+        p,
+        count(p),
+      ]),
+    );
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await waitFor(() => expect(count('/api/market/offers')).toBe(before['/api/market/offers']! + 1));
+    await waitFor(() => expect(count('/api/market?offers=mine')).toBe(before['/api/market?offers=mine']! + 1));
+    expect(count('/api/custody/chart')).toBe(before['/api/custody/chart']);
+    expect(count('/api/gift-cards')).toBe(before['/api/gift-cards']);
   });
 });

@@ -3,7 +3,6 @@
 // another part of the app; a failed read hides its own section and nothing else.
 
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { GiftCard } from '../gifts/GiftCard';
@@ -38,54 +37,10 @@ import {
   traderLine,
   trendTone,
 } from './homeMarketRules';
+import { SectionHead, WhiteCard } from './homeKit';
+import { bestOfferFilter } from './homeRules';
 
 const TONE_COLORS = { muted: colors.muted, green: colors.green, red: colors.red } as const;
-
-function SectionHead({ title, link, onLink }: { title: string; link?: string; onLink?: () => void }) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 }}>
-      <T v="section" accessibilityRole="header">
-        {title}
-      </T>
-      {link ? (
-        <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={onLink} hitSlop={8}>
-          <Text style={{ fontFamily: fonts.semibold, fontSize: 14, color: colors.green }}>{link}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-function WhiteCard({
-  children,
-  onPress,
-  label,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  onPress?: () => void;
-  label?: string;
-  style?: object;
-  testID?: string;
-}) {
-  const look = [{ backgroundColor: colors.card, borderRadius: radius.xl, padding: 16 }, shadow.card, style];
-  if (!onPress) return <View style={look}>{children}</View>;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={look}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------
 // Prices
@@ -101,10 +56,10 @@ export function HomePrices({ prices, charts, currency }: HomePricesProps) {
   const coins = priceCoins(rates);
   if (coins.length === 0) return null;
   return (
-    <View testID="home-prices">
-      <SectionHead title="Prices" link="P2P Trade" onLink={() => router.push('/market')} />
+    <View testID="home-prices" style={{ gap: 12 }}>
+      <SectionHead title="Prices" link="P2P Trade" onPress={() => router.push('/market')} />
       <PricesDelayed prices={prices} />
-      <WhiteCard style={{ paddingVertical: 4 }}>
+      <WhiteCard style={{ paddingHorizontal: 16, paddingVertical: 4 }}>
         {coins.map((c, i) => {
           const rate = Number(rates[c] ?? 0);
           const trend = priceTrend(charts[c]?.points);
@@ -157,7 +112,7 @@ export function HomePrices({ prices, charts, currency }: HomePricesProps) {
 // Best offer to buy USDT
 
 export function HomeBestOffer({ currency, now }: { currency: string; now: number }) {
-  const search = useOffers({ side: 'sell', asset: 'USDT', currency, limit: 3 });
+  const search = useOffers(bestOfferFilter(currency));
   const best = search.isError ? undefined : bestOffer(search.data?.pages as OffersPage[] | undefined);
   if (!best) {
     if (search.isPending && search.fetchStatus !== 'idle') return <Skeleton h={150} r={radius.xl} />;
@@ -173,11 +128,11 @@ export function HomeBestOffer({ currency, now }: { currency: string; now: number
     { decimals: 0 },
   )}`;
   return (
-    <View testID="home-best-offer">
+    <View testID="home-best-offer" style={{ gap: 12 }}>
       <SectionHead
         title="Best offer to buy USDT"
         link="See all"
-        onLink={() => router.push({ pathname: '/market', params: { side: 'buy' } })}
+        onPress={() => router.push({ pathname: '/market', params: { side: 'buy' } })}
       />
       <Pressable
         accessibilityRole="button"
@@ -261,7 +216,7 @@ function GiftTile({ products }: { products: GiftProduct[] }) {
     <WhiteCard
       label="Gift cards. Spend crypto on gift cards"
       onPress={() => router.push('/gifts')}
-      style={{ flex: 1, minHeight: 150 }}
+      style={{ flex: 1, minHeight: 150, padding: 16 }}
       testID="home-gift-tile"
     >
       <View style={{ height: 56 }}>
@@ -366,6 +321,7 @@ export function HomeAcademyCard() {
     <WhiteCard
       label="Learn with Zomivar Academy. Free short videos and quizzes"
       onPress={() => router.push('/academy')}
+      style={{ padding: 16 }}
       testID="home-academy-card"
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>

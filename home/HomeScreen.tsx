@@ -1,8 +1,10 @@
 // Home: the forest panel with the profile, the messages badge, the wallet's total with its
 // 24-hour change and chart and the four actions; under it the open trades ranked by what
-// they ask, the e-mail reminder, the notice, "Your trading" and "Recent activity". Almost
-// read-only: its one write is the e-mail link resend.
+// they ask, the e-mail reminder, the notice, the prices, the best offer, the gift, invite and
+// academy shortcuts, "Your trading" and "Recent activity". Almost read-only: its one write is
+// the e-mail link resend.
 
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -17,8 +19,10 @@ import Animated, {
 import { useCurrency, useMe } from '../server/accountBindings';
 import { avatarUrl, errorMessage } from '../server/api';
 import { authApi } from '../server/endpoints';
+import { qk } from '../server/qk';
 import { useSession } from '../server/sessionContext';
 import { useNow } from '../server/useNow';
+import type { PriceChart } from '../server/types';
 import { useSnapshot } from '../server/useSnapshot';
 import { useCustody, usePriceCharts, usePrices, useWalletActivity } from '../server/walletBindings';
 import { BalanceChart, ProfileRing } from '../ui/charts';
@@ -32,9 +36,10 @@ import { tap } from '../ui/haptics';
 import { balanceHistory, HIDDEN_TOTAL, holdings, totals, type ChartPoints } from '../wallet/holdings';
 import { useMessagesUnread } from '../messages/useUpdates';
 import { PanelAction } from './homeKit';
-import { RecentActivity, YourTrading } from './HomeTrading';
+import { HomeLower } from './HomeLower';
 import {
   badgeCount,
+  bestOfferFilter,
   changeText,
   displayName,
   levelOf,
@@ -46,7 +51,6 @@ import {
   tradingLimitOf,
 } from './homeRules';
 import { TaskRow } from './TaskRow';
-import { recentActivity } from './tradingSummary';
 
 const PRICE_COINS = ['USDT', 'BTC', 'ETH', 'USDC'] as const;
 const BLOCK_FADE = [0, 70, 140].map((delay) => FadeInDown.delay(delay).duration(450));
@@ -71,6 +75,7 @@ export default function Home() {
   const activity = useWalletActivity();
   const unread = useMessagesUnread();
   const now = useNow();
+  const queryClient = useQueryClient();
   const [emailLine, setEmailLine] = useState<string | null>(null);
 
   const rows = useMemo(() => holdings(custody.data, prices.data), [custody.data, prices.data]);
@@ -81,7 +86,9 @@ export default function Home() {
   );
   const chartQueries = usePriceCharts(coins);
   const charts: Record<string, ChartPoints[string]> = {};
+  const priceCharts: Record<string, PriceChart | undefined> = {};
   coins.forEach((c, i) => {
+    priceCharts[c] = chartQueries[i]?.data;
     charts[c] = chartQueries[i]?.data?.points;
   });
   const history = balanceHistory(rows, charts);
@@ -95,11 +102,6 @@ export default function Home() {
   const level = levelOf(limit, profile);
   const name = displayName(user, profile);
   const notice = noticeText(snap);
-  const recent = recentActivity(
-    activity.deposits.isError ? undefined : activity.deposits.data?.deposits,
-    activity.withdrawals.isError ? undefined : activity.withdrawals.data?.withdrawals,
-    snap?.trades,
-  );
   const total = unread.total;
   const loadingTotal = custody.isLoading || prices.isLoading;
   const split = splitTotal(sums.total, currency);
@@ -111,6 +113,9 @@ export default function Home() {
     void me.refetch();
     void activity.deposits.refetch();
     void activity.withdrawals.refetch();
+    // The best-offer section reads this search; the refresh reaches it by its key, whether or
+    // not the section has drawn yet.
+    void queryClient.refetchQueries({ queryKey: qk.offers(bestOfferFilter(currency)), exact: true });
   };
 
   const resend = () => {
@@ -322,8 +327,21 @@ export default function Home() {
 
           {notice !== null ? <ErrorNote message={notice} /> : null}
 
-          <YourTrading me={profile} meLoading={me.isLoading} limit={limit} level={level} />
-          <RecentActivity rows={recent} now={now} hidden={hideBalances} />
+          <HomeLower
+            prices={prices.data}
+            charts={priceCharts}
+            currency={currency}
+            now={now}
+            partnersEnabled={snap?.platform?.partnersEnabled}
+            me={profile}
+            meLoading={me.isLoading}
+            limit={limit}
+            level={level}
+            deposits={activity.deposits.isError ? undefined : activity.deposits.data?.deposits}
+            withdrawals={activity.withdrawals.isError ? undefined : activity.withdrawals.data?.withdrawals}
+            trades={snap?.trades}
+            hidden={hideBalances}
+          />
         </View>
       </Animated.ScrollView>
       <Animated.View pointerEvents="none" style={[styles.backdrop, { height: insets.top }, backdrop]} />

@@ -12,8 +12,8 @@ import { CoinIcon } from '../ui/kit/CoinIcon';
 import { formatCoinOrDash } from '../ui/units';
 import { colors, fonts } from '../ui/theme';
 import { tradeMoney } from '../messages/updates';
-import { StepChip } from './stepChipContract';
-import { tradeStep } from './tradeStepContract';
+import { StepChip } from '../trades/StepChip';
+import { tradeStep } from '../trades/tradeStep';
 import { textLabel } from '../ui/textLabel';
 
 /** Title and subtitle of a task row by the trade's step. */

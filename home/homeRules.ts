@@ -2,11 +2,12 @@
 // the greeting name, the trading limit and level, the notice, and the texts of the balance
 // block. Pure.
 
+import type { OfferFilters } from '../server/endpoints';
 import { isOpen } from '../server/qk';
 import type { MarketSnapshot, MyProfile, Trade, TradingLimit } from '../server/types';
 import { formatFiat } from '../ui/format';
+import { needsYou, tradeStep, type TradeStep } from '../trades/tradeStep';
 import { HIDDEN_AMOUNT } from '../wallet/holdings';
-import { tradeStep, type TradeStep } from './tradeStepContract';
 
 export const TRADING_PAUSED = 'Trading is paused for maintenance. Your funds are safe.';
 export const SHOWN_TASKS = 3;
@@ -32,10 +33,7 @@ export function rankOpenTrades(trades: readonly Trade[] | null | undefined): Tra
 
 /** Open trades whose step waits for the user: pay or release. */
 export function needsYouCount(open: readonly Trade[]): number {
-  return open.filter((t) => {
-    const step = tradeStep(t);
-    return step === 'pay' || step === 'release';
-  }).length;
+  return open.filter((t) => needsYou(tradeStep(t))).length;
 }
 
 export function displayName(user: { displayName?: string | null } | null | undefined, me?: MyProfile | null): string {
@@ -88,4 +86,9 @@ export function changeText(change: number, changePct: number, currency: string, 
 /** The badge figure of a count: the number, or "99+" above 99. */
 export function badgeCount(n: number): string {
   return n > 99 ? '99+' : String(n);
+}
+
+/** The search behind "Best offer to buy USDT": the first few sellers of USDT in the currency. */
+export function bestOfferFilter(currency: string): OfferFilters {
+  return { side: 'sell', asset: 'USDT', currency, limit: 3 };
 }

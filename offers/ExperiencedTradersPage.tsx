@@ -23,7 +23,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, fonts } from '../ui/theme';
 import { AchievementHex } from '../market/AchievementHex';
 import { achievementByCode, staffReviewedAchievements } from '../market/achievements';
-import { activeAdsLimit } from './adRules';
+import { activeAdsLimit } from './fundingRules';
 import {
   applicationAccess,
   applicationProblem,

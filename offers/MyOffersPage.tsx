@@ -28,7 +28,7 @@ import { RowView, T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
 import { InlineLink, SheetActions, SheetHead } from '../ui/panel';
 import { colors, shadow } from '../ui/theme';
-import { activeAdsLimit, activeAdsLimitMessage, atActiveAdsLimit } from './adRules';
+import { activeAdsLimit, activeAdsLimitMessage, atActiveAdsLimit } from './fundingRules';
 import { coinOfAsset } from './offerForm';
 import { hiddenFromMarket, methodLine, myOffersTitle, ownOffers, rowPremium, rowPrice } from './myOffersText';
 import { textLabel } from '../ui/textLabel';

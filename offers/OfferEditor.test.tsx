@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { setStatusBarStyle } from 'expo-status-bar';
 
 import OfferNew from './OfferEditor';
 import { cleanupRig, installServer, renderScreen, requests, rig, settle, type Routes } from '../wallet/walletTestRig';
@@ -10,6 +11,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useFocusEffect: jest.fn(),
 }));
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => {}),
   notificationAsync: jest.fn(async () => {}),
@@ -130,6 +132,19 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('Maximum'), '460');
     await settle(2);
     expect(screen.getByText('More than your USDT covers')).toBeTruthy();
+  });
+});
+
+describe('the status bar', () => {
+  test('turns dark on the preview and light again on going back to a step', async () => {
+    await open();
+    const bar = setStatusBarStyle as jest.Mock;
+    bar.mockClear();
+    await walkToPreview();
+    expect(bar.mock.calls.at(-1)).toEqual(['dark', true]);
+    fireEvent.press(screen.getAllByText('Edit')[0]!);
+    await settle(2);
+    expect(bar.mock.calls.at(-1)).toEqual(['light', true]);
   });
 });
 

@@ -2,7 +2,7 @@
 // preview as the market will show it, publishing and the live screen. The form draws one
 // request id when it is created and sends it with every publish attempt.
 
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -27,7 +27,7 @@ import { Empty, ErrorNote, Loading } from '../ui/kit/placeholders';
 import { RowView, T } from '../ui/kit/T';
 import { useSafeAreaInsets } from '../ui/insets';
 import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, SheetActions, TextBox } from '../ui/panel';
+import { ForestPanel, GlassButton, SheetActions, TextBox, setStatusBarLight, useLightStatusBar } from '../ui/panel';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SuccessBurst } from '../ui/success';
 import { colors } from '../ui/theme';
@@ -37,7 +37,7 @@ import { MethodTile } from '../market/MethodTile';
 import { OfferCard } from '../market/OfferCard';
 import { PaymentPicker } from '../market/PaymentPicker';
 import { coinAmount } from '../wallet/coinAmount';
-import { activeAdCount } from './adRules';
+import { activeAdCount } from './fundingRules';
 import { ownOffers } from './myOffersText';
 import { offerGate } from './offerGate';
 import {
@@ -148,6 +148,16 @@ export function OfferForm({ existing }: { existing: Offer | null }) {
   const running = useRef(false);
   const [message, setMessage] = useState<string | null>(null);
   const [requestId] = useState(newId);
+  useLightStatusBar();
+  // The steps and the live screen sit under the dark header, the preview on the light page.
+  const firstStep = useRef(true);
+  useEffect(() => {
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    setStatusBarLight(step !== 'preview');
+  }, [step]);
 
   const d = derive(form, {
     existing,

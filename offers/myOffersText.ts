@@ -1,7 +1,7 @@
 // Texts of the My offers list: the title with the cap, a row's window label and premium.
 
 import { formatFiat } from '../ui/format';
-import { activeAdCount } from './adRules';
+import { activeAdCount } from './fundingRules';
 import { ownField, recordsOf } from '../server/own';
 import type { MarketSnapshot, Offer } from '../server/types';
 

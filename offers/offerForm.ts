@@ -7,7 +7,7 @@ import { ownField, recordsOf } from '../server/own';
 import type { CustodyState, MarketSnapshot, MyProfile, Offer, PaymentAccount, ReferenceRates } from '../server/types';
 import { formatFiat, groupDigits, groupedDecimalText, readNumber } from '../ui/format';
 import { toDec2 } from '../ui/units';
-import { activeAdsLimit, atActiveAdsLimit, canAdvertiseUnfunded } from './adRules';
+import { activeAdsLimit, atActiveAdsLimit, canAdvertiseUnfunded } from './fundingRules';
 
 export type OfferSide = 'sell' | 'buy';
 export type FormStep = 1 | 2 | 3 | 'preview' | 'live';

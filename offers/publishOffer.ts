@@ -7,7 +7,7 @@ import { ApiError, errorMessage } from '../server/api';
 import type { OfferFields } from '../server/endpoints';
 import { ownField, recordsOf } from '../server/own';
 import type { MarketSnapshot, Offer, TraderApplication } from '../server/types';
-import { activeAdsLimit, activeAdsLimitMessage, atActiveAdsLimit, canAdvertiseUnfunded } from './adRules';
+import { activeAdsLimit, activeAdsLimitMessage, atActiveAdsLimit, canAdvertiseUnfunded } from './fundingRules';
 
 export type PublishCalls = {
   /** GET the snapshot from the server, past the cache. */

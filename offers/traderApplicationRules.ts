@@ -4,7 +4,7 @@
 
 import { ownField } from '../server/own';
 import type { TraderApplication } from '../server/types';
-import { validProfileUrl } from './adRules';
+import { validProfileUrl } from './fundingRules';
 
 export const PLATFORMS = ['NoOnes', 'BitValve', 'Korvam', 'SafeTheTrade', 'Other'] as const;
 export const EXPERIENCE = ['Less than 6 months', '6–12 months', '1–3 years', 'More than 3 years'] as const;

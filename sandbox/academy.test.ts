@@ -1,17 +1,10 @@
 /**
  * @jest-environment node
  */
-import { startSandbox, type RunningSandbox } from './server';
 import { COURSES, HOSTILE_VIDEO_ID } from './academySeed';
-import { call as rawCall, nodeFetch } from './testing';
+import { call as rawCall, nodeFetch, sandboxPerFile } from './testing';
 
-let s: RunningSandbox;
-
-beforeAll(async () => {
-  s = await startSandbox({ dist: null, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 const tokenOf = (email: string) => s.sb().grant(s.sb().userByEmail(email)!).session;

@@ -20,6 +20,7 @@ import { custodyArea } from './custody';
 import { offersArea } from './offers';
 import { moneyMoveArea } from './moneyMove';
 import { messagesArea } from './messages';
+import { supportArea } from './support';
 import { academyArea } from './academy';
 
 export type SeedName = 'default' | 'empty';
@@ -61,5 +62,7 @@ export const AREAS: Area[] = [
   custodyArea,
   moneyMoveArea,
   messagesArea,
+  // After the messages area: support's unread count is the inbox's own.
+  supportArea,
   academyArea,
 ];

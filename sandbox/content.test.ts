@@ -1,17 +1,10 @@
 /**
  * @jest-environment node
  */
-import { startSandbox, type RunningSandbox } from './server';
 import { BLOG_PAGE_SIZE, BLOG_POSTS, HOSTILE_FLAG } from './contentSeed';
-import { call as rawCall, nodeFetch } from './testing';
+import { call as rawCall, nodeFetch, sandboxPerFile } from './testing';
 
-let s: RunningSandbox;
-
-beforeAll(async () => {
-  s = await startSandbox({ dist: null, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown) => rawCall(s.url, path, body);
 

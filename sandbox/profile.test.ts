@@ -2,18 +2,11 @@
  * @jest-environment node
  */
 import { TOTP } from 'otpauth';
-import { startSandbox, type RunningSandbox } from './server';
 import { profileExtra } from './profile';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
-import { call as rawCall } from './testing';
+import { call as rawCall, sandboxPerFile } from './testing';
 
-let s: RunningSandbox;
-
-beforeAll(async () => {
-  s = await startSandbox({ dist: null, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 

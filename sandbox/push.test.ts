@@ -1,18 +1,11 @@
 /**
  * @jest-environment node
  */
-import { startSandbox, type RunningSandbox } from './server';
 import { pushRegistrations } from './push';
 import { SEED_PASSWORD } from './seed';
-import { call as rawCall } from './testing';
+import { call as rawCall, sandboxPerFile } from './testing';
 
-let s: RunningSandbox;
-
-beforeAll(async () => {
-  s = await startSandbox({ dist: null, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const s = sandboxPerFile();
 
 const call = (body: unknown, token?: string) => rawCall(s.url, '/api/push', body, token);
 

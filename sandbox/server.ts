@@ -3,7 +3,6 @@
 
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Duplex } from 'node:stream';
 import { AREAS, type FileAnswer, type SeedName } from './areas';
 import { CONTROL_PREFIX, controlRefusal, controlRoutes } from './control';
 import {
@@ -21,22 +20,9 @@ import { applyFault, faultControls } from './faults';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
 import { serveStatic } from './static';
+import { TEARDOWNS, UPGRADES } from './lifecycle';
 
-export type UpgradeHandler = (sb: Sandbox, req: IncomingMessage, socket: Duplex, head: Buffer) => boolean;
-const UPGRADES: UpgradeHandler[] = [];
-
-/** Socket areas claim the upgrades of their paths; an unclaimed upgrade is refused. */
-export function defineUpgrade(handler: UpgradeHandler) {
-  UPGRADES.push(handler);
-}
-
-export type Teardown = (sb: Sandbox) => void;
-const TEARDOWNS: Teardown[] = [];
-
-/** Areas that hold live resources (sockets, timers) release them when a state is reset or the server closes. */
-export function defineTeardown(teardown: Teardown) {
-  TEARDOWNS.push(teardown);
-}
+export { defineTeardown, defineUpgrade, type Teardown, type UpgradeHandler } from './lifecycle';
 
 function tearDown(sb: Sandbox) {
   for (const teardown of TEARDOWNS) teardown(sb);

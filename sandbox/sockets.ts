@@ -11,7 +11,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { fail, text, type Router } from './http';
 import type { Area } from './areas';
 import type { Sandbox } from './state';
-import { defineTeardown, defineUpgrade } from './server';
+import { defineTeardown, defineUpgrade } from './lifecycle';
 import { chatPageFor } from './chat';
 
 export const TICKET_MS = 60_000;

@@ -4,6 +4,8 @@
 
 import http from 'node:http';
 
+import { startSandbox, type RunningSandbox } from './server';
+
 export function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<Response> {
   return new Promise((resolve, reject) => {
     const signal = init.signal;
@@ -47,4 +49,24 @@ export async function call(base: string, path: string, body?: unknown, token?: s
   });
   const text = await res.text();
   return { status: res.status, json: text ? JSON.parse(text) : null, headers: res.headers };
+}
+
+/**
+ * One sandbox for a whole test file: started before its first test, reset to the seed before
+ * each, closed after the last. The handle stands for the running sandbox once it is up.
+ */
+export function sandboxPerFile(): RunningSandbox {
+  let running: RunningSandbox | undefined;
+  beforeAll(async () => {
+    running = await startSandbox({ dist: null, quiet: true });
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => running!.reset());
+  return new Proxy({} as RunningSandbox, {
+    get(_target, key) {
+      if (!running) throw new Error('The sandbox is not up yet: use it inside a test.');
+      const value: unknown = Reflect.get(running, key);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
 }

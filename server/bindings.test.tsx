@@ -4,6 +4,7 @@ import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/
 import { ApiError } from './api';
 import { createQueryClient } from './queryClient';
 import { SessionContext, type SessionContextValue, type SessionUser } from './sessionContext';
+import { stubSession } from './sessionStub';
 import { AccountRefresh } from './accountRefresh';
 import { useSnapshot } from './useSnapshot';
 import { useTrade } from './marketBindings';
@@ -37,36 +38,11 @@ function installFetch() {
   }) as unknown as typeof fetch;
 }
 
-const noop = async () => {
-  throw new Error('not in this test');
-};
-
 function session(
   status: SessionContextValue['status'] = 'signedIn',
   user: SessionUser | null = { email: 'a@x', displayName: 'A', verified: true },
 ): SessionContextValue {
-  return {
-    status,
-    sessionGeneration: 1,
-    user,
-    biometric: false,
-    locked: false,
-    hideBalances: false,
-    signIn: noop,
-    signInWithGoogle: noop,
-    needsWelcome: false,
-    emailBlocked: false,
-    googleName: null,
-    finishWelcome: () => {},
-    completeMfa: noop,
-    signUp: noop,
-    signOut: noop,
-    forgetDeleted: noop,
-    refreshUser: noop,
-    setBiometric: noop,
-    setHideBalances: noop,
-    unlock: noop,
-  };
+  return stubSession({ status, user });
 }
 
 let client: QueryClient;

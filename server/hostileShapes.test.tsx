@@ -28,6 +28,7 @@ import {
 } from './endpoints';
 import { createQueryClient } from './queryClient';
 import { SessionContext, type SessionContextValue } from './sessionContext';
+import { stubSession } from './sessionStub';
 import { useSnapshot } from './useSnapshot';
 import { useOffer, useOffers, useSupportCases, useTrade } from './marketBindings';
 import { useConversations } from './messageBindings';
@@ -450,31 +451,7 @@ describe('the selectors and pacing rules', () => {
 
 notifyManager.setScheduler((callback) => queueMicrotask(callback));
 
-const noop = async () => {
-  throw new Error('not in this test');
-};
-const signedIn: SessionContextValue = {
-  status: 'signedIn',
-  sessionGeneration: 1,
-  user: { email: 'a@x.io', displayName: 'A', verified: true },
-  biometric: false,
-  locked: false,
-  hideBalances: false,
-  signIn: noop,
-  signInWithGoogle: noop,
-  needsWelcome: false,
-  emailBlocked: false,
-  googleName: null,
-  finishWelcome: () => {},
-  completeMfa: noop,
-  signUp: noop,
-  signOut: noop,
-  forgetDeleted: noop,
-  refreshUser: noop,
-  setBiometric: noop,
-  setHideBalances: noop,
-  unlock: noop,
-};
+const signedIn: SessionContextValue = stubSession({ user: { email: 'a@x.io', displayName: 'A', verified: true } });
 
 type Seen = { errors: unknown[]; renders: number };
 

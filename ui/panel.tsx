@@ -9,6 +9,7 @@ export {
   PayChip,
   mono,
   strong,
+  setStatusBarLight,
   useLightStatusBar,
   type GlassButtonProps,
   type IconTileProps,

@@ -125,6 +125,11 @@ export function useLightStatusBar(): void {
   );
 }
 
+/** For a screen whose header changes with its step: light content over a dark header, dark over the page. */
+export function setStatusBarLight(light: boolean): void {
+  setStatusBarStyle(light ? 'light' : 'dark', true);
+}
+
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: colors.forest,

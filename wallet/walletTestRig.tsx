@@ -8,6 +8,7 @@ import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/
 
 import { createQueryClient } from '../server/queryClient';
 import { SessionContext, type SessionContextValue } from '../server/sessionContext';
+import { stubSession } from '../server/sessionStub';
 
 export type Sent = { method: string; path: string; action?: string; body: Record<string, unknown> };
 export type Answer = { status?: number; body: unknown };
@@ -52,34 +53,8 @@ export function requests(method: string, path: string, action?: string): Sent[] 
   );
 }
 
-const noop = async () => {
-  throw new Error('not in this test');
-};
-
 export function sessionValue(fields: Partial<SessionContextValue> = {}): SessionContextValue {
-  return {
-    status: 'signedIn',
-    sessionGeneration: 1,
-    user: { email: 'a@example.com', displayName: 'A', verified: true },
-    biometric: false,
-    locked: false,
-    hideBalances: false,
-    signIn: noop,
-    signInWithGoogle: noop,
-    needsWelcome: false,
-    emailBlocked: false,
-    googleName: null,
-    finishWelcome: () => {},
-    completeMfa: noop,
-    signUp: noop,
-    signOut: noop,
-    forgetDeleted: noop,
-    refreshUser: noop,
-    setBiometric: noop,
-    setHideBalances: noop,
-    unlock: noop,
-    ...fields,
-  };
+  return stubSession(fields);
 }
 
 export function renderScreen(node: ReactNode, session: Partial<SessionContextValue> = {}) {

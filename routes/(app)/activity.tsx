@@ -1,1 +1,1 @@
-export { default } from '../../wallet/Activity';
+export { default } from '../../wallet/ActivityHistory';

@@ -1,1 +1,1 @@
-export { default } from '../../wallet/Deposit';
+export { default } from '../../wallet/DepositPage';

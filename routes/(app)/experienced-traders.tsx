@@ -1,1 +1,1 @@
-export { default } from '../../offers/ExperiencedTraders';
+export { default } from '../../offers/ExperiencedTradersPage';

@@ -1,1 +1,1 @@
-export { default } from '../../offers/MyOffers';
+export { default } from '../../offers/MyOffersPage';

@@ -1,1 +1,1 @@
-export { default } from '../../offers/OfferNew';
+export { default } from '../../offers/OfferEditor';

@@ -1,1 +1,1 @@
-export { default } from '../../wallet/Swap';
+export { default } from '../../wallet/SwapPage';

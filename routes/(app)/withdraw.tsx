@@ -1,1 +1,1 @@
-export { default } from '../../wallet/Withdraw';
+export { default } from '../../wallet/WithdrawPage';

@@ -1,1 +1,1 @@
-export { default } from '../../content/AcademyHomeRoute';
+export { default } from '../../content/AcademyHome';

@@ -1,1 +1,1 @@
-export { default } from '../../../wallet/Wallet';
+export { default } from '../../../wallet/WalletTab';

@@ -1,1 +1,1 @@
-export { default } from '../../../content/BlogArticleRoute';
+export { default } from '../../../content/BlogArticle';

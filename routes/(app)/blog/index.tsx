@@ -1,1 +1,1 @@
-export { default } from '../../../content/BlogRoute';
+export { default } from '../../../content/Blog';

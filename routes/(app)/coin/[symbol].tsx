@@ -1,1 +1,1 @@
-export { default } from '../../../wallet/CoinScreen';
+export { default } from '../../../wallet/CoinPage';

@@ -1,1 +1,1 @@
-export { default } from '../../../gifts/GiftProductScreen';
+export { default } from '../../../gifts/GiftProductPage';

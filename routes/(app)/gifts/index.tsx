@@ -1,1 +1,1 @@
-export { default } from '../../../gifts/GiftShop';
+export { default } from '../../../gifts/GiftShopPage';

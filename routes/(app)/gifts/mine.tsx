@@ -1,1 +1,1 @@
-export { default } from '../../../gifts/MyGiftCards';
+export { default } from '../../../gifts/MyGiftCardsPage';

@@ -1,1 +1,1 @@
-export { default } from '../../../content/HelpAnswerRoute';
+export { default } from '../../../content/HelpAnswer';

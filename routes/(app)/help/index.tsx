@@ -1,1 +1,1 @@
-export { default } from '../../../content/HelpCentreRoute';
+export { default } from '../../../content/HelpCentre';

@@ -1,1 +1,1 @@
-export { default } from '../../../content/AcademyLessonRoute';
+export { default } from '../../../content/AcademyLesson';

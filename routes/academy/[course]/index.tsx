@@ -1,1 +1,1 @@
-export { default } from '../../../content/AcademyCourseRoute';
+export { default } from '../../../content/AcademyCourse';

@@ -1,1 +1,1 @@
-export { default } from '../../../content/AcademyQuizRoute';
+export { default } from '../../../content/AcademyQuiz';

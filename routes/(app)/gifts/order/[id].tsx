@@ -1,1 +1,1 @@
-export { default } from '../../../../gifts/GiftOrderScreen';
+export { default } from '../../../../gifts/GiftOrderPage';

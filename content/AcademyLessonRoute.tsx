@@ -1,4 +1,0 @@
-// The route's screen. The phone's bundle holds it directly; the web build loads it with the
-// other reading screens when the route first opens (AcademyLessonRoute.web.tsx).
-
-export { default } from './AcademyLesson';

@@ -1,0 +1,82 @@
+// Home's market and shortcut sections in Chromium against the sandbox, as a signed-in user
+// meets them: the prices of the coins with a rate, the best offer to buy USDT leading to its
+// page, and the invite tile, shown while the partner programme is on, opening its page.
+
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { BrowserContext } from 'playwright-core';
+import { keys } from '../server/storageKeys';
+import { suiteHarness } from './harness';
+
+type WireOffer = { id: string; mine?: boolean; username?: string; price: number | string };
+
+describe("Home's market and shortcut sections", () => {
+  const h = suiteHarness();
+
+  async function signedInAs(context: BrowserContext, email: string): Promise<string> {
+    const grant = await h.control('as', { email });
+    await context.addInitScript(
+      ([key, token]) => sessionStorage.setItem(key!, token!),
+      [keys.session, grant.session as string],
+    );
+    return grant.session as string;
+  }
+
+  /** What the server answers the best-offer search with, read as alice. */
+  async function firstOtherOffer(token: string): Promise<WireOffer> {
+    const res = await fetch(h.base + '/api/market/offers?side=sell&asset=USDT&currency=INR&limit=3', {
+      headers: { authorization: 'Bearer ' + token },
+    });
+    const { offers } = (await res.json()) as { offers: WireOffer[] };
+    const offer = offers.find((o) => o.mine !== true);
+    assert.ok(offer, 'the sandbox has a USDT offer in rupees that is not alice’s');
+    return offer;
+  }
+
+  test('Home shows the prices and the best offer to buy USDT, which opens its page', async () => {
+    const { context, page, errors } = await h.newPage();
+    const token = await signedInAs(context, 'alice@example.com');
+    const best = await firstOtherOffer(token);
+    await page.goto(h.base + '/');
+    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+
+    const prices = page.getByTestId('home-prices');
+    await prices.waitFor({ timeout: 15000 });
+    await prices.getByRole('heading', { name: 'Prices' }).waitFor();
+    for (const coin of ['USDT', 'BTC', 'ETH']) {
+      const label = await page.getByTestId('home-price-' + coin).getAttribute('aria-label');
+      assert.match(label ?? '', new RegExp(`^${coin} ₹[\\d,]+(\\.\\d\\d)?$`));
+    }
+
+    const card = page.getByRole('button', { name: /^Best offer: / });
+    await card.waitFor({ timeout: 15000 });
+    const label = (await card.getAttribute('aria-label')) ?? '';
+    assert.match(label, new RegExp(`^Best offer: ${best.username}, ₹[\\d,]+\\.\\d\\d per USDT$`));
+    await page.getByTestId('home-best-offer').getByText('Best price').waitFor();
+    await card.click();
+    await page.waitForURL(new RegExp(`/offer/${best.id}$`));
+    await page.getByTestId('offer-screen').waitFor({ timeout: 15000 });
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
+  });
+
+  test('with the partner programme on, the invite tile opens the partners page; off, the gift tile stands alone', async () => {
+    const { context, page } = await h.newPage();
+    await signedInAs(context, 'alice@example.com');
+    await page.goto(h.base + '/');
+    await page.getByTestId('home-gift-tile').waitFor({ timeout: 20000 });
+    // The seed keeps the programme off.
+    assert.equal(await page.getByTestId('home-invite-tile').count(), 0);
+
+    await h.control('platform', { partnersEnabled: true });
+    await page.reload();
+    const invite = page.getByRole('link', { name: 'Invite friends. Earn USDT when the people you invite trade' });
+    await invite.waitFor({ timeout: 20000 });
+    const [partners] = await Promise.all([context.waitForEvent('page'), invite.click()]);
+    await partners.waitForLoadState();
+    assert.equal(partners.url(), h.base + '/partners');
+    await partners.getByText('Zomivar Partners').waitFor();
+  });
+});

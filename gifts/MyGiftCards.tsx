@@ -1,4 +1,0 @@
-// The route's screen. The phone's bundle holds it directly; the web build loads it with the
-// other gift screens when the first of their routes opens (MyGiftCards.web.tsx).
-
-export { default } from './MyGiftCardsPage';

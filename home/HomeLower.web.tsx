@@ -1,0 +1,27 @@
+// On the web Home's lower sections arrive as their own piece just after Home has drawn: the
+// gift artwork, the offer search and the trading summary would otherwise weigh on every
+// signed-in start. Until then the space stays empty, as each section does while its read is
+// out; a fetch of their code that failed is held and tried again with the other held chunks.
+
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import type { HomeLowerSectionsProps } from './HomeLowerSections';
+
+/** How long after Home's first drawing the sections' code is asked for. */
+const AFTER_FIRST_DRAW_MS = 250;
+
+const Sections = lazy(() => import('./HomeLowerSections').then((m) => ({ default: m.HomeLowerSections })));
+
+export function HomeLower(props: HomeLowerSectionsProps) {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWanted(true), AFTER_FIRST_DRAW_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <Sections {...props} />
+    </Suspense>
+  );
+}

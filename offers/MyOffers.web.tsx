@@ -1,3 +1,0 @@
-import { lazyScreen } from '../shell/lazyScreen';
-
-export default lazyScreen(() => import('./offerScreenSet').then((set) => set.MyOffersPage));

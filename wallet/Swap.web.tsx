@@ -1,3 +1,0 @@
-import { lazyScreen } from './lazyScreen';
-
-export default lazyScreen(() => import('./walletScreenSet').then((set) => set.SwapPage));
