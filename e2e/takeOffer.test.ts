@@ -139,7 +139,10 @@ describe('taking an offer', () => {
     // Both turn into the trade under the same id, without a reload.
     await merchant.page.getByTestId('trade-room').waitFor({ timeout: 25000 });
     await buyer.page.getByTestId('trade-room').waitFor({ timeout: 25000 });
-    await buyer.page.getByText(/^Pay now/).waitFor();
+    await buyer.page
+      .getByTestId('dock-title')
+      .filter({ hasText: /^Paid / })
+      .waitFor();
     await merchant.page.getByText('Waiting for payment').waitFor();
     assert.equal(new URL(merchant.page.url()).pathname, '/trade/' + id);
     // ₹1000 at ₹92: 10.869565 USDT and the seller's fee, held once.

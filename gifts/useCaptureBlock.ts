@@ -1,8 +1,4 @@
 // Screens that show gift codes keep them out of screenshots and recordings while they are
-// open. A platform that cannot block capture leaves the screen as it is.
+// open, through the app's one capture block.
 
-import { usePreventScreenCapture } from 'expo-screen-capture';
-
-export function useCaptureBlock(key: string): void {
-  usePreventScreenCapture(key);
-}
+export { useCaptureBlock } from '../ui/useCaptureBlock';

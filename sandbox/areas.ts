@@ -6,6 +6,7 @@ import { chatArea } from './chat';
 import { socketsArea } from './sockets';
 import { tradesArea } from './trades';
 import { tradeOpenArea } from './tradeOpen';
+import { tradeRoomArea } from './tradeRoom';
 import { offerBookArea } from './offerBook';
 import type { Sandbox } from './state';
 import { authArea } from './auth';
@@ -22,6 +23,7 @@ import { moneyMoveArea } from './moneyMove';
 import { messagesArea } from './messages';
 import { supportArea } from './support';
 import { academyArea } from './academy';
+import { securityArea } from './security';
 
 export type SeedName = 'default' | 'empty';
 
@@ -47,6 +49,8 @@ export const AREAS: Area[] = [
   versionArea,
   marketArea,
   profileArea,
+  // Before the trades area: its deadline sweep runs ahead of the snapshot's trade list.
+  tradeRoomArea,
   tradesArea,
   // After the trades area: it fills the trades area's offer records.
   offerBookArea,
@@ -65,4 +69,6 @@ export const AREAS: Area[] = [
   // After the messages area: support's unread count is the inbox's own.
   supportArea,
   academyArea,
+  // After the offers and custody areas: deletion reads and clears their records.
+  securityArea,
 ];

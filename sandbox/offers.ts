@@ -237,7 +237,7 @@ function remove(ctx: Ctx, user: User | null) {
 }
 
 /** The step-up every change of receiving details carries: password, then the code. */
-function stepUp(ctx: Ctx, user: User) {
+export function stepUp(ctx: Ctx, user: User) {
   requireTwoFactor(user);
   if (!passwordMatches(user, raw(ctx.body, 'password'))) fail(400, 'Wrong password.', 'INVALID_PASSWORD');
   if (!totpMatches(user.twoFactorSecret ?? '', text(ctx.body, 'code'), ctx.sb.now()))

@@ -276,6 +276,11 @@ function relation(ctx: Ctx) {
 
 const ACTIONS: Record<string, (ctx: Ctx) => unknown> = { country: setCountry, claim, relation };
 
+/** Other areas add their profile actions (a trade's review) here when their routes are installed. */
+export function defineProfileAction(action: string, handler: (ctx: Ctx) => unknown) {
+  ACTIONS[action] = handler;
+}
+
 function routes(router: Router) {
   router.get('/api/profile', (ctx) => {
     const q = ctx.url.searchParams;

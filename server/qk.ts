@@ -15,6 +15,7 @@ export const qk = {
   withdrawals: ['wallet', 'withdrawals'],
   deposits: ['wallet', 'deposits'],
   me: ['profile', 'me'],
+  accountStatus: ['account', 'status'],
   profile: (id: string) => ['profile', 'public', id],
   localization: ['profile', 'localization'],
   chat: (trade: string) => ['chat', trade],

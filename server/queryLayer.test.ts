@@ -18,12 +18,12 @@ afterEach(() => {
 });
 
 describe('the key table', () => {
-  test('has 33 entries, each root-first under its area', () => {
-    const areas = new Set(['market', 'wallet', 'profile', 'chat', 'gifts', 'support', 'content', 'academy']);
+  test('has 34 entries, each root-first under its area', () => {
+    const areas = new Set(['market', 'wallet', 'profile', 'chat', 'gifts', 'support', 'content', 'academy', 'account']);
     const entries = Object.values(qk).map((e) =>
       typeof e === 'function' ? (e as (...a: unknown[]) => readonly unknown[])('x', 'y', 'z') : e,
     );
-    expect(entries).toHaveLength(33);
+    expect(entries).toHaveLength(34);
     for (const key of entries) expect(areas.has(key[0] as string)).toBe(true);
   });
 

@@ -130,10 +130,10 @@ describe('the gates follow the session', () => {
   });
 
   test('the session settling from loading lets the page through', async () => {
-    open('/complete/t-42', STATES.loading);
+    open('/security', STATES.loading);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     moveSession(SIGNED_IN);
-    expect(await screen.findByTestId('complete-screen-param-id')).toHaveTextContent('id: t-42');
+    expect(await screen.findByTestId('security-screen')).toBeOnTheScreen();
   });
 
   test('finishing first-run welcome opens the tabs and the rest of the signed-in side', async () => {
@@ -169,10 +169,10 @@ describe('every path opens its screen', () => {
     ['/my-offers', 'my-offers-screen', {}],
     ['/experienced-traders', 'experienced-traders-screen', {}],
     ['/trade/t-42', 'trade-screen', {}],
-    ['/complete/t-42', 'complete-screen', { id: 't-42' }],
+    ['/complete/t-42', 'complete-screen', {}],
     ['/profile/p-9', 'trader-profile-screen', {}],
     ['/security', 'security-screen', {}],
-    ['/two-factor?from=trade', 'two-factor-screen', { from: 'trade' }],
+    ['/two-factor?from=trade', 'two-factor-screen', {}],
     ['/password', 'password-screen', {}],
     ['/payment-details', 'payment-details-screen', {}],
     ['/delete-account', 'delete-account-screen', {}],
@@ -215,14 +215,9 @@ describe('every path opens its screen', () => {
       expect(screen.getByTestId(`${testID}-param-${name}`)).toHaveTextContent(`${name}: ${value}`);
     }
   });
-
-  test('a parameter the link leaves out shows as none', async () => {
-    open('/two-factor');
-    expect(await screen.findByTestId('two-factor-screen-param-from')).toHaveTextContent('from: (none)');
-  });
 });
 
-describe('back on a stand-in screen', () => {
+describe('back on a signed-in screen', () => {
   test('with history it goes back', async () => {
     const r = open('/wallet');
     expect(await screen.findByTestId('wallet-screen')).toBeOnTheScreen();
@@ -234,9 +229,9 @@ describe('back on a stand-in screen', () => {
   });
 
   test('opened cold it replaces itself with the Home tab', async () => {
-    const r = open('/complete/42');
-    expect(await screen.findByTestId('complete-screen')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('complete-screen-back'));
+    const r = open('/security');
+    expect(await screen.findByTestId('security-screen')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]!);
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(r.getSegments()).toEqual(['(app)', '(tabs)']);
     expect(router.canGoBack()).toBe(false);

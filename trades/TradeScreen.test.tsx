@@ -103,13 +103,12 @@ describe('resolving the route', () => {
     await screen.findByText('The market is resting.');
   });
 
-  test('a trade of the snapshot shows its status chip', async () => {
+  test('a trade of the snapshot opens its room at the step it is in', async () => {
     snap().trades = [{ id: 't-abcdefgh123', state: 'paid', role: 'seller', asset: 'USDT' }];
     open('t-abcdefgh123');
     await screen.findByTestId('trade-room');
-    expect(screen.getByText('Trade #t-abcdef')).toBeTruthy();
-    expect(screen.getByText('Check & release')).toBeTruthy();
-    expect(screen.getByTestId('trade-coin-arrowUp')).toBeTruthy();
+    expect(screen.getByTestId('dock-title')).toHaveTextContent('the buyer says they paid');
+    expect(screen.getByRole('button', { name: 'Release' })).toBeTruthy();
     expect(actions('trade_lookup')).toHaveLength(0);
   });
 
@@ -118,7 +117,7 @@ describe('resolving the route', () => {
     snap().fundingRequests = [request()];
     open('f-12345678abc');
     await screen.findByTestId('trade-room');
-    expect(screen.getByText(/^Pay now/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'I’ve paid' })).toBeTruthy();
     expect(screen.queryByTestId('funding-room')).toBeNull();
   });
 });

@@ -6,17 +6,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useTrade } from '../server/marketBindings';
-import { isOpen } from '../server/qk';
-import type { Trade } from '../server/types';
-import { useNow } from '../server/useNow';
-import { useSafeAreaInsets } from '../ui/insets';
-import { CircleButton } from '../ui/kit/CircleButton';
 import { Loading } from '../ui/kit/placeholders';
-import { T } from '../ui/kit/T';
-import { goBack } from '../ui/navigation';
-import { colors } from '../ui/theme';
 import { FundingRoom } from './FundingRoom';
-import { StepChip, TradeCoin } from './StepChip';
+import { TradeRoom } from './TradeRoom';
 import { UnavailableTrade } from './UnavailableTrade';
 
 function firstParam(value: string | string[] | undefined): string {
@@ -33,7 +25,7 @@ export default function TradeScreen() {
       ) : view.isLoading ? (
         <Loading />
       ) : view.trade ? (
-        <TradeSummary key={id} trade={view.trade} />
+        <TradeRoom key={id} id={id} />
       ) : (
         <UnavailableTrade error={view.error} onRetry={() => void view.refetch()} />
       )}
@@ -41,27 +33,6 @@ export default function TradeScreen() {
   );
 }
 
-/** The trade as far as this build shows it: its coin, number and status, and a way back. */
-function TradeSummary({ trade }: { trade: Trade }) {
-  const insets = useSafeAreaInsets();
-  const now = useNow(isOpen(trade));
-  return (
-    <View style={[styles.root, { paddingTop: insets.top + 10 }]} testID="trade-room">
-      <CircleButton icon="back" label="Back" onPress={() => goBack('/trades')} />
-      <View style={styles.head}>
-        <TradeCoin trade={trade} />
-        <T v="title" accessibilityRole="header">
-          {'Trade #' + trade.id.slice(0, 8)}
-        </T>
-      </View>
-      <StepChip trade={trade} now={now} />
-      <T v="small">The trade room opens here in a coming version.</T>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  root: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: 20, gap: 16 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

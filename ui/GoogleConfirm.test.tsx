@@ -43,7 +43,7 @@ function deferred<V>() {
 }
 
 describe('picking an account', () => {
-  test('a pick with an ID token hands over a proof stamped with the device clock', async () => {
+  test('a pick with an ID token hands over a proof stamped with the server-corrected clock', async () => {
     pick.mockResolvedValue({ idToken: 'id-token', email: 'asha@gmail.com', name: 'Asha' });
     const onProof = jest.fn();
     render(<GoogleConfirm onProof={onProof} onError={jest.fn()} />);
@@ -142,7 +142,7 @@ describe('freshness of the held proof', () => {
     expect(label()).toBe(IDLE);
   });
 
-  test('with the device clock 10 minutes behind the server, a new proof is confirmed until the first tick', async () => {
+  test('with the device clock 10 minutes behind the server, a picked proof stays fresh for nine minutes', async () => {
     const realFetch = globalThis.fetch;
     globalThis.fetch = jest.fn(
       async () => new Response('{}', { status: 200, headers: { date: new Date(T + 600_000).toUTCString() } }),
@@ -152,9 +152,14 @@ describe('freshness of the held proof', () => {
     } finally {
       globalThis.fetch = realFetch;
     }
-    const { rerender } = render(<GoogleConfirm onProof={jest.fn()} onError={jest.fn()} />);
-    act(() => jest.advanceTimersByTime(2 * 60_000));
-    rerender(<GoogleConfirm proof={proofAt(Date.now())} onProof={jest.fn()} onError={jest.fn()} />);
+    pick.mockResolvedValue({ idToken: 'id-token', email: 'asha@gmail.com', name: 'Asha' });
+    let proof: GoogleProof | null = null;
+    const onProof = (p: GoogleProof) => (proof = p);
+    const { rerender } = render(<GoogleConfirm onProof={onProof} onError={jest.fn()} />);
+    await act(async () => fireEvent.press(card()));
+    expect(proof!.at - Date.now()).toBeGreaterThanOrEqual(599_000);
+    rerender(<GoogleConfirm proof={proof} onProof={onProof} onError={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(17 * 30_000));
     expect(label()).toBe(confirmedAs('asha@gmail.com'));
     act(() => jest.advanceTimersByTime(30_000));
     expect(label()).toBe(IDLE);

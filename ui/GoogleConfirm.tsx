@@ -10,6 +10,7 @@ import { Icon } from './icons';
 import { tap } from './haptics';
 import { googlePick } from '../server/googleSignIn';
 import { useNow } from '../server/useNow';
+import { serverNow } from '../server/api';
 import { proofFresh, type GoogleProof } from './googleProof';
 
 export type { GoogleProof } from './googleProof';
@@ -23,6 +24,10 @@ export type GoogleConfirmProps = {
   onError: (text: string) => void;
 };
 
+/**
+ * The proof is stamped by the server-corrected clock, the same clock its freshness is judged
+ * by, so a phone whose own clock runs slow or fast still gets its nine minutes.
+ */
 export function GoogleConfirm({ proof, onProof, onError }: GoogleConfirmProps) {
   // The clock ticks only while a proof is held; without one it keeps its last reading.
   const now = useNow(!!proof, PROOF_TICK_MS);
@@ -37,7 +42,7 @@ export function GoogleConfirm({ proof, onProof, onError }: GoogleConfirmProps) {
     setPicking(true);
     try {
       const result = await googlePick();
-      if ('idToken' in result) onProof({ idToken: result.idToken, email: result.email, at: Date.now() });
+      if ('idToken' in result) onProof({ idToken: result.idToken, email: result.email, at: serverNow() });
       else if ('error' in result) onError(result.error);
     } finally {
       running.current = false;

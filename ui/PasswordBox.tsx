@@ -18,6 +18,9 @@ export type PasswordInputProps = {
   placeholder?: string;
   newPassword?: boolean;
   testID?: string;
+  autoFocus?: boolean;
+  /** The keyboard's submit key. */
+  onSubmit?: () => void;
 };
 
 /**
@@ -33,6 +36,8 @@ export function PasswordInput({
   placeholder,
   newPassword = false,
   testID,
+  autoFocus,
+  onSubmit,
 }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
@@ -52,6 +57,9 @@ export function PasswordInput({
         autoComplete={newPassword ? 'new-password' : 'current-password'}
         textContentType={newPassword ? 'newPassword' : 'password'}
         importantForAutofill="yes"
+        autoFocus={autoFocus}
+        onSubmitEditing={onSubmit}
+        submitBehavior={onSubmit ? 'submit' : undefined}
         style={styles.input}
       />
       <Pressable
@@ -75,9 +83,21 @@ export type PasswordBoxProps = {
   newPassword?: boolean;
   hint?: string;
   testID?: string;
+  autoFocus?: boolean;
+  onSubmit?: () => void;
 };
 
-export function PasswordBox({ label, value, onChange, placeholder, newPassword, hint, testID }: PasswordBoxProps) {
+export function PasswordBox({
+  label,
+  value,
+  onChange,
+  placeholder,
+  newPassword,
+  hint,
+  testID,
+  autoFocus,
+  onSubmit,
+}: PasswordBoxProps) {
   return (
     <View style={styles.column}>
       <T v="caption" weight="semibold" style={styles.label}>
@@ -91,6 +111,8 @@ export function PasswordBox({ label, value, onChange, placeholder, newPassword, 
         placeholder={placeholder}
         newPassword={newPassword}
         testID={testID}
+        autoFocus={autoFocus}
+        onSubmit={onSubmit}
       />
       {hint ? (
         <T v="small" style={styles.hint}>

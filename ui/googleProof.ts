@@ -4,7 +4,7 @@ export type GoogleProof = {
   /** The ID token of the account just picked, as the Google pick returned it. */
   idToken: string;
   email: string;
-  /** Device clock (epoch ms) when the pick returned. */
+  /** Server-corrected clock (epoch ms) when the pick returned. */
   at: number;
 };
 

@@ -86,6 +86,12 @@ export const colors = {
   fallSoft: 'rgba(255,181,154,0.16)',
   /** Where the trading-limit bar's gradient starts, ending in lime. */
   limitStart: '#7cb342',
+  /** The read mark of a chat message the other side has seen. */
+  readMark: '#7cc4ff',
+  /** A countdown on the forest background once under five minutes. */
+  urgent: '#ffb4a8',
+  /** A dispute in the trade header: the progress segments and the flag. */
+  disputeAmber: '#f0b25a',
 } as const;
 
 /** The lime at the given opacity (the splash's floating glyphs). */
@@ -118,6 +124,8 @@ export const shadow = {
   cta: { boxShadow: '0px 8px 20px 0px rgba(22,51,0,0.25)' },
   // Element shadows and glows of the kit.
   lime: { boxShadow: '0px 6px 16px rgba(120,170,40,0.3)' },
+  /** The trade room's dock, cast upward over the chat. */
+  dock: { boxShadow: '0px -8px 24px rgba(15,31,5,0.08)' },
   segment: { boxShadow: '0px 1px 3px rgba(15,31,5,0.12)' },
   sheet: { boxShadow: '0px -12px 40px rgba(15,31,5,0.2)' },
   authCard: { boxShadow: '0px 10px 30px rgba(15,31,5,0.10)' },

@@ -1,0 +1,176 @@
+/**
+ * @jest-environment node
+ */
+import { TOTP } from 'otpauth';
+import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
+import { call as rawCall, sandboxPerFile } from './testing';
+
+const s = sandboxPerFile();
+
+const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
+const codeOf = (secret: string) => new TOTP({ secret }).generate({ timestamp: s.sb().now() });
+const as = async (email: string) => (await call('/__control/as', { email })).json.session as string;
+const alive = async (token: string) => (await call('/api/auth', undefined, token)).status === 200;
+const act = (token: string, action: string, fields: Record<string, unknown> = {}) =>
+  call('/api/market', { action, id: 'req-' + Math.random(), ...fields }, token);
+const NEW = 'a much longer password';
+
+describe('turning on two-step login', () => {
+  test('a wrong password is a 403 with a text and the session stays', async () => {
+    const alice = await as('alice@example.com');
+    const r = await call('/api/auth/two-factor', { action: 'start', password: 'typo' }, alice);
+    expect(r.status).toBe(403);
+    expect(r.json.error).toEqual(expect.any(String));
+    expect(await alive(alice)).toBe(true);
+  });
+
+  test('the key from start confirms once; afterwards start answers no link', async () => {
+    const alice = await as('alice@example.com');
+    const started = await call('/api/auth/two-factor', { action: 'start', password: SEED_PASSWORD }, alice);
+    expect(started.status).toBe(200);
+    expect(started.json.uri).toMatch(/^otpauth:\/\/totp\//);
+    expect(started.json.secret).toMatch(/^[A-Z2-7]+$/);
+    const wrong = await call(
+      '/api/auth/two-factor',
+      { action: 'confirm', sessionInfo: started.json.sessionInfo, code: '000000' },
+      alice,
+    );
+    expect(wrong.status).toBe(400);
+    const body = { action: 'confirm', sessionInfo: started.json.sessionInfo, code: codeOf(started.json.secret) };
+    expect((await call('/api/auth/two-factor', body, alice)).status).toBe(200);
+    expect((await call('/api/auth', undefined, alice)).json.user.twoFactorEnabled).toBe(true);
+    expect((await call('/api/auth/two-factor', body, alice)).json.code).toBe('ENROLMENT_EXPIRED');
+    const again = await call('/api/auth/two-factor', { action: 'start', password: SEED_PASSWORD }, alice);
+    expect(again.json.uri ?? null).toBeNull();
+  });
+
+  test('an enrolment runs out after ten minutes', async () => {
+    const alice = await as('alice@example.com');
+    const started = await call('/api/auth/two-factor', { action: 'start', password: SEED_PASSWORD }, alice);
+    await call('/__control/clock', { advanceMs: 10 * 60_000 });
+    const r = await call(
+      '/api/auth/two-factor',
+      { action: 'confirm', sessionInfo: started.json.sessionInfo, code: codeOf(started.json.secret) },
+      alice,
+    );
+    expect(r.json.code).toBe('ENROLMENT_EXPIRED');
+  });
+});
+
+describe('the password', () => {
+  test('a change with the code ends the other sessions and keeps this one', async () => {
+    const here = await as('carol@example.com');
+    const there = await as('carol@example.com');
+    const r = await call(
+      '/api/auth/password',
+      { action: 'change', current: SEED_PASSWORD, password: NEW, code: codeOf(SEED_TOTP_SECRET) },
+      here,
+    );
+    expect(r.status).toBe(200);
+    expect(await alive(here)).toBe(true);
+    expect(await alive(there)).toBe(false);
+    const login = await call('/api/auth', { action: 'login', email: 'carol@example.com', password: NEW });
+    expect(login.json.mfaRequired).toBe(true);
+  });
+
+  test.each<[string, Record<string, string>, number, string]>([
+    ['a wrong current password', { current: 'nope', password: NEW }, 403, 'INVALID_PASSWORD'],
+    ['no code with two-step login on', { current: SEED_PASSWORD, password: NEW }, 400, 'INVALID_CODE'],
+    ['a new password of 11', { current: SEED_PASSWORD, password: 'x'.repeat(11), code: 'CODE' }, 400, 'WEAK_PASSWORD'],
+  ])('%s is refused and the session stays', async (_case, fields, status, code) => {
+    const carol = await as('carol@example.com');
+    const body = { action: 'change', ...fields, ...(fields.code ? { code: codeOf(SEED_TOTP_SECRET) } : {}) };
+    const r = await call('/api/auth/password', body, carol);
+    expect([r.status, r.json.code]).toEqual([status, code]);
+    expect(await alive(carol)).toBe(true);
+  });
+
+  test('an account without a password sets one with a fresh Google token only', async () => {
+    const gwen = await as('gwen@example.com');
+    expect((await call('/api/auth', undefined, gwen)).json.user.hasPassword).toBe(false);
+    const change = await call('/api/auth/password', { action: 'change', current: 'x', password: NEW }, gwen);
+    expect(change.json.code).toBe('NO_PASSWORD');
+    const stale = await call('/api/auth/password', { action: 'set', googleIdToken: 'made-up', password: NEW }, gwen);
+    expect(stale.json.code).toBe('GOOGLE_RELOGIN');
+    const alices = (await call('/__control/google-token', { email: 'alice@example.com' })).json.idToken;
+    const other = await call('/api/auth/password', { action: 'set', googleIdToken: alices, password: NEW }, gwen);
+    expect(other.json.code).toBe('GOOGLE_NOT_THIS_ACCOUNT');
+    const token = (await call('/__control/google-token', { email: 'gwen@example.com' })).json.idToken;
+    const r = await call('/api/auth/password', { action: 'set', googleIdToken: token, password: NEW }, gwen);
+    expect(r.status).toBe(200);
+    const again = await call('/api/auth/password', { action: 'set', googleIdToken: token, password: NEW }, gwen);
+    expect(again.json.code).toBe('HAS_PASSWORD');
+    expect(await alive(gwen)).toBe(true);
+  });
+});
+
+describe('removing saved details', () => {
+  test('needs two-step login, then password and code; the entry goes', async () => {
+    const alice = await as('alice@example.com');
+    const refused = await act(alice, 'payment_account_delete', { payment: 'UPI', password: SEED_PASSWORD, code: '1' });
+    expect(refused.json.code).toBe('TWO_FACTOR_REQUIRED');
+    const carol = await as('carol@example.com');
+    const saved = { payment: 'UPI', details: '  UPI: carol@okbank  ', password: SEED_PASSWORD };
+    expect((await act(carol, 'payment_account', { ...saved, code: codeOf(SEED_TOTP_SECRET) })).status).toBe(200);
+    const accounts = async () => (await call('/api/market?offers=mine', undefined, carol)).json.paymentAccounts;
+    expect(await accounts()).toEqual([{ payment: 'UPI', details: 'UPI: carol@okbank', updatedAt: expect.any(String) }]);
+    const wrong = await act(carol, 'payment_account_delete', { payment: 'UPI', password: 'nope', code: '123456' });
+    expect(wrong.status).toBe(400);
+    const ok = await act(carol, 'payment_account_delete', {
+      payment: 'UPI',
+      password: SEED_PASSWORD,
+      code: codeOf(SEED_TOTP_SECRET),
+    });
+    expect(ok.status).toBe(200);
+    expect(await accounts()).toEqual([]);
+  });
+});
+
+describe('deleting the account', () => {
+  const remove = (token: string, fields: Record<string, unknown>) =>
+    call('/api/account', { action: 'delete', confirm: 'DELETE', ...fields }, token);
+
+  test('the seeded open trade blocks alice, and a refusal keeps the session', async () => {
+    const alice = await as('alice@example.com');
+    const status = (await call('/api/account', undefined, alice)).json;
+    expect(status.blockers).toContain('open_trades');
+    expect(status).toMatchObject({ hasPassword: true, twoFactor: false });
+    const refused = await remove(alice, { password: SEED_PASSWORD, forfeit: true });
+    expect(refused.json.code).toBe('ACCOUNT_OPEN_TRADES');
+    expect(await alive(alice)).toBe(true);
+  });
+
+  test('an unconfirmed address and partner earnings are blockers', async () => {
+    await call('/__control/account', { email: 'dave@example.com', partnerBalance: true });
+    const dave = await as('dave@example.com');
+    const status = (await call('/api/account', undefined, dave)).json;
+    expect(status.blockers).toEqual(['partner_balance', 'verify_email']);
+  });
+
+  test('a remainder under US$1 must be given up; then the account, its sessions and sign-in are gone', async () => {
+    const carol = await as('carol@example.com');
+    const other = await as('carol@example.com');
+    await call('/api/custody', { action: 'provision' }, carol);
+    await call('/__control/deposit', { email: 'carol@example.com', coin: 'USDT', amount: '0.5' });
+    const status = (await call('/api/account', undefined, carol)).json;
+    expect(status).toMatchObject({ blockers: [], dust: true, balanceUsd: 0.5 });
+    const code = codeOf(SEED_TOTP_SECRET);
+    expect((await remove(carol, { password: 'nope', code })).status).toBe(403);
+    expect((await remove(carol, { password: SEED_PASSWORD, code: '000000' })).json.code).toBe('INVALID_CODE');
+    expect((await remove(carol, { password: SEED_PASSWORD, code })).json.code).toBe('ACCOUNT_DUST');
+    expect((await remove(carol, { password: SEED_PASSWORD, code, forfeit: true })).status).toBe(200);
+    expect(await alive(carol)).toBe(false);
+    expect(await alive(other)).toBe(false);
+    const login = await call('/api/auth', { action: 'login', email: 'carol@example.com', password: SEED_PASSWORD });
+    expect(login.status).toBe(401);
+    const offers = (await call('/api/market/offers?side=sell&asset=USDT&currency=INR&limit=100')).json.offers ?? [];
+    expect(offers.some((o: { username?: string }) => o.username === 'carol')).toBe(false);
+  });
+
+  test('a Google-only account confirms with its own fresh token', async () => {
+    const gwen = await as('gwen@example.com');
+    expect((await remove(gwen, {})).json.code).toBe('GOOGLE_RELOGIN');
+    const token = (await call('/__control/google-token', { email: 'gwen@example.com' })).json.idToken;
+    expect((await remove(gwen, { googleIdToken: token })).status).toBe(200);
+  });
+});
