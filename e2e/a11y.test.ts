@@ -122,13 +122,14 @@ const ROUTES: Row[] = [
   { who: 'alice', path: '/verify-address' },
 ];
 
-/** Waits until the page's one visible main landmark holds drawn content and nothing loads. */
+/** Waits until the page's one visible main landmark holds drawn content and no spinner. */
 async function settled(page: Page, row: Row) {
   if (row.ready) await page.getByTestId(row.ready).first().waitFor({ timeout: 15000 });
   await page.waitForFunction(
     () => {
       const main = [...document.querySelectorAll('main')].find((m) => m.checkVisibility());
-      return !!main && main.innerText.trim() !== '' && !main.querySelector('[role="progressbar"]');
+      // A spinner is an unnamed progress bar; a named one (a step count) is content.
+      return !!main && main.innerText.trim() !== '' && !main.querySelector('[role="progressbar"]:not([aria-label])');
     },
     undefined,
     { timeout: 15000 },
