@@ -393,7 +393,10 @@ describe('the quiz', () => {
     expect(screen.getByTestId('option-2-2')).toHaveStyle({ opacity: 1 });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('0 of 2')).toBeOnTheScreen();
-    expect(screen.getByTestId('option-1-0')).toHaveProp('accessibilityState', { selected: false, disabled: false });
+    const cleared = screen.getByTestId('option-1-0');
+    expect(cleared).not.toBeSelected();
+    expect(cleared).not.toBeChecked();
+    expect(cleared).toBeEnabled();
   });
 
   test('a failed grading keeps the answers and the button usable', async () => {

@@ -17,6 +17,7 @@ import { academyTones, colors, fonts } from '../ui/theme';
 import { courseButton, courseState, doneSet, hasQuiz, lessonMeta, progressFraction, tone, videoLine } from './academy';
 import { AcademyTop, cardShadow, CourseIcon, Pill, ProgressBar, SignInNote } from './academyKit';
 import { routeParam } from './routeParam';
+import { textLabel } from '../ui/textLabel';
 
 function openLesson(course: string, lesson: string) {
   tap();
@@ -47,7 +48,7 @@ function LessonRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Lesson ${n}: ${lesson.title}. ${meta}` + (done ? '. Done' : '')}
+      accessibilityLabel={textLabel(`Lesson ${n}: ${lesson.title}. ${meta}` + (done ? '. Done' : ''))}
       testID={`lesson-row-${lesson.slug}`}
       onPress={onPress}
       style={({ pressed }) => [

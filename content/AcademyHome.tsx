@@ -15,6 +15,7 @@ import { ErrorNote, Skeleton } from '../ui/kit/placeholders';
 import { colors, fonts } from '../ui/theme';
 import { certificateNote, continueFrom, courseState, freeLine, progressFraction, videoLine } from './academy';
 import { AcademyTop, cardShadow, CourseIcon, Pill, ProgressBar, ProgressPill, SignInNote } from './academyKit';
+import { textLabel } from '../ui/textLabel';
 
 export function CourseCard({ c, p }: { c: Course; p?: AcademyProgress | null }) {
   const line = videoLine(c);
@@ -22,7 +23,7 @@ export function CourseCard({ c, p }: { c: Course; p?: AcademyProgress | null }) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${c.title}. ${line}`}
+      accessibilityLabel={textLabel(`${c.title}. ${line}`)}
       testID={`course-card-${c.slug}`}
       onPress={() => {
         tap();

@@ -69,6 +69,7 @@ function QuestionCard({
             key={i}
             accessibilityRole="radio"
             accessibilityState={{ selected: chosen === i, disabled: !!graded }}
+            aria-checked={chosen === i}
             accessibilityLabel={option}
             disabled={!!graded}
             testID={`option-${n}-${i}`}

@@ -2,6 +2,7 @@
 // article's related posts (no picture, no excerpt, a smaller title).
 
 import { Image } from 'expo-image';
+import { decorativeImage } from '../ui/screenReaderHidden';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,12 +12,13 @@ import { tap } from '../ui/haptics';
 import { colors, fonts, shadow } from '../ui/theme';
 import { cardLabel } from './blogRules';
 import { ShareImage } from './ShareImage';
+import { textLabel } from '../ui/textLabel';
 
 /** The flag picture, category and reading time above a post's title. */
 export function PostMeta({ post, extra }: { post: BlogSummary; extra?: string }) {
   return (
     <View style={styles.meta}>
-      {post.countryFlag ? <Image source={{ uri: post.countryFlag }} style={styles.flag} accessible={false} /> : null}
+      {post.countryFlag ? <Image source={{ uri: post.countryFlag }} style={styles.flag} {...decorativeImage} /> : null}
       <Text style={styles.category}>{(post.categoryName ?? '').toUpperCase()}</Text>
       <Text style={styles.faint}>{`· ${post.readMinutes} min read${extra ?? ''}`}</Text>
     </View>
@@ -31,7 +33,7 @@ export function BlogCard({ post, compact = false }: { post: BlogSummary; compact
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(post)}
+      accessibilityLabel={textLabel(cardLabel(post))}
       testID={'blog-card-' + post.slug}
       onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -2,6 +2,7 @@
 // background. It is only a picture: nothing about it runs.
 
 import { Image } from 'expo-image';
+import { decorativeImage } from '../ui/screenReaderHidden';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
@@ -17,7 +18,7 @@ export function ShareImage({ uri }: { uri: string | null | undefined }) {
           contentFit="cover"
           transition={FADE_MS}
           style={StyleSheet.absoluteFill}
-          accessible={false}
+          {...decorativeImage}
         />
       ) : null}
     </View>

@@ -8,6 +8,7 @@ import { Icon } from '../ui/icons';
 import { colors, fonts, shadow } from '../ui/theme';
 import { clock } from './academy';
 import { PlayMark } from './academyKit';
+import { textLabel } from '../ui/textLabel';
 
 export type LessonVideoProps = {
   videoId: string;
@@ -35,7 +36,7 @@ export function VideoPoster({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Play the video: ${title}`}
+      accessibilityLabel={textLabel(`Play the video: ${title}`)}
       testID="video-poster"
       onPress={() => {
         tap();

@@ -8,6 +8,7 @@ import { ZomivarTile } from '../messages/ZomivarTile';
 import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
+import { textLabel } from '../ui/textLabel';
 
 /** A white card of answers; a tap opens the answer. */
 export function Rows({ items }: { items: readonly { slug: string; title: string }[] }) {
@@ -54,7 +55,7 @@ function LeadRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={textLabel(label)}
       onPress={() => {
         tap();
         onPress();

@@ -49,7 +49,7 @@ describe('the academy', () => {
     await page.waitForURL((u) => u.pathname === '/academy/p2p-basics/what-is-p2p');
     await page.getByText('A short lesson.').waitFor();
 
-    await page.getByRole('button', { name: 'Play the video: What is P2P trading?' }).click();
+    await page.getByTestId('video-poster').filter({ hasText: 'What is P2P trading?' }).click();
     const player = page.frameLocator('[data-testid="video-frame"]').frameLocator('iframe');
     await player.getByText('Stand-in player').waitFor();
     await player.getByText('p2pIntro01').waitFor();
@@ -57,7 +57,7 @@ describe('the academy', () => {
     // The next lesson's video id holds quotes and angle brackets: it stays the id, shown as text.
     await page.getByTestId('lesson-next-card').click();
     await page.waitForURL((u) => u.pathname === '/academy/p2p-basics/escrow');
-    await page.getByRole('button', { name: 'Play the video: How escrow protects you' }).click();
+    await page.getByTestId('video-poster').filter({ hasText: 'How escrow protects you' }).click();
     const hostile = page.frameLocator('[data-testid="video-frame"]').frameLocator('iframe');
     await hostile.getByText(HOSTILE_VIDEO_ID, { exact: true }).waitFor();
     assert.equal(await hostile.locator('b').count(), 0);

@@ -54,7 +54,7 @@ describe('signing up and in on the web build', () => {
     if (await page.getByRole('button', { name: 'Choose your country' }).isVisible()) {
       await page.getByRole('button', { name: 'Choose your country' }).click();
       await page.getByPlaceholder('Search country').fill('india');
-      await page.getByRole('button', { name: 'India', exact: true }).click();
+      await page.getByRole('button', { name: /India$/ }).click();
     }
     await page.getByTestId('sign-up-name').fill('Nia Okafor');
     await page.getByTestId('sign-up-username').fill('Nia-Okafor 1');

@@ -120,7 +120,7 @@ describe('reading the blog and the help centre', () => {
     await page.getByRole('button', { name: 'Safety' }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="blog-card-"]').length === 2);
     await page.getByRole('button', { name: 'Guides' }).click();
-    await page.getByRole('button', { name: 'How to buy USDT safely. 6 minute read' }).click();
+    await page.getByRole('button', { name: /How to buy USDT safely/ }).click();
 
     await at(page, '/blog/how-to-buy-usdt', 'blog-article-screen');
     await page.getByText('ON THIS PAGE').waitFor();
@@ -149,7 +149,7 @@ describe('reading the blog and the help centre', () => {
     await page.getByText('Yes: the seller’s coin waits in escrow until the release.').waitFor();
 
     // A related post opens on top; its call to action opens the outside page in a new window.
-    await page.getByRole('button', { name: 'Staying safe in peer-to-peer trades. 1 minute read' }).click();
+    await page.getByRole('button', { name: /Staying safe in peer-to-peer trades/ }).click();
     await at(page, '/blog/staying-safe-p2p', 'blog-article-screen');
     // One contents entry: no contents box.
     await page.getByText('Red flags').first().waitFor();

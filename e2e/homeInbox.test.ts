@@ -31,6 +31,10 @@ describe('Home and the inbox on the web build', () => {
 
   const messagesButton = (page: Page) => page.getByTestId('home-messages');
   const label = (page: Page, testId: string) => page.getByTestId(testId).first().getAttribute('aria-label');
+  /** What a control shows, its lines joined by blanks (the web names such controls by it). */
+  const shown = async (page: Page, testId: string) =>
+    (await page.getByTestId(testId).first().innerText()).replace(/\s+/g, ' ').trim();
+  const bubble = (page: Page, testId: string) => page.getByTestId(testId).getByTestId('count-dot');
   const seenCalls = (userId: string) => h.sandbox.sb().area<MessagesState>('messages').seenCalls.get(userId) ?? 0;
 
   async function eventually(check: () => Promise<boolean>, what: string, ms = 20000) {
@@ -71,14 +75,14 @@ describe('Home and the inbox on the web build', () => {
     const before = (await label(page, 'home-messages'))!;
     await messagesButton(page).click();
     await page.getByTestId('messages-screen').waitFor({ timeout: 15000 });
-    await eventually(async () => / new\.$/.test((await label(page, 'updates-row')) ?? ''), 'new updates');
+    await eventually(async () => (await bubble(page, 'updates-row').count()) === 1, 'new updates');
     await page.getByTestId('updates-row').click();
     await page.getByTestId('updates-screen').waitFor({ timeout: 15000 });
     await eventually(async () => (await page.locator('[data-testid^="update-new-"]').count()) > 0, 'dots on new rows');
     const dots = await page.locator('[data-testid^="update-new-"]').count();
     await page.getByRole('button', { name: 'Back to messages' }).click();
     await page.getByTestId('messages-screen').waitFor();
-    await eventually(async () => (await label(page, 'updates-row')) === 'Zomivar Updates.', 'the updates bubble gone');
+    await eventually(async () => (await bubble(page, 'updates-row').count()) === 0, 'the updates bubble gone');
     // Opened again in this visit of the process, the rows no longer show as new.
     await page.getByTestId('updates-row').click();
     await page.getByTestId('updates-screen').waitFor();
@@ -95,13 +99,10 @@ describe('Home and the inbox on the web build', () => {
     await h.control('news', { title: 'Fresh from the sandbox', kind: 'coins', coins: ['BTC'] });
     await messagesButton(page).click();
     await page.getByTestId('messages-screen').waitFor({ timeout: 15000 });
-    await eventually(
-      async () => /^News, \d+ unread$/.test((await label(page, 'messages-tab-news')) ?? ''),
-      'news bubble',
-    );
+    await eventually(async () => /^News \d+$/.test(await shown(page, 'messages-tab-news')), 'news bubble');
     await page.getByTestId('messages-tab-news').click();
     await page.getByText('Fresh from the sandbox').waitFor();
-    await eventually(async () => (await label(page, 'messages-tab-news')) === 'News', 'the News bubble at 0');
+    await eventually(async () => (await shown(page, 'messages-tab-news')) === 'News', 'the News bubble at 0');
     assert.equal(seenCalls('u-alice'), 1);
     // The post that was new on arrival keeps its dot for the visit.
     assert.ok((await page.locator('[data-testid^="news-fresh-"]').count()) > 0);
@@ -114,8 +115,8 @@ describe('Home and the inbox on the web build', () => {
     await messagesButton(page).click();
     await page.getByTestId('messages-screen').waitFor({ timeout: 15000 });
     await page.getByTestId('chat-row-t-alice-bob').waitFor();
-    const count = async () => Number(/(\d+) unread/.exec((await label(page, 'messages-tab-trades')) ?? '')?.[1] ?? 0);
-    await eventually(async () => (await label(page, 'messages-tab-trades')) !== null, 'the tabs');
+    const count = async () => Number(/^Trades (\d+)$/.exec(await shown(page, 'messages-tab-trades'))?.[1] ?? 0);
+    await eventually(async () => (await page.getByTestId('messages-tab-trades').count()) > 0, 'the tabs');
     const before = await count();
     await h.control('chat-post', {
       email: 'bob@example.com',

@@ -42,7 +42,10 @@ describe('the market', () => {
   async function pickCurrency(page: Page, code: string) {
     await page.getByTestId('amount-currency').click();
     await page.getByTestId('picker-search').fill(code);
-    await page.getByRole('button', { name: code, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`\\b${code}\\b`) })
+      .first()
+      .click();
     await page.getByTestId('picker-search').waitFor({ state: 'detached' });
   }
 

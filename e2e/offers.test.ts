@@ -48,7 +48,10 @@ describe('own offers on the web build', () => {
     await page.getByTestId('market-screen').waitFor({ timeout: 15000 });
     await page.getByTestId('amount-currency').click();
     await page.getByTestId('picker-search').fill('INR');
-    await page.getByRole('button', { name: 'INR', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /\bINR Indian Rupee\b/ })
+      .first()
+      .click();
     return page;
   }
   const cardOf = (page: Page, name: string): Locator =>

@@ -32,17 +32,17 @@ describe('the sign-up country field on the web build', () => {
 
     // A two-letter search finds the country of that code and every name containing it.
     await search.fill('in');
-    await page.getByRole('button', { name: 'India', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Argentina', exact: true }).waitFor();
+    await page.getByRole('button', { name: /India$/ }).waitFor();
+    await page.getByRole('button', { name: /Argentina$/ }).waitFor();
     assert.equal(await page.getByText('COUNTRIES', { exact: true }).count(), 0);
 
     await search.fill('Qx ');
     await page.getByText('No country matches “Qx ”.').waitFor();
 
     await search.fill('kenya');
-    await page.getByRole('button', { name: 'Kenya', exact: true }).click();
+    await page.getByRole('button', { name: /Kenya$/ }).click();
     await search.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Country, Kenya. Change' }).waitFor();
+    await page.getByRole('button', { name: /Country Kenya$/ }).waitFor();
     assert.deepEqual(errors, []);
   });
 });

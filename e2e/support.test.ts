@@ -102,7 +102,7 @@ describe('the support chat on the web build', () => {
     await page.getByRole('button', { name: 'Back to messages' }).click();
     await page.getByTestId('messages-screen').waitFor({ timeout: 15000 });
     await eventually(
-      async () => (await page.getByTestId('support-row').getAttribute('aria-label')) === 'Zomivar Support.',
+      async () => (await page.getByTestId('support-row').getByTestId('count-dot').count()) === 0,
       'the Support bubble to drop',
     );
 

@@ -44,7 +44,10 @@ describe('taking an offer', () => {
     await market.waitFor({ timeout: 15000 });
     await market.getByTestId('amount-currency').click();
     await page.getByPlaceholder('Search currency').fill('INR');
-    await page.getByRole('button', { name: 'INR', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /\bINR Indian Rupee\b/ })
+      .first()
+      .click();
     await market.getByTestId('amount-input').fill(amount);
     // The trader's card, whether the list shows it as the best deal or among the others.
     const card = market

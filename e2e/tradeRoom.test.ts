@@ -69,7 +69,10 @@ describe('the trade room', () => {
     await market.waitFor({ timeout: 15000 });
     await market.getByTestId('amount-currency').click();
     await page.getByPlaceholder('Search currency').fill('INR');
-    await page.getByRole('button', { name: 'INR', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /\bINR Indian Rupee\b/ })
+      .first()
+      .click();
     await market.getByTestId('amount-input').fill('1000');
     const card = market
       .locator('[data-testid="market-offer"], [data-testid="best-deal"]')

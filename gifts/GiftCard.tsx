@@ -19,6 +19,7 @@ import Animated, {
 import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
 
 import { colors, fonts, giftShades } from '../ui/theme';
+import { decorativeImage } from '../ui/screenReaderHidden';
 import { faceMetrics, labelSize, PATTERN_OPACITY, patternShapes, SHINE, tileMetrics } from './giftCardArt';
 import { giftPhoto, type GiftLook } from './giftLooks';
 import { useGiftLook } from './useGiftLook';
@@ -154,6 +155,7 @@ function LogoTile({ id, look, w }: { id: string; look: GiftLook; w: number }) {
         tintColor={look.base}
         contentFit="contain"
         cachePolicy="memory-disk"
+        {...decorativeImage}
         testID="gift-logo"
         style={{ width: m.logo, height: m.logo }}
       />
@@ -165,6 +167,7 @@ function LogoTile({ id, look, w }: { id: string; look: GiftLook; w: number }) {
         contentFit="cover"
         cachePolicy="memory-disk"
         onError={() => setPhotoFailed(true)}
+        {...decorativeImage}
         testID="gift-photo"
         style={{ width: m.side, height: m.side }}
       />

@@ -45,6 +45,7 @@ import {
   type Selection,
 } from './shopRules';
 import { useGiftStage } from './useGiftLook';
+import { textLabel } from '../ui/textLabel';
 
 type PillTone = 'grey' | 'lime' | 'red';
 const PILL_TONES: Record<PillTone, { bg: string; fg: string }> = {
@@ -137,6 +138,7 @@ function NetworkChips({
             accessibilityRole="radio"
             accessibilityLabel={n.name}
             accessibilityState={{ checked: on, selected: on }}
+            aria-checked={on}
             onPress={() => {
               tap();
               onChange(n.id);
@@ -179,6 +181,7 @@ function RadioTile({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: on, selected: on, disabled: disabled === true }}
+      aria-checked={on}
       disabled={disabled}
       onPress={() => {
         tap();
@@ -387,7 +390,7 @@ function Product({ p }: Props) {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="How to redeem & terms"
+            accessibilityLabel={textLabel('How to redeem & terms')}
             onPress={() => {
               tap();
               setRedeemOpen(true);

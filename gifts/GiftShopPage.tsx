@@ -31,6 +31,7 @@ import { GiftCard } from './GiftCard';
 import { GIFT_CATEGORIES, giftRange, type GiftCatalogPage, type GiftProduct } from './giftRules';
 import { brandName } from './giftLooks';
 import { backdropOpacity, pairRows, shopCountry, splitCatalog, submittedQuery, type GridRow } from './shopRules';
+import { textLabel } from '../ui/textLabel';
 
 const POPULAR_WIDTH = 196;
 const CARD_RATIO = 1.586;
@@ -70,7 +71,7 @@ function Tile({ p, width }: { p: GiftProduct; width: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${brand}, ${range}`}
+      accessibilityLabel={textLabel(`${brand}, ${range}`)}
       testID={'gift-tile-' + p.id}
       onPress={() => {
         tap();

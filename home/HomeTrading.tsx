@@ -15,6 +15,7 @@ import { colors, fonts } from '../ui/theme';
 import { HIDDEN_AMOUNT } from '../wallet/holdings';
 import { SectionHead, WhiteCard } from './homeKit';
 import { levelHint, limitView, tradingStats, type HomeActivityRow } from './tradingSummary';
+import { textLabel } from '../ui/textLabel';
 
 function Stat({ value, label }: { value: string; label: string }) {
   return (
@@ -93,7 +94,7 @@ export function YourTrading({
             <View style={styles.divider} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Achievements"
+              accessibilityLabel={textLabel('Achievements')}
               testID="achievements-row"
               onPress={() => router.push({ pathname: '/profile/[id]', params: { id: me.id } })}
               style={styles.between}

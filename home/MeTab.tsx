@@ -50,6 +50,7 @@ import {
   versionLine,
 } from './meRules';
 import { UpdateBadge } from './UpdateBadge';
+import { textLabel } from '../ui/textLabel';
 
 export function PanelChip({ children, lime = false }: { children: ReactNode; lime?: boolean }) {
   const color = lime ? colors.forest : colors.white;
@@ -309,7 +310,7 @@ export default function MeTab() {
             {hint ? (
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel={hint.title}
+                accessibilityLabel={textLabel(hint.title)}
                 onPress={() => {
                   tap();
                   router.push('/verification');

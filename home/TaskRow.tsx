@@ -14,6 +14,7 @@ import { colors, fonts } from '../ui/theme';
 import { tradeMoney } from '../messages/updates';
 import { StepChip } from '../trades/StepChip';
 import { tradeStep } from '../trades/tradeStep';
+import { textLabel } from '../ui/textLabel';
 
 /** Title and subtitle of a task row by the trade's step. */
 export function taskText(trade: Trade): { title: string; sub: string } {
@@ -67,7 +68,7 @@ export function TaskRow({
     <Pressable
       testID={`task-${trade.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${sub}`}
+      accessibilityLabel={textLabel(`${title}. ${sub}`)}
       onPress={() => {
         tap();
         router.push(`/trade/${trade.id}`);

@@ -9,6 +9,7 @@ import { colors, fonts } from '../ui/theme';
 import { AchievementHex } from './AchievementHex';
 import type { Achievement } from './achievements';
 import { inlineBadges, inlineLabel } from './achievementText';
+import { textLabel } from '../ui/textLabel';
 
 export type AchievementInlineProps = {
   items: readonly Achievement[];
@@ -27,7 +28,7 @@ export function AchievementInline({ items, onPress, dark = false, label, max = 4
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={inlineLabel(items)}
+      accessibilityLabel={textLabel(inlineLabel(items))}
       accessibilityState={{ disabled: onPress === undefined }}
       disabled={onPress === undefined}
       hitSlop={{ top: 8, bottom: 8, left: 4, right: 12 }}

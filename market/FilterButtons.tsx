@@ -8,6 +8,7 @@ import { Icon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
 import type { ActiveFilter } from './marketFilters';
 import { MethodTile } from './MethodTile';
+import { textLabel } from '../ui/textLabel';
 
 export type FilterButtonsProps = {
   payment?: string | null;
@@ -22,7 +23,7 @@ export function FilterButtons({ payment, onPayment, onFilters, filterCount }: Fi
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Payment method: ${method ?? 'any'}`}
+        accessibilityLabel={textLabel(`Payment method: ${method ?? 'any'}`)}
         onPress={() => {
           tap();
           onPayment();

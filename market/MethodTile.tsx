@@ -8,6 +8,7 @@ import { Image } from 'expo-image';
 import { currencyBadge } from '../ui/format';
 import { Icon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
+import { decorativeImage } from '../ui/screenReaderHidden';
 import { paymentIcon } from './paymentMethods';
 import { ANY } from './pickerSections';
 
@@ -51,6 +52,7 @@ export function MethodTile({ method, on = false, size = 36 }: MethodTileProps) {
             contentFit="contain"
             cachePolicy="memory-disk"
             onError={() => setFailed(method)}
+            {...decorativeImage}
             testID="method-tile-art"
             style={{ width: art, height: art }}
           />

@@ -111,7 +111,7 @@ export function OfferInfoSheet({
   );
 
   return (
-    <Sheet visible={visible} onClose={close} footer={footer}>
+    <Sheet visible={visible} onClose={close} footer={footer} label="Offer details">
       {view === 'achievements' ? (
         <View testID="info-achievements">
           <Pressable
@@ -322,7 +322,7 @@ function VerificationChip({ label, on }: { label: string; on: boolean }) {
   return (
     <View
       accessible
-      accessibilityRole="text"
+      role="listitem"
       accessibilityLabel={`${label} ${on ? 'verified' : 'not verified'}`}
       style={[styles.chip, { backgroundColor: on ? colors.limeSoft : colors.fill }]}
     >

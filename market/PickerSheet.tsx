@@ -9,6 +9,7 @@ import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { Sheet } from '../ui/kit/Sheet';
 import { colors, fonts } from '../ui/theme';
+import { textLabel } from '../ui/textLabel';
 
 export type PickerRow = {
   key: string;
@@ -86,6 +87,7 @@ export function PickerSheet({
                 accessibilityRole="radio"
                 accessibilityLabel={chip.label}
                 accessibilityState={{ checked: chip.active }}
+                aria-checked={chip.active}
                 onPress={() => {
                   tap();
                   chip.onPress();
@@ -122,7 +124,7 @@ export function PickerSheet({
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.label}
+              accessibilityLabel={textLabel(item.label)}
               accessibilityState={{ selected: item.selected }}
               onPress={() => {
                 tap();

@@ -219,7 +219,9 @@ function Loaded({
               {earned
                 .filter((a) => a.code !== 'merchant')
                 .map((a) => (
-                  <AchievementHex key={a.code} item={a} size={38} />
+                  <View key={a.code} role="listitem">
+                    <AchievementHex item={a} size={38} />
+                  </View>
                 ))}
             </View>
           ) : null}

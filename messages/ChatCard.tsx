@@ -16,6 +16,7 @@ import { CountDot } from './CountDot';
 import { chatPreview, chatTime } from './inboxRules';
 import { OfficialTick } from './OfficialTick';
 import { tradeMoney } from './updates';
+import { textLabel } from '../ui/textLabel';
 
 const TONES: Readonly<Record<ChatTone, { bg: string; fg: string }>> = {
   pay: { bg: colors.amberSoft, fg: colors.amber },
@@ -47,7 +48,7 @@ export function ChatCard({ c, now, avatar }: ChatCardProps) {
     <Pressable
       testID={`chat-row-${c.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`Trade with @${name}. ${status.label}.` + (unread > 0 ? ` ${unread} unread.` : '')}
+      accessibilityLabel={textLabel(`Trade with @${name}. ${status.label}.` + (unread > 0 ? ` ${unread} unread.` : ''))}
       onPress={() => {
         tap();
         router.push(`/trade/${c.id}`);

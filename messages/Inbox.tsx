@@ -30,6 +30,7 @@ import { NewsCard, type NewsPost } from './NewsCard';
 import { OfficialTick } from './OfficialTick';
 import { useMessagesUnread } from './useUpdates';
 import { ZomivarTile } from './ZomivarTile';
+import { textLabel } from '../ui/textLabel';
 
 const CARD_ENTERING = FadeInDown.duration(350);
 
@@ -122,7 +123,9 @@ export default function Messages() {
                 <Pressable
                   testID="updates-row"
                   accessibilityRole="button"
-                  accessibilityLabel={'Zomivar Updates.' + (updates.unread > 0 ? ` ${updates.unread} new.` : '')}
+                  accessibilityLabel={textLabel(
+                    'Zomivar Updates.' + (updates.unread > 0 ? ` ${updates.unread} new.` : ''),
+                  )}
                   onPress={() => {
                     tap();
                     router.push('/messages/updates');
@@ -148,7 +151,9 @@ export default function Messages() {
                 <Pressable
                   testID="support-row"
                   accessibilityRole="button"
-                  accessibilityLabel={'Zomivar Support.' + (unread.support > 0 ? ` ${unread.support} unread.` : '')}
+                  accessibilityLabel={textLabel(
+                    'Zomivar Support.' + (unread.support > 0 ? ` ${unread.support} unread.` : ''),
+                  )}
                   onPress={() => {
                     tap();
                     router.push('/messages/support');

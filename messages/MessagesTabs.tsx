@@ -7,6 +7,7 @@ import { tap } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
 import { CountDot } from './CountDot';
+import { textLabel } from '../ui/textLabel';
 
 export type MessagesTab = 'trades' | 'support' | 'news';
 
@@ -35,7 +36,7 @@ export function MessagesTabs({ value, counts, onChange }: MessagesTabsProps) {
             testID={`messages-tab-${tab.key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            accessibilityLabel={n !== 0 ? `${tab.label}, ${n} unread` : tab.label}
+            accessibilityLabel={textLabel(n !== 0 ? `${tab.label}, ${n} unread` : tab.label)}
             onPress={() => {
               tap();
               onChange(tab.key);

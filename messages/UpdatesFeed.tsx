@@ -19,6 +19,7 @@ import { groupByDay } from '../wallet/activity';
 import { isUnreadAt, type UpdateItem, type UpdateTone } from './updates';
 import { chatsOf, UNREAD_CLOCK_MS, useUpdates } from './useUpdates';
 import { ZomivarTile } from './ZomivarTile';
+import { textLabel } from '../ui/textLabel';
 
 const TONE_COLOURS: Readonly<Record<UpdateTone, { bg: string; fg: string }>> = {
   ok: { bg: colors.limeSoft, fg: colors.green },
@@ -65,7 +66,7 @@ function Row({ item, fresh, first }: { item: UpdateItem; fresh: boolean; first: 
     <Pressable
       testID={`update-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={item.text}
+      accessibilityLabel={textLabel(item.text)}
       onPress={() => {
         tap();
         router.push(`/trade/${trade}`);

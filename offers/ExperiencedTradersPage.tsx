@@ -40,6 +40,7 @@ import {
   type ApplicationForm,
   type KeptRequest,
 } from './traderApplicationRules';
+import { textLabel } from '../ui/textLabel';
 
 const TICK_MS = 60_000;
 const UNAVAILABLE = 'Applications are currently unavailable for this account.';
@@ -294,7 +295,10 @@ export default function ExperiencedTraders() {
               <Pressable
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: consent }}
-                accessibilityLabel="I own the linked profile and confirm these details are accurate. I agree to verification of my trading history."
+                aria-checked={consent}
+                accessibilityLabel={textLabel(
+                  'I own the linked profile and confirm these details are accurate. I agree to verification of my trading history.',
+                )}
                 onPress={() => setConsent((c) => !c)}
                 style={{ flexDirection: 'row', gap: 10 }}
               >

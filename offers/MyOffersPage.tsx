@@ -31,6 +31,7 @@ import { colors, shadow } from '../ui/theme';
 import { activeAdsLimit, activeAdsLimitMessage, atActiveAdsLimit } from './fundingRules';
 import { coinOfAsset } from './offerForm';
 import { hiddenFromMarket, methodLine, myOffersTitle, ownOffers, rowPremium, rowPrice } from './myOffersText';
+import { textLabel } from '../ui/textLabel';
 
 export const GUEST_ACTIVATE = 'Sign in to activate an offer.';
 
@@ -56,7 +57,7 @@ export function OfferRow({ offer, rate, busy, onSwitch, onDelete }: RowProps) {
     <View style={styles.row} testID={`offer-row-${offer.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${sell ? 'Sell' : 'Buy'} ${coin}, ${limits}`}
+        accessibilityLabel={textLabel(`${sell ? 'Sell' : 'Buy'} ${coin}, ${limits}`)}
         onPress={() => editOffer(offer.id)}
         style={[styles.upper, !active && { opacity: 0.55 }]}
       >

@@ -48,6 +48,7 @@ import {
   type AmountMode,
 } from './offerAmounts';
 import { ConfirmSheet, TwoStepSheet } from './OfferSheets';
+import { textLabel } from '../ui/textLabel';
 
 const MARKET = '/market';
 export const DEFAULT_WINDOW_MINUTES = 30;
@@ -262,7 +263,7 @@ function OfferPage({ id, answer, offer, amountParam }: PageProps) {
             ) : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={name + ', see full profile'}
+              accessibilityLabel={textLabel(name + ', see full profile')}
               onPress={openProfile}
               style={styles.trader}
               testID="offer-trader"

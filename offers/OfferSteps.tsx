@@ -266,6 +266,7 @@ export function StepOne({
               accessibilityRole="radio"
               accessibilityLabel={o.title}
               accessibilityState={{ checked: form.side === o.side, disabled: o.off }}
+              aria-checked={form.side === o.side}
               disabled={o.off}
               onPress={() => {
                 tap();
@@ -305,6 +306,7 @@ export function StepOne({
               accessibilityRole="radio"
               accessibilityLabel={off ? `${c} is unavailable right now` : c}
               accessibilityState={{ checked: on, disabled: off }}
+              aria-checked={on}
               disabled={off}
               onPress={() => {
                 tap();

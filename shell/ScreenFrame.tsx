@@ -2,7 +2,8 @@
 // arrived (the web build fetches each screen apart) draws nothing; once that fetch has
 // failed, the frame shows an inline error with a retry in the screen's place, so the rest of
 // the app (the tab bar, the screens beneath) stays usable and a retry brings the screen once
-// the connection is back.
+// the connection is back. The frame of a screen (not of a nested navigator) is the page's main
+// landmark, so a screen reader can jump past the tab bar and overlays to the content.
 
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -32,7 +33,16 @@ export function LoadFailed({ style }: { style?: object }) {
   );
 }
 
-export function ScreenFrame({ children }: { children?: ReactNode }) {
+/**
+ * Whether a navigator's route draws a screen rather than another navigator: every nested
+ * layout of the route tree is a group, named in parentheses ("(app)", "(tabs)").
+ */
+export function drawsScreen(routeName: string): boolean {
+  const last = routeName.split('/').pop() ?? '';
+  return !/^\(.+\)$/.test(last);
+}
+
+export function ScreenFrame({ children, main = false }: { children?: ReactNode; main?: boolean }) {
   const failed = useChunkFailure();
   const box = useRef<View>(null);
   const [empty, setEmpty] = useState(false);
@@ -40,7 +50,7 @@ export function ScreenFrame({ children }: { children?: ReactNode }) {
     setEmpty(failed && drewNothing(box.current));
   }, [failed]);
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} role={main ? 'main' : undefined}>
       <View style={styles.fill} ref={box}>
         {children}
       </View>
@@ -50,8 +60,8 @@ export function ScreenFrame({ children }: { children?: ReactNode }) {
 }
 
 /** For the navigators' `screenLayout`. */
-export function frameScreen({ children }: { children: ReactNode }) {
-  return <ScreenFrame>{children}</ScreenFrame>;
+export function frameScreen({ children, route }: { children: ReactNode; route: { name: string } }) {
+  return <ScreenFrame main={drawsScreen(route.name)}>{children}</ScreenFrame>;
 }
 
 const styles = StyleSheet.create({

@@ -63,6 +63,13 @@ describe('the floating tab bar', () => {
     expect(screen.getByTestId('tab-bar')).toHaveProp('accessibilityRole', 'tablist');
   });
 
+  test('the bar is the navigation landmark around its tab list', () => {
+    render(bar(0, {}, fakeNavigation().navigation));
+    const place = screen.getByTestId('tab-bar-place');
+    expect(place).toHaveProp('role', 'navigation');
+    expect(place).toContainElement(screen.getByTestId('tab-bar'));
+  });
+
   test('a route outside the five gets no button', () => {
     const { navigation } = fakeNavigation();
     const state = {

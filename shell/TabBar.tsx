@@ -1,6 +1,6 @@
 // The signed-in tab bar: a floating pill above the bottom edge instead of the platform's
 // bar. The selected tab shows its label on a forest capsule; the others show only their
-// icon and, when their badge is set, a red dot.
+// icon and, when their badge is set, a red dot. The bar is the page's navigation landmark.
 
 import type { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
@@ -24,6 +24,7 @@ export function FloatingTabBar({ state, navigation, badges = {} }: FloatingTabBa
   const insets = useSafeAreaInsets();
   return (
     <View
+      role="navigation"
       pointerEvents="box-none"
       style={[styles.place, { bottom: tabBarBottom(insets.bottom) }]}
       testID="tab-bar-place"

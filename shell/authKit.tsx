@@ -24,8 +24,9 @@ import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panel';
 import { colors, fonts, shadow } from '../ui/theme';
 import { countryFlag } from '../ui/countries';
 import { openLink } from './openLink';
-import { ownFocusRing } from '../ui/kit/webInput';
+import { autofillHint, ownFocusRing } from '../ui/kit/webInput';
 import { CountryPicker } from '../market/CountryPicker';
+import { textLabel } from '../ui/textLabel';
 
 /** The tag pill's grey text, the card's body text and similar quiet greys of these pages. */
 
@@ -232,6 +233,7 @@ export function AuthInput({
       accessibilityLabel={label}
       placeholderTextColor={colors.faint}
       {...input}
+      autoComplete={autofillHint(input.autoComplete)}
       testID={testID}
       ref={ref}
       onFocus={(e: NativeSyntheticEvent<TargetedEvent>) => {
@@ -371,7 +373,7 @@ export function CountryRow({ code, name, onPress, inside = false, error = false,
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={countryRowLabel(code, name, inside)}
+      accessibilityLabel={textLabel(countryRowLabel(code, name, inside))}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => ({

@@ -131,6 +131,7 @@ export function ReviewCard({ trade, review, appealed, appealable, onAppeal }: Re
               accessibilityRole="radio"
               accessibilityLabel={o.label}
               accessibilityState={{ checked: chosen, disabled: locked }}
+              aria-checked={chosen}
               disabled={locked}
               onPress={() => {
                 tap();

@@ -23,6 +23,7 @@ import { colors, fonts, radius, shadow } from '../ui/theme';
 import { condensed, copiedDetails, headerSub, payRowLook, statusLook, type BarTone } from './roomRules';
 import type { TradeStep } from './tradeStep';
 import { coinOf, peerOf } from './tradeText';
+import { textLabel } from '../ui/textLabel';
 
 export const COPIED_MS = 1300;
 
@@ -51,7 +52,7 @@ export function Header({ trade, profile, step, now, onMenu, onReport }: HeaderPr
         <GlassButton icon="back" label="Back" onPress={() => goBack('/trades')} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={peer + ', see profile'}
+          accessibilityLabel={textLabel(peer + ', see profile')}
           onPress={() => {
             if (profileId) router.push({ pathname: '/profile/[id]', params: { id: profileId } });
           }}
@@ -118,7 +119,7 @@ export function Header({ trade, profile, step, now, onMenu, onReport }: HeaderPr
           <Text numberOfLines={1} style={styles.headline} testID="trade-headline">
             {look.headline}
           </Text>
-          <View accessible accessibilityLabel={look.headline} style={styles.bar}>
+          <View accessible role="img" accessibilityLabel={look.headline} style={styles.bar}>
             {look.bar.map((tone, i) => (
               <View key={i} style={[styles.segment, { backgroundColor: BAR[tone] }]} />
             ))}

@@ -17,6 +17,7 @@ export function TickBox({ checked, onToggle, children }: TickBoxProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => {
         tap();
         onToggle();
@@ -58,6 +59,7 @@ export function RadioList<V>({ options, value, onChange }: RadioListProps<V>) {
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => {
               tap();
               onChange(option.value);

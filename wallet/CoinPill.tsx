@@ -8,6 +8,7 @@ import { Icon } from '../ui/icons';
 import { CoinIcon } from '../ui/kit/CoinIcon';
 import { T } from '../ui/kit/T';
 import { colors, fonts } from '../ui/theme';
+import { textLabel } from '../ui/textLabel';
 
 export type CoinPillProps = { symbol: string; sub: string; onPress: () => void };
 
@@ -15,7 +16,7 @@ export function CoinPill({ symbol, sub, onPress }: CoinPillProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Coin, ${symbol}. Change`}
+      accessibilityLabel={textLabel(`Coin, ${symbol}. Change`)}
       testID="coin-pill"
       onPress={() => {
         tap();

@@ -27,6 +27,7 @@ export function NetworkChips({ items, value, onChange, onPanel = false }: Networ
             accessibilityRole="radio"
             accessibilityLabel={item.name}
             accessibilityState={{ checked }}
+            aria-checked={checked}
             testID={'network-' + item.id}
             onPress={() => {
               tap();

@@ -59,6 +59,7 @@ import {
   usdValue,
   type CoinDescriptor,
 } from './units';
+import { textLabel } from '../ui/textLabel';
 
 export const SWAP_TICK_MS = 250;
 
@@ -266,7 +267,7 @@ export default function Swap() {
                   </T>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={`Use all your available ${pay}`}
+                    accessibilityLabel={textLabel(`Use all your available ${pay}`)}
                     hitSlop={6}
                     onPress={() => {
                       tap();
@@ -471,7 +472,7 @@ function CoinChip({ label, symbol, onPress }: { label: string; symbol: string; o
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${symbol}. Change`}
+      accessibilityLabel={textLabel(`${label}: ${symbol}. Change`)}
       onPress={() => {
         tap();
         onPress();
@@ -541,6 +542,7 @@ function CoinPickSheet({
               key={c.coin}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               accessibilityLabel={`${c.coin}, ${coinStyle(c.coin).name ?? c.coin}`}
               onPress={() => side && onPick(side, c.coin)}
               style={[styles.sheetRow, i > 0 && styles.rowRule]}

@@ -46,6 +46,7 @@ import {
   type Holding,
   type PriceChart,
 } from './holdings';
+import { textLabel } from '../ui/textLabel';
 
 const RECENT_ROWS = 3;
 const TREND_SAMPLES = 24;
@@ -91,7 +92,7 @@ function CoinRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={textLabel(name)}
       testID={'wallet-coin-' + row.coin}
       onPress={() => {
         tap();

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { avatarColors, colors, fonts } from '../theme';
+import { decorativeImage } from '../screenReaderHidden';
 
 export type AvatarProps = { name?: string | null; size?: number; online?: boolean; uri?: string | null; ring?: string };
 
@@ -36,6 +37,7 @@ export function Avatar({ name, size = 40, online = false, uri, ring = colors.car
             contentFit="cover"
             cachePolicy="memory-disk"
             style={{ width: size, height: size }}
+            {...decorativeImage}
             testID="avatar-image"
           />
         ) : (

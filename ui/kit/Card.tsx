@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, shadow } from '../theme';
+import { textLabel } from '../textLabel';
 
 export type CardProps = {
   children?: ReactNode;
@@ -26,7 +27,7 @@ export function Card({ children, style, onPress, padded = true, label, testID }:
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={textLabel(label)}
       testID={testID}
       style={({ pressed }) => [base, shadow.card, { transform: [{ scale: pressed ? 0.985 : 1 }] }, style]}
     >

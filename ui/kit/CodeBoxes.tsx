@@ -58,10 +58,11 @@ export function CodeBoxes({ value, onChange, autoFocus = false, onDone, height =
   };
 
   return (
+    // The row is only the input's larger tap area: the input itself is what a screen reader
+    // reaches and names, so no control sits inside another.
     <Pressable
       onPress={() => input.current?.focus()}
-      accessibilityRole="button"
-      accessibilityLabel="Six digit code"
+      accessible={false}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}
       testID="code-boxes"
     >
@@ -87,7 +88,7 @@ export function CodeBoxes({ value, onChange, autoFocus = false, onDone, height =
         // Enter keeps the focus, so the next digit typed is not lost.
         submitBehavior="submit"
         blurOnSubmit={false}
-        accessibilityLabel="Code"
+        accessibilityLabel="Six digit code"
         testID="code-input"
         style={[StyleSheet.absoluteFill, { opacity: 0.01, color: colors.transparent }, ownFocusRing]}
       />

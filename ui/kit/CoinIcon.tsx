@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { API_ORIGIN } from '../../server/api';
 import { coin, colors, fonts } from '../theme';
 import { coinArtworkUrl } from './coinArtwork';
+import { decorativeImage } from '../screenReaderHidden';
 
 const RING = 2;
 const FADE_MS = 120;
@@ -45,6 +46,7 @@ export function CoinIcon({ symbol, size = 42, ring }: CoinIconProps) {
           transition={FADE_MS}
           cachePolicy="memory-disk"
           onError={() => setFailed(true)}
+          {...decorativeImage}
           testID="coin-artwork"
           style={{ position: 'absolute', top: shift, left: shift, width: size, height: size }}
         />

@@ -3,6 +3,7 @@ import { Keyboard, TextInput, View, type StyleProp, type TextInputProps, type Te
 
 import { colors, fonts, radius, shadow } from '../theme';
 import { CREDENTIAL_INPUT, isCredentialInput } from './credentialInput';
+import { autofillHint } from './webInput';
 import { RowView, T } from './T';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
@@ -58,9 +59,9 @@ export function Field({ label, prefix, right, error, hint, style, credential, re
                     ...CREDENTIAL_INPUT,
                     keyboardType,
                     importantForAutofill: input.importantForAutofill ?? 'yes',
-                    autoComplete: input.autoComplete ?? 'password',
                   }
                 : null)}
+              autoComplete={autofillHint(secret ? (input.autoComplete ?? 'password') : input.autoComplete)}
               ref={ref}
               style={[
                 {

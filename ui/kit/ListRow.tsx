@@ -5,6 +5,7 @@ import { Icon, type IconName } from '../icons';
 import { colors, fonts } from '../theme';
 import { RowView, T } from './T';
 import { Tile, type TileTone } from './Tile';
+import { textLabel } from '../textLabel';
 
 export type ListRowProps = {
   icon?: IconName;
@@ -45,7 +46,7 @@ export function ListRow({
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? label : undefined}
+      accessibilityLabel={textLabel(onPress ? label : undefined)}
       testID={testID}
       style={({ pressed }) => [
         {

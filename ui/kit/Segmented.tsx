@@ -2,6 +2,7 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 
 import { tap } from '../haptics';
 import { colors, fonts, shadow } from '../theme';
+import { textLabel } from '../textLabel';
 
 export type SegmentOption<V> = { value: V; label: string; count?: number | string };
 
@@ -30,8 +31,9 @@ export function Segmented<V>({ options, value, onChange, style }: SegmentedProps
           <Pressable
             key={String(o.value)}
             accessibilityRole="tab"
-            accessibilityLabel={o.label}
+            accessibilityLabel={textLabel(o.label)}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               tap();
               onChange(o.value);

@@ -26,6 +26,8 @@ export type SheetProps = {
   /** Asked when the user wants to close; the sheet stays until `visible` turns false. */
   onClose: () => void;
   title?: string;
+  /** The sheet's name for screen readers when it shows no title (its own head names it). */
+  label?: string;
   children?: ReactNode;
   footer?: ReactNode;
   fill?: boolean;
@@ -35,7 +37,7 @@ export type SheetProps = {
  * The bottom sheet. It is controlled: it never closes itself, and it hides without asking
  * while the app is locked, coming back when the lock ends if it is still wanted.
  */
-export function Sheet({ visible, onClose, title, children, footer, fill = false }: SheetProps) {
+export function Sheet({ visible, onClose, title, label, children, footer, fill = false }: SheetProps) {
   const locked = useLocked();
   const open = visible && !locked;
   const insets = useSafeAreaInsets();
@@ -124,6 +126,8 @@ export function Sheet({ visible, onClose, title, children, footer, fill = false 
       navigationBarTranslucent
       onRequestClose={onClose}
       testID="sheet-window"
+      // The web draws the window as a dialog, which a screen reader announces by this name.
+      {...{ 'aria-label': title ?? label }}
     >
       {/* A window of its own needs its own gesture root, or the head's drag never arrives on Android. */}
       <GestureHandlerRootView style={[styles.container, { paddingBottom: keyboard }]} testID="sheet-container">

@@ -84,9 +84,16 @@ describe('CodeBoxes', () => {
   test('a press anywhere on the row focuses the input', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => {});
     render(<CodeBoxes value="" onChange={() => {}} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Six digit code' }));
+    fireEvent.press(screen.getByTestId('code-boxes'));
     expect(focus).toHaveBeenCalled();
     focus.mockRestore();
+  });
+
+  test('the input, not the row around it, is what a screen reader reaches, named "Six digit code"', () => {
+    render(<CodeBoxes value="" onChange={() => {}} />);
+    expect(screen.getByLabelText('Six digit code')).toBe(input());
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('code-boxes').props.accessible).toBe(false);
   });
 });
 

@@ -1,0 +1,186 @@
+// Every route of the app checked by the axe-core engine in Chromium, signed out and signed in
+// as a seeded account, with the main states that draw more (an open sheet, the two-step code
+// screen): no violation of impact critical or serious, exactly one main landmark per page,
+// and the tab bar as the page's navigation. Contrast findings on the theme's own colour pairs
+// are printed as diagnostics, not failed.
+//
+// A new screen adds one row to ROUTES.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { keys } from '../server/storageKeys';
+import { axeViolations, describeFindings, sortViolations } from './axe';
+import { startHarness, type Harness } from './harness';
+
+type Who = 'guest' | 'alice';
+
+type Row = {
+  /** The address opened. */
+  path: string;
+  who: Who;
+  /** What the row's name adds, for a state reached after the page has drawn. */
+  state?: string;
+  /** Brings the page into that state; it has drawn and settled when this runs. */
+  reach?: (page: Page) => Promise<void>;
+  /** A test id that shows once the screen has drawn its content. */
+  ready?: string;
+  /** The screen lives under the tab bar. */
+  tabs?: boolean;
+};
+
+const open = (testID: string, sheet: string) => async (page: Page) => {
+  await page.getByTestId(testID).first().click();
+  await page.getByTestId(sheet).waitFor();
+};
+
+const ROUTES: Row[] = [
+  // Signed out.
+  { who: 'guest', path: '/welcome', ready: 'welcome-screen' },
+  { who: 'guest', path: '/sign-in', ready: 'sign-in-screen' },
+  {
+    who: 'guest',
+    path: '/sign-in',
+    state: 'two-step code',
+    ready: 'sign-in-screen',
+    reach: async (page) => {
+      await page.getByTestId('sign-in-email').fill('carol@example.com');
+      await page.getByTestId('sign-in-password').fill('Sandbox-pass-1');
+      await page.getByTestId('sign-in-submit').click();
+      await page.getByTestId('verify-screen').waitFor();
+    },
+  },
+  { who: 'guest', path: '/sign-up', ready: 'sign-up-screen' },
+  {
+    who: 'guest',
+    path: '/sign-up',
+    state: 'country picker open',
+    ready: 'sign-up-screen',
+    reach: open('sign-up-country', 'sheet-panel'),
+  },
+  { who: 'guest', path: '/forgot', ready: 'forgot-screen' },
+  { who: 'guest', path: '/browse', ready: 'browse-screen' },
+  { who: 'guest', path: '/academy', ready: 'academy-home-screen' },
+  { who: 'guest', path: '/academy/p2p-basics' },
+  { who: 'guest', path: '/academy/p2p-basics/escrow' },
+  { who: 'guest', path: '/academy/p2p-basics/quiz' },
+  { who: 'guest', path: '/no/such/page', ready: 'not-found-screen' },
+
+  // Signed in as alice.
+  { who: 'alice', path: '/', ready: 'home-screen', tabs: true },
+  { who: 'alice', path: '/market', ready: 'market-screen', tabs: true },
+  {
+    who: 'alice',
+    path: '/market',
+    state: 'offer info sheet open',
+    ready: 'market-screen',
+    tabs: true,
+    reach: open('offer-info', 'offer-info-sheet'),
+  },
+  { who: 'alice', path: '/trades', ready: 'trades-screen', tabs: true },
+  { who: 'alice', path: '/wallet', ready: 'wallet-screen', tabs: true },
+  { who: 'alice', path: '/me', ready: 'me-screen', tabs: true },
+  {
+    who: 'alice',
+    path: '/me',
+    state: 'currency picker open',
+    ready: 'me-screen',
+    tabs: true,
+    reach: open('me-currency-row', 'sheet-panel'),
+  },
+  { who: 'alice', path: '/activity', ready: 'activity-screen' },
+  { who: 'alice', path: '/coin/USDT', ready: 'coin-screen' },
+  { who: 'alice', path: '/deposit', ready: 'deposit-screen' },
+  { who: 'alice', path: '/withdraw', ready: 'withdraw-screen' },
+  { who: 'alice', path: '/swap' },
+  { who: 'alice', path: '/offer/o-bob-usdt' },
+  { who: 'alice', path: '/offer-new' },
+  { who: 'alice', path: '/my-offers' },
+  { who: 'alice', path: '/experienced-traders' },
+  { who: 'alice', path: '/profile/u-priya' },
+  { who: 'alice', path: '/trade/t-alice-bob' },
+  { who: 'alice', path: '/complete/t-alice-bob' },
+  { who: 'alice', path: '/messages', ready: 'messages-screen' },
+  { who: 'alice', path: '/messages/updates', ready: 'updates-screen' },
+  { who: 'alice', path: '/messages/support' },
+  { who: 'alice', path: '/gifts' },
+  { who: 'alice', path: '/gifts/netflix-in' },
+  { who: 'alice', path: '/gifts/mine' },
+  { who: 'alice', path: '/gifts/order/no-such-order' },
+  { who: 'alice', path: '/blog', ready: 'blog-screen' },
+  { who: 'alice', path: '/blog/how-to-buy-usdt' },
+  { who: 'alice', path: '/help', ready: 'help-centre-screen' },
+  { who: 'alice', path: '/help/how-fees-work' },
+  { who: 'alice', path: '/security' },
+  { who: 'alice', path: '/two-factor' },
+  { who: 'alice', path: '/password' },
+  { who: 'alice', path: '/payment-details' },
+  { who: 'alice', path: '/delete-account' },
+  { who: 'alice', path: '/verification' },
+  { who: 'alice', path: '/verify-phone' },
+  { who: 'alice', path: '/verify-id' },
+  { who: 'alice', path: '/verify-address' },
+];
+
+/** Waits until the page's one visible main landmark holds drawn content and no spinner. */
+async function settled(page: Page, row: Row) {
+  if (row.ready) await page.getByTestId(row.ready).first().waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    () => {
+      const main = [...document.querySelectorAll('main')].find((m) => m.checkVisibility());
+      // A spinner is an unnamed progress bar; a named one (a step count) is content.
+      return !!main && main.innerText.trim() !== '' && !main.querySelector('[role="progressbar"]:not([aria-label])');
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.waitForLoadState('networkidle');
+}
+
+describe('accessibility of every route', () => {
+  let h: Harness;
+  const pages = new Map<Who, Page>();
+
+  async function pageFor(who: Who): Promise<Page> {
+    const held = pages.get(who);
+    if (held) return held;
+    const { context, page } = await h.newPage();
+    if (who !== 'guest') await signedIn(context, `${who}@example.com`);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    pages.set(who, page);
+    return page;
+  }
+
+  async function signedIn(context: BrowserContext, email: string) {
+    const grant = await h.control('as', { email });
+    await context.addInitScript(([key, token]) => sessionStorage.setItem(key!, token!), [keys.session, grant.session]);
+  }
+
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  for (const row of ROUTES) {
+    const name = `${row.who === 'guest' ? 'signed out' : 'signed in'}: ${row.path}${row.state ? `, ${row.state}` : ''}`;
+    test(`${name} has no critical or serious violation`, async (t) => {
+      const page = await pageFor(row.who);
+      await page.goto(h.base + row.path);
+      await settled(page, row);
+      if (row.reach) {
+        await row.reach(page);
+        await page.waitForLoadState('networkidle');
+      }
+
+      const { failing, reported } = sortViolations(await axeViolations(page));
+      if (reported.length > 0) t.diagnostic(`contrast of the theme's own colour pairs:\n${describeFindings(reported)}`);
+      assert.ok(failing.length === 0, `${failing.length} violations on ${name}:\n${describeFindings(failing)}`);
+
+      assert.equal(await page.locator('main:visible').count(), 1, 'one visible main landmark');
+      if (row.tabs)
+        assert.equal(await page.locator('nav:visible [role="tablist"]').count(), 1, 'the tab bar is navigation');
+    });
+  }
+});
