@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMe } from '../server/accountBindings';
 import { useSession } from '../server/sessionContext';
 import { useSnapshot } from '../server/useSnapshot';
+import { textLabel } from '../ui/textLabel';
 import { tap } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/icons';
 import { Button } from '../ui/kit/Button';
@@ -52,7 +53,7 @@ function Step({ n, icon, title, sub, state, onPress }: StepProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${n}. ${title}. ${sub}`}
+      accessibilityLabel={textLabel(`${n}. ${title}. ${sub}`)}
       accessibilityState={{ disabled: locked }}
       disabled={locked}
       testID={`verification-step-${n}`}

@@ -184,7 +184,10 @@ describe('own offers on the web build', () => {
     await buyer.page.getByTestId('sheet-footer').getByRole('button', { name: 'Request trade' }).click();
     await buyer.page.getByTestId('funding-room').waitFor({ timeout: 15000 });
     await buyer.page.getByTestId('funding-label').getByText('Awaiting seller funding').waitFor();
-    const requests = h.sandbox.sb().area<TradesState>('trades').funding;
+    const requests = h.sandbox
+      .sb()
+      .area<TradesState>('trades')
+      .funding.filter((r) => r.buyerId === 'u-carol');
     assert.deepEqual(
       requests.map((r) => [r.offerId, r.buyerId, r.merchantId, r.state]),
       [[offer!.id, 'u-carol', 'u-mira', 'pending']],

@@ -1,7 +1,8 @@
-// On the web Home's lower sections arrive as their own piece just after Home has drawn: the
-// gift artwork, the offer search and the trading summary would otherwise weigh on every
-// signed-in start. Until then the space stays empty, as each section does while its read is
-// out; a fetch of their code that failed is held and tried again with the other held chunks.
+// On the web Home's lower sections arrive just after Home has drawn, with the feature screens
+// (the bundler hands this import the feature set, see metro.config.js): the gift artwork, the
+// offer search and the trading summary would otherwise weigh on every start, signed in or not.
+// Until then the space stays empty, as each section does while its read is out; a fetch of
+// their code that failed is held and tried again with the other held chunks.
 
 import { lazy, Suspense, useEffect, useState } from 'react';
 

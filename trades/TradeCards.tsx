@@ -10,6 +10,7 @@ import { myUnits } from '../market/tradeMath';
 import { fundingLabel } from '../offers/fundingRules';
 import { avatarUrl } from '../server/api';
 import type { FundingRequest, Trade, TraderSummary } from '../server/types';
+import { textLabel } from '../ui/textLabel';
 import { formatFiat, relativeTime, timeOfDay } from '../ui/format';
 import { Icon, type IconName } from '../ui/icons';
 import { Avatar } from '../ui/kit/Avatar';
@@ -78,7 +79,7 @@ function CardButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={textLabel(label)}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.card, shadow.card, { transform: [{ scale: pressed ? 0.985 : 1 }] }]}
@@ -196,7 +197,7 @@ export function DoneRow({ trade, first }: { trade: Trade; first: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${sub}, ${signed}, ${under}`}
+      accessibilityLabel={textLabel(`${title}, ${sub}, ${signed}, ${under}`)}
       onPress={() => (released ? openReceipt(trade.id) : openTrade(trade.id))}
       testID={'done-' + trade.id}
       style={[styles.doneRow, first ? undefined : styles.divider]}
@@ -237,7 +238,7 @@ export function FundingCard({ request }: { request: FundingRequest }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`@${name}, ${figures}, ${label}`}
+      accessibilityLabel={textLabel(`@${name}, ${figures}, ${label}`)}
       onPress={() => openTrade(request.id)}
       testID={'funding-' + request.id}
       style={({ pressed }) => [styles.card, shadow.card, { transform: [{ scale: pressed ? 0.985 : 1 }] }]}
