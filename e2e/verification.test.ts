@@ -108,8 +108,8 @@ describe('verification', () => {
     ]);
     await vendor.locator('#vendor-stand-in').waitFor();
     await vendor.locator('#vendor-finish').click();
-    await vendor.waitForURL((u) => u.pathname === '/account/settings');
-    await vendor.close();
+    // Sent back to the site, the window hands its address to the app and closes itself.
+    await vendor.waitForEvent('close', { timeout: 20000 });
     await page.getByText('Checking your ID').waitFor({ timeout: 15000 });
 
     await h.control('kyc', { email: 'alice@example.com', status: 'review' });

@@ -10,6 +10,7 @@ import { SessionProvider } from '../server/session';
 import { useStartFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import './reportError';
+import './authSessionReturn';
 import { installChunkRetry } from './chunkLoads';
 import { holdNativeSplash } from './nativeSplash';
 import { Root } from './Root';
