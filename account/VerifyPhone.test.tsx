@@ -244,17 +244,17 @@ describe('the code step', () => {
 
   test('a wrong sixth digit submits at once, shows the text and empties the boxes', async () => {
     await atCode();
-    fireEvent.changeText(screen.getByLabelText('Code'), '654321');
+    fireEvent.changeText(screen.getByLabelText('Six digit code'), '654321');
     await tick();
     expect(requests('POST', '/api/auth/phone', 'verify').map((s) => s.body.code)).toEqual(['654321']);
     expect(screen.getByText('That code is not right.')).toBeTruthy();
-    expect(screen.getByLabelText('Code').props.value).toBe('');
+    expect(screen.getByLabelText('Six digit code').props.value).toBe('');
   });
 
   test('the right code refreshes the profile and the user, then goes on to the ID check', async () => {
     const view = await atCode();
     const invalidate = jest.spyOn(view.client, 'invalidateQueries');
-    fireEvent.changeText(screen.getByLabelText('Code'), '123456');
+    fireEvent.changeText(screen.getByLabelText('Six digit code'), '123456');
     await tick();
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['profile', 'me'] });
     expect(refreshUser).toHaveBeenCalled();
