@@ -5,7 +5,6 @@
 
 import { useQuery } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { accountApi, authApi } from '../server/endpoints';
 import { qk } from '../server/qk';
 import { useSession } from '../server/sessionContext';
 import { useNow } from '../server/useNow';
+import { openInBrowser } from '../shell/openLink';
 import { CodeField } from '../ui/CodeField';
 import { GoogleConfirm, PROOF_TICK_MS, type GoogleProof } from '../ui/GoogleConfirm';
 import { tap } from '../ui/haptics';
@@ -94,11 +94,7 @@ export default function DeleteAccount() {
     else if (what === 'activity') router.push('/activity');
     else if (what === 'wallet') router.push('/wallet');
     else if (what === 'support') router.push('/messages/support');
-    else if (what === 'partners')
-      void WebBrowser.openBrowserAsync(API_ORIGIN + '/partners', {
-        toolbarColor: colors.forest,
-        controlsColor: colors.lime,
-      }).catch(() => {});
+    else if (what === 'partners') openInBrowser(API_ORIGIN + '/partners');
     else {
       try {
         const answer = await authApi.resend();

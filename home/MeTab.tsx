@@ -5,7 +5,6 @@
 
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { qk } from '../server/qk';
 import { useSession } from '../server/sessionContext';
 import { useSnapshot } from '../server/useSnapshot';
 import { canCheck, installed, setUpdateSheet, updateStatus, useAppVersion } from '../shell/appVersion';
+import { openInBrowser } from '../shell/openLink';
 import { GradientBox, ProfileRing } from '../ui/panelArt';
 import { countryFlag, countryName } from '../ui/countries';
 import { monthYear, percent } from '../ui/format';
@@ -405,12 +405,7 @@ export default function MeTab() {
               value="Earn USDT"
               valueColor={colors.green}
               external
-              onPress={() =>
-                void WebBrowser.openBrowserAsync(API_ORIGIN + '/partners', {
-                  toolbarColor: colors.forest,
-                  controlsColor: colors.lime,
-                }).catch(() => {})
-              }
+              onPress={() => openInBrowser(API_ORIGIN + '/partners')}
             />
             <ListRow
               icon="info"

@@ -3,7 +3,6 @@
 // server and comes back by a re-read; the screen never edits the record it shows.
 
 import { router, useLocalSearchParams } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import type { Offer } from '../server/types';
 import { useNow } from '../server/useNow';
 import { useSnapshot } from '../server/useSnapshot';
 import { usePrices } from '../server/walletBindings';
+import { openInBrowser } from '../shell/openLink';
 import { countryFlag, countryName } from '../ui/countries';
 import { dayMonthYear, monthYear, presence } from '../ui/format';
 import { tap } from '../ui/haptics';
@@ -262,12 +262,7 @@ function Loaded({
               title="Edit profile"
               kind="secondary"
               icon="external"
-              onPress={() =>
-                void WebBrowser.openBrowserAsync(API_ORIGIN + '/account/settings', {
-                  toolbarColor: colors.forest,
-                  controlsColor: colors.lime,
-                }).catch(() => {})
-              }
+              onPress={() => openInBrowser(API_ORIGIN + '/account/settings')}
               testID="profile-edit"
             />
           ) : (

@@ -28,6 +28,11 @@ export function linkAction(link: string, origin: string = API_ORIGIN): LinkActio
   return { kind: 'none' };
 }
 
+/** Opens a web page in the in-app browser in the app's colours; a browser that will not open changes nothing. */
+export function openInBrowser(url: string): void {
+  WebBrowser.openBrowserAsync(url, { toolbarColor: colors.forest, controlsColor: colors.lime }).catch(() => {});
+}
+
 export function openLink(link: string): void {
   const action = linkAction(link);
   switch (action.kind) {
@@ -38,9 +43,7 @@ export function openLink(link: string): void {
       router.push(action.target as Href);
       return;
     case 'browser':
-      WebBrowser.openBrowserAsync(action.url, { toolbarColor: colors.forest, controlsColor: colors.lime }).catch(
-        () => {},
-      );
+      openInBrowser(action.url);
       return;
     case 'none':
       return;
