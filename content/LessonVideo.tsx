@@ -6,11 +6,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import * as WebBrowser from 'expo-web-browser';
 
+import { openInBrowser } from '../shell/openLink';
 import { API_ORIGIN } from '../server/api';
 import { VIDEO_EMBED_ORIGIN } from '../server/config';
-import { academyTones, colors } from '../ui/theme';
+import { academyTones } from '../ui/theme';
 import { embedSrc, videoDocument, videoLoad, type VideoHosts } from './videoPage';
 import { useVideoBox, VideoPoster, type LessonVideoProps } from './VideoPoster';
 
@@ -20,10 +20,7 @@ const ORIGINS = ['https://*', 'about:*', 'data:*'];
 /** The web view's question before each load; true lets it go ahead inside the player. */
 export function allowLoad(request: Pick<WebViewNavigation, 'url'>, hosts: VideoHosts = HOSTS): boolean {
   const decision = videoLoad(request.url, hosts);
-  if (decision === 'browser')
-    WebBrowser.openBrowserAsync(request.url, { toolbarColor: colors.forest, controlsColor: colors.lime }).catch(
-      () => {},
-    );
+  if (decision === 'browser') openInBrowser(request.url);
   return decision === 'load';
 }
 

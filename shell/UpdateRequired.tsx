@@ -3,9 +3,9 @@
 // and a way to reach support. It scrolls, so on a small phone or with large text the
 // download button is still reachable.
 
-import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
+import { openInBrowser } from './openLink';
 import { API_ORIGIN } from '../server/api';
 import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
@@ -16,10 +16,7 @@ import { Step } from './Step';
 import { siteHost } from './versionRules';
 
 function openSupport(): void {
-  WebBrowser.openBrowserAsync(API_ORIGIN + '/help', {
-    toolbarColor: colors.forest,
-    controlsColor: colors.lime,
-  }).catch(() => {});
+  openInBrowser(API_ORIGIN + '/help');
 }
 
 export function UpdateRequired({ info }: { info: AppVersionInfo }) {
