@@ -1,8 +1,24 @@
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/file-store');
 
 const config = getDefaultConfig(__dirname);
+
+// Every build setting is inlined into the bundle, but Metro's cache key does not cover them and
+// its default store is one folder in the system temp directory that every build on the machine
+// shares: a build for another port running at the same moment would hand this one its entries
+// (a bundle calling the other build's origin). So each combination of settings gets its own
+// store inside this checkout, and the settings join the cache key as well.
+const BUILD_SETTINGS = Object.keys(process.env)
+  .filter((name) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(name))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = crypto.createHash('sha256').update(BUILD_SETTINGS).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) })];
 
 // ES module imports are kept until bundling so that unused exports can be dropped
 // (tree shaking in production web builds).

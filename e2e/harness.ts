@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { keys } from '../server/storageKeys';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8788);
 export const E2E_DIST = path.resolve(process.env.E2E_DIST ?? 'dist-check');
@@ -21,6 +22,14 @@ export type Harness = {
   base: string;
   /** A fresh browser profile and page; console errors are collected on `errors`. */
   newPage: () => Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  /**
+   * A fresh profile signed in as `email`: the sandbox grants a session and the token is in the
+   * tab's storage before any script runs; the page opens `path` when one is given.
+   */
+  pageAs: (
+    email: string,
+    path?: string,
+  ) => Promise<{ context: BrowserContext; page: Page; errors: string[]; token: string }>;
   control: (path: string, body?: unknown) => Promise<any>;
   close: () => Promise<void>;
 };
@@ -40,7 +49,7 @@ export async function startHarness(where: { port?: number; dist?: string } = {})
     ],
   });
   const contexts: BrowserContext[] = [];
-  return {
+  const harness: Harness = {
     sandbox,
     browser,
     base: sandbox.url,
@@ -54,6 +63,14 @@ export async function startHarness(where: { port?: number; dist?: string } = {})
         if (m.type() === 'error') errors.push(`console: ${m.text()}`);
       });
       return { context, page, errors };
+    },
+    async pageAs(email, at) {
+      const opened = await harness.newPage();
+      const grant = await harness.control('as', { email });
+      const token = grant.session as string;
+      await opened.context.addInitScript(([key, value]) => sessionStorage.setItem(key!, value!), [keys.session, token]);
+      if (at !== undefined) await opened.page.goto(sandbox.url + at);
+      return { ...opened, token };
     },
     async control(p, body = {}) {
       const res = await fetch(sandbox.url + '/__control/' + p, {
@@ -70,6 +87,7 @@ export async function startHarness(where: { port?: number; dist?: string } = {})
       await sandbox.close();
     },
   };
+  return harness;
 }
 
 /**
@@ -103,6 +121,7 @@ export function suiteHarness(): Harness {
       return live().base;
     },
     newPage: () => live().newPage(),
+    pageAs: (email, at) => live().pageAs(email, at),
     control: (p, body) => live().control(p, body),
     close: () => live().close(),
   };

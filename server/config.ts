@@ -2,24 +2,25 @@
 // environment (sandbox, staging, release) is its own build. Nothing secret lives here:
 // these values ship inside the app anyway.
 
-/** The local sandbox server, the default of development builds. */
-export const SANDBOX_ORIGIN = 'http://127.0.0.1:8787';
-
 /** Scheme and host with one trailing "/" removed. */
 export function trimOrigin(origin: string): string {
   return origin.endsWith('/') ? origin.slice(0, -1) : origin;
 }
 
-function setting(value: string | undefined, fallback: string): string {
+function setting(value: string | undefined, fallback = ''): string {
   const v = value?.trim();
   return v ? v : fallback;
 }
 
+// The sandbox default is written out at each setting (the local sandbox, the default of development builds) so that the
+// bundler folds it away when the setting is given: a bundle names only the origin it was built for.
 /** The server origin; it is also the web site's origin. */
-export const CONFIGURED_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_API_ORIGIN, SANDBOX_ORIGIN));
+export const CONFIGURED_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_API_ORIGIN || 'http://127.0.0.1:8787'));
 
 /** The origin a release build must talk to; a sandbox build sets it to the sandbox's origin. */
-export const PRODUCTION_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_PRODUCTION_ORIGIN, SANDBOX_ORIGIN));
+export const PRODUCTION_ORIGIN = trimOrigin(
+  setting(process.env.EXPO_PUBLIC_PRODUCTION_ORIGIN || 'http://127.0.0.1:8787'),
+);
 
 /**
  * The gift supplier's image service, where product photos live. Development builds use the
