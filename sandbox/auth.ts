@@ -6,11 +6,23 @@ import { randomBytes } from 'node:crypto';
 import { TOTP } from 'otpauth';
 import { fail, ownHandler, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
+import {
+  clearTally,
+  countWrong,
+  pause,
+  PENDING_CODE_TRIES,
+  PENDING_END_PAUSE_MS,
+  refuseLocked,
+  refuseWhileLocked,
+  SIGN_IN_LIMIT,
+  signInKey,
+  spendCode,
+} from './guessing';
 import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
 
 type AuthState = {
   /** Two-step sign-ins waiting for their code, by pending id. */
-  pending: Map<string, { userId: string; expiresAt: number }>;
+  pending: Map<string, { userId: string; expiresAt: number; wrongCodes: number }>;
   /** Addresses a reset link was asked for, in order (read by tests). */
   resets: string[];
   /** Confirmation mails sent, by user id (read by tests). */
@@ -56,7 +68,10 @@ export function userOrGuest(ctx: Ctx): User | null {
   return requireUser(ctx);
 }
 
-/** A six-digit authenticator code checked against the user's secret (one step either side). */
+/**
+ * A six-digit authenticator code checked against the user's secret (one step either side),
+ * without spending it: whatever accepts a code from a client uses `spendCode` (guessing.ts).
+ */
 export function totpMatches(secret: string, code: string, at: number): boolean {
   if (!/^\d{6}$/.test(code)) return false;
   const totp = new TOTP({ secret, digits: 6, period: 30, algorithm: 'SHA1' });
@@ -66,13 +81,21 @@ export function totpMatches(secret: string, code: string, at: number): boolean {
 function login(ctx: Ctx) {
   const email = text(ctx.body, 'email');
   const password = raw(ctx.body, 'password');
+  const key = signInKey(email);
+  refuseWhileLocked(ctx.sb, key);
   const user = ctx.sb.userByEmail(email);
-  if (!user || !passwordMatches(user, password)) fail(401, 'Wrong e-mail or password.', 'INVALID_CREDENTIALS');
+  // Unknown addresses count too, so that a locked account answers like any other address.
+  if (!user || !passwordMatches(user, password)) {
+    countWrong(ctx.sb, SIGN_IN_LIMIT, key);
+    fail(401, 'Wrong e-mail or password.', 'INVALID_CREDENTIALS');
+  }
   if (user.twoFactorSecret) {
+    // The wrong passwords before stay counted until the code is right too.
     const pending = randomBytes(16).toString('hex');
-    auth(ctx.sb).pending.set(pending, { userId: user.id, expiresAt: ctx.sb.now() + PENDING_MS });
+    auth(ctx.sb).pending.set(pending, { userId: user.id, expiresAt: ctx.sb.now() + PENDING_MS, wrongCodes: 0 });
     return { mfaRequired: true, pending, enrollmentId: 'totp' };
   }
+  clearTally(ctx.sb, key);
   return ctx.sb.grant(user);
 }
 
@@ -88,9 +111,22 @@ function mfaLogin(ctx: Ctx) {
   }
   const user = ctx.sb.users.get(entry.userId);
   if (!user?.twoFactorSecret) fail(400, 'This sign-in has expired. Please sign in again.', 'MFA_EXPIRED');
-  if (!totpMatches(user.twoFactorSecret, code, ctx.sb.now()))
+  const key = signInKey(user.email);
+  refuseWhileLocked(ctx.sb, key);
+  if (!spendCode(ctx.sb, user, code)) {
+    entry.wrongCodes++;
+    // A few wrong codes end this sign-in: guessing on goes through the password again, after a rest.
+    const ended = entry.wrongCodes >= PENDING_CODE_TRIES;
+    if (ended) {
+      state.pending.delete(pending);
+      pause(ctx.sb, key, PENDING_END_PAUSE_MS);
+    }
+    countWrong(ctx.sb, SIGN_IN_LIMIT, key);
+    if (ended) refuseLocked(ctx.sb, key);
     fail(400, 'That code is not right. Try the newest one.', 'INVALID_CODE');
+  }
   state.pending.delete(pending);
+  clearTally(ctx.sb, key);
   return ctx.sb.grant(user);
 }
 

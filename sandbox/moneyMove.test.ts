@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { TOTP } from 'otpauth';
+import { freshCodeTime } from './guessing';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { call as rawCall, sandboxPerFile } from './testing';
 import { swapOut } from './moneyMove';
@@ -24,7 +25,9 @@ async function carol() {
   return token;
 }
 
-const code = () => new TOTP({ secret: SEED_TOTP_SECRET, digits: 6, period: 30 }).generate({ timestamp: s.sb().now() });
+// Each code works once: a second one in the same 30 s moves the sandbox clock to the next step.
+const code = () =>
+  new TOTP({ secret: SEED_TOTP_SECRET, digits: 6, period: 30 }).generate({ timestamp: freshCodeTime(s.sb()) });
 
 async function available(token: string, coin: string): Promise<string | undefined> {
   const state = (await call('/api/custody', undefined, token)).json;

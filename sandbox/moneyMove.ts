@@ -7,7 +7,8 @@
 import { randomUUID } from 'node:crypto';
 import { fail, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
-import { requireUser, totpMatches } from './auth';
+import { requireUser } from './auth';
+import { stepUpAttempt } from './guessing';
 import {
   ASSETS,
   availableUnits,
@@ -147,10 +148,16 @@ function submit(ctx: Ctx, user: User) {
   if (entry.used) fail(409, 'This withdrawal was already submitted.', 'REVIEW_USED');
   if (ctx.sb.now() >= entry.expiresAt)
     fail(400, 'This quote has expired. Review the withdrawal again.', 'REVIEW_EXPIRED');
-  if (!passwordMatches(user, raw(ctx.body, 'password', false)))
+  const attempt = stepUpAttempt(ctx.sb, user);
+  if (!passwordMatches(user, raw(ctx.body, 'password', false))) {
+    attempt.wrong();
     fail(403, 'That password is not right.', 'WRONG_PASSWORD');
-  if (user.twoFactorSecret && !totpMatches(user.twoFactorSecret, text(ctx.body, 'code', false), ctx.sb.now()))
+  }
+  if (user.twoFactorSecret && !attempt.code(text(ctx.body, 'code', false))) {
+    attempt.wrong();
     fail(400, 'That code is not right. Check your authenticator app.', 'INVALID_CODE');
+  }
+  attempt.passed();
   debitUnits(ctx.sb, user.id, entry.symbol, entry.units);
   entry.used = true;
   const withdrawal: WithdrawalEntry = {

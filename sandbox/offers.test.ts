@@ -2,13 +2,15 @@
  * @jest-environment node
  */
 import { TOTP } from 'otpauth';
+import { freshCodeTime } from './guessing';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { call as rawCall, sandboxPerFile } from './testing';
 
 const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
-const code = () => new TOTP({ secret: SEED_TOTP_SECRET }).generate();
+// Each code works once: a second one in the same 30 s moves the sandbox clock to the next step.
+const code = () => new TOTP({ secret: SEED_TOTP_SECRET }).generate({ timestamp: freshCodeTime(s.sb()) });
 
 async function signIn(email: string) {
   const first = await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD });

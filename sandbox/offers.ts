@@ -5,7 +5,7 @@
 
 import { fail, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
-import { totpMatches } from './auth';
+import { stepUpAttempt } from './guessing';
 import { availableUnits, coinOf } from './custody';
 import { defineMarketAction, defineSnapshotPart, marketState } from './market';
 import { profileExtra, verificationLevel } from './profile';
@@ -239,9 +239,16 @@ function remove(ctx: Ctx, user: User | null) {
 /** The step-up every change of receiving details carries: password, then the code. */
 export function stepUp(ctx: Ctx, user: User) {
   requireTwoFactor(user);
-  if (!passwordMatches(user, raw(ctx.body, 'password'))) fail(400, 'Wrong password.', 'INVALID_PASSWORD');
-  if (!totpMatches(user.twoFactorSecret ?? '', text(ctx.body, 'code'), ctx.sb.now()))
+  const attempt = stepUpAttempt(ctx.sb, user);
+  if (!passwordMatches(user, raw(ctx.body, 'password'))) {
+    attempt.wrong();
+    fail(400, 'Wrong password.', 'INVALID_PASSWORD');
+  }
+  if (!attempt.code(text(ctx.body, 'code'))) {
+    attempt.wrong();
     fail(400, 'That code is not right. Try the current one.', 'INVALID_CODE');
+  }
+  attempt.passed();
 }
 
 function savePaymentAccount(ctx: Ctx, user: User | null) {

@@ -2,13 +2,15 @@
  * @jest-environment node
  */
 import { TOTP } from 'otpauth';
+import { freshCodeTime } from './guessing';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { call as rawCall, sandboxPerFile } from './testing';
 
 const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
-const codeOf = (secret: string) => new TOTP({ secret }).generate({ timestamp: s.sb().now() });
+// Each code works once: a second one in the same 30 s moves the sandbox clock to the next step.
+const codeOf = (secret: string) => new TOTP({ secret }).generate({ timestamp: freshCodeTime(s.sb()) });
 const as = async (email: string) => (await call('/__control/as', { email })).json.session as string;
 const alive = async (token: string) => (await call('/api/auth', undefined, token)).status === 200;
 const act = (token: string, action: string, fields: Record<string, unknown> = {}) =>
@@ -158,7 +160,10 @@ describe('deleting the account', () => {
     expect((await remove(carol, { password: 'nope', code })).status).toBe(403);
     expect((await remove(carol, { password: SEED_PASSWORD, code: '000000' })).json.code).toBe('INVALID_CODE');
     expect((await remove(carol, { password: SEED_PASSWORD, code })).json.code).toBe('ACCOUNT_DUST');
-    expect((await remove(carol, { password: SEED_PASSWORD, code, forfeit: true })).status).toBe(200);
+    // That code has served its step-up: the retry takes the authenticator's next one, as the app asks for.
+    expect((await remove(carol, { password: SEED_PASSWORD, code, forfeit: true })).json.code).toBe('CODE_USED');
+    const next = codeOf(SEED_TOTP_SECRET);
+    expect((await remove(carol, { password: SEED_PASSWORD, code: next, forfeit: true })).status).toBe(200);
     expect(await alive(carol)).toBe(false);
     expect(await alive(other)).toBe(false);
     const login = await call('/api/auth', { action: 'login', email: 'carol@example.com', password: SEED_PASSWORD });

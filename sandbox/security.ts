@@ -8,7 +8,8 @@ import { randomBytes } from 'node:crypto';
 import { Secret, TOTP } from 'otpauth';
 import { fail, ownHandler, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
-import { requireUser, totpMatches } from './auth';
+import { requireUser } from './auth';
+import { stepUpAttempt, spendCode } from './guessing';
 import { custody, swapPrice } from './custody';
 import { defineMarketAction } from './market';
 import { offersState, stepUp } from './offers';
@@ -42,10 +43,24 @@ export function securityState(sb: Sandbox): SecurityState {
 const WRONG_PASSWORD = 'That password is not right.';
 const WRONG_CODE = 'That code is not right. Try the newest one.';
 
-function checkCode(ctx: Ctx, user: User) {
-  if (!user.twoFactorSecret) return;
-  const code = typeof ctx.body.code === 'string' ? ctx.body.code : '';
-  if (!totpMatches(user.twoFactorSecret, code, ctx.sb.now())) fail(400, WRONG_CODE, 'INVALID_CODE');
+type Attempt = ReturnType<typeof stepUpAttempt>;
+
+function checkPassword(ctx: Ctx, user: User, attempt: Attempt, field: string) {
+  if (passwordMatches(user, raw(ctx.body, field, false))) return;
+  attempt.wrong();
+  fail(403, WRONG_PASSWORD, 'INVALID_PASSWORD');
+}
+
+/** The authenticator code, when the account has two-step login; then the step-up has passed. */
+function checkCode(ctx: Ctx, user: User, attempt: Attempt) {
+  if (user.twoFactorSecret) {
+    const code = typeof ctx.body.code === 'string' ? ctx.body.code : '';
+    if (!attempt.code(code)) {
+      attempt.wrong();
+      fail(400, WRONG_CODE, 'INVALID_CODE');
+    }
+  }
+  attempt.passed();
 }
 
 /** A stand-in Google token for this user: GOOGLE_RELOGIN when stale or unknown, another account's refused. */
@@ -65,7 +80,9 @@ function endOtherSessions(sb: Sandbox, user: User, keep: string | null) {
 
 function start(ctx: Ctx, user: User) {
   if (!user.passwordHash) fail(400, 'Set a password first.', 'NO_PASSWORD');
-  if (!passwordMatches(user, raw(ctx.body, 'password', false))) fail(403, WRONG_PASSWORD, 'INVALID_PASSWORD');
+  const attempt = stepUpAttempt(ctx.sb, user);
+  checkPassword(ctx, user, attempt, 'password');
+  attempt.passed();
   if (user.twoFactorSecret) return { uri: null, secret: null, sessionInfo: null };
   const secret = new Secret({ size: 20 }).base32;
   const uri = new TOTP({ issuer: 'Zomivar', label: user.email, secret, digits: 6, period: 30 }).toString();
@@ -85,7 +102,8 @@ function confirm(ctx: Ctx, user: User) {
   if (!enrolment || enrolment.used || enrolment.userId !== user.id || enrolment.expiresAt <= ctx.sb.now())
     fail(400, 'This setup has expired. Go back and start again.', 'ENROLMENT_EXPIRED');
   const code = typeof ctx.body.code === 'string' ? ctx.body.code : '';
-  if (!totpMatches(enrolment.secret, code, ctx.sb.now())) fail(400, WRONG_CODE, 'INVALID_CODE');
+  // The code that confirms the setup is spent: the authenticator's next one serves the next step-up.
+  if (!spendCode(ctx.sb, user, code, enrolment.secret)) fail(400, WRONG_CODE, 'INVALID_CODE');
   enrolment.used = true;
   user.twoFactorSecret = enrolment.secret;
   return { ok: true };
@@ -102,8 +120,9 @@ function newPassword(ctx: Ctx): string {
 
 function change(ctx: Ctx, user: User) {
   if (!user.passwordHash) fail(400, 'Your account has no password yet. Confirm with Google to set one.', 'NO_PASSWORD');
-  if (!passwordMatches(user, raw(ctx.body, 'current', false))) fail(403, WRONG_PASSWORD, 'INVALID_PASSWORD');
-  checkCode(ctx, user);
+  const attempt = stepUpAttempt(ctx.sb, user);
+  checkPassword(ctx, user, attempt, 'current');
+  checkCode(ctx, user, attempt);
   const password = newPassword(ctx);
   user.passwordHash = hashPassword(password);
   endOtherSessions(ctx.sb, user, ctx.token);
@@ -113,7 +132,7 @@ function change(ctx: Ctx, user: User) {
 function set(ctx: Ctx, user: User) {
   if (user.passwordHash) fail(400, 'Your account already has a password. Type it to change it.', 'HAS_PASSWORD');
   checkGoogle(ctx, user);
-  checkCode(ctx, user);
+  checkCode(ctx, user, stepUpAttempt(ctx.sb, user));
   const password = newPassword(ctx);
   user.passwordHash = hashPassword(password);
   endOtherSessions(ctx.sb, user, ctx.token);
@@ -205,12 +224,10 @@ function removeAccount(sb: Sandbox, user: User) {
 
 function deleteAccount(ctx: Ctx, user: User) {
   if (text(ctx.body, 'confirm', false) !== 'DELETE') fail(400, 'Type DELETE to confirm.', 'BAD_CONFIRM');
-  if (user.passwordHash) {
-    if (!passwordMatches(user, raw(ctx.body, 'password', false))) fail(403, WRONG_PASSWORD, 'INVALID_PASSWORD');
-  } else {
-    checkGoogle(ctx, user);
-  }
-  checkCode(ctx, user);
+  const attempt = stepUpAttempt(ctx.sb, user);
+  if (user.passwordHash) checkPassword(ctx, user, attempt, 'password');
+  else checkGoogle(ctx, user);
+  checkCode(ctx, user, attempt);
   const status = accountStatus(ctx.sb, user);
   const first = status.blockers[0];
   if (first) {

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { TOTP } from 'otpauth';
+import { freshCodeTime } from './guessing';
 import { call as rawCall, sandboxPerFile } from './testing';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 
@@ -12,9 +13,9 @@ const as = async (email: string) => (await call('/__control/as', { email })).jso
 const act = (token: string, action: string, id: string, fields: Record<string, unknown> = {}) =>
   call('/api/market', { action, id, ...fields }, token);
 const escrow = async (email: string) => (await call('/__control/escrow', { email, asset: 'USDT' })).json;
-const now = async () => (await call('/__control/state')).json.now as number;
+// Each code works once: a second one in the same 30 s moves the sandbox clock to the next step.
 const code = async () =>
-  new TOTP({ secret: SEED_TOTP_SECRET, digits: 6, period: 30 }).generate({ timestamp: await now() });
+  new TOTP({ secret: SEED_TOTP_SECRET, digits: 6, period: 30 }).generate({ timestamp: freshCodeTime(s.sb()) });
 const tradeOf = async (token: string, id: string) =>
   (await call('/api/market?offers=mine', undefined, token)).json.trades.find((t: { id: string }) => t.id === id);
 

@@ -10,7 +10,8 @@
 
 import { fail, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
-import { requireUser, totpMatches } from './auth';
+import { requireUser } from './auth';
+import { stepUpAttempt } from './guessing';
 import { defineMarketAction, defineSnapshotPart } from './market';
 import { defineProfileAction } from './profile';
 import { passwordMatches, type Sandbox, type User } from './state';
@@ -113,10 +114,16 @@ function refuse(trade: TradeRecord): never {
 /** Password, then the authenticator code; a refusal keeps the session. */
 function stepUp(ctx: Ctx, user: User) {
   if (!user.twoFactorSecret) fail(403, 'Turn on two-step login before you trade.', 'TWO_FACTOR_REQUIRED');
-  if (!passwordMatches(user, raw(ctx.body, 'password', false)))
+  const attempt = stepUpAttempt(ctx.sb, user);
+  if (!passwordMatches(user, raw(ctx.body, 'password', false))) {
+    attempt.wrong();
     fail(403, 'That password is not right.', 'WRONG_PASSWORD');
-  if (!totpMatches(user.twoFactorSecret, text(ctx.body, 'code', false), ctx.sb.now()))
+  }
+  if (!attempt.code(text(ctx.body, 'code', false))) {
+    attempt.wrong();
     fail(400, 'That code is not right. Check your authenticator app.', 'INVALID_CODE');
+  }
+  attempt.passed();
 }
 
 type Transition = 'mark_paid' | 'dispute' | 'release' | 'cancel';
