@@ -190,7 +190,7 @@ export function defineChatAction(method: 'GET' | 'POST', action: string, handler
 }
 
 function socketBase(ctx: Ctx): string {
-  return 'ws://' + (ctx.req.headers.host ?? '127.0.0.1');
+  return ctx.sb.origin.replace(/^http/, 'ws');
 }
 
 function read(ctx: Ctx) {

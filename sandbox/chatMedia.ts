@@ -57,7 +57,7 @@ function formFields(upload: Upload): Record<string, string> {
 }
 
 function storageUrl(ctx: Ctx): string {
-  return 'http://' + (ctx.req.headers.host ?? '127.0.0.1') + STORAGE_PATH;
+  return ctx.sb.origin + STORAGE_PATH;
 }
 
 function init(ctx: Ctx, user: User, trade: TradeRecord) {

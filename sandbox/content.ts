@@ -27,9 +27,9 @@ export function contentState(sb: Sandbox): ContentState {
   return sb.area<ContentState>('content');
 }
 
-/** The origin the caller reached the sandbox at, so that picture and site links work there. */
+/** The sandbox's own origin, on which picture and site links are built. */
 function origin(ctx: Ctx): string {
-  return 'http://' + (ctx.req.headers.host ?? '127.0.0.1');
+  return ctx.sb.origin;
 }
 
 function summary(post: SeedBlogPost, at: string) {

@@ -3,8 +3,11 @@
  */
 /// <reference types="node" />
 import net from 'node:net';
+import { WebSocket } from 'ws';
+import { SEED_PASSWORD } from './seed';
 import { startSandbox, type RunningSandbox } from './server';
-import { call } from './testing';
+import { issueTicket } from './sockets';
+import { call, nodeFetch } from './testing';
 
 type Raw = { status: number; head: string; body: string; closed: boolean };
 
@@ -49,7 +52,7 @@ let s: RunningSandbox;
 let host: string;
 
 beforeAll(async () => {
-  s = await startSandbox({ dist: null, quiet: true, bodyTimeoutMs: 300, maxConnections: 12 });
+  s = await startSandbox({ dist: null, quiet: true, bodyTimeoutMs: 300, headersTimeoutMs: 600 });
   host = `127.0.0.1:${s.port}`;
 });
 afterAll(() => s.close());
@@ -132,7 +135,7 @@ describe('the control surface answers only this machine’s tests', () => {
   });
 });
 
-describe('slow senders and too many connections', () => {
+describe('slow senders and many clients', () => {
   test('a body that does not arrive in time is a 408, the connection is closed, and the sandbox keeps serving', async () => {
     const started = Date.now();
     const answer = await raw(
@@ -145,19 +148,127 @@ describe('slow senders and too many connections', () => {
     await stillServing();
   });
 
-  test('connections beyond the cap are closed at once; a freed place serves again', async () => {
-    const idle: net.Socket[] = [];
-    for (let i = 0; i < 12; i++) {
-      const socket = net.connect(s.port, '127.0.0.1');
-      await new Promise((r) => socket.once('connect', r));
-      idle.push(socket);
-    }
-    await new Promise((r) => setTimeout(r, 50));
-    const refused = await raw(s.port, get('/api/app/version', host), 1000, true);
-    expect([refused.status, refused.closed]).toEqual([0, true]);
-    for (const socket of idle) socket.destroy();
-    await new Promise((r) => setTimeout(r, 100));
+  test('1,000 clients that never finish their headers lock no one out, and are dropped within seconds', async () => {
+    const started = Date.now();
+    const slow = await Promise.all(
+      Array.from(
+        { length: 1000 },
+        (_, i) =>
+          new Promise<{ socket: net.Socket; closed: Promise<void> }>((resolve, reject) => {
+            const socket = net.connect(s.port, '127.0.0.1');
+            const closed = new Promise<void>((r) => socket.once('close', () => r()));
+            socket.on('error', () => {});
+            socket.resume();
+            socket.once('connect', () => {
+              // Half of them send part of a request, half send nothing at all.
+              if (i % 2 === 0) socket.write(`GET /api/app/version HTTP/1.1\r\nHost: ${host}\r\n`);
+              resolve({ socket, closed });
+            });
+            socket.once('error', reject);
+          }),
+      ),
+    );
+    const probes = await Promise.all(Array.from({ length: 10 }, () => call(s.url, '/api/app/version')));
+    expect(probes.map((p) => p.status)).toEqual(Array(10).fill(200));
+    // Each one goes by itself once its headers are overdue; a bound keeps a failure from hanging.
+    const bound = new Promise<'late'>((r) => setTimeout(() => r('late'), 5000));
+    const outcome = await Promise.race([Promise.all(slow.map((c) => c.closed)).then(() => 'dropped'), bound]);
+    for (const c of slow) c.socket.destroy();
+    expect(outcome).toBe('dropped');
+    expect(Date.now() - started).toBeLessThan(5000);
     await stillServing();
+  }, 15_000);
+
+  test('1,000 live sockets authenticate, and everyone else is still answered', async () => {
+    const user = s.sb().userByEmail('alice@example.com')!;
+    const sockets: WebSocket[] = [];
+    try {
+      const ready = await Promise.all(
+        Array.from(
+          { length: 1000 },
+          () =>
+            new Promise<string>((resolve) => {
+              const ws = new WebSocket(`ws://${host}/api/live`);
+              sockets.push(ws);
+              ws.on('open', () =>
+                ws.send(JSON.stringify({ type: 'auth', ticket: issueTicket(s.sb(), user.id, null) })),
+              );
+              ws.on('message', (data) => resolve(JSON.parse(String(data)).type));
+              ws.on('error', () => resolve('error'));
+              ws.on('close', () => resolve('closed'));
+            }),
+        ),
+      );
+      expect(ready.filter((t) => t === 'ready')).toHaveLength(1000);
+      const probes = await Promise.all(Array.from({ length: 10 }, () => call(s.url, '/api/app/version')));
+      expect(probes.map((p) => p.status)).toEqual(Array(10).fill(200));
+    } finally {
+      for (const ws of sockets) ws.terminate();
+    }
+  }, 15_000);
+});
+
+describe('only the sandbox’s own host names are answered', () => {
+  const FOREIGN = [
+    'evil.example',
+    'evil.example:PORT',
+    '127.0.0.1:1',
+    'localhost',
+    '127.0.0.2:PORT',
+    '127.0.0.1.nip.io:PORT',
+  ];
+  const foreign = (name: string) => name.replace('PORT', String(s.port));
+
+  test.each(FOREIGN)('Host %s is refused on every route and socket, with or without a token', async (name) => {
+    const token = ((await call(s.url, '/__control/as', { email: 'alice@example.com' })).json as { session: string })
+      .session;
+    const bearer = `Authorization: Bearer ${token}\r\n`;
+    const login = JSON.stringify({ action: 'login', email: 'alice@example.com', password: SEED_PASSWORD });
+    for (const request of [
+      get('/api/auth', foreign(name), bearer),
+      get('/api/market?offers=mine', foreign(name), bearer),
+      post('/api/auth', foreign(name), login),
+      post('/api/chat', foreign(name), '{"action":"user_ticket"}', bearer),
+      get('/api/app/version', foreign(name)),
+      get('/', foreign(name)),
+      post('/storage/chat-media', foreign(name), '{}'),
+    ]) {
+      const answer = await raw(s.port, request);
+      expect([request.split('\r\n')[0], answer.status]).toEqual([request.split('\r\n')[0], 421]);
+      expect(answer.body).not.toMatch(/session|socketUrl|alice/);
+    }
+    for (const path of ['/api/live', '/api/chat/socket']) {
+      const answer = await raw(s.port, upgrade(path, foreign(name)), 2000, true);
+      expect([path, answer.status, answer.closed]).toEqual([path, 421, true]);
+    }
+  });
+
+  test.each(['127.0.0.1:PORT', 'localhost:PORT', 'LOCALHOST:PORT'])('Host %s is answered', async (name) => {
+    expect((await raw(s.port, get('/api/app/version', foreign(name)))).status).toBe(200);
+  });
+
+  test('the URLs handed out name the sandbox’s own origin, whatever host the request named', async () => {
+    const as = async () =>
+      ((await call(s.url, '/__control/as', { email: 'alice@example.com' })).json as { session: string }).session;
+    const alice = await as();
+    /** A JSON call naming `localhost` as its host. */
+    const viaLocalhost = (body: unknown, token: string) =>
+      nodeFetch(s.url + '/api/chat', {
+        method: 'POST',
+        headers: { host: `localhost:${s.port}`, 'content-type': 'application/json', authorization: 'Bearer ' + token },
+        body: JSON.stringify(body),
+      }).then((r) => r.json());
+    expect((await viaLocalhost({ action: 'user_ticket' }, alice)).socketUrl).toBe(`ws://127.0.0.1:${s.port}/api/live`);
+    expect((await viaLocalhost({ action: 'ticket', trade: 't-alice-bob' }, alice)).socketUrl).toBe(
+      `ws://127.0.0.1:${s.port}/api/chat/socket`,
+    );
+    const init = { action: 'init', trade: 't-alice-bob', id: 'up-1', name: 'x.jpg', mime: 'image/jpeg', size: 4 };
+    expect((await viaLocalhost(init, alice)).url).toBe(`http://127.0.0.1:${s.port}/storage/chat-media`);
+    // A reset keeps the origin.
+    s.reset();
+    expect((await viaLocalhost({ action: 'user_ticket' }, await as())).socketUrl).toBe(
+      `ws://127.0.0.1:${s.port}/api/live`,
+    );
   });
 });
 

@@ -35,12 +35,31 @@ export type SandboxOptions = {
   quiet?: boolean;
   /** How long a request body may take to arrive (30 s). */
   bodyTimeoutMs?: number;
-  /** Open connections at most, sockets included; further ones are closed at once (256). */
-  maxConnections?: number;
+  /** How long a request's headers may take to arrive, from the connection on (5 s). */
+  headersTimeoutMs?: number;
 };
 
 const KEEP_ALIVE_MS = 60_000;
-export const MAX_CONNECTIONS = 256;
+/**
+ * A client that has not sent its request headers by then is dropped, whether it sends them
+ * slowly or sends nothing at all: slow or silent clients hold no connection for long, so
+ * however many there are, the others are served. (Nothing caps how many connections there
+ * are: a cap is what slow clients would fill.)
+ */
+export const HEADERS_TIMEOUT_MS = 5_000;
+/** A connection on which nothing moves (a client gone without closing it) is dropped after this. */
+export const IDLE_TIMEOUT_MS = 120_000;
+
+/** The Host values the sandbox answers for: its loopback address and localhost, with its port. */
+export function ownHosts(port: number): string[] {
+  return [`127.0.0.1:${port}`, `localhost:${port}`];
+}
+
+function isOwnHost(host: string | undefined, port: number): boolean {
+  return typeof host === 'string' && ownHosts(port).includes(host.toLowerCase());
+}
+
+const MISDIRECTED = { error: 'This server answers only for its own address.', code: 'MISDIRECTED' };
 
 export type RunningSandbox = {
   url: string;
@@ -59,6 +78,7 @@ function bearer(req: IncomingMessage): string | null {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   let sb = new Sandbox();
+  let port = 0;
   const api = new Router();
   const control = new Router();
   const files = new Router();
@@ -67,6 +87,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const reset = (seed: SeedName = options.seed ?? 'default') => {
     tearDown(sb);
     sb = new Sandbox();
+    if (port) sb.origin = `http://127.0.0.1:${port}`;
     seedUsers(sb, seed);
     for (const area of AREAS) area.seed?.(sb, seed);
   };
@@ -78,13 +99,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   for (const area of AREAS) area.controls?.(control);
   faultControls(control);
 
-  let port = 0;
-
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = requestTarget(req.url);
     if (!url) return sendJson(res, 400, { error: 'Bad request target.', code: 'BAD_REQUEST' }, { connection: 'close' });
     const method = req.method ?? 'GET';
     const isControl = url.pathname.startsWith(CONTROL_PREFIX);
+    // A page on another name that resolves to the loopback (DNS rebinding) must not drive the
+    // sandbox: only its own host names are answered. The control surface refuses on its own.
+    if (!isControl && !isOwnHost(req.headers.host, port))
+      return sendJson(res, 421, MISDIRECTED, { connection: 'close' });
     if (!url.pathname.startsWith('/api/') && !isControl) {
       const upload = method === 'POST' ? uploads.find('POST', url.pathname) : null;
       if (typeof upload === 'function') return upload({ req, res, url, method, body: {}, sb, token: null });
@@ -150,22 +173,36 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
   }
 
-  const server = http.createServer((req, res) => {
-    // Node adds the "date" header to every answer; the app sets its server clock from it,
-    // so the sandbox's movable clock must show there too.
-    res.sendDate = false;
-    res.setHeader('date', new Date(sb.now()).toUTCString());
-    handle(req, res).catch((error: unknown) => {
-      // One request must never take the sandbox down.
-      if (!options.quiet) console.error('sandbox request failed:', error);
-      if (!res.headersSent) sendJson(res, 500, { error: 'The sandbox failed on this request.' });
-      else res.destroy();
-    });
-  });
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const server = http.createServer(
+    {
+      headersTimeout,
+      // Backstop of Node's own for senders slower than the body bound of `readBody`.
+      requestTimeout: Math.max(headersTimeout, (options.bodyTimeoutMs ?? BODY_TIMEOUT_MS) + 5_000),
+      // How often Node looks for connections past those bounds (30 s by default).
+      connectionsCheckingInterval: Math.min(1_000, Math.max(50, Math.floor(headersTimeout / 4))),
+    },
+    (req, res) => {
+      // Node adds the "date" header to every answer; the app sets its server clock from it,
+      // so the sandbox's movable clock must show there too.
+      res.sendDate = false;
+      res.setHeader('date', new Date(sb.now()).toUTCString());
+      handle(req, res).catch((error: unknown) => {
+        // One request must never take the sandbox down.
+        if (!options.quiet) console.error('sandbox request failed:', error);
+        if (!res.headersSent) sendJson(res, 500, { error: 'The sandbox failed on this request.' });
+        else res.destroy();
+      });
+    },
+  );
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
     if (!requestTarget(req.url)) {
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (!isOwnHost(req.headers.host, port)) {
+      socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     try {
@@ -175,10 +212,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       socket.destroy();
     }
   });
-  server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
-  // Backstops of Node's own for senders slower than the body bound above.
-  server.headersTimeout = BODY_TIMEOUT_MS;
-  server.requestTimeout = BODY_TIMEOUT_MS + 5_000;
+  // Node's own socket time-out: a connection whose peer went away mid-answer does not linger.
+  // (A WebSocket takes its socket out of it; the sockets keep their own pings.)
+  server.timeout = IDLE_TIMEOUT_MS;
   // Clients reuse idle connections; with Node's 5 s default a busy machine lets the server
   // close one just as the client sends on it (ECONNRESET on a POST, which is not retried).
   server.keepAliveTimeout = KEEP_ALIVE_MS;
@@ -188,6 +224,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   port = (server.address() as AddressInfo).port;
+  sb.origin = `http://127.0.0.1:${port}`;
   return {
     url: `http://127.0.0.1:${port}`,
     port,

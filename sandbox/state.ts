@@ -52,6 +52,11 @@ export class Sandbox {
   loggedOut: string[] = [];
   /** Market-action answers by idempotency key. */
   idempotent = new Map<string, unknown>();
+  /**
+   * The sandbox's own origin (set by the server once it listens). Every URL the sandbox hands
+   * out is built on it, never on the Host a request names.
+   */
+  origin = 'http://127.0.0.1';
   /** Added to the wall clock: tests move time forward. */
   clockOffsetMs = 0;
   /** Feature areas' own state, by area name. */

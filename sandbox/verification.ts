@@ -249,7 +249,7 @@ function controls(router: Router) {
     const session = state(ctx.sb).sessions.get(id);
     if (!session) fail(404, 'No such session.');
     setCheck(ctx.sb, ctx.sb.users.get(session.userId)!, session.kind, { status: 'submitted' });
-    ctx.res.writeHead(302, { location: 'http://' + (ctx.req.headers.host ?? '127.0.0.1') + RETURN_PATH });
+    ctx.res.writeHead(302, { location: ctx.sb.origin + RETURN_PATH });
     ctx.res.end();
   });
 }
