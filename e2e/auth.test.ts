@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { TOTP } from 'otpauth';
+import { freshCodeTime } from '../sandbox/guessing';
 import type { Page } from 'playwright-core';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
 import { keys } from '../server/storageKeys';
@@ -121,7 +122,9 @@ describe('signing up and in on the web build', () => {
     await page.getByTestId('code-input').fill('000000', { force: true });
     await page.getByRole('alert').waitFor();
     assert.equal(await page.getByTestId('code-input').inputValue(), '');
-    const code = new TOTP({ secret: SEED_TOTP_SECRET, digits: 6, period: 30, algorithm: 'SHA1' }).generate();
+    const code = new TOTP({ secret: SEED_TOTP_SECRET, digits: 6, period: 30, algorithm: 'SHA1' }).generate({
+      timestamp: freshCodeTime(h.sandbox.sb()),
+    });
     await page.getByTestId('code-input').fill(code, { force: true });
     await page.getByTestId('home-screen').waitFor();
   });

@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { TOTP } from 'otpauth';
+import { freshCodeTime } from '../sandbox/guessing';
 import type { Page } from 'playwright-core';
 import type { CustodyData } from '../sandbox/custody';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
@@ -39,8 +40,11 @@ describe('withdraw and swap on the web build', () => {
     return { ...opened, token };
   }
 
+  // Each code works once per account: a second one within 30 s moves the sandbox clock to the next step.
   const code = () =>
-    new TOTP({ secret: SEED_TOTP_SECRET, digits: 6, period: 30 }).generate({ timestamp: h.sandbox.sb().now() });
+    new TOTP({ secret: SEED_TOTP_SECRET, digits: 6, period: 30 }).generate({
+      timestamp: freshCodeTime(h.sandbox.sb()),
+    });
 
   async function fillWithdrawal(page: Page, amount: string) {
     await page.getByLabel('Amount in USDT').fill(amount);

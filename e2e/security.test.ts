@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { TOTP } from 'otpauth';
+import { freshCodeTime } from '../sandbox/guessing';
 import type { Page } from 'playwright-core';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
 import { keys } from '../server/storageKeys';
@@ -15,8 +16,9 @@ import { suiteHarness } from './harness';
 describe('account security on the web build', () => {
   const h = suiteHarness();
   const pageErrors = (errors: string[]) => errors.filter((e) => e.startsWith('pageerror'));
+  // Each code works once per account: a second one within 30 s moves the sandbox clock to the next step.
   const codeOf = (secret: string) =>
-    new TOTP({ secret, digits: 6, period: 30 }).generate({ timestamp: h.sandbox.sb().now() });
+    new TOTP({ secret, digits: 6, period: 30 }).generate({ timestamp: freshCodeTime(h.sandbox.sb()) });
 
   async function api(path: string, body?: unknown, token?: string) {
     const res = await fetch(h.base + path, {

@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { TOTP } from 'otpauth';
+import { freshCodeTime } from '../sandbox/guessing';
 import type { Page } from 'playwright-core';
 import { keys } from '../server/storageKeys';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
@@ -25,7 +26,8 @@ type Escrow = { total: bigint; held: bigint };
 describe('the trade room', () => {
   const h = suiteHarness();
 
-  const sandboxNow = async () => (await h.control('state', null)).now as number;
+  // Each code works once per account: a second one within 30 s moves the sandbox clock to the next step.
+  const freshCodeAt = async () => freshCodeTime(h.sandbox.sb());
   const codeAt = (at: number) =>
     new TOTP({ secret: SEED_TOTP_SECRET, digits: 6, period: 30, algorithm: 'SHA1' }).generate({ timestamp: at });
 
@@ -46,7 +48,7 @@ describe('the trade room', () => {
     await page.getByTestId('sign-in-password').fill(SEED_PASSWORD);
     await page.getByTestId('sign-in-submit').click();
     await page.getByTestId('verify-screen').waitFor();
-    await page.getByTestId('code-input').fill(codeAt(await sandboxNow()), { force: true });
+    await page.getByTestId('code-input').fill(codeAt(await freshCodeAt()), { force: true });
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
     return opened;
   }
@@ -162,7 +164,7 @@ describe('the trade room', () => {
     await seller.page.getByRole('checkbox').click();
     await seller.page.getByRole('button', { name: 'Release USDT' }).click();
     await seller.page.getByTestId('auth-password').waitFor();
-    await confirmStepUp(seller.page, 'Release USDT', codeAt(await sandboxNow()));
+    await confirmStepUp(seller.page, 'Release USDT', codeAt(await freshCodeAt()));
     await seller.page.waitForURL((url) => url.pathname === '/complete/' + id, { timeout: 15000 });
     await seller.page.getByText('Trade complete · you sold').waitFor({ timeout: 15000 });
 
@@ -253,7 +255,7 @@ describe('the trade room', () => {
     await page.getByRole('button', { name: 'Trade actions' }).click({ timeout: 15000 });
     await page.getByTestId('menu-cancel').click();
     await page.getByText('Cancel this trade?').waitFor();
-    await confirmStepUp(page, 'Cancel trade', codeAt(await sandboxNow()));
+    await confirmStepUp(page, 'Cancel trade', codeAt(await freshCodeAt()));
     await dockTitle(page, 'Trade cancelled');
     await page.getByText('The USDT went back to the seller.').first().waitFor();
     assert.equal(before.held - (await escrow(BOB)).held, CONTROL_HOLD);
