@@ -92,6 +92,11 @@ describe('HTML as plain text', () => {
     ['a reference too long to read stays', '&#99999999999999999999999;', '&#99999999999999999999999;'],
     ['lines of only spaces vanish, spaces fold', '  one \t  two  \n   \n\t\nthree', 'one two\nthree'],
     ['a lone angle bracket stays', 'a < b', 'a < b'],
+    [
+      'names from the prototype stay',
+      '&constructor; &toString; &hasOwnProperty; &__proto__;',
+      '&constructor; &toString; &hasOwnProperty; &__proto__;',
+    ],
     ['nothing', undefined, ''],
     ['empty', '', ''],
     ['not text', 42, ''],

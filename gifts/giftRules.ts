@@ -6,6 +6,7 @@
 // any value (missing, null, wrong-typed members) and gives an empty or literal result, never
 // a throw.
 
+import { lookupTable } from '../server/own';
 import { groupWhole, readNumber } from '../ui/format';
 
 // ---------------------------------------------------------------------------------------------
@@ -136,14 +137,15 @@ const GIFT_SYMBOLS: Readonly<Record<string, string>> = {
   BRL: 'R$',
 };
 
-const ENTITIES: Readonly<Record<string, string>> = {
+// Looked up by text from the server, so own entries only: "&constructor;" stays as written.
+const ENTITIES = lookupTable({
   amp: '&',
   lt: '<',
   gt: '>',
   quot: '"',
   apos: "'",
   nbsp: ' ',
-};
+});
 
 // ---------------------------------------------------------------------------------------------
 // Helpers
@@ -229,8 +231,7 @@ export function plainText(html: unknown): string {
       const code = digits.length <= 8 ? Number(digits) : Infinity;
       return code <= MAX_CODE_POINT ? String.fromCodePoint(code) : whole;
     }
-    const named = ENTITIES[name!.toLowerCase()];
-    return named ?? whole;
+    return ENTITIES.get(name!.toLowerCase()) ?? whole;
   });
   return decoded
     .split('\n')
