@@ -16,6 +16,7 @@ import {
   type Ctx,
   type Handler,
 } from './http';
+import { startCaptchaHost } from './captchaHost';
 import { applyFault, faultControls } from './faults';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
@@ -37,6 +38,8 @@ export type SandboxOptions = {
   bodyTimeoutMs?: number;
   /** Open connections at most, sockets included; further ones are closed at once (256). */
   maxConnections?: number;
+  /** Serves the captcha page on this port too, as an origin of its own (0: any free port). */
+  captchaPort?: number;
 };
 
 const KEEP_ALIVE_MS = 60_000;
@@ -45,6 +48,8 @@ export const MAX_CONNECTIONS = 256;
 export type RunningSandbox = {
   url: string;
   port: number;
+  /** The captcha page's origin, when the sandbox serves it. */
+  captchaUrl?: string;
   sb: () => Sandbox;
   reset: (seed?: SeedName) => void;
   close: () => Promise<void>;
@@ -188,14 +193,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   port = (server.address() as AddressInfo).port;
+  const captcha =
+    options.captchaPort === undefined ? null : await startCaptchaHost(options.captchaPort, `http://127.0.0.1:${port}`);
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    ...(captcha ? { captchaUrl: captcha.url } : {}),
     sb: () => sb,
     reset,
     close: () =>
       new Promise<void>((resolve) => {
         tearDown(sb);
+        void captcha?.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
