@@ -8,6 +8,7 @@
 
 import { lookupTable } from '../server/own';
 import { groupWhole, readNumber } from '../ui/format';
+import { inertText } from '../ui/inertText';
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -233,7 +234,7 @@ export function plainText(html: unknown): string {
     }
     return ENTITIES.get(name!.toLowerCase()) ?? whole;
   });
-  return decoded
+  return inertText(decoded)
     .split('\n')
     .map((line) => line.replace(/[ \t]+/g, ' ').trim())
     .filter((line) => line !== '')
@@ -282,7 +283,7 @@ function readRedemptionText(text: string, depth = 0): Record<string, unknown> | 
 }
 
 function memberText(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return inertText(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
@@ -308,7 +309,7 @@ export function redemptionDetails(redemption: unknown): RedemptionDetails {
   if (isRecord(source.extra_fields)) {
     for (const [key, value] of Object.entries(source.extra_fields)) {
       const text = memberText(value);
-      if (text !== '') fields.push({ label: key.replace(/_/g, ' '), value: text });
+      if (text !== '') fields.push({ label: inertText(key).replace(/_/g, ' '), value: text });
     }
   }
   return {

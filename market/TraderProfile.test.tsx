@@ -258,6 +258,20 @@ describe('the trader profile', () => {
     expect(screen.getByTestId('profile-offers')).toBeOnTheScreen();
   });
 
+  test("direction controls leave the trader's name and the reviews", async () => {
+    const [first] = reviews(1, true);
+    serve({
+      profile: record({
+        username: 'pri\u202Eya',
+        feedback: [{ ...first, username: 'rev\u2066iewer', body: 'Invoice \u202Efdp.exe' }],
+      }),
+    });
+    renderMarket(<TraderProfile />);
+    expect(await screen.findByText('@priya')).toBeOnTheScreen();
+    expect(screen.getByText('@reviewer')).toBeOnTheScreen();
+    expect(screen.getByText('Invoice fdp.exe')).toBeOnTheScreen();
+  });
+
   test('an answer that is no record shows the failure view', async () => {
     installNetwork((s) => (s.path.startsWith('/api/profile?id=') ? { body: 'priya' } : undefined));
     renderMarket(<TraderProfile />);

@@ -5,6 +5,7 @@
 import { copyRecord, isRecord, listOf, ownField, recordsOf, textField } from '../server/own';
 import type { Offer } from '../server/types';
 import { NO_VALUE, percent, readNumber } from '../ui/format';
+import { inertText } from '../ui/inertText';
 import { tradeCount } from './marketList';
 
 export type ProfileReview = {
@@ -62,13 +63,13 @@ export function publicProfileOf(value: unknown): PublicProfile | null {
   const out = copyRecord(value) as unknown as PublicProfile;
   for (const name of COUNTS) out[name] = readNumber(ownField(value, name)) ?? 0;
   out.id = textField(value, 'id') ?? '';
-  out.username = textField(value, 'username') ?? '';
+  out.username = inertText(textField(value, 'username'));
   out.offers = recordsOf(ownField(value, 'offers')) as unknown as Offer[];
   out.feedback = recordsOf(ownField(value, 'feedback')).map((f) => ({
     profile_id: textField(f, 'profile_id') ?? '',
-    username: textField(f, 'username') ?? '',
+    username: inertText(textField(f, 'username')),
     positive: ownField(f, 'positive') === true,
-    body: textField(f, 'body') ?? '',
+    body: inertText(textField(f, 'body')),
     created_at: textField(f, 'created_at') ?? '',
   }));
   const badges = ownField(value, 'badges');
@@ -76,7 +77,7 @@ export function publicProfileOf(value: unknown): PublicProfile | null {
     ? { earned: codesOf(ownField(badges, 'earned')), staffReviewed: codesOf(ownField(badges, 'staffReviewed')) }
     : null;
   const partner = ownField(value, 'partner');
-  out.partner = isRecord(partner) ? { name: textField(partner, 'name') ?? '' } : null;
+  out.partner = isRecord(partner) ? { name: inertText(textField(partner, 'name')) } : null;
   return out;
 }
 
