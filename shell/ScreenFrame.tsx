@@ -7,7 +7,7 @@
 // A render error of the screen stays in its frame too: the frame reports it and shows the
 // failure with a retry in the screen's place, the tab bar and the rest of the app kept.
 
-import { Component, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GENERIC_ERROR } from '../server/api';
 import { ErrorNote } from '../ui/kit/placeholders';
@@ -62,11 +62,8 @@ export class ScreenBoundary extends Component<{ children?: ReactNode }, { error:
         </View>
       );
     }
-    return (
-      <View style={styles.fill} key={this.state.tries}>
-        {this.props.children}
-      </View>
-    );
+    // No box of its own: the frame tells an undrawn screen by its empty content box.
+    return <Fragment key={this.state.tries}>{this.props.children}</Fragment>;
   }
 }
 
