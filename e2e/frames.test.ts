@@ -131,6 +131,28 @@ describe("the web build's frames and windows", () => {
     assert.equal(res.headers.get('content-security-policy'), `frame-ancestors ${h.base}`);
   });
 
+  test("the lesson player's frame is sandboxed: it plays, but cannot move the app's tab", async () => {
+    const { page, context } = await h.newPage();
+    await page.goto(h.base + '/academy/p2p-basics/what-is-p2p');
+    await page.getByTestId('video-poster').filter({ hasText: 'What is P2P trading?' }).click();
+    const frame = page.getByTestId('video-frame');
+    await page.frameLocator('[data-testid="video-frame"]').getByText('Stand-in player').waitFor();
+    const tokens = ((await frame.getAttribute('sandbox')) ?? '').split(/\s+/).sort();
+    assert.deepEqual(tokens, ['allow-popups', 'allow-presentation', 'allow-same-origin', 'allow-scripts']);
+    const player = (await (await frame.elementHandle())!.contentFrame())!;
+    const moved = await player.evaluate(`(() => {
+      try {
+        top.location.href = 'https://moved.example/';
+        return 'moved';
+      } catch (e) {
+        return 'refused: ' + e.name;
+      }
+    })()`);
+    assert.equal(moved, 'refused: SecurityError');
+    assert.equal(new URL(page.url()).pathname, '/academy/p2p-basics/what-is-p2p');
+    await context.close();
+  });
+
   async function api(path: string, body?: unknown, token?: string) {
     const res = await fetch(h.base + path, {
       method: body === undefined ? 'GET' : 'POST',
