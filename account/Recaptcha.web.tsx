@@ -1,9 +1,12 @@
-// The captcha check in the browser build: the same page in a frame of its own document,
-// whose posts reach this window; only posts from that frame, of this origin, are taken.
+// The captcha check in the browser build: the same page in a frame, served from an origin of
+// its own (a build setting), never the app's: neither the page nor the captcha vendor's
+// script it loads can reach the app's storage or its window. Its posts reach this window;
+// only posts from that frame, of that origin, are taken.
 
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 
-import { captchaDocument, siteKeyOk } from './captchaPage';
+import { CAPTCHA_ORIGIN } from '../server/config';
+import { captchaPageUrl, siteKeyOk } from './captchaPage';
 import { CaptchaBox, useCaptchaState, type RecaptchaProps } from './CaptchaBox';
 
 export type { RecaptchaProps };
@@ -15,16 +18,15 @@ export function Recaptcha(props: RecaptchaProps) {
   useEffect(() => {
     onPost.current = state.onPost;
   });
-  const origin = typeof window === 'undefined' ? '' : window.location.origin;
   const page = useMemo(
-    () => (siteKeyOk(props.siteKey) ? captchaDocument(props.siteKey, { kind: 'frame', parentOrigin: origin }) : null),
-    [props.siteKey, origin],
+    () => (siteKeyOk(props.siteKey) ? captchaPageUrl(CAPTCHA_ORIGIN, props.siteKey) : null),
+    [props.siteKey],
   );
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const own = frame?.contentWindow;
-      if (!own || event.source !== own || event.origin !== window.location.origin) return;
+      if (!own || event.source !== own || event.origin !== CAPTCHA_ORIGIN) return;
       onPost.current(event.data);
     };
     window.addEventListener('message', listener);
@@ -37,7 +39,7 @@ export function Recaptcha(props: RecaptchaProps) {
         createElement('iframe', {
           ref: setFrame,
           title: 'Security check',
-          srcDoc: page,
+          src: page,
           'data-testid': 'captcha-frame',
           scrolling: state.challenge ? 'yes' : 'no',
           style: { border: 0, width: '100%', height: '100%', background: 'transparent' },

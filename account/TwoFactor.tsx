@@ -4,7 +4,7 @@
 
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { errorMessage } from '../server/api';
@@ -27,6 +27,7 @@ import { pasteCode } from '../ui/pasteCode';
 import { SuccessBurst } from '../ui/success';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { useCaptureBlock } from '../ui/useCaptureBlock';
+import { openOutside } from '../shell/browserWindow';
 import { hasNoPassword } from './passwordRules';
 import {
   COPIED_MS,
@@ -152,7 +153,7 @@ export default function TwoFactor() {
   const openApp = async () => {
     if (!enrolment) return;
     try {
-      await Linking.openURL(enrolment.uri);
+      await openOutside(enrolment.uri);
     } catch {
       setMessage(NO_AUTHENTICATOR);
     }

@@ -78,6 +78,13 @@ export function captchaDocument(siteKey: string, bridge: CaptchaBridge): string 
   );
 }
 
+/** Where the captcha page is served on its own origin (the browser build's frame), for a checked site key. */
+export const CAPTCHA_PATH = '/captcha';
+
+export function captchaPageUrl(origin: string, siteKey: string): string {
+  return origin + CAPTCHA_PATH + '?key=' + encodeURIComponent(siteKey);
+}
+
 /** What one post asks of the component, in the order it must be applied. */
 export type CaptchaEffect =
   | { kind: 'loaded' }

@@ -2,7 +2,7 @@
 // fails answers null and the hand-off uses the vendor's page),
 // and the in-app browser's authentication session.
 
-import * as WebBrowser from 'expo-web-browser';
+import { openReturning } from '../shell/browserWindow';
 import type { IdCheckDeps, IdCheckSdk } from './idCheck';
 
 export async function loadSdk(): Promise<IdCheckSdk | null> {
@@ -21,5 +21,5 @@ export async function loadSdk(): Promise<IdCheckSdk | null> {
 
 export const idCheckDeps: IdCheckDeps = {
   loadSdk,
-  openAuthSession: (url, returnUrl) => WebBrowser.openAuthSessionAsync(url, returnUrl),
+  openAuthSession: (url, returnUrl) => openReturning(url, returnUrl),
 };

@@ -1,7 +1,7 @@
 // The browser build's side of the ID-check hand-off: the vendor SDK is a phone module, so
 // it is unavailable here and the hand-off opens the vendor's page in a window.
 
-import * as WebBrowser from 'expo-web-browser';
+import { openReturning } from '../shell/browserWindow';
 import type { IdCheckDeps, IdCheckSdk } from './idCheck';
 
 export const ID_CHECK_UNAVAILABLE =
@@ -13,5 +13,5 @@ export async function loadSdk(): Promise<IdCheckSdk | null> {
 
 export const idCheckDeps: IdCheckDeps = {
   loadSdk,
-  openAuthSession: (url, returnUrl) => WebBrowser.openAuthSessionAsync(url, returnUrl),
+  openAuthSession: (url, returnUrl) => openReturning(url, returnUrl),
 };

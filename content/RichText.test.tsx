@@ -102,6 +102,22 @@ describe('what shows', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
+  test.each([
+    ['10,000 nested b', '<b>'.repeat(10000) + 'the core' + '</b>'.repeat(10000)],
+    ['10,000 nested list items', '<ul><li>'.repeat(10000) + 'the core' + '</li></ul>'.repeat(10000)],
+    ['10,000 nested containers and paragraphs', '<div><p>'.repeat(5000) + 'the core'],
+    ['10,000 paragraphs side by side', '<p>line</p>'.repeat(9999) + '<p>the core</p>'],
+    ['10,000 links side by side', '<a href="/help/x">l</a>'.repeat(9999) + 'the core'],
+  ])('an article of %s renders', (_name, input) => {
+    render(<RichText html={input} />);
+    expect(screen.getByText('the core', { exact: false })).toBeTruthy();
+  });
+
+  test('an entity named after an object property shows as written', () => {
+    render(<RichText html="<p>a &constructor; b &__proto__; c</p>" />);
+    expect(screen.getByText('a &constructor; b &__proto__; c')).toBeTruthy();
+  });
+
   test('an empty html gives an empty column', () => {
     render(<RichText html="" />);
     expect(screen.getByTestId('rich-text').children).toHaveLength(0);

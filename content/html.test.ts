@@ -1,4 +1,4 @@
-import { decode, parseHtml, type HtmlChild } from './html';
+import { decode, MAX_DEPTH, parseHtml, type HtmlChild } from './html';
 
 describe('decode', () => {
   test.each([
@@ -21,6 +21,12 @@ describe('decode', () => {
     ['no semicolon, no reference', '&amp', '&amp'],
     ['one pass: an encoded ampersand before letters', '&amp;lt;', '&lt;'],
     ['one pass: a decoded ampersand before a number', '&#38;#65;', '&#65;'],
+    ['a name of an object property stays', '&constructor;', '&constructor;'],
+    [
+      'names from the prototype stay',
+      '&toString; &hasOwnProperty; &__proto__; &valueOf;',
+      '&toString; &hasOwnProperty; &__proto__; &valueOf;',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(decode(input)).toBe(expected);
   });
@@ -82,5 +88,46 @@ describe('parseHtml', () => {
     for (const input of ['<', '</', '<>', '<a', '&', '&#', '<a href="', '<<<<>>>>', '<a b="c>', '\u0000<\u0000>']) {
       expect(() => parseHtml(input)).not.toThrow();
     }
+  });
+});
+
+/** How deep elements nest in a parsed tree, walked without recursion. */
+function depthOf(nodes: HtmlChild[]): number {
+  let deepest = 0;
+  const todo: [HtmlChild, number][] = nodes.map((n) => [n, 1]);
+  while (todo.length > 0) {
+    const [node, depth] = todo.pop()!;
+    if (typeof node === 'string') continue;
+    deepest = Math.max(deepest, depth);
+    for (const c of node.children) todo.push([c, depth + 1]);
+  }
+  return deepest;
+}
+
+describe('deep markup', () => {
+  test.each([
+    ['10,000 nested b', '<b>'.repeat(10000) + 'core' + '</b>'.repeat(10000) + 'after'],
+    ['10,000 nested list items', '<ul><li>'.repeat(10000) + 'core' + '</li></ul>'.repeat(10000) + 'after'],
+    ['10,000 unclosed divs', '<div>'.repeat(10000) + 'core'],
+    ['a mix of blocks and links', '<div><p><a href="/x"><i>'.repeat(3000) + 'core'],
+  ])('%s: the tree stays within the depth limit and keeps every text', (_name, input) => {
+    const tree = parseHtml(input);
+    expect(depthOf(tree)).toBeLessThanOrEqual(MAX_DEPTH);
+    expect(JSON.stringify(tree)).toContain('core');
+  });
+
+  test('tags below the limit are text as written, their closing tags too, and the markup above closes as usual', () => {
+    const input = '<i>'.repeat(MAX_DEPTH) + '<b class="k">x</b>' + '</i>'.repeat(MAX_DEPTH) + 'after';
+    const tree = parseHtml(input);
+    expect(tree[1]).toBe('after');
+    let inner = tree[0] as { children: HtmlChild[] };
+    for (let d = 1; d < MAX_DEPTH; d++) inner = inner.children[0] as { children: HtmlChild[] };
+    expect(inner.children).toEqual(['<b class="k">', 'x', '</b>']);
+  });
+
+  test('deep markup parses in linear time', () => {
+    const started = Date.now();
+    parseHtml('<b>'.repeat(100000) + '</b>'.repeat(100000));
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 });

@@ -2,6 +2,8 @@
 // tolerant tokenizer that builds a plain tree. Nothing here runs, loads or styles anything;
 // the reader decides what each element means. Pure: no React, no platform module.
 
+import { lookupTable } from '../server/own';
+
 export type HtmlNode = {
   /** Element name in lower case. */
   tag: string;
@@ -13,14 +15,22 @@ export type HtmlNode = {
 
 export type HtmlChild = HtmlNode | string;
 
-const ENTITIES: Record<string, string> = {
+// Looked up by text from the article, so own entries only: "&constructor;" stays as written.
+const ENTITIES = lookupTable({
   amp: '&',
   lt: '<',
   gt: '>',
   quot: '"',
   apos: "'",
   nbsp: '\u00a0',
-};
+});
+
+/**
+ * How deep elements nest; an opening tag below this depth (and its closing tag) is read as
+ * text. Layout and drawing walk the tree by recursion, and a phone's JavaScript stack is far
+ * smaller than a desktop's, so the depth is bounded where the tree is built.
+ */
+export const MAX_DEPTH = 32;
 
 const MAX_CODE_POINT = 0x10ffff;
 
@@ -29,8 +39,7 @@ const REFERENCE = /&(#[xX][0-9a-fA-F]+|#[0-9]+|[A-Za-z]+);/g;
 
 function character(body: string): string | null {
   if (body.charCodeAt(0) !== 35 /* # */) {
-    const named = ENTITIES[body.toLowerCase()];
-    return named ?? null;
+    return ENTITIES.get(body.toLowerCase()) ?? null;
   }
   const hex = body[1] === 'x' || body[1] === 'X';
   const n = hex ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
@@ -62,6 +71,7 @@ function isNameChar(code: number): boolean {
  * Parses any text into top-level elements and text runs; never fails. One left-to-right scan:
  * the position of the next ">" is found once per stretch, so a text full of stray "<" stays
  * linear, and a closing tag with no open element of its name is dropped without a search.
+ * Elements nest at most `MAX_DEPTH` deep: deeper tags stay in the text as written.
  */
 export function parseHtml(html: string): HtmlChild[] {
   const root: HtmlNode = { tag: 'root', attrs: {}, children: [] };
@@ -72,6 +82,10 @@ export function parseHtml(html: string): HtmlChild[] {
   let i = 0;
   // Index of the first ">" at or after `i`; -1 once none is left in the text.
   let nextGt = -2;
+
+  // Names of the tags read as text below the depth limit, innermost last.
+  const deeper: string[] = [];
+  const inText = new Map<string, number>();
 
   const top = () => stack[stack.length - 1]!;
   const text = (t: string) => {
@@ -102,9 +116,20 @@ export function parseHtml(html: string): HtmlChild[] {
     }
     const name = html.slice(nameStart, nameEnd).toLowerCase();
     const attrText = html.slice(nameEnd, nextGt);
+    const written = html.slice(lt, nextGt + 1);
     i = nextGt + 1;
     if (closing) {
+      if ((inText.get(name) ?? 0) > 0) {
+        for (let tag = deeper.pop(); tag !== undefined; tag = deeper.pop()) {
+          inText.set(tag, inText.get(tag)! - 1);
+          if (tag === name) break;
+        }
+        text(written);
+        continue;
+      }
       if ((open.get(name) ?? 0) === 0) continue;
+      deeper.length = 0;
+      inText.clear();
       while (stack.length > 1) {
         const el = stack.pop()!;
         open.set(el.tag, (open.get(el.tag) ?? 1) - 1);
@@ -112,9 +137,15 @@ export function parseHtml(html: string): HtmlChild[] {
       }
       continue;
     }
+    const isVoid = name === 'br' || attrText.trim().endsWith('/');
+    if (!isVoid && stack.length > MAX_DEPTH) {
+      deeper.push(name);
+      inText.set(name, (inText.get(name) ?? 0) + 1);
+      text(written);
+      continue;
+    }
     const el: HtmlNode = { tag: name, attrs: readAttributes(attrText), children: [] };
     top().children.push(el);
-    const isVoid = name === 'br' || attrText.trim().endsWith('/');
     if (!isVoid) {
       stack.push(el);
       open.set(name, (open.get(name) ?? 0) + 1);

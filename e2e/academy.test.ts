@@ -50,7 +50,7 @@ describe('the academy', () => {
     await page.getByText('A short lesson.').waitFor();
 
     await page.getByTestId('video-poster').filter({ hasText: 'What is P2P trading?' }).click();
-    const player = page.frameLocator('[data-testid="video-frame"]').frameLocator('iframe');
+    const player = page.frameLocator('[data-testid="video-frame"]');
     await player.getByText('Stand-in player').waitFor();
     await player.getByText('p2pIntro01').waitFor();
 
@@ -58,7 +58,7 @@ describe('the academy', () => {
     await page.getByTestId('lesson-next-card').click();
     await page.waitForURL((u) => u.pathname === '/academy/p2p-basics/escrow');
     await page.getByTestId('video-poster').filter({ hasText: 'How escrow protects you' }).click();
-    const hostile = page.frameLocator('[data-testid="video-frame"]').frameLocator('iframe');
+    const hostile = page.frameLocator('[data-testid="video-frame"]');
     await hostile.getByText(HOSTILE_VIDEO_ID, { exact: true }).waitFor();
     assert.equal(await hostile.locator('b').count(), 0);
 

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { captchaPortFor } from '../sandbox/captchaHost';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { keys } from '../server/storageKeys';
 
@@ -36,7 +37,13 @@ export type Harness = {
 
 /** Serves `E2E_DIST` on `E2E_PORT` unless told another export and port (the benchmark's). */
 export async function startHarness(where: { port?: number; dist?: string } = {}): Promise<Harness> {
-  const sandbox = await startSandbox({ port: where.port ?? E2E_PORT, dist: where.dist ?? E2E_DIST, quiet: true });
+  const port = where.port ?? E2E_PORT;
+  const sandbox = await startSandbox({
+    port,
+    dist: where.dist ?? E2E_DIST,
+    quiet: true,
+    captchaPort: captchaPortFor(port),
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

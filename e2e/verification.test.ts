@@ -107,6 +107,8 @@ describe('verification', () => {
       page.getByRole('button', { name: 'Start ID check' }).click(),
     ]);
     await vendor.locator('#vendor-stand-in').waitFor();
+    // The vendor's page can neither reach nor move the app's window.
+    assert.equal(await vendor.evaluate(() => window.opener), null);
     await vendor.locator('#vendor-finish').click();
     // Sent back to the site, the window hands its address to the app and closes itself.
     await vendor.waitForEvent('close', { timeout: 20000 });

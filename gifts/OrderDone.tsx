@@ -190,7 +190,8 @@ function Block({
               >
                 <Text style={{ fontFamily: fonts.bold, fontSize: 12, color: colors.green }}>{String(i + 1)}</Text>
               </View>
-              <T v="small" color={colors.ink} style={{ flex: 1 }}>
+              {/* minWidth 0: a word longer than the line wraps instead of widening the row. */}
+              <T v="small" color={colors.ink} style={{ flex: 1, minWidth: 0 }}>
                 {step}
               </T>
             </View>

@@ -92,6 +92,12 @@ describe('HTML as plain text', () => {
     ['a reference too long to read stays', '&#99999999999999999999999;', '&#99999999999999999999999;'],
     ['lines of only spaces vanish, spaces fold', '  one \t  two  \n   \n\t\nthree', 'one two\nthree'],
     ['a lone angle bracket stays', 'a < b', 'a < b'],
+    ['direction controls go', 'Redeem at \u202Efdp.exe\u2066 now', 'Redeem at fdp.exe now'],
+    [
+      'names from the prototype stay',
+      '&constructor; &toString; &hasOwnProperty; &__proto__;',
+      '&constructor; &toString; &hasOwnProperty; &__proto__;',
+    ],
     ['nothing', undefined, ''],
     ['empty', '', ''],
     ['not text', 42, ''],
@@ -157,6 +163,17 @@ describe('delivered card content', () => {
     ['without a pin', 'PIN code:', '', 'PIN code:'],
   ])('an other note that %s', (_n, other, pin, kept) => {
     expect(redemptionDetails({ other, pin }).other).toBe(kept);
+  });
+
+  test('direction controls leave every text of the card', () => {
+    const details = redemptionDetails({
+      code: 'AB\u202ECD',
+      other: 'Keep \u202Efdp.exe',
+      instructions: '1. Open \u2067x\u2069',
+      extra_fields: { ['se\u202Erial']: 'S\u202D1' },
+    });
+    expect(details).toMatchObject({ code: 'ABCD', other: 'Keep fdp.exe', instructions: '1. Open x' });
+    expect(details.fields).toEqual([{ label: 'serial', value: 'S1' }]);
   });
 
   test('extra fields keep their order and only filled values, labelled with spaces', () => {

@@ -6,7 +6,9 @@
 // any value (missing, null, wrong-typed members) and gives an empty or literal result, never
 // a throw.
 
+import { lookupTable } from '../server/own';
 import { groupWhole, readNumber } from '../ui/format';
+import { inertText } from '../ui/inertText';
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -136,14 +138,15 @@ const GIFT_SYMBOLS: Readonly<Record<string, string>> = {
   BRL: 'R$',
 };
 
-const ENTITIES: Readonly<Record<string, string>> = {
+// Looked up by text from the server, so own entries only: "&constructor;" stays as written.
+const ENTITIES = lookupTable({
   amp: '&',
   lt: '<',
   gt: '>',
   quot: '"',
   apos: "'",
   nbsp: ' ',
-};
+});
 
 // ---------------------------------------------------------------------------------------------
 // Helpers
@@ -229,10 +232,9 @@ export function plainText(html: unknown): string {
       const code = digits.length <= 8 ? Number(digits) : Infinity;
       return code <= MAX_CODE_POINT ? String.fromCodePoint(code) : whole;
     }
-    const named = ENTITIES[name!.toLowerCase()];
-    return named ?? whole;
+    return ENTITIES.get(name!.toLowerCase()) ?? whole;
   });
-  return decoded
+  return inertText(decoded)
     .split('\n')
     .map((line) => line.replace(/[ \t]+/g, ' ').trim())
     .filter((line) => line !== '')
@@ -281,7 +283,7 @@ function readRedemptionText(text: string, depth = 0): Record<string, unknown> | 
 }
 
 function memberText(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return inertText(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
@@ -307,7 +309,7 @@ export function redemptionDetails(redemption: unknown): RedemptionDetails {
   if (isRecord(source.extra_fields)) {
     for (const [key, value] of Object.entries(source.extra_fields)) {
       const text = memberText(value);
-      if (text !== '') fields.push({ label: key.replace(/_/g, ' '), value: text });
+      if (text !== '') fields.push({ label: inertText(key).replace(/_/g, ' '), value: text });
     }
   }
   return {

@@ -243,6 +243,41 @@ describe('the trader profile', () => {
     await waitFor(() => expect(sent.filter((s) => s.path.startsWith('/api/profile'))).toHaveLength(2));
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['no offers', { offers: undefined }],
+    ['no feedback', { feedback: undefined }],
+    ['no review counts', { positive: undefined, negative: undefined }],
+    ['no counts at all', { trades: null, partners: 'many', trustedBy: undefined, blockedBy: {} }],
+    ['lists that are no lists', { offers: 'o1', feedback: { a: 1 }, badges: { earned: 'merchant', staffReviewed: 7 } }],
+    ['reviews of the wrong shape', { feedback: [null, 'x', { positive: 'yes', body: { text: 'hi' }, username: 5 }] }],
+  ])('a record with %s still draws the profile', async (_name, broken) => {
+    serve({ profile: record(broken) });
+    renderMarket(<TraderProfile />);
+    expect(await screen.findByText('@priya')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-feedback')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-offers')).toBeOnTheScreen();
+  });
+
+  test("direction controls leave the trader's name and the reviews", async () => {
+    const [first] = reviews(1, true);
+    serve({
+      profile: record({
+        username: 'pri\u202Eya',
+        feedback: [{ ...first, username: 'rev\u2066iewer', body: 'Invoice \u202Efdp.exe' }],
+      }),
+    });
+    renderMarket(<TraderProfile />);
+    expect(await screen.findByText('@priya')).toBeOnTheScreen();
+    expect(screen.getByText('@reviewer')).toBeOnTheScreen();
+    expect(screen.getByText('Invoice fdp.exe')).toBeOnTheScreen();
+  });
+
+  test('an answer that is no record shows the failure view', async () => {
+    installNetwork((s) => (s.path.startsWith('/api/profile?id=') ? { body: 'priya' } : undefined));
+    renderMarket(<TraderProfile />);
+    expect(await screen.findByText('This profile could not be loaded')).toBeOnTheScreen();
+  });
+
   test('without an id nothing is asked and the placeholders stay', async () => {
     mockId = '';
     installNetwork(() => undefined);

@@ -41,6 +41,7 @@ import {
   offersOf,
   paymentMethodsOf,
   profileLink,
+  publicProfileOf,
   relationLine,
   reputation,
   statTiles,
@@ -58,7 +59,7 @@ export default function TraderProfileScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const query = useProfile(id);
-  const profile = query.data as PublicProfile | undefined;
+  const profile = publicProfileOf(query.data);
   const insets = useSafeAreaInsets();
 
   if (!profile) {
@@ -67,7 +68,7 @@ export default function TraderProfileScreen() {
         <View style={styles.pad}>
           <NavBar title="Trader profile" />
         </View>
-        {query.error ? (
+        {query.error || query.data !== undefined ? (
           <Empty
             icon="user"
             title="This profile could not be loaded"

@@ -11,6 +11,7 @@ import { currencyName, formatFiat, isOnline, percent, readNumber } from '../ui/f
 import { countryLabel, sortCaption, type MarketSort } from './marketFilters';
 import { offerMath, type TradeFees } from './offerMath';
 import { P2P_COINS, type P2PCoin } from './tradeMath';
+import { inertText } from '../ui/inertText';
 
 export type { MarketSort };
 
@@ -113,7 +114,7 @@ export function headFor(
 ): Head {
   const idFlag = summary?.idVerified;
   return {
-    name: typeof offer.username === 'string' && offer.username !== '' ? offer.username : 'trader',
+    name: typeof offer.username === 'string' && offer.username !== '' ? inertText(offer.username) : 'trader',
     avatar: offer.profile_id && summary?.avatar != null ? avatarUrl(offer.profile_id, summary.avatar) : null,
     online: isOnline(summary?.lastSeen ?? null, now),
     verified: idFlag === true,

@@ -2,8 +2,10 @@
 // the verification level, the statistics, the reputation bar, the relation line, the
 // offer and feedback filters with their paging, and the share text. No React here.
 
+import { copyRecord, isRecord, listOf, ownField, recordsOf, textField } from '../server/own';
 import type { Offer } from '../server/types';
 import { NO_VALUE, percent, readNumber } from '../ui/format';
+import { inertText } from '../ui/inertText';
 import { tradeCount } from './marketList';
 
 export type ProfileReview = {
@@ -46,6 +48,38 @@ export type PublicProfile = {
   offers: Offer[];
   feedback: ProfileReview[];
 };
+
+const COUNTS = ['positive', 'negative', 'trades', 'partners', 'trustedBy', 'blockedBy'] as const;
+
+const codesOf = (value: unknown): string[] => listOf(value).filter((c): c is string => typeof c === 'string');
+
+/**
+ * The profile answer in the shape the screen reads without guards: counts that are no
+ * number read as 0, lists that are no list as empty, reviews with their texts as text and
+ * their verdict as a flag. Null when the answer is no record at all.
+ */
+export function publicProfileOf(value: unknown): PublicProfile | null {
+  if (!isRecord(value)) return null;
+  const out = copyRecord(value) as unknown as PublicProfile;
+  for (const name of COUNTS) out[name] = readNumber(ownField(value, name)) ?? 0;
+  out.id = textField(value, 'id') ?? '';
+  out.username = inertText(textField(value, 'username'));
+  out.offers = recordsOf(ownField(value, 'offers')) as unknown as Offer[];
+  out.feedback = recordsOf(ownField(value, 'feedback')).map((f) => ({
+    profile_id: textField(f, 'profile_id') ?? '',
+    username: inertText(textField(f, 'username')),
+    positive: ownField(f, 'positive') === true,
+    body: inertText(textField(f, 'body')),
+    created_at: textField(f, 'created_at') ?? '',
+  }));
+  const badges = ownField(value, 'badges');
+  out.badges = isRecord(badges)
+    ? { earned: codesOf(ownField(badges, 'earned')), staffReviewed: codesOf(ownField(badges, 'staffReviewed')) }
+    : null;
+  const partner = ownField(value, 'partner');
+  out.partner = isRecord(partner) ? { name: inertText(textField(partner, 'name')) } : null;
+  return out;
+}
 
 export const FEEDBACK_FIRST = 5;
 export const FEEDBACK_MORE = 10;

@@ -17,6 +17,7 @@ import { chatPreview, chatTime } from './inboxRules';
 import { OfficialTick } from './OfficialTick';
 import { tradeMoney } from './updates';
 import { textLabel } from '../ui/textLabel';
+import { inertText } from '../ui/inertText';
 
 const TONES: Readonly<Record<ChatTone, { bg: string; fg: string }>> = {
   pay: { bg: colors.amberSoft, fg: colors.amber },
@@ -32,7 +33,9 @@ export type ChatCardProps = { c: Conversation; now: number; avatar?: string | nu
 
 export function ChatCard({ c, now, avatar }: ChatCardProps) {
   const name =
-    typeof c.counterparty?.username === 'string' && c.counterparty.username !== '' ? c.counterparty.username : 'trader';
+    typeof c.counterparty?.username === 'string' && c.counterparty.username !== ''
+      ? inertText(c.counterparty.username)
+      : 'trader';
   const status = chatStatus(c, now);
   const unread = typeof c.unread === 'number' && c.unread > 0 ? c.unread : 0;
   const open = isOpenChat(c);

@@ -8,6 +8,7 @@ import { openLink } from '../shell/openLink';
 import { firstCharacter } from '../ui/cutText';
 import { tap } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/icons';
+import { inertText } from '../ui/inertText';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import {
   cardRows,
@@ -21,7 +22,7 @@ import {
 import { ZomivarTile } from './ZomivarTile';
 
 export function WithLinks({ text, color = colors.ink }: { text: string; color?: string }) {
-  const parts = linkParts(text);
+  const parts = linkParts(inertText(text));
   return (
     <Text style={[styles.body, { color }]}>
       {parts.map((p, i) =>
@@ -134,10 +135,12 @@ function StaffAvatar({ name }: { name?: string }) {
 }
 
 export function Bubble({ m, last }: { m: SupportMessage; last: boolean }) {
+  const body = inertText(m.body);
+  const name = inertText(m.name);
   if (m.from === 'system') {
     return (
       <Text style={styles.system} testID="support-system">
-        {m.body}
+        {body}
       </Text>
     );
   }
@@ -148,7 +151,7 @@ export function Bubble({ m, last }: { m: SupportMessage; last: boolean }) {
         testID={m.pending ? 'support-echo' : `support-message-${m.id}`}
         style={[styles.mine, last && styles.mineLast, m.pending && styles.pending]}
       >
-        <Text style={[styles.body, styles.mineText]}>{m.body}</Text>
+        <Text style={[styles.body, styles.mineText]}>{body}</Text>
         <Text style={[styles.time, styles.mineTime]}>{time}</Text>
       </View>
     );
@@ -158,17 +161,17 @@ export function Bubble({ m, last }: { m: SupportMessage; last: boolean }) {
   return (
     <View style={styles.theirsRow} testID={`support-message-${m.id}`}>
       <View style={styles.avatarColumn}>
-        {last ? staff ? <StaffAvatar name={m.name} /> : <ZomivarTile size={28} /> : null}
+        {last ? staff ? <StaffAvatar name={name} /> : <ZomivarTile size={28} /> : null}
       </View>
       <View style={styles.theirsColumn}>
         <View style={[styles.theirs, last && styles.theirsLast]}>
-          {staff ? <Text style={styles.body}>{m.body}</Text> : <WithLinks text={m.body} />}
+          {staff ? <Text style={styles.body}>{body}</Text> : <WithLinks text={body} />}
           <Text style={styles.time}>{time}</Text>
         </View>
         {cards.map((c, i) => (
           <Card key={i} card={c} />
         ))}
-        {staff && last ? <Text style={styles.nameLine}>{`${m.name || 'Zomivar'} · Zomivar Support`}</Text> : null}
+        {staff && last ? <Text style={styles.nameLine}>{`${name || 'Zomivar'} · Zomivar Support`}</Text> : null}
       </View>
     </View>
   );
@@ -202,8 +205,10 @@ const styles = StyleSheet.create({
   theirsRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   avatarColumn: { width: 28 },
   theirsColumn: { flexShrink: 1, maxWidth: '92%', gap: 6 },
+  // Never wider than its column: a word longer than the line wraps inside the bubble.
   theirs: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     backgroundColor: colors.card,
     borderRadius: 18,
     paddingHorizontal: 14,

@@ -35,6 +35,14 @@ describe('chat rows', () => {
       { counterparty: { username: '' }, lastMessage: { mine: false, role: 'seller', body: 'ok', at } },
       'Trader: ok',
     ],
+    [
+      'direction controls in the name and the message',
+      {
+        counterparty: { username: 'mal\u202Elory' },
+        lastMessage: { mine: false, role: 'seller', body: 'Invoice \u202Efdp.exe', at },
+      },
+      'mallory: Invoice fdp.exe',
+    ],
     ['no last message', {}, null],
   ])('%s', (_name, extra, preview) => {
     expect(chatPreview(chat(extra as Partial<Conversation>))).toBe(preview);

@@ -3,6 +3,7 @@
 
 import type { Conversation } from '../server/types';
 import { isOpenChat } from './chatStatus';
+import { inertText } from '../ui/inertText';
 
 /** Open chats first, each group in the chat list's own order. */
 export function orderChats(chats: readonly Conversation[]): Conversation[] {
@@ -22,7 +23,7 @@ export function chatPreview(chat: Conversation): string | null {
     last.mine === true ? 'You' : last.role === 'support' ? 'Zomivar support' : name !== '' ? name : 'Trader';
   const body = typeof last.body === 'string' ? last.body.trim() : '';
   const message = body !== '' ? body : last.attachment ? 'Sent an attachment' : '';
-  return sender + ': ' + message;
+  return inertText(sender + ': ' + message);
 }
 
 /** The time a chat row shows: its last message's, else its last activity. */

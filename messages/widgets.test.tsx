@@ -5,6 +5,10 @@ import { colors } from '../ui/theme';
 import { CountDot } from './CountDot';
 import { MessagesTabs } from './MessagesTabs';
 import { OfficialTick } from './OfficialTick';
+import { Bubble } from './SupportViews';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 describe('CountDot', () => {
   test.each([0, -1])('draws nothing for %i', (n) => {
@@ -56,5 +60,23 @@ describe('MessagesTabs', () => {
     render(<MessagesTabs value="news" counts={{ trades: 0, support: 0, news: 3 }} onChange={() => {}} />);
     expect(StyleSheet.flatten(screen.getByTestId('count-dot').props.style).backgroundColor).toBe(colors.forest);
     expect(screen.getByLabelText('News, 3 unread')).toBeTruthy();
+  });
+});
+
+describe('support bubbles', () => {
+  const at = '2026-12-01T10:00:00Z';
+  test.each([
+    ['staff', { from: 'staff', name: 'Pri\u202Eya' }],
+    ['the assistant', { from: 'bot' }],
+    ['a system line', { from: 'system' }],
+  ])('a message from %s shows without direction controls', (_name, over) => {
+    render(<Bubble m={{ id: 's1', body: 'Invoice \u202Efdp.exe \u2066ok\u2069', at, ...over }} last />);
+    expect(screen.getByText('Invoice fdp.exe ok')).toBeTruthy();
+    expect(screen.queryByText(/[\u202A-\u202E\u2066-\u2069]/)).toBeNull();
+  });
+
+  test("staff's name loses its direction controls too", () => {
+    render(<Bubble m={{ id: 's1', from: 'staff', name: 'Pri\u202Eya', body: 'Hi', at }} last />);
+    expect(screen.getByText('Priya · Zomivar Support')).toBeTruthy();
   });
 });

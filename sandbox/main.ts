@@ -1,6 +1,7 @@
 // Starts the sandbox: `tsx sandbox/main.ts [--dist DIR] [--port N]`.
 
 import path from 'node:path';
+import { captchaPortFor } from './captchaHost';
 import { startSandbox } from './server';
 
 function arg(name: string): string | undefined {
@@ -12,9 +13,9 @@ const port = Number(arg('--port') ?? process.env.SANDBOX_PORT ?? 8787);
 const distArg = arg('--dist') ?? process.env.SANDBOX_DIST ?? 'dist';
 const dist = distArg === 'none' ? null : path.resolve(distArg);
 
-startSandbox({ port, dist }).then(
+startSandbox({ port, dist, captchaPort: captchaPortFor(port) }).then(
   (running) => {
-    console.log(`Zomivar sandbox listening on ${running.url}`);
+    console.log(`Zomivar sandbox listening on ${running.url} (captcha page on ${running.captchaUrl})`);
     const stop = () => void running.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

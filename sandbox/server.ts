@@ -16,6 +16,7 @@ import {
   type Ctx,
   type Handler,
 } from './http';
+import { startCaptchaHost } from './captchaHost';
 import { applyFault, faultControls } from './faults';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
@@ -37,6 +38,8 @@ export type SandboxOptions = {
   bodyTimeoutMs?: number;
   /** How long a request's headers may take to arrive, from the connection on (5 s). */
   headersTimeoutMs?: number;
+  /** Serves the captcha page on this port too, as an origin of its own (0: any free port). */
+  captchaPort?: number;
 };
 
 const KEEP_ALIVE_MS = 60_000;
@@ -64,6 +67,8 @@ const MISDIRECTED = { error: 'This server answers only for its own address.', co
 export type RunningSandbox = {
   url: string;
   port: number;
+  /** The captcha page's origin, when the sandbox serves it. */
+  captchaUrl?: string;
   sb: () => Sandbox;
   reset: (seed?: SeedName) => void;
   close: () => Promise<void>;
@@ -225,14 +230,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   });
   port = (server.address() as AddressInfo).port;
   sb.origin = `http://127.0.0.1:${port}`;
+  const captcha =
+    options.captchaPort === undefined ? null : await startCaptchaHost(options.captchaPort, `http://127.0.0.1:${port}`);
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    ...(captcha ? { captchaUrl: captcha.url } : {}),
     sb: () => sb,
     reset,
     close: () =>
       new Promise<void>((resolve) => {
         tearDown(sb);
+        void captcha?.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

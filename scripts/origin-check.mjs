@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const [dir, origin] = process.argv.slice(2);
+// Further origins after the first are this build's own too (the captcha page's).
+const [dir, origin, ...alsoOwn] = process.argv.slice(2);
 const js = path.join(dir, '_expo', 'static', 'js', 'web');
 let named = false;
 const foreign = new Set();
@@ -12,7 +13,7 @@ for (const file of fs.readdirSync(js)) {
   const text = fs.readFileSync(path.join(js, file), 'utf8');
   for (const m of text.matchAll(/https?:\/\/(?:127\.0\.0\.1|localhost):\d+/g)) {
     if (m[0] === origin) named = true;
-    else foreign.add(`${m[0]} in ${file}`);
+    else if (!alsoOwn.includes(m[0])) foreign.add(`${m[0]} in ${file}`);
   }
 }
 if (!named || foreign.size) {

@@ -228,6 +228,22 @@ describe('useTrade', () => {
     expect(result.current.trade).toMatchObject({ id: 'old', state: 'released' });
   });
 
+  test.each([
+    ['without an id', { state: 'released', role: 'seller' }],
+    ['with a number for its id', { id: 7, state: 'released', role: 'seller' }],
+    ["with another trade's id", { id: 'other', state: 'released', role: 'seller' }],
+    ['that is no record', 'old'],
+  ])('a look-up answer %s gives no trade', async (_name, trade) => {
+    answer = (s) =>
+      s.action === 'trade_lookup' ? { body: { result: { trade } } } : { body: { trades: [openTrade], profiles: {} } };
+    const { result } = renderHook(() => useTrade('old'), { wrapper: wrapper() });
+    await advance(0);
+    await advance(0);
+    expect(actions('trade_lookup')).toBe(1);
+    expect(result.current.trade).toBeNull();
+    expect(result.current.error).toBeNull();
+  });
+
   test('a trade of the snapshot comes with its counterparty summary and platform', async () => {
     answer = () => ({
       body: { trades: [openTrade], profiles: { p2: { trades: 4 } }, platform: { paymentWindowMinutes: 30 } },

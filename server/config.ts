@@ -28,12 +28,22 @@ export const PRODUCTION_ORIGIN = trimOrigin(
  */
 export const GIFT_IMAGE_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_GIFT_IMAGE_ORIGIN, CONFIGURED_ORIGIN));
 
+/** The lesson videos' embed host as the build names it; empty when it names none. */
+export const VIDEO_EMBED_SETTING = trimOrigin(setting(process.env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN));
+
 /**
  * Where lesson videos are embedded from. Development builds use the server origin, whose
- * sandbox serves a stand-in player under /embed/; a release build names the video service's
- * privacy-enhanced player host.
+ * sandbox serves a stand-in player under /embed/; a release build must name the video
+ * service's privacy-enhanced player host (`embedGuard`).
  */
-export const VIDEO_EMBED_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN, CONFIGURED_ORIGIN));
+export const VIDEO_EMBED_ORIGIN = VIDEO_EMBED_SETTING || CONFIGURED_ORIGIN;
+
+/**
+ * Where the browser build loads the phone check's captcha page from: an origin of its own,
+ * never the app's, so that the page and the captcha vendor's script it runs cannot reach the
+ * app's storage. Development builds use the sandbox's captcha port (its own port + 1000).
+ */
+export const CAPTCHA_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_CAPTCHA_ORIGIN || 'http://127.0.0.1:9787'));
 
 /** Crash-reporter endpoint (DSN); crash reporting stays off without one. */
 export const CRASH_REPORTER_DSN = setting(process.env.EXPO_PUBLIC_CRASH_DSN, '');
@@ -44,6 +54,21 @@ export const GOOGLE_IOS_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_C
 
 /** The push service's project id. */
 export const PUSH_PROJECT_ID = setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '');
+
+/** An https origin: scheme, host and port at most, nothing after them. */
+const HTTPS_ORIGIN = /^https:\/\/[^/?#\s@]+$/i;
+
+/**
+ * Refuses to run a release build (one whose production origin is https) that names no video
+ * embed host or one that is not https: it would embed the site's own pages as the player and
+ * let the player's navigation allow-list follow them.
+ */
+export function embedGuard(embed: string, production: string): string {
+  if (/^https:/i.test(production) && !HTTPS_ORIGIN.test(embed)) {
+    throw new Error('Zomivar release build misconfigured: video embed host is ' + (embed || 'not set'));
+  }
+  return embed;
+}
 
 /** Refuses to run against any origin but the production one. */
 export function releaseGuard(configured: string, production: string): string {

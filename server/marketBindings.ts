@@ -101,7 +101,8 @@ export function useTrade(id?: string | null): TradeView {
     queryKey: qk.trade(target),
     queryFn: async () => {
       const found = ownField(await marketApi.lookup<unknown>(target), 'trade');
-      return isRecord(found) ? (found as Trade) : null;
+      // Only the trade asked for: a record without its text id is no trade the room can show.
+      return isRecord(found) && ownField(found, 'id') === target ? (found as Trade) : null;
     },
     enabled: lookupEnabled,
   });

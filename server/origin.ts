@@ -2,9 +2,11 @@
 // that pure catalogues (payment artwork) can name their files without loading the platform
 // facts the request headers need.
 
-import { CONFIGURED_ORIGIN, PRODUCTION_ORIGIN, releaseGuard } from './config';
+import { CONFIGURED_ORIGIN, embedGuard, PRODUCTION_ORIGIN, releaseGuard, VIDEO_EMBED_SETTING } from './config';
 
 export const API_ORIGIN = releaseGuard(CONFIGURED_ORIGIN, PRODUCTION_ORIGIN);
+// Checked with the server origin, at start, so a misconfigured release never starts at all.
+embedGuard(VIDEO_EMBED_SETTING, PRODUCTION_ORIGIN);
 
 /** The absolute address of a server asset; a full URL stays as it is, nothing for an empty path. */
 export function assetUrl(path?: string | null): string | null {

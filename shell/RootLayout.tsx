@@ -10,12 +10,17 @@ import { SessionProvider } from '../server/session';
 import { useStartFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import './reportError';
-import './authSessionReturn';
+import { completeReturn } from './browserWindow';
 import { installChunkRetry } from './chunkLoads';
 import { holdNativeSplash } from './nativeSplash';
 import { Root } from './Root';
 
 holdNativeSplash();
+
+// In the browser, a window sent back to this site from an outside check (the identity
+// vendor's page) hands its address to the app's window and closes; on the phone, nothing.
+// Called, not merely imported: the bundler drops imports made only for what they do.
+completeReturn();
 
 installChunkRetry();
 

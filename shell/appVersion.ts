@@ -5,11 +5,12 @@
 import { useQuery } from '@tanstack/react-query';
 import * as Application from 'expo-application';
 import { useSyncExternalStore } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { api, API_ORIGIN } from '../server/api';
 import Constants from 'expo-constants';
 import { getItem, setItem } from '../server/secureStorage';
 import { UPDATE_LATER_KEY } from '../server/storageKeys';
+import { openOutside } from './browserWindow';
 import {
   CHECK_EVERY,
   classifyUpdate,
@@ -68,7 +69,7 @@ export function updateStatus(info: AppVersionInfo | null | undefined, build: num
 
 /** Hands the download to the system (not the in-app browser); only links of the site open. */
 export function openDownload(info: AppVersionInfo): void {
-  Linking.openURL(downloadLink(info, API_ORIGIN)).catch(() => {});
+  openOutside(downloadLink(info, API_ORIGIN)).catch(() => {});
 }
 
 export function remindLater(versionCode: number): Promise<void> {

@@ -3,11 +3,9 @@
 // everything else (telephone, javascript:, file: and the like) is ignored.
 
 import { router, type Href } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
 import { API_ORIGIN } from '../server/api';
-import { colors } from '../ui/theme';
 import { appRoute } from './appRoute';
+import { openOutside, openPage } from './browserWindow';
 
 const WEB_LINK = /^https?:\/\//i;
 
@@ -28,16 +26,19 @@ export function linkAction(link: string, origin: string = API_ORIGIN): LinkActio
   return { kind: 'none' };
 }
 
-/** Opens a web page in the in-app browser in the app's colours; a browser that will not open changes nothing. */
+/**
+ * Opens a web page in the in-app browser in the app's colours (in the browser build, a window
+ * that has no way back to the app's); a browser that will not open changes nothing.
+ */
 export function openInBrowser(url: string): void {
-  WebBrowser.openBrowserAsync(url, { toolbarColor: colors.forest, controlsColor: colors.lime }).catch(() => {});
+  openPage(url);
 }
 
 export function openLink(link: string): void {
   const action = linkAction(link);
   switch (action.kind) {
     case 'mail':
-      Linking.openURL(action.url).catch(() => {});
+      openOutside(action.url).catch(() => {});
       return;
     case 'screen':
       router.push(action.target as Href);

@@ -6,6 +6,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { ChatMessage } from '../server/types';
 import { Icon } from '../ui/icons';
+import { inertText } from '../ui/inertText';
 import { colors, fonts } from '../ui/theme';
 import { useMediaImage } from './mediaImage';
 
@@ -57,12 +58,12 @@ export function Attachment({ trade, m, mine, onOpen }: AttachmentProps) {
   if (!a) return null;
   const image = typeof a.mime === 'string' && a.mime.startsWith('image/');
   if (image && !failed)
-    return <Thumbnail trade={trade} id={a.id} name={a.name} mine={mine} onOpen={onOpen} onFail={fail} />;
+    return <Thumbnail trade={trade} id={a.id} name={inertText(a.name)} mine={mine} onOpen={onOpen} onFail={fail} />;
   return (
     <View style={[styles.box, mine ? styles.mineGround : styles.theirGround]} testID={'attachment-box-' + a.id}>
       <Icon name="image" size={20} color={mine ? colors.limeSoft : colors.muted} />
       <Text numberOfLines={2} style={[styles.boxText, { color: mine ? colors.limeSoft : colors.ink }]}>
-        {image ? a.name : 'Video \u00b7 ' + a.name}
+        {(image ? '' : 'Video \u00b7 ') + inertText(a.name)}
       </Text>
     </View>
   );

@@ -33,6 +33,7 @@ import { coinOf, formatCoinOrDash } from '../ui/units';
 import { fundingAllowed, fundingLabel } from '../offers/fundingRules';
 import { fundingPanelText } from './fundingFigures';
 import { FundingDeposit } from './FundingDeposit';
+import { inertText } from '../ui/inertText';
 
 export const COPIED_MS = 1400;
 
@@ -68,7 +69,7 @@ export function FundingRoom({ request, enabled }: FundingRoomProps) {
 
   const onAddress = useCallback((next: string | null) => setAddress(next), []);
 
-  const username = typeof request.username === 'string' && request.username !== '' ? request.username : null;
+  const username = typeof request.username === 'string' && request.username !== '' ? inertText(request.username) : null;
   const profileId = typeof request.profile_id === 'string' ? request.profile_id : null;
   const profile = profileId ? ownField(snapshot.data?.profiles, profileId) : undefined;
   const avatarVersion = ownField(profile, 'avatar');

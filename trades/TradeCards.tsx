@@ -21,6 +21,7 @@ import { TradeCoin } from './StepChip';
 import { fiatOf, peerOf } from './tradeText';
 import type { LineTone, StatusLine, SupportLine } from './tradesList';
 import { tradeStep } from './tradeStep';
+import { inertText } from '../ui/inertText';
 
 const DOT = ' \u00b7 ';
 const MINUS = '\u2212';
@@ -231,7 +232,7 @@ export function DoneRow({ trade, first }: { trade: Trade; first: boolean }) {
 }
 
 export function FundingCard({ request }: { request: FundingRequest }) {
-  const name = typeof request.username === 'string' && request.username !== '' ? request.username : 'Trader';
+  const name = typeof request.username === 'string' && request.username !== '' ? inertText(request.username) : 'Trader';
   const side = request.role === 'buyer' ? 'Buy' : 'Sell';
   const figures = `${side} ${formatCoin(request.units ?? '0', request.asset ?? '')}${DOT}${formatFiat(request.fiat, request.currency)}`;
   const label = fundingLabel(request) + (request.state === 'pending' ? DOT + 'Payment and chat locked' : '');

@@ -55,6 +55,22 @@ describe('bubbles', () => {
   });
 });
 
+describe('text from the other trader', () => {
+  test.each([
+    ['a message', { body: 'Invoice \u202Efdp.exe' }, 'Invoice fdp.exe'],
+    ['a message from support', { role: 'support', body: 'See \u2067the\u2069 \u202Bnote' }, 'See the note'],
+    [
+      'an attachment name',
+      { body: '', attachment: { id: 'a1', name: 'Invoice \u202Efdp.exe', mime: 'application/pdf' } },
+      'Invoice fdp.exe',
+    ],
+  ] as const)('%s shows its letters in the order written, without direction controls', (_name, over, shown) => {
+    framed(<Bubble trade="t" m={message(over as Partial<ChatMessage>)} mine={false} read onPhoto={() => {}} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/[\u202A-\u202E\u2066-\u2069]/)).toBeNull();
+  });
+});
+
 describe('composer and dock', () => {
   test('without an attach flow the attach button is inert', () => {
     const attach = jest.fn();

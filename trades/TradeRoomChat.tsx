@@ -20,6 +20,7 @@ import type { ChatMessage } from '../server/types';
 import { timeOfDay } from '../ui/format';
 import { tap } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/icons';
+import { inertText } from '../ui/inertText';
 import { useSafeAreaInsets } from '../ui/insets';
 import { CoinIcon } from '../ui/kit/CoinIcon';
 import { IconTile, type IconTileTone } from '../ui/panelBase';
@@ -70,12 +71,13 @@ function useFadeUp() {
 export function Bubble({ m, mine, read, onPhoto, renderAttachment }: BubbleProps) {
   const fade = useFadeUp();
   const support = m.role === 'support';
+  const body = inertText(m.body);
   const attachment = m.attachment ? (
     renderAttachment ? (
       renderAttachment(m, support ? false : mine, onPhoto)
     ) : (
       <Text style={[styles.attachName, { color: mine && !support ? colors.limeSoft : colors.ink }]}>
-        {m.attachment.name}
+        {inertText(m.attachment.name)}
       </Text>
     )
   ) : null;
@@ -88,7 +90,7 @@ export function Bubble({ m, mine, read, onPhoto, renderAttachment }: BubbleProps
         <View style={styles.supportBubble}>
           <Text style={styles.supportHead}>Zomivar support</Text>
           {attachment}
-          {m.body !== '' ? <Text style={styles.theirBody}>{m.body}</Text> : null}
+          {body !== '' ? <Text style={styles.theirBody}>{body}</Text> : null}
         </View>
       </Animated.View>
     );
@@ -98,7 +100,7 @@ export function Bubble({ m, mine, read, onPhoto, renderAttachment }: BubbleProps
       testID={mine ? 'bubble-mine' : 'bubble-theirs'}
     >
       {attachment}
-      {m.body !== '' ? <Text style={mine ? styles.mineBody : styles.theirBody}>{m.body}</Text> : null}
+      {body !== '' ? <Text style={mine ? styles.mineBody : styles.theirBody}>{body}</Text> : null}
       <View style={styles.foot}>
         <Text style={[styles.time, { color: mine ? colors.onForest : colors.chevron }]}>{timeOfDay(m.createdAt)}</Text>
         {mine ? (

@@ -50,6 +50,7 @@ describe('display names', () => {
     [{ role: 'buyer' }, 'the seller'],
     [{ role: 'seller' }, 'the buyer'],
     [{ role: 'other' }, 'the buyer'],
+    [{ username: 'bo\u202Eb\u2066', role: 'buyer' }, 'bob'],
   ] as const)('peerOf %j is %p', (t, expected) => {
     expect(peerOf(t as Pick<Trade, 'username' | 'role'>)).toBe(expected);
   });

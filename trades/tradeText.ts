@@ -4,12 +4,13 @@
 
 import type { Trade } from '../server/types';
 import { formatFiat, readNumber, timeValue } from '../ui/format';
+import { inertText } from '../ui/inertText';
 
 export { disputeWait } from '../market/tradeMath';
 
 /** The other trader: their username when the trade has one, else their side. */
 export function peerOf(trade: Pick<Trade, 'username' | 'role'>): string {
-  if (typeof trade.username === 'string') return trade.username;
+  if (typeof trade.username === 'string') return inertText(trade.username);
   return trade.role !== 'buyer' ? 'the buyer' : 'the seller';
 }
 
