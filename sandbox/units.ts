@@ -2,7 +2,7 @@
 // the edges (what a request carries, what an answer states).
 
 /** Base-unit decimals of the coins the wallet keeps, the same table the app counts with. */
-const DECIMALS: Record<string, number> = { BTC: 8, ETH: 9, LTC: 8, USDT: 6, USDC: 6 };
+const DECIMALS: Record<string, number> = { BTC: 8, ETH: 9, LTC: 8, USDT: 6, USDC: 6, TRX: 6 };
 
 export function coinDecimals(coin: string): number {
   return DECIMALS[coin.toUpperCase()] ?? 8;

@@ -50,10 +50,10 @@ describe('figures', () => {
   test('a held coin shows balance, value, free and held parts, price, change and source', async () => {
     await open('BTC');
     expect(screen.getByRole('header', { name: 'Bitcoin' })).toBeTruthy();
-    expect(text('coin-balance')).toHaveTextContent('0.75 BTC');
+    expect(text('coin-balance')).toHaveTextContent('0.75000000 BTC');
     expect(text('coin-value')).toHaveTextContent('≈ ₹37,50,000.00');
-    expect(text('coin-available')).toHaveTextContent('0.25 BTC');
-    expect(text('coin-held')).toHaveTextContent('0.5 BTC');
+    expect(text('coin-available')).toHaveTextContent('0.25000000 BTC');
+    expect(text('coin-held')).toHaveTextContent('0.50000000 BTC');
     expect(text('coin-price')).toHaveTextContent('₹50,00,000');
     expect(text('coin-change')).toHaveTextContent('+25.00%');
     expect(text('coin-source')).toHaveTextContent('Prices from Feed in USD, shown in INR');
