@@ -11,7 +11,7 @@ import { defineMarketAction } from './market';
 import { limitOverride, messagesState } from './messages';
 import { ASSETS, custody, heldUnits } from './custody';
 import { giftsState } from './gifts';
-import { profileExtra, verificationLevel } from './profile';
+import { profileExtra, remainingUsd, verificationLevel } from './profile';
 import { roleIn, tradesState } from './trades';
 import { coinDecimals, formatDecimal } from './units';
 import type { Sandbox, User } from './state';
@@ -162,7 +162,7 @@ function balanceCard(sb: Sandbox, user: User): Card | null {
 
 function verificationCard(sb: Sandbox, user: User): Card {
   const extra = profileExtra(sb, user);
-  const limit = limitOverride(sb, user) ?? { level: 1, limitUsd: 1000, remainingUsd: 1000 };
+  const limit = limitOverride(sb, user) ?? { level: 1, limitUsd: 1000, remainingUsd: remainingUsd(sb, user.id, 1000) };
   return {
     type: 'verification',
     level: verificationLevel(extra),
