@@ -27,7 +27,7 @@ describe('figures on the web build', () => {
   }
 
   test('12 USDT swapped into TRX reads the same TRX in the history and in the coin list', async () => {
-    const { page, errors, token } = await h.pageAs('carol@example.com');
+    const { context, page, errors, token } = await h.pageAs('carol@example.com');
     await api(token, '/api/custody', { action: 'provision' });
     await h.control('deposit', { email: 'carol@example.com', coin: 'USDT', amount: '500' });
     await page.goto(h.base + '/swap');
@@ -67,6 +67,7 @@ describe('figures on the web build', () => {
       errors.filter((e) => e.startsWith('pageerror')),
       [],
     );
+    await context.close();
   });
 
   test('the seller’s Home line of coin in open trades follows a trade opened on his offer, at once', async () => {
@@ -106,5 +107,6 @@ describe('figures on the web build', () => {
       bob.errors.filter((e) => e.startsWith('pageerror')),
       [],
     );
+    await bob.context.close();
   });
 });
