@@ -60,7 +60,7 @@ describe('the support chat on the web build', () => {
     await suggestions.getByRole('button', { name: 'Show my deposits and withdrawals' }).waitFor();
     assert.equal(await suggestions.getByRole('button').count(), 3);
 
-    await page.getByRole('button', { name: /^Trade #T-ALICE- · Buy 10 USDT/ }).click();
+    await page.getByRole('button', { name: /^Trade #T-ALICE- · Buy 9\.95 USDT/ }).click();
     await page.getByTestId('trade-screen').waitFor({ timeout: 15000 });
     await page.goBack();
     await page.getByTestId('support-screen').waitFor({ timeout: 15000 });

@@ -47,6 +47,7 @@ import {
   MARKET_CLOCK_MS,
   PAGING_THRESHOLD,
   paymentCounts,
+  visibleOffers,
   platformWindow,
   searchFilters,
   summaryLine,
@@ -146,6 +147,8 @@ export function MarketView({
     [flat, online, now, amount, sort, fees, rateOf],
   );
 
+  const visible = useMemo(() => visibleOffers(lists), [lists]);
+
   const values = useMemo<MarketFilterValues>(
     () => ({ currency: choice, amount: amountText, payment, country, online, sort }),
     [choice, amountText, payment, country, online, sort],
@@ -193,7 +196,7 @@ export function MarketView({
     side,
     coin,
     online,
-    mainLength: lists.main.length,
+    mainLength: visible.length,
     counts: firstCounts,
     currency,
     referenceCurrency,
@@ -204,7 +207,7 @@ export function MarketView({
     () => currencySheet(overview.data?.rows, coin, side, localization.data?.currencies),
     [overview.data, coin, side, localization.data],
   );
-  const inOffers = useMemo(() => paymentCounts(lists.main), [lists.main]);
+  const inOffers = useMemo(() => paymentCounts(visible), [visible]);
   const empty = emptyState({ side, coin, currency, country, chips: chips.length });
 
   const loadMore = () => {
@@ -466,7 +469,7 @@ export function MarketView({
           online={online}
           onOnline={setOnline}
           onClear={() => change(CLEAR_SHEET)}
-          shown={lists.main.length}
+          shown={visible.length}
         />
       ) : null}
       {drawn.has('country') ? (

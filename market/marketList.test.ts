@@ -11,6 +11,7 @@ import {
   marketKey,
   nextVisits,
   paymentCounts,
+  visibleOffers,
   paymentWindow,
   searchFilters,
   sortOffers,
@@ -215,6 +216,19 @@ describe('filters and texts', () => {
       ['UPI', 2],
       ['IMPS', 1],
       ['SEPA', 1],
+    ]);
+  });
+
+  test('the counted offers are the cards drawn: featured and main, never the user’s own', () => {
+    const f = flat(
+      [offer('mine', { mine: true }), offer('a'), offer('f'), offer('b', { payment: 'IMPS' })],
+      [offer('f'), offer('mine-featured', { mine: true })],
+    );
+    const visible = visibleOffers(lists(f));
+    expect(ids(visible)).toEqual(['f', 'a', 'b']);
+    expect(paymentCounts(visible)).toEqual([
+      ['UPI', 2],
+      ['IMPS', 1],
     ]);
   });
 

@@ -159,6 +159,15 @@ export function buildLists({ flat, online, now, amount, sort, fees, rateOf }: Li
   return { featured, main, best, rest };
 }
 
+/**
+ * Every offer card the list draws: the featured ones and the main list. The summary, the
+ * filter sheet's "Show … offers" and the payment picker count these, so a count never names
+ * an offer the user cannot see (their own offers, drawn nowhere, included).
+ */
+export function visibleOffers(lists: Pick<MarketLists, 'featured' | 'main'>): Offer[] {
+  return [...lists.featured, ...lists.main];
+}
+
 /** The first offer of the main list, or with an amount the first one that can take it. */
 export function bestDeal(
   main: readonly Offer[],

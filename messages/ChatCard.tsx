@@ -8,14 +8,13 @@ import type { Conversation } from '../server/types';
 import { tap } from '../ui/haptics';
 import { Avatar } from '../ui/kit/Avatar';
 import { CoinIcon } from '../ui/kit/CoinIcon';
-import { formatCoinOrDash } from '../ui/units';
 import { relativeTime } from '../ui/format';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { chatStatus, isOpenChat, type ChatTone } from './chatStatus';
 import { CountDot } from './CountDot';
 import { chatPreview, chatTime } from './inboxRules';
 import { OfficialTick } from './OfficialTick';
-import { tradeMoney } from './updates';
+import { chatCoin, tradeMoney } from './updates';
 import { textLabel } from '../ui/textLabel';
 import { inertText } from '../ui/inertText';
 
@@ -44,7 +43,7 @@ export function ChatCard({ c, now, avatar }: ChatCardProps) {
   const buyer = c.role === 'buyer';
   const tone = TONES[status.tone];
   const amounts =
-    formatCoinOrDash(c.units, c.asset ?? '') +
+    chatCoin(c) +
     (money !== null ? DOT + money : '') +
     (typeof c.payment === 'string' && c.payment !== '' ? DOT + c.payment : '');
   return (

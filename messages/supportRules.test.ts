@@ -249,6 +249,8 @@ describe('cards', () => {
         items: [
           { coin: 'USDT', available: '12.5', held: '0' },
           { coin: 'BTC', held: '0.01' },
+          { coin: 'USDC', available: '2,500.00', held: '1,217.03' },
+          { coin: 'ETH', available: '1', held: '0,5' },
         ],
       },
       NOW,
@@ -256,6 +258,8 @@ describe('cards', () => {
     expect(rows.map((r) => [r.title, r.sub])).toEqual([
       ['12.5 USDT available', undefined],
       ['0 BTC available', '0.01 BTC in open trades'],
+      ['2,500.00 USDC available', '1,217.03 USDC in open trades'],
+      ['1 ETH available', undefined],
     ]);
     expect(rows[0]!.target).toEqual({ push: '/wallet' });
   });

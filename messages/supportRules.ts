@@ -241,7 +241,8 @@ export function cardRows(card: SupportCard, now: number = Date.now()): CardRowDa
         }));
     case 'balance':
       return itemsOf(card).map((i) => {
-        const held = readNumber(i.held);
+        // The server writes amounts for reading ("1,217.03"): the group commas are no part of the number.
+        const held = readNumber(typeof i.held === 'string' ? i.held.replace(/,(?=\d{3}(?:\D|$))/g, '') : i.held);
         return {
           icon: 'wallet',
           title: `${str(i.available) || '0'} ${str(i.coin)} available`,

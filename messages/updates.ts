@@ -4,7 +4,8 @@
 
 import type { Conversation, DepositRecord, WithdrawalRecord } from '../server/types';
 import { formatFiat, readNumber, timeValue } from '../ui/format';
-import { formatCoinOrDash } from '../ui/units';
+import { hasReadableAmounts, myUnits, type TradeAmountFields } from '../market/tradeMath';
+import { formatCoin, NO_AMOUNT } from '../ui/units';
 import { coinAmount } from '../wallet/holdings';
 import { chatStatus, isOpenChat } from './chatStatus';
 
@@ -49,6 +50,21 @@ function partnerOf(chat: Conversation): string {
   return name === '' ? 'your trade partner' : '@' + name;
 }
 
+/**
+ * The coin a chat's trade moves for the user, as the trade list and the wallet history state
+ * it: what the buyer gets (the amount less the buyer fee), what the seller sends (the amount
+ * plus the seller fee). A list without fees gives the trade amount; an unreadable amount a dash.
+ */
+export function chatCoin(chat: Conversation): string {
+  const amounts: TradeAmountFields = {
+    role: field(chat, 'role') === 'buyer' ? 'buyer' : 'seller',
+    units: field(chat, 'units') as string | undefined,
+    buyerFeeUnits: field(chat, 'buyerFeeUnits') as string | undefined,
+    sellerFeeUnits: field(chat, 'sellerFeeUnits') as string | undefined,
+  };
+  return hasReadableAmounts(amounts) ? formatCoin(myUnits(amounts), textOf(field(chat, 'asset'))) : NO_AMOUNT;
+}
+
 export function tradeUpdate(chat: Conversation, now: number = Date.now()): UpdateItem | null {
   const activeAt = field(chat, 'activeAt');
   if (typeof activeAt !== 'string' || activeAt === '') return null;
@@ -60,7 +76,7 @@ export function tradeUpdate(chat: Conversation, now: number = Date.now()): Updat
     const tone: UpdateTone = state === 'awaiting_funding' ? 'wait' : 'bad';
     return { ...base, tone, text: chatStatus(chat, now).label };
   }
-  const coin = formatCoinOrDash(field(chat, 'units'), textOf(field(chat, 'asset')));
+  const coin = chatCoin(chat);
   const partner = partnerOf(chat);
   const money = tradeMoney(field(chat, 'fiat'), field(chat, 'currency')) ?? 'the payment';
   const method = textOf(field(chat, 'payment'));

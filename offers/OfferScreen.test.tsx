@@ -117,13 +117,13 @@ async function confirmSheet() {
   await screen.findByText('Confirm your trade');
 }
 
-test('the page shows the price, its premium, the trader and the 30-minute fallback window', async () => {
+test('the page shows the price, its premium, the trader and the 15-minute fallback window', async () => {
   open();
   await screen.findByTestId('offer-page');
   expect(screen.getByTestId('offer-price')).toHaveTextContent('₹90.00');
   await waitFor(() => expect(screen.getByTestId('offer-premium')).toHaveTextContent('+2.27% above market rate ₹88.00'));
   expect(screen.getByTestId('offer-trader-line')).toHaveTextContent('1,234 trades · 98.5% completion');
-  expect(screen.getByTestId('offer-window')).toHaveTextContent('30 min to pay');
+  expect(screen.getByTestId('offer-window')).toHaveTextContent('15 min to pay');
   expect(screen.getByTestId('not-id-verified')).toBeTruthy();
   expect(screen.getByText("Seller's terms")).toBeTruthy();
   expect(screen.getByRole('button', { name: 'bob, see full profile' })).toBeTruthy();
@@ -157,7 +157,7 @@ test('confirming takes the offer under the visit’s id and replaces the route o
   await confirmSheet();
   expect(screen.getByText('by UPI')).toBeTruthy();
   expect(screen.getByText('after 0.05 USDT fee')).toBeTruthy();
-  expect(screen.getAllByText('30 minutes').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('15 minutes').length).toBeGreaterThan(0);
   fireEvent.press(sheetButton('Open trade'));
   await screen.findByTestId('trade-room');
   expect(r.getPathname()).toBe('/trade/t-new');

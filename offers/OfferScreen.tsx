@@ -35,6 +35,7 @@ import { colors, radius } from '../ui/theme';
 import { coinOf } from '../ui/units';
 import { IdVerifiedSeal, NotIdVerifiedTag } from '../market/OfferCard';
 import { OfferInfoSheet } from '../market/OfferInfoSheet';
+import { paymentWindow } from '../market/marketList';
 import { AmountCard } from './AmountCard';
 import {
   editAmount,
@@ -51,7 +52,6 @@ import { ConfirmSheet, TwoStepSheet } from './OfferSheets';
 import { textLabel } from '../ui/textLabel';
 
 const MARKET = '/market';
-export const DEFAULT_WINDOW_MINUTES = 30;
 export const GONE_TEXT = 'This offer is no longer available.';
 export const PAUSED_TEXT = 'Trading is paused for maintenance. Please try again later.';
 
@@ -156,7 +156,7 @@ function OfferPage({ id, answer, offer, amountParam }: PageProps) {
     ? (ownField(answer.profiles, offer.profile_id) as TraderSummary | undefined)
     : undefined;
   const name = typeof offer.username === 'string' && offer.username !== '' ? offer.username : 'trader';
-  const minutes = offer.paymentWindowMinutes ?? platform?.paymentWindowMinutes ?? DEFAULT_WINDOW_MINUTES;
+  const minutes = paymentWindow(offer, platform?.paymentWindowMinutes);
   const rateValue = ownField(rates, symbol);
   const rate = typeof rateValue === 'number' && Number.isFinite(rateValue) ? rateValue : null;
   const price = Number(offer.price);

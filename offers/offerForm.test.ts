@@ -60,7 +60,8 @@ describe('the form as it opens', () => {
   test.each([
     [{ paymentWindowMinutes: 45 }, { paymentWindowMinutes: 60 }, 45],
     [{}, { paymentWindowMinutes: 60 }, 60],
-    [{}, {}, 30],
+    [{}, {}, 15],
+    [{ paymentWindowMinutes: 0 }, { paymentWindowMinutes: 0 }, 15],
   ])('payment window: offer %j, platform %j gives %p', (offer, platform, want) => {
     const existing = { id: 'o1', ...offer } as Offer;
     expect(initialForm(existing, { displayCurrency: 'INR', snapshot: snapshot({ platform }) }).paymentWindow).toBe(
@@ -213,7 +214,7 @@ describe('the publish body', () => {
         price: '12',
         terms: '',
         paymentCountry: 'IN',
-        paymentWindow: 30,
+        paymentWindow: 15,
       }),
     );
   });

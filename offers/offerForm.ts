@@ -8,6 +8,7 @@ import type { CustodyState, MarketSnapshot, MyProfile, Offer, PaymentAccount, Re
 import { formatFiat, groupDigits, groupedDecimalText, readNumber } from '../ui/format';
 import { toDec2 } from '../ui/units';
 import { activeAdsLimit, atActiveAdsLimit, canAdvertiseUnfunded } from './fundingRules';
+import { DEFAULT_PAYMENT_WINDOW_MINUTES } from '../market/marketList';
 
 export type OfferSide = 'sell' | 'buy';
 export type FormStep = 1 | 2 | 3 | 'preview' | 'live';
@@ -17,7 +18,6 @@ export const WINDOW_CHOICES = [15, 30, 45, 60, 90, 120, 180] as const;
 export const TERMS_MAX = 2000;
 export const PRICE_DECIMALS = 8;
 export const LIMIT_DECIMALS = 2;
-const DEFAULT_WINDOW = 30;
 const MINUS = '\u2212';
 
 export type OfferForm = {
@@ -79,7 +79,7 @@ export function initialForm(
         ? ownWindow
         : typeof platformWindow === 'number' && platformWindow > 0
           ? platformWindow
-          : DEFAULT_WINDOW,
+          : DEFAULT_PAYMENT_WINDOW_MINUTES,
     terms: typeof existing?.terms === 'string' ? existing.terms.slice(0, TERMS_MAX) : '',
   };
 }

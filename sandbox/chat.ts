@@ -142,6 +142,8 @@ function conversations(sb: Sandbox, user: User) {
         deadline: t.paymentDeadline,
         asset: t.asset,
         units: t.units,
+        buyerFeeUnits: t.buyerFeeUnits,
+        sellerFeeUnits: t.sellerFeeUnits,
         fiat: t.fiat,
         currency: t.currency,
         payment: t.payment,

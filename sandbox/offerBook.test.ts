@@ -86,6 +86,19 @@ describe('the offer search', () => {
     expect(mine).toEqual(['o-alice-usdt-inr']);
   });
 
+  test('counts name only the offers the asker can take: their own are listed but not counted', async () => {
+    const query = '/api/market/offers?side=sell&asset=USDT&currency=INR&limit=100';
+    const guest = await call(query);
+    const alice = await call(query, undefined, await signIn());
+    const others = (alice.json.offers as WireOffer[]).filter((o) => !o.mine);
+    expect(alice.json.counts.USDT).toBe(guest.json.counts.USDT - 1);
+    expect(alice.json.counts.USDT).toBe(others.length);
+    const row = (r: { json: { rows: { asset: string; side: string; currency: string; count: number }[] } }) =>
+      r.json.rows.find((x) => x.asset === 'USDT' && x.side === 'sell' && x.currency === 'INR')?.count;
+    const seen = await call('/api/market/offers?overview=1', undefined, await signIn());
+    expect(row(seen)).toBe(row(await call('/api/market/offers?overview=1'))! - 1);
+  });
+
   test('the cursor walks the pages without gaps or repeats, also over thousands of seeded offers', async () => {
     const first = await walk('side=sell&asset=USDT&limit=3');
     const whole = await call('/api/market/offers?side=sell&asset=USDT&limit=100');

@@ -117,7 +117,8 @@ function summaries(sb: Sandbox, offers: OfferRecord[]): Record<string, unknown> 
 function overview(sb: Sandbox, viewer: User | null) {
   const rows = new Map<string, { asset: string; side: string; currency: string; count: number }>();
   for (const o of tradesState(sb).offers) {
-    if (!visibleTo(sb, o, viewer)) continue;
+    // Counts are of offers the asker can take: their own are listed to them but never counted.
+    if (!visibleTo(sb, o, viewer) || o.ownerId === viewer?.id) continue;
     const asset = coinOf(o.asset);
     const key = `${asset}|${String(o.side)}|${String(o.currency)}`;
     const row = rows.get(key) ?? { asset, side: String(o.side), currency: String(o.currency), count: 0 };
@@ -165,7 +166,7 @@ function search(ctx: Ctx) {
     const featured = found.filter((o) => o.featured === true).slice(0, MAX_FEATURED);
     const counts: Record<string, number> = {};
     for (const o of visible) {
-      if (!matches(o, filters, false)) continue;
+      if (!matches(o, filters, false) || o.ownerId === viewer?.id) continue;
       const coin = coinOf(o.asset);
       counts[coin] = (counts[coin] ?? 0) + 1;
     }

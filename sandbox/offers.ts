@@ -8,7 +8,7 @@ import type { Area } from './areas';
 import { stepUpAttempt } from './guessing';
 import { availableUnits, coinOf } from './custody';
 import { defineMarketAction, defineSnapshotPart, marketState } from './market';
-import { profileExtra, verificationLevel } from './profile';
+import { profileExtra, remainingUsd, verificationLevel } from './profile';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
 import { tradesState, type OfferRecord } from './trades';
@@ -353,7 +353,7 @@ function install() {
     const s = offersState(sb);
     const level = tradingLevel(sb, user);
     const limitUsd = level >= 2 ? 100000 : level === 1 ? 1000 : 0;
-    snapshot.tradingLimit = { level, limitUsd, remainingUsd: limitUsd };
+    snapshot.tradingLimit = { level, limitUsd, remainingUsd: remainingUsd(sb, user.id, limitUsd) };
     snapshot.merchantProgram = s.programOpen;
     snapshot.paymentAccounts = (s.accounts.get(user.id) ?? []).map((a) => ({ ...a }));
     if (Array.isArray(snapshot.offers))

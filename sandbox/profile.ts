@@ -45,7 +45,18 @@ export type ProfileReview = {
 };
 
 /** Relations as "from>to" pairs: `from` trusts (or has blocked) `to`. */
-type ProfileState = { extras: Map<string, ProfileExtra>; trust: Set<string>; block: Set<string> };
+type ProfileState = {
+  extras: Map<string, ProfileExtra>;
+  trust: Set<string>;
+  block: Set<string>;
+  /** Trades opened through the market, by id: what each counts against both parties' limits. */
+  limitUse?: Map<string, LimitUse>;
+  /** Trades whose completion has been counted, so a trade finishes once. */
+  finished?: Set<string>;
+};
+
+type LimitUse = { buyerId: string; sellerId: string; usd: number };
+type TradeParties = { id: string; buyerId: string; sellerId: string };
 
 export const CURRENCIES: { code: string; name: string }[] = [
   { code: 'INR', name: 'Indian Rupee' },
@@ -101,6 +112,85 @@ export function verificationLevel(extra: ProfileExtra): 1 | 2 | 3 {
   return 1;
 }
 
+// ---- reputation and limits that follow the trades -------------------------------------------
+
+function extraOf(sb: Sandbox, userId: string): ProfileExtra | null {
+  const user = sb.users.get(userId);
+  return user ? profileExtra(sb, user) : null;
+}
+
+/**
+ * A trade opened through the market: each party has one more trade, and the trade's value in
+ * US dollars counts against both trading limits until it is cancelled.
+ */
+export function noteTradeOpened(sb: Sandbox, trade: TradeParties, usd: number) {
+  const s = state(sb);
+  if (s.limitUse?.has(trade.id)) return;
+  for (const id of [trade.buyerId, trade.sellerId]) {
+    const extra = extraOf(sb, id);
+    if (extra) extra.trades++;
+  }
+  (s.limitUse ??= new Map()).set(trade.id, {
+    buyerId: trade.buyerId,
+    sellerId: trade.sellerId,
+    usd: Number.isFinite(usd) && usd > 0 ? usd : 0,
+  });
+}
+
+/** A trade reached a state: a release finishes it for both parties once; a cancel frees the limit it used. */
+export function noteTradeState(sb: Sandbox, trade: TradeParties, to: string) {
+  const s = state(sb);
+  if (to === 'released') {
+    const finished = (s.finished ??= new Set());
+    if (finished.has(trade.id)) return;
+    finished.add(trade.id);
+    for (const id of [trade.buyerId, trade.sellerId]) {
+      const extra = extraOf(sb, id);
+      if (!extra) continue;
+      extra.finishedTrades++;
+      // A trade finished that was opened before the records began still counts as one.
+      if (extra.trades < extra.finishedTrades) extra.trades = extra.finishedTrades;
+    }
+  } else if (to === 'cancelled') {
+    s.limitUse?.delete(trade.id);
+  }
+}
+
+/** A review posted on a finished trade: the reviewed party's counts and feedback list show it. */
+export function noteReview(sb: Sandbox, reviewer: User, revieweeId: string, positive: boolean, body: string) {
+  const extra = extraOf(sb, revieweeId);
+  if (!extra) return;
+  if (positive) extra.positive++;
+  else extra.negative++;
+  extra.feedback.unshift({
+    profile_id: reviewer.id,
+    username: reviewer.username ?? '',
+    positive,
+    body,
+    created_at: new Date(sb.now()).toISOString(),
+  });
+}
+
+/** The US dollars of the user's trades that count against the limit: opened, not cancelled. */
+export function limitUsedUsd(sb: Sandbox, userId: string): number {
+  let used = 0;
+  for (const use of state(sb).limitUse?.values() ?? [])
+    if (use.buyerId === userId || use.sellerId === userId) used += use.usd;
+  return used;
+}
+
+/** The trading limit left: the limit less what the user's trades use, never below 0, in cents. */
+export function remainingUsd(sb: Sandbox, userId: string, limitUsd: number): number {
+  return Math.max(0, Math.round((limitUsd - limitUsedUsd(sb, userId)) * 100) / 100);
+}
+
+/** The trade counts and completion a trader's summaries carry. */
+export function tradeRecordOf(sb: Sandbox, userId: string) {
+  const extra = extraOf(sb, userId);
+  if (!extra) return { trades: 0, finishedTrades: 0, completionRate: null };
+  return { trades: extra.trades, finishedTrades: extra.finishedTrades, completionRate: completionRate(extra) };
+}
+
 function completionRate(extra: ProfileExtra): number | null {
   return extra.trades > 0 ? Math.round((extra.finishedTrades / extra.trades) * 1000) / 10 : null;
 }
@@ -132,7 +222,7 @@ function myProfile(sb: Sandbox, user: User) {
     phoneVerified: extra.phoneVerified,
     idVerified: extra.idVerified,
     addressVerified: extra.addressVerified,
-    tradingLimit: limitOverride(sb, user) ?? { level, limitUsd, remainingUsd: limitUsd },
+    tradingLimit: limitOverride(sb, user) ?? { level, limitUsd, remainingUsd: remainingUsd(sb, user.id, limitUsd) },
     badges: { earned: extra.earned, stats: { level } },
     ...reputation(extra),
   };

@@ -106,6 +106,21 @@ describe('the support conversation', () => {
     expect(page.cards[0]).toEqual({ type: 'page', path: '/help/how-fees-work', label: 'How fees work' });
   });
 
+  test('the cards write amounts as the app does: grouped, cut to the coin’s shown decimals', async () => {
+    const alice = await signIn('alice@example.com');
+    const latest = async () => (await ask(alice, 'Show my deposits and withdrawals')).cards[0];
+    await call('/__control/deposit', { email: 'alice@example.com', coin: 'USDT', amount: '1217.033333' });
+    expect(await latest()).toMatchObject({ type: 'deposit', amount: '1,217.03', coin: 'USDT' });
+    await call('/__control/deposit', { email: 'alice@example.com', coin: 'BTC', amount: '0.01607431' });
+    expect(await latest()).toMatchObject({ amount: '0.01607431', coin: 'BTC' });
+    const balance = (await ask(alice, 'What are my balances?')).cards[0];
+    const usdt = balance.items.find((i: any) => i.coin === 'USDT');
+    expect(usdt.available).toMatch(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+    // The trade card states what the buyer gets, as the trade list does: 10.00 less the 0.05 fee.
+    const trade = (await ask(alice, 'Where is my trade?')).cards.find((c: any) => c.id === 't-alice-bob');
+    expect(trade).toMatchObject({ you: 'buyer', amount: '9.95', coin: 'USDT' });
+  });
+
   test('bob sees his side of the same trade, and none of alice’s messages', async () => {
     const bob = await signIn('bob@example.com');
     expect((await chat(bob)).messages).toEqual([]);

@@ -11,9 +11,10 @@ import { defineMarketAction } from './market';
 import { limitOverride, messagesState } from './messages';
 import { ASSETS, custody, heldUnits } from './custody';
 import { giftsState } from './gifts';
-import { profileExtra, verificationLevel } from './profile';
+import { profileExtra, remainingUsd, verificationLevel } from './profile';
 import { roleIn, tradesState } from './trades';
-import { coinDecimals, formatDecimal } from './units';
+import { coinDecimals, tradeAmount, walletAmount } from './units';
+import { coinOf } from './tradeMoney';
 import type { Sandbox, User } from './state';
 
 type Card = Record<string, unknown> & { type: string };
@@ -113,7 +114,14 @@ function tradeCards(sb: Sandbox, user: User): Card[] {
       id: t.id,
       ref: t.id.slice(0, 8).toUpperCase(),
       you: roleIn(t, user.id),
-      amount: formatDecimal(BigInt(t.units), coinDecimals(t.asset)),
+      // What the user gets as buyer or sends as seller, as the trade list states it.
+      amount: tradeAmount(
+        roleIn(t, user.id) === 'buyer'
+          ? BigInt(t.units) - BigInt(t.buyerFeeUnits || '0')
+          : BigInt(t.units) + BigInt(t.sellerFeeUnits || '0'),
+        coinOf(t.asset),
+        coinDecimals(t.asset),
+      ),
       coin: t.asset,
       fiat: t.fiat,
       currency: t.currency,
@@ -128,7 +136,7 @@ function movements(sb: Sandbox, user: User) {
     .filter((d) => d.userId === user.id)
     .map((d) => ({
       direction: 'in',
-      amount: formatDecimal(d.units, decimalsOf(d.assetId, d.symbol)),
+      amount: walletAmount(d.units, d.symbol, decimalsOf(d.assetId, d.symbol)),
       coin: d.symbol,
       state: d.status,
       at: d.createdAt,
@@ -137,7 +145,7 @@ function movements(sb: Sandbox, user: User) {
     .filter((w) => w.userId === user.id)
     .map((w) => ({
       direction: 'out',
-      amount: formatDecimal(w.units, decimalsOf(w.assetId, w.symbol)),
+      amount: walletAmount(w.units, w.symbol, decimalsOf(w.assetId, w.symbol)),
       coin: w.symbol,
       state: w.status.toLowerCase(),
       at: w.isoTime ? new Date(w.createdAt).toISOString() : w.createdAt,
@@ -155,14 +163,18 @@ function balanceCard(sb: Sandbox, user: User): Card | null {
     .map(([coin, total]) => {
       const onHold = held.get(coin) ?? 0n;
       const decimals = coinDecimals(coin);
-      return { coin, available: formatDecimal(total - onHold, decimals), held: formatDecimal(onHold, decimals) };
+      return {
+        coin,
+        available: walletAmount(total - onHold, coin, decimals),
+        held: walletAmount(onHold, coin, decimals),
+      };
     });
   return items.length > 0 ? { type: 'balance', items } : null;
 }
 
 function verificationCard(sb: Sandbox, user: User): Card {
   const extra = profileExtra(sb, user);
-  const limit = limitOverride(sb, user) ?? { level: 1, limitUsd: 1000, remainingUsd: 1000 };
+  const limit = limitOverride(sb, user) ?? { level: 1, limitUsd: 1000, remainingUsd: remainingUsd(sb, user.id, 1000) };
   return {
     type: 'verification',
     level: verificationLevel(extra),

@@ -1,7 +1,7 @@
 // The server side's trade maths: the base units a fiat sum buys at a price and the fee on
 // them, exact in bigint, written apart from the app's so that a fault in one shows in the other.
 
-const DECIMALS: Record<string, number> = { BTC: 8, ETH: 9, LTC: 8, USDT: 6, USDC: 6 };
+const DECIMALS: Record<string, number> = { BTC: 8, ETH: 9, LTC: 8, USDT: 6, USDC: 6, TRX: 6 };
 
 export function coinOf(asset: string): string {
   return (asset.split('_')[0] ?? '').toUpperCase();

@@ -12,7 +12,8 @@ import { defineMarketAction, defineSnapshotPart, marketState } from './market';
 import type { Sandbox, User } from './state';
 import { sendLiveEvent } from './sockets';
 import { coinOf, feeOf, scaled, unitsFor } from './tradeMoney';
-import { availableUnits, custody, heldUnits, onCoinCredited } from './custody';
+import { availableUnits, custody, heldUnits, onCoinCredited, usdOf } from './custody';
+import { noteTradeOpened } from './profile';
 import { offersState } from './offers';
 import { addTrade, tradesState, type FundingRecord, type OfferRecord, type TradeRecord } from './trades';
 
@@ -107,6 +108,7 @@ function openTrade(
     paymentDeadline: new Date(now + windowMinutes * 60_000).toISOString(),
     createdAt: now,
   });
+  noteTradeOpened(sb, trade, usdOf(sb, coinOf(trade.asset), BigInt(trade.units)));
   notify(sb, [trade.buyerId, trade.sellerId], trade.id, trade.state);
   return trade;
 }

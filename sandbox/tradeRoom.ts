@@ -13,7 +13,7 @@ import type { Area } from './areas';
 import { requireUser } from './auth';
 import { stepUpAttempt } from './guessing';
 import { defineMarketAction, defineSnapshotPart } from './market';
-import { defineProfileAction } from './profile';
+import { defineProfileAction, noteReview } from './profile';
 import { passwordMatches, type Sandbox, type User } from './state';
 import { sendChatFrame, sendLiveEvent } from './sockets';
 import { chatPageFor, postMessage } from './chat';
@@ -245,6 +245,7 @@ function feedback(ctx: Ctx) {
     fail(409, 'You already reviewed this trade.', 'FEEDBACK_EXISTS');
   s.reviews.push({ tradeId: trade.id, userId: user.id, positive: ctx.body.positive, body, at: ctx.sb.now() });
   const other = trade.buyerId === user.id ? trade.sellerId : trade.buyerId;
+  noteReview(ctx.sb, user, other, ctx.body.positive, body);
   sendLiveEvent(ctx.sb, other, { type: 'feedback', trade: trade.id });
   return { ok: true };
 }

@@ -6,6 +6,7 @@ import type { Area } from './areas';
 import { defineMarketAction, defineSnapshotPart } from './market';
 import type { Sandbox, User } from './state';
 import { sendLiveEvent } from './sockets';
+import { noteTradeState, tradeRecordOf } from './profile';
 
 export type TradeRecord = {
   id: string;
@@ -146,11 +147,16 @@ function summary(sb: Sandbox, userId: string) {
   const done = tradesState(sb).trades.filter(
     (t) => (t.buyerId === userId || t.sellerId === userId) && t.state === 'released',
   ).length;
+  // The counts and completion are the trader's record as their profile states it, which
+  // moves as trades open and finish; a trader without one counts the trades finished here.
+  const record = sb.users.has(userId) ? tradeRecordOf(sb, userId) : null;
+  const trades = Math.max(record?.trades ?? 0, done);
+  const finishedTrades = Math.max(record?.finishedTrades ?? 0, done);
   return {
     lastSeen: new Date(sb.now()).toISOString(),
-    trades: done,
-    finishedTrades: done,
-    completionRate: 100,
+    trades,
+    finishedTrades,
+    completionRate: trades > 0 ? Math.round((finishedTrades / trades) * 1000) / 10 : null,
     releaseMinutes: 5,
     avatar: null,
     idVerified: false,
@@ -162,6 +168,7 @@ function summary(sb: Sandbox, userId: string) {
 export function setTradeState(sb: Sandbox, trade: TradeRecord, state: TradeRecord['state']) {
   trade.state = state;
   if (state === 'paid') trade.paidAt = new Date(sb.now()).toISOString();
+  noteTradeState(sb, trade, state);
   for (const userId of [trade.buyerId, trade.sellerId])
     sendLiveEvent(sb, userId, { type: 'trade', trade: trade.id, state });
 }

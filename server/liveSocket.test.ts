@@ -65,6 +65,7 @@ async function ready(t: ReturnType<typeof setup>) {
 }
 
 const SNAPSHOT = JSON.stringify(['market', 'snapshot']);
+const CUSTODY = JSON.stringify(['wallet', 'custody']);
 const CONVERSATIONS = JSON.stringify(['chat', 'conversations']);
 const APPLICATION = JSON.stringify(['market', 'traderApplication']);
 
@@ -122,9 +123,9 @@ describe('events', () => {
       'a trade turning reserved',
       { type: 'trade', trade: 't1', state: 'reserved' },
       [['trade:t1:reserved', 'chime']],
-      [SNAPSHOT, CONVERSATIONS],
+      [SNAPSHOT, CUSTODY, CONVERSATIONS],
     ],
-    ['a trade turning paid', { type: 'trade', trade: 't1', state: 'paid' }, [], [SNAPSHOT, CONVERSATIONS]],
+    ['a trade turning paid', { type: 'trade', trade: 't1', state: 'paid' }, [], [SNAPSHOT, CUSTODY, CONVERSATIONS]],
     ['feedback without a state', { type: 'feedback', trade: 't1' }, [['feedback:t1:', 'chime']], []],
     [
       'a message of the other side',
@@ -181,6 +182,22 @@ describe('events', () => {
     for (const i of t.invalidations) i.done.resolve();
     await jest.advanceTimersByTimeAsync(1000);
     expect(snapshotRuns()).toHaveLength(2);
+  });
+
+  test('a burst of trade events re-reads the balances once, beside the snapshot; a message leaves them alone', async () => {
+    const t = start();
+    const ws = await ready(t);
+    await jest.advanceTimersByTimeAsync(300);
+    for (const i of t.invalidations) i.done.resolve();
+    await jest.advanceTimersByTimeAsync(300);
+    const before = t.invalidations.length;
+    const keys = () => t.invalidations.slice(before).map((i) => i.key);
+    ws.frame({ type: 'event', event: { type: 'message', trade: 't1', mine: false } });
+    expect(keys()).not.toContain(CUSTODY);
+    for (const state of ['reserved', 'paid', 'cancelled'])
+      ws.frame({ type: 'event', event: { type: 'trade', trade: 't1', state } });
+    expect(keys().filter((k) => k === CUSTODY)).toHaveLength(1);
+    expect(keys().filter((k) => k === SNAPSHOT)).toHaveLength(1);
   });
 
   test('events of a socket of an earlier account are ignored', async () => {

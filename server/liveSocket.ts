@@ -113,7 +113,12 @@ export function runLiveSocket(options: LiveSocketOptions): () => void {
     } else if (type === 'message' && event.mine === false) {
       options.play(['message', trade, Math.floor(now() / MESSAGE_SOUND_BUCKET_MS)].join(':'), 'message');
     }
-    if (type === 'trade') refresher.refresh(qk.snapshot);
+    if (type === 'trade') {
+      refresher.refresh(qk.snapshot);
+      // A trade that opens, ends or is cancelled locks or frees the seller's coin: the
+      // balances' "in trades" figures follow at once, not at the next minute's re-read.
+      refresher.refresh(qk.custody);
+    }
     if (type === 'trade' || type === 'message') refresher.refresh(qk.conversations);
   }
 

@@ -169,6 +169,9 @@ export type Conversation = ServerRecord & {
   deadline?: string | null;
   asset?: string;
   units?: string;
+  /** The trade's fees, when the list states them; a funding chat has none. */
+  buyerFeeUnits?: string;
+  sellerFeeUnits?: string;
   fiat?: string | number;
   currency?: string;
   payment?: string;

@@ -28,7 +28,7 @@ describe('the receipt of a finished trade', () => {
     expect(f.rows.map((r) => [r.label, r.value])).toEqual([
       [paidLabel, '₹9,000 by UPI'],
       ['Price', '₹90.00 / USDT'],
-      ['Fee', role === 'buyer' ? '0.500000 USDT' : '0.250000 USDT'],
+      ['Fee', role === 'buyer' ? '0.50 USDT' : '0.25 USDT'],
       ['Trade', '#t-abcdef'],
     ]);
   });
@@ -48,7 +48,7 @@ describe('the receipt of a finished trade', () => {
     [undefined, 'None'],
     ['', 'None'],
     ['12345678', '0.123456 BTC'],
-  ])('a BTC fee of %p reads %p (six decimals, cut)', (fee, text) => {
+  ])('a BTC fee of %p reads %p (the coin’s six shown decimals, cut)', (fee, text) => {
     expect(feeText(trade({ asset: 'BTC', buyerFeeUnits: fee }))).toBe(text);
   });
 

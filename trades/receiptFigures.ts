@@ -7,9 +7,6 @@ import { formatFiat, readNumber } from '../ui/format';
 import { coinOf, displayDecimals, formatCoin, unitsToCoin, type UnitAmount } from '../ui/units';
 import { fiatOf, peerOf } from './tradeText';
 
-/** Fees are shown to six decimals, cut, never rounded. */
-export const FEE_DECIMALS = 6;
-
 const DOT = ' \u00b7 ';
 
 export type ReceiptRow = { label: string; value: string; mono?: boolean };
@@ -37,14 +34,17 @@ export function priceText(trade: Pick<Trade, 'price' | 'currency' | 'asset'>): s
   return formatFiat(trade.price, trade.currency, { decimals }) + ' / ' + coinOf(trade.asset);
 }
 
-/** The user's own fee: six decimals with the coin, or "None" when there is none. */
+/**
+ * The user's own fee with the coin, cut to the coin's shown decimals as every other screen
+ * writes the same fee ("0.08 USDT", never "0.083333 USDT" here and "0.08 USDT" there), or
+ * "None" when there is none.
+ */
 export function feeText(trade: Pick<Trade, 'role' | 'buyerFeeUnits' | 'sellerFeeUnits' | 'asset'>): string {
   const fee = trade.role === 'buyer' ? trade.buyerFeeUnits : trade.sellerFeeUnits;
   if (isMissingFee(fee)) return 'None';
   return formatCoin(
     trade.role === 'buyer' ? tradeAmounts(trade).buyerFee : tradeAmounts(trade).sellerFee,
     trade.asset ?? '',
-    FEE_DECIMALS,
   );
 }
 

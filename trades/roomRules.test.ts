@@ -134,7 +134,7 @@ describe('timeline', () => {
   });
 
   test.each([
-    [{ state: 'released' }, 'Completed · 10.05 USDT released'],
+    [{ state: 'released' }, 'Completed · 10.05 USDT released from escrow'],
     [{ state: 'cancelled', expired: true }, 'Trade expired. The USDT went back to the seller.'],
     [{ state: 'cancelled' }, 'Trade cancelled. The USDT went back to the seller.'],
   ])('a %j trade ends with %p', (over, text) => {

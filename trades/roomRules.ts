@@ -111,7 +111,7 @@ export function timeline(trade: Trade, messages: readonly ChatMessage[]): Timeli
     items.push({
       kind: 'sys',
       key: 'done',
-      text: 'Completed' + DOT + escrowText(trade) + ' released',
+      text: 'Completed' + DOT + escrowText(trade) + ' released from escrow',
       tone: 'ok',
       at: 0,
       coin,

@@ -22,6 +22,8 @@ describe('unit and display decimals', () => {
     ['LTC', 8],
     ['USDT', 6],
     ['USDC', 6],
+    ['TRX', 6],
+    ['trx_tron', 6],
     ['usdt_trc20', 6],
     ['sol', 8],
     ['eth', 9],
@@ -86,7 +88,8 @@ describe('units as coin text', () => {
     ['', 'BTC', undefined, '0'],
     ['123456789', 'USDT', 0, '123'],
     ['1', 'USDT', 8, '0.000001'],
-    ['1234567', 'TRX', undefined, '0.01234'],
+    ['1234567', 'POL', undefined, '0.01234'],
+    ['1234567', 'TRX', undefined, '1.23456'],
     ['-0', 'USDT', undefined, '0.00'],
   ])('%p of %s shown %p is %s', (units, asset, shown, expected) => {
     expect(unitsToCoin(units, asset, shown)).toBe(expected);

@@ -19,6 +19,7 @@ const UNIT_DECIMALS = new Map<string, number>([
   ['LTC', 8],
   ['USDT', 6],
   ['USDC', 6],
+  ['TRX', 6],
 ]);
 const DEFAULT_UNIT_DECIMALS = 8;
 

@@ -17,6 +17,7 @@ import { ActivityRow } from './ActivityRow';
 import { activityItems, groupByDay, type ActivityItem, type ActivityKind, type DepositRecord } from './activity';
 import { FilterChips } from './FilterChips';
 import { GroupHeading, GroupRowFrame } from './Group';
+import { useCoinDecimals } from './useCoinDecimals';
 
 export type ActivityFilter = 'all' | ActivityKind;
 
@@ -52,6 +53,7 @@ export default function ActivityHistory() {
   const snapshot = useSnapshot();
   const { deposits, withdrawals } = useWalletActivity();
   const swaps = useSwapHistory();
+  const decimals = useCoinDecimals();
   const [filter, setFilter] = useState<ActivityFilter>('all');
   const [older, setOlder] = useState<DepositRecord[]>([]);
   const [handOffset, setHandOffset] = useState<number | null | undefined>(undefined);
@@ -66,6 +68,7 @@ export default function ActivityHistory() {
     withdrawals.data?.withdrawals,
     snapshot.data?.trades,
     swapList,
+    decimals,
   ).filter((row) => filter === 'all' || row.kind === filter);
   const sections: Section[] = groupByDay(rows).map((g) => ({ title: g.day, data: g.rows }));
   const firstLoad = deposits.isLoading || withdrawals.isLoading;

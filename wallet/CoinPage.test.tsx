@@ -50,10 +50,10 @@ describe('figures', () => {
   test('a held coin shows balance, value, free and held parts, price, change and source', async () => {
     await open('BTC');
     expect(screen.getByRole('header', { name: 'Bitcoin' })).toBeTruthy();
-    expect(text('coin-balance')).toHaveTextContent('0.75 BTC');
+    expect(text('coin-balance')).toHaveTextContent('0.75000000 BTC');
     expect(text('coin-value')).toHaveTextContent('≈ ₹37,50,000.00');
-    expect(text('coin-available')).toHaveTextContent('0.25 BTC');
-    expect(text('coin-held')).toHaveTextContent('0.5 BTC');
+    expect(text('coin-available')).toHaveTextContent('0.25000000 BTC');
+    expect(text('coin-held')).toHaveTextContent('0.50000000 BTC');
     expect(text('coin-price')).toHaveTextContent('₹50,00,000');
     expect(text('coin-change')).toHaveTextContent('+25.00%');
     expect(text('coin-source')).toHaveTextContent('Prices from Feed in USD, shown in INR');
@@ -137,6 +137,31 @@ describe('activity', () => {
     });
     expect(screen.getByTestId('activity-row-ss1')).toBeTruthy();
   });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['the swap overview: 6', { coins: [{ coin: 'TRX', decimals: 6 }] }, '99500000'],
+    ['the swap overview: 8', { coins: [{ coin: 'TRX', decimals: 8 }] }, '9950000000'],
+    ['the app’s table: 6', { coins: [] }, '99500000'],
+  ])(
+    '12 USDT into TRX reads the same TRX in the balance and the history (decimals from %s)',
+    async (_, overview, amountOut) => {
+      const custody = {
+        ...CUSTODY,
+        overview: [{ coin: 'TRX', balance: '99.5', available_balance: '99.5', on_hold: '0', networks: [] }],
+      };
+      await open('TRX', {
+        'GET /api/custody': { body: custody },
+        'GET /api/custody/deposits': { body: { deposits: [] } },
+        'GET /api/custody/withdrawals': { body: { withdrawals: [] } },
+        swap_overview: { body: { result: { enabled: true, prices: {}, swaps: [], ...overview } } },
+        swap_history: {
+          body: { result: { swaps: [swapRecord('s1', 1, { to: 'TRX', amountIn: '12000000', amountOut })] } },
+        },
+      });
+      expect(text('coin-balance')).toHaveTextContent('99.500000 TRX');
+      expect(screen.getByTestId('activity-row-ss1')).toHaveTextContent(/\+99\.500000 TRX/);
+    },
+  );
 });
 
 test('the tiles lead to deposit, withdraw and the market with the coin', async () => {

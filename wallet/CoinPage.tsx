@@ -24,7 +24,8 @@ import { coin, colors, fonts, shadow } from '../ui/theme';
 import { ActivityRow } from './ActivityRow';
 import { activityItems } from './activity';
 import { coinAmount, HIDDEN_AMOUNT, holdings, priceTrend } from './holdings';
-import { changeText, priceText, sourceLine } from './walletText';
+import { useCoinDecimals } from './useCoinDecimals';
+import { changeText, exactAmount, priceText, sourceLine, type BalanceField } from './walletText';
 
 export const COIN_ROWS = 8;
 const TREND_SAMPLES = 48;
@@ -85,6 +86,7 @@ export default function CoinPage() {
   const snapshot = useSnapshot();
   const { deposits, withdrawals } = useWalletActivity();
   const swaps = useSwapHistory();
+  const decimals = useCoinDecimals();
 
   const rates = prices.data;
   const holding = holdings(custody.data, rates).find((h) => h.coin === symbol);
@@ -95,10 +97,18 @@ export default function CoinPage() {
   const rate = rates?.referenceRates?.[symbol];
   const price = holding?.price ?? (typeof rate === 'number' ? rate : null);
   const source = sourceLine(chartData?.source, currency);
-  const rows = activityItems(deposits.data?.deposits, withdrawals.data?.withdrawals, snapshot.data?.trades, swaps.data)
+  const rows = activityItems(
+    deposits.data?.deposits,
+    withdrawals.data?.withdrawals,
+    snapshot.data?.trades,
+    swaps.data,
+    decimals,
+  )
     .filter((row) => row.coin === symbol || row.coin2 === symbol)
     .slice(0, COIN_ROWS);
-  const amount = (value: number | undefined) => (hideBalances ? HIDDEN_AMOUNT : coinAmount(value ?? 0, symbol));
+  // A coin the custody overview lists shows its exact amounts, as its history rows do.
+  const amount = (key: BalanceField, value: number | undefined) =>
+    hideBalances ? HIDDEN_AMOUNT : (exactAmount(custody.data, symbol, key, decimals) ?? coinAmount(value ?? 0, symbol));
   const go = (to: Href) => router.push(to);
 
   return (
@@ -118,7 +128,7 @@ export default function CoinPage() {
               <Skeleton h={40} w={200} r={12} style={styles.placeholder} />
             ) : (
               <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="coin-balance">
-                {amount(holding?.balance)}
+                {amount('balance', holding?.balance)}
               </Text>
             )}
             <Text style={styles.value} testID="coin-value">
@@ -136,7 +146,7 @@ export default function CoinPage() {
             <View style={styles.half}>
               <T v="small">Available</T>
               <T style={styles.halfAmount} numberOfLines={1} adjustsFontSizeToFit testID="coin-available">
-                {amount(holding?.available)}
+                {amount('available_balance', holding?.available)}
               </T>
             </View>
             <View style={styles.split} />
@@ -146,7 +156,7 @@ export default function CoinPage() {
                 <T v="small">In open trades</T>
               </View>
               <T style={styles.halfAmount} numberOfLines={1} adjustsFontSizeToFit testID="coin-held">
-                {amount(holding?.onHold)}
+                {amount('on_hold', holding?.onHold)}
               </T>
             </View>
           </View>

@@ -68,8 +68,8 @@ const MINUS = '\u2212';
 type SwapFigureCoins = readonly CoinDescriptor[];
 
 /** An amount of a record in its coin, at the overview's decimals or the fallbacks. */
-function recordAmount(units: unknown, coin: string, side: SwapSide, coins: SwapFigureCoins): string {
-  return showUnitsOrDash(units, coin, recordDecimals(coins, coin, side));
+function recordAmount(units: unknown, coin: string, coins: SwapFigureCoins): string {
+  return showUnitsOrDash(units, coin, recordDecimals(coins, coin));
 }
 
 export default function Swap() {
@@ -387,11 +387,11 @@ export default function Swap() {
                       </View>
                       <View style={styles.recentAmounts}>
                         <Text style={[styles.rowValue, { color: colors.green }]}>
-                          +{recordAmount(s.amountOut, s.to, 'to', figures.coins)} {s.to}
+                          +{recordAmount(s.amountOut, s.to, figures.coins)} {s.to}
                         </Text>
                         <T v="small">
                           {MINUS}
-                          {recordAmount(s.amountIn, s.from, 'from', figures.coins)} {s.from}
+                          {recordAmount(s.amountIn, s.from, figures.coins)} {s.from}
                         </T>
                       </View>
                     </View>
@@ -603,8 +603,8 @@ function ConfirmSheet({
   // Mounted per quote, so the clock starts from the server time at which the quote arrived.
   const now = useNow(visible, SWAP_TICK_MS);
   const look = countdownLook(secondsLeft(quote, now), holdSpan(overview), stale);
-  const paid = recordAmount(quote.amountIn, quote.from, 'from', coins);
-  const got = recordAmount(quote.amountOut, quote.to, 'to', coins);
+  const paid = recordAmount(quote.amountIn, quote.from, coins);
+  const got = recordAmount(quote.amountOut, quote.to, coins);
   const rate = rateLine(quote.from, quote.to, heldRate(quote, coins), '=');
   const value = usd(quote.usdValue);
   return (
@@ -672,8 +672,8 @@ function ConfirmSheet({
 }
 
 function SwapResult({ record, coins, onAgain }: { record: SwapRecord; coins: SwapFigureCoins; onAgain: () => void }) {
-  const paid = recordAmount(record.amountIn, record.from, 'from', coins);
-  const got = recordAmount(record.amountOut, record.to, 'to', coins);
+  const paid = recordAmount(record.amountIn, record.from, coins);
+  const got = recordAmount(record.amountOut, record.to, coins);
   const when = record.executedAt ? 'Today, ' + timeOfDay(record.executedAt) : 'Just now';
   return (
     <Screen

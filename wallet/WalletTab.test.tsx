@@ -49,8 +49,8 @@ describe('figures', () => {
     // 10 × 83.2 + 0.5 × 5,000,000 held
     expect(screen.getByTestId('wallet-locked')).toHaveTextContent('₹25,00,832 locked in open trades');
     expect(screen.getByTestId('wallet-value-BTC')).toHaveTextContent('₹37,50,000.00');
-    expect(screen.getByTestId('wallet-amount-BTC')).toHaveTextContent('0.75 BTC');
-    expect(screen.getByTestId('wallet-held-BTC')).toHaveTextContent('0.5 in trades');
+    expect(screen.getByTestId('wallet-amount-BTC')).toHaveTextContent('0.75000000 BTC');
+    expect(screen.getByTestId('wallet-held-BTC')).toHaveTextContent('0.50000000 in trades');
     expect(screen.getByTestId('wallet-trend-BTC')).toHaveTextContent('+25.00%');
     expect(screen.getByText(/₹50,00,000/)).toBeTruthy();
     expect(screen.getByText(/₹83\.20/)).toBeTruthy();
@@ -74,6 +74,20 @@ describe('figures', () => {
     await open({ setHideBalances });
     fireEvent.press(screen.getByRole('button', { name: 'Hide balances' }));
     expect(setHideBalances).toHaveBeenCalledWith(true);
+  });
+
+  test.each<[string, string, string, string]>([
+    ['BTC', '0.01607431', '0.01607431 BTC', '8 decimals of BTC, none cut'],
+    ['USDT', '1217.033333', '1,217.03 USDT', 'a stable coin at 2, cut'],
+    ['TRX', '99.5', '99.500000 TRX', 'TRX at its own 6'],
+  ])('a %s row of %s reads %s (%s), as the swap screen writes it', async (coin, balance, shown) => {
+    const custody = {
+      ...CUSTODY,
+      overview: [{ coin, balance, available_balance: '0', on_hold: balance, networks: [] }],
+    };
+    await open({}, walletRoutes({ 'GET /api/custody': { body: custody } }));
+    expect(screen.getByTestId('wallet-amount-' + coin)).toHaveTextContent(shown);
+    expect(screen.getByTestId('wallet-held-' + coin)).toHaveTextContent(shown.replace(' ' + coin, ' in trades'));
   });
 
   test('no lock chip when nothing priced is held', async () => {

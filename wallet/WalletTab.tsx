@@ -2,7 +2,7 @@
 // actions, one row per coin and the newest activity; a first card that creates the wallet
 // for an account without one. Amounts can be hidden, and the choice lasts across starts.
 
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
@@ -11,6 +11,7 @@ import { errorMessage } from '../server/api';
 import { useCurrency } from '../server/accountBindings';
 import { walletApi } from '../server/endpoints';
 import { useSession } from '../server/sessionContext';
+import type { CustodyState } from '../server/types';
 import { useSnapshot } from '../server/useSnapshot';
 import {
   useCustody,
@@ -33,7 +34,8 @@ import { useSafeAreaInsets } from '../ui/insets';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { coin, colors, fonts, shadow } from '../ui/theme';
 import { ActivityRow } from './ActivityRow';
-import { changeText, inTradesText, priceText } from './walletText';
+import { changeText, exactAmount, inTradesLine, priceText } from './walletText';
+import { serverDecimals, type CoinDecimals } from './swapRecords';
 import { activityItems } from './activity';
 import { Group } from './Group';
 import {
@@ -79,8 +81,12 @@ function CoinRow({
   currency,
   hide,
   first,
+  custody,
+  decimals,
 }: {
   row: Holding;
+  custody: CustodyState | undefined;
+  decimals: CoinDecimals;
   chart: PriceChart | undefined;
   currency: string;
   hide: boolean;
@@ -119,11 +125,13 @@ function CoinRow({
           {hide ? HIDDEN_AMOUNT : formatFiat(row.value, currency)}
         </T>
         <T v="small" testID={'wallet-amount-' + row.coin}>
-          {hide ? HIDDEN_AMOUNT : coinAmount(row.balance, row.coin)}
+          {hide
+            ? HIDDEN_AMOUNT
+            : (exactAmount(custody, row.coin, 'balance', decimals) ?? coinAmount(row.balance, row.coin))}
         </T>
         {!hide && row.onHold > 0 ? (
           <T v="small" color={colors.amber} testID={'wallet-held-' + row.coin}>
-            {inTradesText(row.onHold, row.coin)}
+            {inTradesLine(exactAmount(custody, row.coin, 'on_hold', decimals) ?? coinAmount(row.onHold, row.coin))}
           </T>
         ) : null}
       </View>
@@ -153,11 +161,13 @@ export default function WalletTab() {
   const { total, held } = totals(rows);
   const noWallet = state !== undefined && !state.wallet;
   const loading = custody.isLoading;
+  const coinDecimals = useMemo(() => serverDecimals(swap.data, state), [swap.data, state]);
   const recent = activityItems(
     deposits.data?.deposits,
     withdrawals.data?.withdrawals,
     snapshot.data?.trades,
     swaps.data,
+    coinDecimals,
   ).slice(0, RECENT_ROWS);
 
   const refresh = async () => {
@@ -286,6 +296,8 @@ export default function WalletTab() {
                         currency={currency}
                         hide={hideBalances}
                         first={i === 0}
+                        custody={state}
+                        decimals={coinDecimals}
                       />
                     ))
                   )}

@@ -1,5 +1,6 @@
 import type { DepositRecord, SwapRecord, Trade, WithdrawalRecord } from '../server/types';
 import { activityItems, dayLabel, groupByDay, withdrawalStatus, type ActivityItem } from './activity';
+import { serverDecimals } from './swapRecords';
 
 const MINUS = '\u2212';
 
@@ -252,6 +253,74 @@ describe('swap rows', () => {
     expect(row!.sub).toBe(sub + ' \u00b7 09:05');
     expect(row!.amount).toBe(amount);
     expect([row!.coin, row!.coin2]).toEqual([to, from]);
+  });
+
+  test('12 USDT into TRX reads the TRX the server counts in 6 decimals, as the coin list does', () => {
+    const decimals = serverDecimals({
+      coins: [
+        { coin: 'USDT', decimals: 6 },
+        { coin: 'TRX', decimals: 6 },
+      ],
+    });
+    const [row] = activityItems(
+      [],
+      [],
+      [],
+      [swap({ from: 'USDT', amountIn: '12000000', to: 'TRX', amountOut: '99500000' })],
+      decimals,
+    );
+    expect(row!.amount).toBe('+99.500000 TRX');
+    expect(row!.sub).toBe('From 12.00 USDT \u00b7 09:05');
+  });
+
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['the swap overview', { coins: [{ coin: 'ETH', decimals: 18 }] }, '1234567891000000000', '+1.234567 ETH'],
+    ['the custody assets', { assets: [{ symbol: 'ETH', decimals: 18 }] }, '1234567891000000000', '+1.234567 ETH'],
+    ['no one (the table: 9)', {}, '1234567891', '+1.234567 ETH'],
+  ])('ETH counts the decimals %s states', (_, source, amountOut, amount) => {
+    const decimals = serverDecimals(source.coins ? source : undefined, source.assets ? source : undefined);
+    const [row] = activityItems([], [], [], [swap({ to: 'ETH', amountOut })], decimals);
+    expect(row!.amount).toBe(amount);
+  });
+
+  test('the overview wins over the custody assets, and a bad entry counts as none', () => {
+    const decimals = serverDecimals(
+      {
+        coins: [
+          { coin: 'BNB', decimals: 18 },
+          { coin: 'TRX', decimals: 'six' },
+          { coin: 'SOL', decimals: -1 },
+        ],
+      },
+      {
+        assets: [
+          { symbol: 'BNB', decimals: 8 },
+          { symbol: 'TRX', decimals: 6 },
+          { symbol: 'TRX', decimals: 9 },
+        ],
+      },
+    );
+    expect([...decimals]).toEqual([
+      ['BNB', 18],
+      ['TRX', 6],
+    ]);
+  });
+
+  test('a coin no one names counts the same decimals paid as received', () => {
+    const [there] = activityItems(
+      [],
+      [],
+      [],
+      [swap({ from: 'SOL', amountIn: '150000000', to: 'USDT', amountOut: '1' })],
+    );
+    const [back] = activityItems(
+      [],
+      [],
+      [],
+      [swap({ from: 'USDT', amountIn: '1', to: 'SOL', amountOut: '150000000' })],
+    );
+    expect(there!.sub).toBe('From 1.500000 SOL \u00b7 09:05');
+    expect(back!.amount).toBe('+1.500000 SOL');
   });
 
   test('a swap amount that is not base units shows a dash for that value only', () => {

@@ -10,6 +10,7 @@ import type { DepositRecord, SwapRecord, Trade, WithdrawalRecord, WithdrawalStat
 import { NO_VALUE, shortAddress, timeOfDay, timeValue } from '../ui/format';
 import { coinOf, formatCoin } from '../ui/units';
 import { coinAmount } from './holdings';
+import { decimalsOf, type CoinDecimals } from './swapRecords';
 import { showUnitsOrDash } from './units';
 
 export type { DepositPage, DepositRecord, WithdrawalRecord, WithdrawalStatus } from '../server/types';
@@ -74,16 +75,6 @@ export function withdrawalStatus(status: unknown): StatusLook | null {
   if (look === null) return null;
   return look === undefined ? { label: status, tone: 'plain' } : { ...look };
 }
-
-/** Base-unit decimals of swap amounts; the swap records carry none. */
-const SWAP_DECIMALS = new Map<string, number>([
-  ['BTC', 8],
-  ['ETH', 9],
-  ['USDT', 6],
-  ['USDC', 6],
-]);
-const SWAP_PAID_DEFAULT = 8;
-const SWAP_RECEIVED_DEFAULT = 6;
 
 const MONTH_NAMES = [
   'January',
@@ -191,7 +182,7 @@ function tradeRow(trade: Trade): ActivityItem | null {
   };
 }
 
-function swapRow(swap: SwapRecord): ActivityItem | null {
+function swapRow(swap: SwapRecord, decimals: CoinDecimals | undefined): ActivityItem | null {
   const executedAt = field(swap, 'executedAt');
   if (typeof executedAt !== 'string' || executedAt === '') return null;
   const id = idOf(swap);
@@ -199,8 +190,9 @@ function swapRow(swap: SwapRecord): ActivityItem | null {
   const to = text(field(swap, 'to'));
   const when = timeValue(executedAt);
   if (id === null || from === '' || to === '' || !Number.isFinite(when)) return null;
-  const paid = showUnitsOrDash(field(swap, 'amountIn'), from, SWAP_DECIMALS.get(from) ?? SWAP_PAID_DEFAULT);
-  const received = showUnitsOrDash(field(swap, 'amountOut'), to, SWAP_DECIMALS.get(to) ?? SWAP_RECEIVED_DEFAULT);
+  // The swap records carry no decimals: the coin's count as the server states it elsewhere.
+  const paid = showUnitsOrDash(field(swap, 'amountIn'), from, decimalsOf(decimals, from));
+  const received = showUnitsOrDash(field(swap, 'amountOut'), to, decimalsOf(decimals, to));
   return {
     id: 's' + id,
     kind: 'swap',
@@ -218,13 +210,16 @@ function swapRow(swap: SwapRecord): ActivityItem | null {
 
 /**
  * The merged history, newest first. Rows of equal time keep the order deposits, withdrawals,
- * trades, swaps, and within one source the order given.
+ * trades, swaps, and within one source the order given. Swap amounts count each coin's
+ * decimals as `decimals` states them (`serverDecimals`), the app's table only for a coin the
+ * server has not named.
  */
 export function activityItems(
   deposits: readonly DepositRecord[] | null | undefined,
   withdrawals: readonly WithdrawalRecord[] | null | undefined,
   trades: readonly Trade[] | null | undefined,
   swaps: readonly SwapRecord[] | null | undefined = [],
+  decimals?: CoinDecimals,
 ): ActivityItem[] {
   const rows: ActivityItem[] = [];
   const seen = new Set<string>();
@@ -236,7 +231,7 @@ export function activityItems(
   list(deposits).forEach((record) => add(depositRow(record)));
   list(withdrawals).forEach((record) => add(withdrawalRow(record)));
   list(trades).forEach((record) => add(tradeRow(record)));
-  list(swaps).forEach((record) => add(swapRow(record)));
+  list(swaps).forEach((record) => add(swapRow(record, decimals)));
   // Array sort is stable: equal times stay in the order built above.
   return rows.sort((a, b) => b.when - a.when);
 }

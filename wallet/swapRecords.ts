@@ -3,7 +3,8 @@
 // Amounts in them are base-unit integer texts; dollars and percents are numbers or decimal texts.
 
 import { readNumber } from '../ui/format';
-import type { SwapCoin, SwapOverview } from '../server/types';
+import { unitDecimals } from '../ui/units';
+import type { CustodyState, SwapCoin, SwapOverview } from '../server/types';
 
 export type { DecimalFigure, SwapCoin, SwapOverview, SwapQuote, SwapRecord } from '../server/types';
 
@@ -53,4 +54,44 @@ export function swapCoins(overview: SwapOverview | null | undefined): SwapCoin[]
     out.push({ coin, decimals });
   }
   return out;
+}
+
+/** Base-unit decimals by coin symbol, as the server states them. */
+export type CoinDecimals = ReadonlyMap<string, number>;
+
+function wholeDecimals(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_DECIMALS;
+}
+
+/**
+ * The decimals the server states for each coin: the swap overview's coin list first, then the
+ * custody assets (one coin has one count on every network; the first entry wins).
+ */
+export function serverDecimals(
+  overview: SwapOverview | Record<string, unknown> | null | undefined,
+  custody?: CustodyState | Record<string, unknown> | null | undefined,
+): CoinDecimals {
+  const known = new Map<string, number>();
+  for (const c of swapCoins(overview as SwapOverview | null | undefined)) known.set(c.coin, c.decimals);
+  const assets = field(custody, 'assets');
+  if (Array.isArray(assets)) {
+    for (const entry of assets) {
+      const symbol = field(entry, 'symbol');
+      const decimals = field(entry, 'decimals');
+      if (typeof symbol !== 'string' || symbol === '' || known.has(symbol) || !wholeDecimals(decimals)) continue;
+      known.set(symbol, decimals);
+    }
+  }
+  return known;
+}
+
+/**
+ * The base-unit decimals of a coin: the server's count where it is known, else the app's own
+ * table. Paid or received, one coin always counts the same.
+ */
+export function decimalsOf(known: CoinDecimals | readonly SwapCoin[] | null | undefined, coin: string): number {
+  const stated = Array.isArray(known)
+    ? (known as readonly SwapCoin[]).find((c) => c.coin === coin)?.decimals
+    : (known as CoinDecimals | null | undefined)?.get(coin);
+  return stated ?? unitDecimals(coin);
 }

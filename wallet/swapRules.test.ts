@@ -223,10 +223,17 @@ describe('records of quotes and swaps', () => {
     expect(heldRate({ from: 'USDT', to: 'BTC', amountIn: '0', amountOut: '1' }, overview.coins)).toBe(0);
   });
 
-  test('a coin the list lacks counts 8 decimals paid and 6 received', () => {
-    expect(recordDecimals(overview.coins, 'TRX', 'from')).toBe(8);
-    expect(recordDecimals(overview.coins, 'TRX', 'to')).toBe(6);
-    expect(recordDecimals(overview.coins, 'ETH', 'to')).toBe(18);
+  test.each<[string, number]>([
+    ['TRX', 6],
+    ['BNB', 8],
+    ['LTC', 8],
+  ])('%s, which the list lacks, counts the same decimals paid and received: the table’s %i', (coin, d) => {
+    expect(recordDecimals(overview.coins, coin)).toBe(d);
+    expect(heldRate({ from: coin, to: coin, amountIn: '5', amountOut: '5' }, overview.coins)).toBe(1);
+  });
+
+  test('a coin the list names counts the list’s decimals', () => {
+    expect(recordDecimals(overview.coins, 'ETH')).toBe(18);
   });
 
   test('the daily bar fills up to its end and turns full once used reaches daily', () => {

@@ -5,7 +5,7 @@
 
 import type { ColorRole } from '../ui/theme';
 import type { CustodyState, SwapOverview, SwapQuote } from '../server/types';
-import { quoteSeconds, swapCoins } from './swapRecords';
+import { decimalsOf, quoteSeconds, swapCoins } from './swapRecords';
 import {
   balanceUnits,
   estimateOut,
@@ -24,9 +24,6 @@ export type SwapSide = 'from' | 'to';
 
 /** The fraction limit of the amount field while the coin to pay has no descriptor. */
 export const NO_COIN_DECIMALS = 8;
-/** Decimals of a coin the overview does not list: a paid coin, a received coin. */
-export const PAID_FALLBACK_DECIMALS = 8;
-export const RECEIVED_FALLBACK_DECIMALS = 6;
 /** From this many seconds down the held price is shown as running out. */
 export const ENDING_SECONDS = 5;
 export const RAN_OUT = 'This price ran out. Get a new one.';
@@ -198,12 +195,9 @@ export function countdownLook(seconds: number, span: number, stale: string | nul
   };
 }
 
-/** Decimals of a coin of a record: the overview's, else 8 for a paid coin and 6 for a received one. */
-export function recordDecimals(coins: readonly CoinDescriptor[], coin: string, side: SwapSide): number {
-  return (
-    coins.find((c) => c.coin === coin)?.decimals ??
-    (side === 'from' ? PAID_FALLBACK_DECIMALS : RECEIVED_FALLBACK_DECIMALS)
-  );
+/** Decimals of a coin of a record: the overview's, else the app's table, the same on either side. */
+export function recordDecimals(coins: readonly CoinDescriptor[], coin: string): number {
+  return decimalsOf(coins, coin);
 }
 
 /** The rate a quote or swap gave: whole coins received per whole coin paid. */
@@ -211,8 +205,8 @@ export function heldRate(
   record: { from: string; to: string; amountIn: unknown; amountOut: unknown },
   coins: readonly CoinDescriptor[],
 ): number {
-  const inCoins = wholeCoins(record.amountIn, recordDecimals(coins, record.from, 'from'));
-  const outCoins = wholeCoins(record.amountOut, recordDecimals(coins, record.to, 'to'));
+  const inCoins = wholeCoins(record.amountIn, recordDecimals(coins, record.from));
+  const outCoins = wholeCoins(record.amountOut, recordDecimals(coins, record.to));
   return inCoins > 0 && outCoins > 0 ? outCoins / inCoins : 0;
 }
 
