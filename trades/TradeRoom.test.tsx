@@ -300,7 +300,7 @@ describe('release and cancel', () => {
   });
 
   test('a seller without two-step login is led to its setup instead of a code he cannot have', async () => {
-    open(false);
+    const app = open(false);
     fireEvent.press(await screen.findByRole('button', { name: 'Release' }));
     fireEvent.press(await screen.findByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: 'Release USDT' }));
@@ -308,8 +308,8 @@ describe('release and cancel', () => {
     expect(screen.queryByTestId('auth-password')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Set it up now' }));
     await screen.findByTestId('two-factor-stub');
-    expect(screen).toHavePathname('/two-factor');
-    expect(screen).toHaveSearchParams({ from: 'trade' });
+    expect(app.getPathname()).toBe('/two-factor');
+    expect(app.getSearchParams()).toEqual({ from: 'trade' });
     expect(sent('transition')).toHaveLength(0);
   });
 
