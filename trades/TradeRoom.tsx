@@ -277,7 +277,10 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
       ) : null}
       {message !== null && sheet === null ? (
         <View style={styles.strip} testID="room-message">
-          <ErrorNote message={message} onRetry={() => setMessage(null)} />
+          <ErrorNote
+            message={message}
+            onRetry={() => (media.failed !== null && media.failed === message ? media.retry() : setMessage(null))}
+          />
         </View>
       ) : null}
       <Dock
