@@ -17,6 +17,7 @@ type World = {
   send: (body: Record<string, unknown>) => FakeReply | Promise<FakeReply>;
   messages: Record<string, unknown>[];
   cases: Record<string, unknown>[];
+  profile: Record<string, unknown>;
 };
 
 let world: World;
@@ -52,10 +53,11 @@ beforeEach(() => {
     send: () => ({ body: { ok: true } }),
     messages: [],
     cases: [],
+    profile: { releaseMinutes: 5 },
   };
   requests = fakeNetwork(async (req) => {
     if (req.path === '/api/market' && req.method === 'GET')
-      return { body: { trades: [world.trade], fundingRequests: [], profiles: { 'u-bob': { releaseMinutes: 5 } } } };
+      return { body: { trades: [world.trade], fundingRequests: [], profiles: { 'u-bob': world.profile } } };
     if (req.body.action === 'transition') return world.transition(req.body);
     if (req.body.action === 'support_cases') return { body: { result: world.cases } };
     if (req.body.action === 'trader_application_read') return { body: { result: { enabled: false } } };
@@ -359,5 +361,29 @@ describe('cancelling without two-step login', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
     await waitFor(() => expect(screen.queryByText('Turn on two-step login to cancel')).toBeNull());
     expect(screen.getByTestId('trade-room')).toBeTruthy();
+  });
+});
+
+describe('the header says only what is true now', () => {
+  const escrowLine = /The coins are still locked in escrow before you pay\./;
+
+  test.each([
+    ['reserved', {}, true],
+    ['paid', { paidAt: iso(Date.now()) }, false],
+    ['released', {}, false],
+    ['cancelled', {}, false],
+  ])('a buyer facing a trader without ID check in state %s reads the escrow line: %p', async (state, extra, shown) => {
+    world.profile = { idVerified: false };
+    world.trade = baseTrade({ state, ...extra });
+    open();
+    await screen.findByText(/Their trading has a lifetime limit\./);
+    if (shown) expect(screen.getByText(escrowLine)).toBeTruthy();
+    else expect(screen.queryByText(escrowLine)).toBeNull();
+  });
+
+  test('a seller with no finished trade reads "New trader", not a completion rate', async () => {
+    world.profile = { finishedTrades: 0, completionRate: 100 };
+    open();
+    expect(await screen.findByTestId('trade-peer-sub')).toHaveTextContent('Offline · seller · New trader');
   });
 });

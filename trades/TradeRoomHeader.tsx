@@ -89,7 +89,7 @@ export function Header({ trade, profile, step, now, onMenu, onReport }: HeaderPr
       {profile?.idVerified === false ? (
         <Text style={styles.limit}>
           {'Their trading has a lifetime limit.' +
-            (buyer ? ' The coins are still locked in escrow before you pay.' : '')}
+            (buyer && trade.state === 'reserved' ? ' The coins are still locked in escrow before you pay.' : '')}
         </Text>
       ) : null}
       <View style={styles.card} testID="trade-status">

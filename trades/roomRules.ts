@@ -10,6 +10,7 @@ import { clock, isOnline, msLeft, percent, timeOfDay, timeValue } from '../ui/fo
 import { formatCoin } from '../ui/units';
 import type { TradeStep } from './tradeStep';
 import { canAppeal, coinOf, disputeWait, fiatOf, peerOf } from './tradeText';
+import { countText } from '../ui/plural';
 
 const DOT = ' \u00b7 ';
 
@@ -172,7 +173,13 @@ export function statusLook(trade: Trade, step: TradeStep, now: number): StatusLo
     case 'release':
     case 'waitRelease': {
       const paid = trade.paidAt ? timeValue(trade.paidAt) : Number.NaN;
-      const text = Number.isFinite(paid) ? Math.max(1, Math.round((now - paid) / 60000)) + ' min' : '\u2026';
+      // Under a minute it says so: "1 min since you paid" a moment after paying is not true.
+      const elapsed = now - paid;
+      const text = !Number.isFinite(paid)
+        ? '\u2026'
+        : elapsed < 60_000
+          ? '<1 min'
+          : Math.max(1, Math.round(elapsed / 60000)) + ' min';
       return {
         ...base(text),
         caption: buyer ? 'since you paid' : 'since buyer paid',
@@ -218,10 +225,12 @@ export function statusLook(trade: Trade, step: TradeStep, now: number): StatusLo
 export function headerSub(trade: Trade, profile: TraderSummary | undefined, now: number): string {
   const buyer = trade.role === 'buyer';
   const parts = [isOnline(profile?.lastSeen ?? null, now) ? 'Online' : 'Offline', buyer ? 'seller' : 'buyer'];
-  const rate = buyer ? percent(profile?.completionRate) : undefined;
   const count = profile?.finishedTrades ?? profile?.trades;
+  const counted = typeof count === 'number' && Number.isFinite(count);
+  // A trader with no finished trade has no completion to speak of: he is new, as his card says.
+  const rate = buyer && !(counted && count === 0) ? percent(profile?.completionRate) : undefined;
   if (rate !== undefined) parts.push(rate + ' completion');
-  else if (typeof count === 'number' && Number.isFinite(count)) parts.push(count.toLocaleString('en-US') + ' trades');
+  else if (counted) parts.push(count === 0 ? 'New trader' : countText(count, 'trade', 'trades'));
   return parts.join(DOT);
 }
 
