@@ -133,6 +133,25 @@ describe('timeline', () => {
   });
 
   test.each([
+    [
+      'released',
+      ['open', 'paid', 'm2', 'dispute', 'settled'],
+      'Support settled the dispute for the buyer · 10.05 USDT released',
+    ],
+    [
+      'cancelled',
+      ['open', 'paid', 'm2', 'dispute', 'settled'],
+      'Support settled the dispute for the seller. The USDT went back to the seller.',
+    ],
+  ] as const)('a dispute settled as %s keeps its line and says support decided', (state, keys, text) => {
+    const t = trade({ state, paidAt: iso(paidAt), disputedAt: iso(paidAt + 50 * 60_000) });
+    const items = timeline(t, [msg(2, 'seller', paidAt + 1)]);
+    expect(items.map((i) => (i.kind === 'sys' ? i.key : i.m.id))).toEqual(keys);
+    expect(items[items.length - 1]).toMatchObject({ kind: 'sys', text });
+    expect(items.some((i) => i.kind === 'sys' && (i.key === 'done' || i.key === 'off'))).toBe(false);
+  });
+
+  test.each([
     [{ state: 'released' }, 'Completed · 10.05 USDT released'],
     [{ state: 'cancelled', expired: true }, 'Trade expired. The USDT went back to the seller.'],
     [{ state: 'cancelled' }, 'Trade cancelled. The USDT went back to the seller.'],

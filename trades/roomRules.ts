@@ -93,7 +93,13 @@ export function timeline(trade: Trade, messages: readonly ChatMessage[]): Timeli
   // Array.prototype.sort is stable: equal times keep their order (lines before messages).
   items.sort((a, b) => a.at - b.at);
 
-  if (trade.state === 'disputed') {
+  // A dispute stays in the story once support has settled it: the line says it was opened, and
+  // the closing line says that support decided, not that the trade simply ended.
+  const settled =
+    (trade.state === 'released' || trade.state === 'cancelled') &&
+    typeof trade.disputedAt === 'string' &&
+    trade.disputedAt !== '';
+  if (trade.state === 'disputed' || settled) {
     const paidAt = trade.paidAt ? at(trade.paidAt) : null;
     const line: TimelineItem = {
       kind: 'sys',
@@ -108,7 +114,19 @@ export function timeline(trade: Trade, messages: readonly ChatMessage[]): Timeli
     if (index < 0) items.push(line);
     else items.splice(index, 0, line);
   }
-  if (trade.state === 'released')
+  if (settled)
+    items.push({
+      kind: 'sys',
+      key: 'settled',
+      text:
+        trade.state === 'released'
+          ? 'Support settled the dispute for the buyer' + DOT + escrowText(trade) + ' released'
+          : 'Support settled the dispute for the seller. The ' + coin + ' went back to the seller.',
+      tone: trade.state === 'released' ? 'ok' : 'off',
+      at: 0,
+      ...(trade.state === 'released' ? { coin } : {}),
+    });
+  else if (trade.state === 'released')
     items.push({
       kind: 'sys',
       key: 'done',
@@ -117,7 +135,7 @@ export function timeline(trade: Trade, messages: readonly ChatMessage[]): Timeli
       at: 0,
       coin,
     });
-  if (trade.state === 'cancelled')
+  else if (trade.state === 'cancelled')
     items.push({
       kind: 'sys',
       key: 'off',
