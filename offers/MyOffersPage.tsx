@@ -35,6 +35,13 @@ import { textLabel } from '../ui/textLabel';
 
 export const GUEST_ACTIVATE = 'Sign in to activate an offer.';
 
+/** On a narrow screen the title wraps after "My offers ·", never inside "2 / 5 active ads". */
+function unbrokenCount(title: string): string {
+  const cut = title.indexOf(' · ');
+  if (cut < 0) return title;
+  return title.slice(0, cut + 3) + title.slice(cut + 3).replace(/ /g, '\u00a0');
+}
+
 function editOffer(id: string) {
   router.push({ pathname: '/offer-new', params: { edit: id } });
 }
@@ -216,7 +223,7 @@ export default function MyOffers() {
         <RowView gap={10}>
           <CircleButton icon="back" label="Back" onPress={() => goBack('/trades')} />
           <T v="navTitle" accessibilityRole="header" style={{ flex: 1 }} numberOfLines={2}>
-            {snapshot.data ? myOffersTitle(offers, cap) : 'My offers'}
+            {snapshot.data ? unbrokenCount(myOffersTitle(offers, cap)) : 'My offers'}
           </T>
           <Button title="New offer" kind="lime" small icon="plus" onPress={newOffer} testID="new-offer" />
         </RowView>

@@ -116,7 +116,7 @@ export function Header({ trade, profile, step, now, onMenu, onReport }: HeaderPr
           <Text style={styles.caption}>{look.caption}</Text>
         </View>
         <View style={styles.grow}>
-          <Text numberOfLines={1} style={styles.headline} testID="trade-headline">
+          <Text numberOfLines={2} style={styles.headline} testID="trade-headline">
             {look.headline}
           </Text>
           <View accessible role="img" accessibilityLabel={look.headline} style={styles.bar}>
@@ -124,7 +124,7 @@ export function Header({ trade, profile, step, now, onMenu, onReport }: HeaderPr
               <View key={i} style={[styles.segment, { backgroundColor: BAR[tone] }]} />
             ))}
           </View>
-          <Text numberOfLines={1} style={styles.roleLine}>
+          <Text numberOfLines={2} style={styles.roleLine}>
             {buyer ? 'You pay · seller releases · ' + coinOf(trade) + ' in wallet' : 'Buyer pays · you release · done'}
           </Text>
         </View>
