@@ -78,7 +78,7 @@ export function Header({ trade, profile, step, now, onMenu, onReport }: HeaderPr
                 <NotIdVerifiedTag />
               ) : null}
             </View>
-            <Text numberOfLines={1} style={styles.sub} testID="trade-peer-sub">
+            <Text numberOfLines={2} style={styles.sub} testID="trade-peer-sub">
               {headerSub(trade, profile, now)}
             </Text>
           </View>
