@@ -7,6 +7,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../ui/theme';
 import { BAD_KEY_TEXT, BOX_HEIGHT, captchaEffects, CHALLENGE_HEIGHT, siteKeyOk } from './captchaPage';
 
+/** How long the widget may take to be drawn before the check counts as not loading at all. */
+export const CAPTCHA_LOAD_MS = 15000;
+export const LOAD_TIMEOUT_TEXT = 'Security check could not load. Check your connection and try again.';
+
 export type RecaptchaProps = {
   siteKey: string;
   onToken: (token: string) => void;
@@ -31,6 +35,20 @@ export function useCaptchaState(props: RecaptchaProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [siteKey]);
 
+  // A script that never arrives (no network, a blocker) posts nothing at all: after a bounded
+  // wait the caller hears of a failure, so its retry can load a fresh page.
+  const loaded = current.loaded;
+  const reported = useRef(false);
+  useEffect(() => {
+    if (loaded || !siteKeyOk(siteKey)) return undefined;
+    const timer = setTimeout(() => {
+      if (reported.current) return;
+      reported.current = true;
+      latest.current.onError?.(LOAD_TIMEOUT_TEXT);
+    }, CAPTCHA_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, siteKey]);
+
   // The caller hears of a post only once its changes are drawn, so a token shrinks the box first.
   const queued = useRef<(() => void)[]>([]);
   const [drawn, setDrawn] = useState(0);
@@ -49,11 +67,15 @@ export function useCaptchaState(props: RecaptchaProps) {
       else if (effect.kind === 'challenge') change({ challenge: effect.open });
       else if (effect.kind === 'token') queued.current.push(() => latest.current.onToken(effect.token));
       else if (effect.kind === 'expired') queued.current.push(() => latest.current.onExpired?.());
-      else queued.current.push(() => latest.current.onError?.(effect.text));
+      else
+        queued.current.push(() => {
+          reported.current = true;
+          latest.current.onError?.(effect.text);
+        });
     }
     setDrawn((n) => n + 1);
   };
-  return { loaded: current.loaded, challenge: current.challenge, onPost };
+  return { loaded, challenge: current.challenge, onPost };
 }
 
 export function CaptchaBox({

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CAPTCHA_LOAD_MS, LOAD_TIMEOUT_TEXT } from './CaptchaBox';
 import { Recaptcha } from './Recaptcha';
 
 type ViewProps = {
@@ -134,5 +135,37 @@ describe('the captcha web view', () => {
     render(<Recaptcha siteKey={KEY} onToken={onToken} />);
     expect(() => post('{"expired":true,"error":true}')).not.toThrow();
     expect(onToken).not.toHaveBeenCalled();
+  });
+
+  describe('a page whose script never arrives', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('reports one failure after the bounded wait; a page drawn in time reports none', () => {
+      const slow = setup();
+      act(() => jest.advanceTimersByTime(CAPTCHA_LOAD_MS - 1));
+      expect(slow.calls).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(slow.calls).toEqual(['error:' + LOAD_TIMEOUT_TEXT]);
+      act(() => jest.advanceTimersByTime(CAPTCHA_LOAD_MS * 2));
+      expect(slow.calls).toHaveLength(1);
+      slow.view.unmount();
+
+      const drawn = setup();
+      post('{"loaded":true}');
+      act(() => jest.advanceTimersByTime(CAPTCHA_LOAD_MS * 2));
+      expect(drawn.calls).toEqual([]);
+    });
+
+    test('a failure the page reported first is not followed by the time-out; an unmounted check leaves no timer', () => {
+      const threw = setup();
+      post('{"error":true,"message":"render threw"}');
+      act(() => jest.advanceTimersByTime(CAPTCHA_LOAD_MS * 2));
+      expect(threw.calls).toEqual(['error:Security check failed (render threw).']);
+      threw.view.unmount();
+      const gone = setup();
+      gone.view.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

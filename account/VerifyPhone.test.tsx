@@ -199,6 +199,35 @@ describe('the number step', () => {
     expect(requests('GET', '/api/auth/phone')).toHaveLength(reads);
   });
 
+  test('an answer without a usable site key is not kept: the retry asks for it again and opens the check', async () => {
+    let key = '';
+    await open({ over: { 'GET /api/auth/phone': () => ({ body: { siteKey: key } }) } });
+    type('98765 43210');
+    fireEvent.press(sendButton());
+    await tick();
+    expect(screen.getByText('Security check could not load (the site key is not valid).')).toBeTruthy();
+    expect(screen.queryByTestId('fake-captcha')).toBeNull();
+    key = 'site-key-0123456789';
+    fireEvent.press(screen.getByText('Retry'));
+    await tick();
+    expect(requests('GET', '/api/auth/phone')).toHaveLength(2);
+    expect(screen.getByText('key:site-key-0123456789')).toBeTruthy();
+  });
+
+  test('a check that failed offers a retry that runs a fresh check', async () => {
+    await open();
+    type('98765 43210');
+    fireEvent.press(sendButton());
+    await tick();
+    fireEvent.press(screen.getByTestId('fake-error'));
+    await tick(1000);
+    expect(screen.queryByTestId('fake-captcha')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await tick();
+    expect(screen.getByTestId('fake-captcha')).toBeTruthy();
+    expect(screen.queryByText('Security check failed. Please try again.')).toBeNull();
+  });
+
   test('captcha expiry shows its text with the sheet open; a captcha error closes the sheet with its text', async () => {
     await open();
     type('98765 43210');

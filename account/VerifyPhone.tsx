@@ -38,6 +38,7 @@ import {
   typeNumber,
 } from './phoneRules';
 import { Recaptcha } from './Recaptcha';
+import { BAD_KEY_TEXT, siteKeyOk } from './captchaPage';
 
 const EXPIRED_TEXT = 'Security check expired. Please try sending the code again.';
 
@@ -73,6 +74,8 @@ export default function VerifyPhone() {
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // The message is the security check's own failure: its box offers to run the check again.
+  const [checkFailed, setCheckFailed] = useState(false);
   const [cooldownEnd, setCooldownEnd] = useState(0);
   const loadingRef = useRef(false);
   const left = useRef(false);
@@ -109,11 +112,20 @@ export default function VerifyPhone() {
   const openCheck = async () => {
     if (!phone || loadingRef.current) return;
     setMessage(null);
-    if (siteKey === null) {
+    setCheckFailed(false);
+    if (!siteKeyOk(siteKey)) {
       begin();
       try {
         const answer = await phoneApi.siteKey();
-        setSiteKey(typeof answer?.siteKey === 'string' ? answer.siteKey : '');
+        const key: unknown = answer?.siteKey;
+        // An answer without a usable key is not kept: the next try asks the server again.
+        if (!siteKeyOk(key)) {
+          setSiteKey(null);
+          setCheckFailed(true);
+          setMessage(BAD_KEY_TEXT);
+          return;
+        }
+        setSiteKey(key);
       } catch (error) {
         setMessage(errorMessage(error));
         return;
@@ -150,6 +162,7 @@ export default function VerifyPhone() {
     if (value.length !== 6 || loadingRef.current) return;
     begin();
     setMessage(null);
+    setCheckFailed(false);
     try {
       await phoneApi.verify(value);
       success();
@@ -167,9 +180,12 @@ export default function VerifyPhone() {
   const toNumberStep = () => {
     setStep('number');
     setMessage(null);
+    setCheckFailed(false);
   };
 
-  const errorBox = message ? <ErrorNote message={message} /> : null;
+  const errorBox = message ? (
+    <ErrorNote message={message} onRetry={checkFailed ? () => void openCheck() : undefined} />
+  ) : null;
 
   return (
     <>
@@ -333,6 +349,7 @@ export default function VerifyPhone() {
               onError={(text) => {
                 setSheetOpen(false);
                 setMessage(text);
+                setCheckFailed(true);
               }}
             />
           )}

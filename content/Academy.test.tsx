@@ -399,6 +399,24 @@ describe('the quiz', () => {
     expect(cleared).toBeEnabled();
   });
 
+  test('a result without an entry for a question still locks that question', async () => {
+    serve({
+      courses: [course('a')],
+      quiz: quiz(3),
+      grade: () => ({ body: result() }),
+    });
+    openAcademy('/academy/a/quiz', 'signedOut');
+    await screen.findByTestId('option-1-0');
+    pick(1, 0);
+    pick(2, 1);
+    pick(3, 1);
+    fireEvent.press(screen.getByTestId('quiz-check'));
+    expect(await screen.findByText('Not this time')).toBeOnTheScreen();
+    for (const option of [0, 1, 2]) expect(screen.getByTestId(`option-3-${option}`)).toBeDisabled();
+    pick(3, 0);
+    expect(screen.getByTestId('option-3-1')).toBeSelected();
+  });
+
   test('a failed grading keeps the answers and the button usable', async () => {
     let calls = 0;
     serve({

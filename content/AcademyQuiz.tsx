@@ -44,12 +44,15 @@ function QuestionCard({
   n,
   chosen,
   graded,
+  locked,
   onChoose,
 }: {
   q: QuizQuestion;
   n: number;
   chosen: number | undefined;
   graded: QuizResult['results'][number] | undefined;
+  /** A result is shown: no answer can change, whether or not the result grades this question. */
+  locked: boolean;
   onChoose: (option: number) => void;
 }) {
   return (
@@ -68,10 +71,10 @@ function QuestionCard({
           <Pressable
             key={i}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen === i, disabled: !!graded }}
+            accessibilityState={{ selected: chosen === i, disabled: locked }}
             aria-checked={chosen === i}
             accessibilityLabel={option}
-            disabled={!!graded}
+            disabled={locked}
             testID={`option-${n}-${i}`}
             onPress={() => {
               tap();
@@ -79,7 +82,7 @@ function QuestionCard({
             }}
             style={({ pressed }) => [
               styles.option,
-              { backgroundColor: l.bg, opacity: !graded && pressed ? 0.8 : l.opacity },
+              { backgroundColor: l.bg, opacity: !locked && pressed ? 0.8 : l.opacity },
               l.border ? { borderWidth: 2, borderColor: l.border } : null,
             ]}
           >
@@ -208,6 +211,7 @@ export default function AcademyQuiz() {
             n={i + 1}
             chosen={answers[i]}
             graded={result?.results?.[i]}
+            locked={result !== null}
             onChoose={(option) =>
               setAnswers((prev) => {
                 const next = [...prev];

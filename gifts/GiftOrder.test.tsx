@@ -272,6 +272,16 @@ describe('the ready view', () => {
     expect(clipboard).toHaveBeenLastCalledWith('123456789012345678');
   });
 
+  test('a code sent as bare digits gets the code box and "Copy code", not a redeem step', async () => {
+    renderReady([{ id: 'a', redemption: '123456789012345678' }]);
+    expect(screen.getByText('GIFT CARD CODE')).toBeOnTheScreen();
+    expect(screen.getByText('1234 5678 9012 3456 78')).toBeOnTheScreen();
+    expect(screen.queryByText('How to redeem')).toBeNull();
+    fireEvent.press(screen.getByTestId('gift-copy-code'));
+    await advance(0);
+    expect(clipboard).toHaveBeenLastCalledWith('123456789012345678');
+  });
+
   test('plain text becomes numbered steps; the other note sits under them beside a code', () => {
     renderReady([
       { id: 'a', redemption: 'Step 1. Open the app\n2) Tap Redeem\n3- Enter the code' },

@@ -258,12 +258,18 @@ export function Pay({ invoice, checking, check }: { invoice: GiftInvoice; checki
               padding: 12,
             }}
           >
-            <Text selectable style={[mono, { flex: 1, fontSize: 14, color: colors.ink }]} testID="gift-pay-address">
+            {/* A long address wraps inside its own room; the copy pill keeps its size at the edge. */}
+            <Text
+              selectable
+              style={[mono, { flex: 1, minWidth: 0, fontSize: 14, color: colors.ink }]}
+              testID="gift-pay-address"
+            >
               {address}
             </Text>
             <View
               style={{
                 height: 30,
+                flexShrink: 0,
                 paddingHorizontal: 10,
                 borderRadius: 15,
                 backgroundColor: colors.forest,

@@ -66,6 +66,25 @@ describe('the gift shop', () => {
     expect(screen.queryByText('Nothing here yet')).toBeNull();
   });
 
+  test('six products or fewer: a failed refresh shows its failure with a retry and keeps the strip', async () => {
+    let fail = false;
+    answer((s) => {
+      if (!s.path.startsWith('/api/gift-cards')) return undefined;
+      if (fail) return { status: 404, body: { error: 'Catalogue is down.' } };
+      return { body: { products: many(1, 4), next: null } };
+    });
+    const { client } = openGifts('/gifts');
+    await screen.findByText('Popular in India');
+    fail = true;
+    await act(() => client.refetchQueries({ queryKey: ['gifts', 'catalog'] }));
+    expect(await screen.findByText('Catalogue is down.')).toBeOnTheScreen();
+    expect(screen.getByTestId('gift-tile-p1')).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.queryByText('Catalogue is down.')).toBeNull());
+    expect(screen.getByTestId('gift-tile-p1')).toBeOnTheScreen();
+  });
+
   test('a category keeps in the search; the search hides the chips and says it is worldwide; clearing brings them back', async () => {
     answer((s) => (s.path.startsWith('/api/gift-cards') ? { body: { products: many(1, 3), next: null } } : undefined));
     openGifts('/gifts');

@@ -263,7 +263,9 @@ export default function GiftShop() {
           ))}
         </View>
       );
-    if (catalog.isError && products.length === 0)
+    // Only the popular strip is drawn (six products or fewer): a failed refresh says so here with
+    // its retry, above nothing else, while the strip keeps what the last good read gave.
+    if (catalog.isError && (products.length === 0 || catalog.isRefetchError))
       return (
         <View style={{ paddingHorizontal: 16, marginTop: 20 }}>
           <ErrorNote message={errorMessage(catalog.error)} onRetry={() => void catalog.refetch()} />

@@ -288,6 +288,9 @@ function memberText(value: unknown): string {
   return '';
 }
 
+/** Digits alone, perhaps grouped by single blanks or dashes: "1234567890", "1234 5678 9012". */
+const BARE_CODE = /^\d+(?:[ -]\d+)*$/;
+
 const EMPTY_DETAILS: RedemptionDetails = { code: '', pin: '', instructions: '', expiration: '', other: '', fields: [] };
 
 /** A delivered card in one shape, whatever form it was sent in. */
@@ -295,6 +298,9 @@ export function redemptionDetails(redemption: unknown): RedemptionDetails {
   let source: Record<string, unknown>;
   if (typeof redemption === 'string') {
     const read = readRedemptionText(redemption);
+    // A card sent as nothing but its digits is its code, not a step to follow.
+    if (typeof read === 'string' && BARE_CODE.test(read.trim()))
+      return { ...EMPTY_DETAILS, fields: [], code: read.trim() };
     if (typeof read === 'string') return { ...EMPTY_DETAILS, fields: [], instructions: read };
     source = read;
   } else if (isRecord(redemption)) source = redemption;

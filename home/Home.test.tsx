@@ -227,6 +227,19 @@ describe('the e-mail card and the notice', () => {
     expect(sent.filter((s) => s.action === 'resend')).toHaveLength(2);
   });
 
+  test.each([
+    ['absent', undefined, false],
+    ['false', false, true],
+    ['true', true, false],
+  ])('a verified flag %s means one thing for the card and the wallet reads', async (_n, verified, unconfirmed) => {
+    serve({});
+    openScreens({ index: Home }, '/', session({}, { verified }));
+    await screen.findByTestId('home-screen');
+    await waitFor(() => expect(sent.some((s) => s.path.startsWith('/api/market'))).toBe(true));
+    expect(screen.queryByTestId('home-email') !== null).toBe(unconfirmed);
+    await waitFor(() => expect(sent.some((s) => s.path === '/api/custody')).toBe(!unconfirmed));
+  });
+
   test('a trading pause outranks the site notice', async () => {
     serve({ platform: { tradingPaused: true, siteNotice: 'Heads up' } });
     open();

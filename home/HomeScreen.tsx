@@ -20,6 +20,7 @@ import { useCurrency, useMe } from '../server/accountBindings';
 import { avatarUrl, errorMessage } from '../server/api';
 import { authApi } from '../server/endpoints';
 import { qk } from '../server/qk';
+import { useRunConditions } from '../server/runConditions';
 import { useSession } from '../server/sessionContext';
 import { useNow } from '../server/useNow';
 import type { PriceChart } from '../server/types';
@@ -68,6 +69,7 @@ export default function Home() {
   const insets = useSafeAreaInsets();
   const { user, hideBalances, setHideBalances } = useSession();
   const currency = useCurrency();
+  const { verified: emailVerified } = useRunConditions();
   const snapshot = useSnapshot();
   const me = useMe();
   const custody = useCustody();
@@ -315,7 +317,8 @@ export default function Home() {
             </Animated.View>
           ) : null}
 
-          {user && user.verified !== true ? (
+          {/* The one test of "verified" the wallet reads use too: only an explicit false is unconfirmed. */}
+          {user && !emailVerified ? (
             <View style={styles.email} testID="home-email">
               <Text style={styles.emailTitle}>Verify your email to start trading</Text>
               <Text style={styles.emailLine}>{emailLine ?? `We sent a link to ${user.email}.`}</Text>

@@ -30,7 +30,7 @@ const PROFILE = {
 let localization: { currency: string; currencies: { code: string; name: string }[] };
 let setCurrency: (body: Record<string, unknown>) => Reply | Promise<Reply>;
 
-function serve(profile: Record<string, unknown> = PROFILE) {
+function serve(profile: Record<string, unknown> = PROFILE, platform: Record<string, unknown> = {}) {
   answer((s) => {
     if (s.path === '/api/profile') return { body: profile };
     if (s.path === '/api/localization' && s.method === 'GET') return { body: localization };
@@ -41,6 +41,7 @@ function serve(profile: Record<string, unknown> = PROFILE) {
           trades: [],
           offers: [{ id: 'o1', state: 'active' }],
           paymentAccounts: [{ payment: 'UPI' }, { payment: 'IMPS' }],
+          platform,
         },
       };
     if (s.path === '/api/academy/courses')
@@ -186,6 +187,17 @@ describe('the Me tab', () => {
     await screen.findByText('INR');
     fireEvent.press(row(title));
     await waitFor(() => expect(r.getPathname()).toBe(path));
+  });
+
+  test.each([
+    [{}, true],
+    [{ partnersEnabled: true }, true],
+    [{ partnersEnabled: false }, false],
+  ])('with the platform %j "Invite friends" shows: %p, as on Home', async (platform, shown) => {
+    serve(PROFILE, platform);
+    open();
+    expect(await screen.findByText('UPI, IMPS')).toBeOnTheScreen();
+    expect(screen.queryByText('Invite friends') !== null).toBe(shown);
   });
 
   test('log out asks first, signs out, then shows the welcome screen', async () => {

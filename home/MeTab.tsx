@@ -49,6 +49,7 @@ import {
   usd,
   versionLine,
 } from './meRules';
+import { showInvite } from './homeMarketRules';
 import { UpdateBadge } from './UpdateBadge';
 import { textLabel } from '../ui/textLabel';
 
@@ -398,15 +399,17 @@ export default function MeTab() {
           {error !== null ? <ErrorNote message={error} /> : null}
 
           <Group title="More">
-            <ListRow
-              icon="people"
-              tone="lime"
-              title="Invite friends"
-              value="Earn USDT"
-              valueColor={colors.green}
-              external
-              onPress={() => openInBrowser(API_ORIGIN + '/partners')}
-            />
+            {showInvite(snapshot.data?.platform?.partnersEnabled) ? (
+              <ListRow
+                icon="people"
+                tone="lime"
+                title="Invite friends"
+                value="Earn USDT"
+                valueColor={colors.green}
+                external
+                onPress={() => openInBrowser(API_ORIGIN + '/partners')}
+              />
+            ) : null}
             <ListRow
               icon="info"
               title="Help Centre"

@@ -9,6 +9,7 @@ import type { Offer, OffersPage, TraderSummary } from '../server/types';
 import { brandName } from '../gifts/giftLooks';
 import type { GiftProduct } from '../gifts/giftRules';
 import { formatFiat, percent } from '../ui/format';
+import { countText } from '../ui/plural';
 
 /** The coins of the "Prices" section, in order. */
 export const PRICE_COINS = ['USDT', 'BTC', 'ETH', 'USDC'] as const;
@@ -53,7 +54,7 @@ export function bestOffer(pages: readonly (OffersPage | null | undefined)[] | nu
 export function tradesText(summary: TraderSummary | undefined): string {
   const n = Number(summary?.finishedTrades ?? summary?.trades ?? 0);
   if (!Number.isFinite(n) || n <= 0) return 'New trader';
-  return `${n.toLocaleString('en-US')} trades`;
+  return countText(n, 'trade', 'trades');
 }
 
 /** The line under the trader's name: trades, completion rate and "online", those that apply. */

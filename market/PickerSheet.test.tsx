@@ -2,8 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as Haptics from 'expo-haptics';
+
 import { CountryPicker } from './CountryPicker';
 import { PickerSheet, type PickerSection } from './PickerSheet';
+
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => {}),
+  notificationAsync: jest.fn(async () => {}),
+  ImpactFeedbackStyle: { Light: 'light' },
+  NotificationFeedbackType: { Success: 'success' },
+}));
 
 // The list renders its rows in batches on timers; they are run inside act after each test.
 beforeEach(() => jest.useFakeTimers());
@@ -76,8 +85,10 @@ describe('the picker sheet', () => {
     render(<Sheet sections={[]} />);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Search things'), 'ab');
+    (Haptics.impactAsync as jest.Mock).mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.getByLabelText('Search things').props.value).toBe('');
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
   });
 
   test('a row key of "" reaches onPick as ""; a chip runs its action', () => {

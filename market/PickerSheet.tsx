@@ -67,7 +67,10 @@ export function PickerSheet({
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             hitSlop={8}
-            onPress={() => onQuery('')}
+            onPress={() => {
+              tap();
+              onQuery('');
+            }}
           >
             <Icon name="close" size={16} color={colors.muted} width={2.2} />
           </Pressable>

@@ -131,7 +131,7 @@ describe('trader heading', () => {
   test.each([
     [{ finishedTrades: 1234, completionRate: 98 }, '1,234 trades · 98% completion'],
     [{ finishedTrades: 0, trades: 4 }, '4 trades'],
-    [{ trades: 1, completionRate: 97.5 }, '1 trades · 97.5% completion'],
+    [{ trades: 1, completionRate: 97.5 }, '1 trade · 97.5% completion'],
     [{}, 'New trader'],
     [undefined, 'New trader'],
   ])('the stats line of %j reads %s', (summary, line) => {
@@ -262,6 +262,25 @@ describe('filters and texts', () => {
       ...args,
     });
     expect([line.count, line.rate, line.who, line.caption]).toEqual([count, rate, 'sellers', 'Lowest price first']);
+  });
+
+  test.each([
+    ['buy', 1, 'seller'],
+    ['sell', 1, 'buyer'],
+    ['sell', 2, 'buyers'],
+  ] as const)('the summary of %s side with %p offers names %p', (side, count, who) => {
+    const line = summaryLine({
+      side,
+      coin: 'USDT',
+      mainLength: 5,
+      referenceCurrency: 'INR',
+      sort: 'price',
+      online: false,
+      counts: { USDT: count },
+      currency: null,
+      rate: null,
+    });
+    expect(line.who).toBe(who);
   });
 
   test.each([

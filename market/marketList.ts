@@ -8,6 +8,7 @@ import type { OfferFilters } from '../server/endpoints';
 import type { FlatOffers } from '../server/flattenOffers';
 import type { MarketOverviewRow, Offer, TraderSummary } from '../server/types';
 import { currencyName, formatFiat, isOnline, percent, readNumber } from '../ui/format';
+import { countText } from '../ui/plural';
 import { countryLabel, sortCaption, type MarketSort } from './marketFilters';
 import { offerMath, type TradeFees } from './offerMath';
 import { P2P_COINS, type P2PCoin } from './tradeMath';
@@ -91,7 +92,7 @@ export function tradeCount(summary: { finishedTrades?: unknown; trades?: unknown
 /** "1,234 trades · 98% completion", or "New trader". */
 export function traderLine(summary: TraderSummary | null | undefined): string {
   const count = tradeCount(summary);
-  const parts = [count !== 0 ? count.toLocaleString('en-US') + ' trades' : 'New trader'];
+  const parts = [count !== 0 ? countText(count, 'trade', 'trades') : 'New trader'];
   const done = percent(summary?.completionRate as number | string | undefined);
   if (done) parts.push(done + ' completion');
   return parts.join(' · ');
@@ -259,7 +260,7 @@ export function summaryLine(args: {
       : null;
   return {
     count,
-    who: args.side === 'buy' ? 'sellers' : 'buyers',
+    who: (args.side === 'buy' ? 'seller' : 'buyer') + (count === 1 ? '' : 's'),
     rate,
     caption: sortCaption(args.sort, args.side === 'buy'),
   };

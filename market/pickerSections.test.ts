@@ -86,7 +86,7 @@ describe('currency picker sections', () => {
   });
 
   test.each([
-    [1, '1 offers'],
+    [1, '1 offer'],
     [2, '2 offers'],
     [1234, '1,234 offers'],
     [0, undefined],

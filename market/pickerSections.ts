@@ -3,6 +3,7 @@
 // shows, in what order and with which count text lives here.
 
 import { currencyName } from '../ui/format';
+import { countText } from '../ui/plural';
 import { searchTerm } from './countrySections';
 import { paymentCategories, shortCategory, type PaymentCategory, type PaymentMethodOverrides } from './paymentMethods';
 
@@ -26,8 +27,8 @@ export type ListedRow = {
 
 export type ListedSection = { title: string; count?: number; data: ListedRow[] };
 
-function offersText(n: number, singular: boolean): string {
-  return `${n.toLocaleString('en-US')} ${singular && n === 1 ? 'offer' : 'offers'}`;
+function offersText(n: number): string {
+  return countText(n, 'offer', 'offers');
 }
 
 function currencyRow(option: CurrencyOption, value: string, counts: Readonly<Record<string, number>>): ListedRow {
@@ -37,7 +38,7 @@ function currencyRow(option: CurrencyOption, value: string, counts: Readonly<Rec
     key: option.code,
     label: option.code,
     sub: option.name,
-    right: typeof n === 'number' && Number.isFinite(n) && n !== 0 ? offersText(n, false) : undefined,
+    right: typeof n === 'number' && Number.isFinite(n) && n !== 0 ? offersText(n) : undefined,
     selected: chosen,
     tile: option.code,
     on: chosen,
@@ -129,7 +130,7 @@ export function paymentSections({
     if (inOffers.length > 0) {
       sections.push({
         title: noAny ? 'Your methods' : 'In current offers',
-        data: inOffers.map(([name, n]) => method(name, offersText(n, true))),
+        data: inOffers.map(([name, n]) => method(name, offersText(n))),
       });
     }
   }

@@ -42,11 +42,11 @@ describe('the currency picker', () => {
     return { onPick, onClose };
   }
 
-  test('shows its sections with "{n} offers" also for one offer', () => {
+  test('shows its sections with "{n} offers", and "1 offer" for one', () => {
     open();
     expect(screen.getByText('YOUR CURRENCY')).toBeOnTheScreen();
     expect(screen.getByText('ALL CURRENCIES')).toBeOnTheScreen();
-    expect(screen.getByText('1 offers')).toBeOnTheScreen();
+    expect(screen.getByText('1 offer')).toBeOnTheScreen();
     expect(screen.getByText('12 offers')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Any currency' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'USD' })).not.toBeSelected();

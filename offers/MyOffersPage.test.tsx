@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import MyOffers from './MyOffersPage';
@@ -112,5 +112,48 @@ describe('My offers', () => {
     await open({ offers: [] });
     fireEvent.press(screen.getByText('Create an offer'));
     expect(router.push).toHaveBeenCalledWith('/offer-new');
+  });
+
+  test('a failed first snapshot read shows the failure with a retry, not an empty list', async () => {
+    const down = { on: true };
+    await open(
+      {},
+      {
+        'GET /api/market': () =>
+          down.on
+            ? { status: 404, body: { error: 'Market is down.' } }
+            : { body: { trades: [], offers: [offer('a', 'active')] } },
+      },
+    );
+    expect(screen.getByText('Market is down.')).toBeTruthy();
+    expect(screen.getByText('My offers')).toBeTruthy();
+    for (const text of ['No offers yet', 'Create an offer', 'My offers · 0 active'])
+      expect(screen.queryByText(text)).toBeNull();
+    down.on = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(screen.queryByText('Market is down.')).toBeNull();
+    expect(screen.getByText('My offers · 1 active')).toBeTruthy();
+    expect(screen.getByTestId('offer-row-a')).toBeTruthy();
+  });
+
+  test('a switch whose request still runs ignores presses, even after another row took the busy marker', async () => {
+    const held: (() => void)[] = [];
+    await open(
+      { offers: [offer('a', 'paused'), offer('b', 'paused')] },
+      { state: () => new Promise((resolve) => held.push(() => resolve({ body: { ok: true } }))) },
+    );
+    const switchOf = (id: string) => within(screen.getByTestId(`offer-row-${id}`)).getByLabelText('Turn offer on');
+    fireEvent(switchOf('a'), 'valueChange', true);
+    fireEvent(switchOf('a'), 'valueChange', true);
+    await settle();
+    fireEvent(switchOf('b'), 'valueChange', true);
+    await settle();
+    fireEvent(switchOf('a'), 'valueChange', true);
+    await settle();
+    expect(requests('POST', '/api/market', 'state').map((s) => s.body.id)).toEqual(['a', 'b']);
+    expect(switchOf('a').props.disabled ?? switchOf('a').props.accessibilityState?.disabled).toBe(true);
+    await act(async () => held.forEach((release) => release()));
+    await settle();
   });
 });

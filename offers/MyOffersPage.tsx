@@ -2,7 +2,7 @@
 // ones are started within the platform's cap on active ads. Switching on re-reads the rules
 // from the server first; every change re-reads the snapshot, nothing moves optimistically.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
@@ -34,6 +34,13 @@ import { hiddenFromMarket, methodLine, myOffersTitle, ownOffers, rowPremium, row
 import { textLabel } from '../ui/textLabel';
 
 export const GUEST_ACTIVATE = 'Sign in to activate an offer.';
+
+/** On a narrow screen the title wraps after "My offers ·", never inside "2 / 5 active ads". */
+function unbrokenCount(title: string): string {
+  const cut = title.indexOf(' · ');
+  if (cut < 0) return title;
+  return title.slice(0, cut + 3) + title.slice(cut + 3).replace(/ /g, '\u00a0');
+}
 
 function editOffer(id: string) {
   router.push({ pathname: '/offer-new', params: { edit: id } });
@@ -139,6 +146,10 @@ export default function MyOffers() {
   const currency = useCurrency();
   const prices = usePrices(currency);
   const [busy, setBusy] = useState<string | null>(null);
+  // Offers whose own switch request is still running: their switch ignores further presses, even
+  // after the busy marker has moved to another row, so one offer never gets two requests at once.
+  const running = useRef(new Set<string>());
+  const [runningIds, setRunningIds] = useState<ReadonlySet<string>>(() => new Set());
   const [message, setMessage] = useState<string | null>(null);
   const [pending, setPending] = useState<Offer | null>(null);
   const [deleting, setDeleting] = useState(false);
@@ -163,6 +174,9 @@ export default function MyOffers() {
   };
 
   const switchOffer = async (offer: Offer, on: boolean) => {
+    if (running.current.has(offer.id)) return;
+    running.current.add(offer.id);
+    setRunningIds(new Set(running.current));
     setBusy(offer.id);
     setMessage(null);
     try {
@@ -180,6 +194,8 @@ export default function MyOffers() {
       if (error instanceof ApiError && error.code === 'TWO_FACTOR_REQUIRED') router.push('/two-factor');
       else setMessage(errorMessage(error));
     } finally {
+      running.current.delete(offer.id);
+      setRunningIds(new Set(running.current));
       setBusy(null);
     }
   };
@@ -207,14 +223,18 @@ export default function MyOffers() {
         <RowView gap={10}>
           <CircleButton icon="back" label="Back" onPress={() => goBack('/trades')} />
           <T v="navTitle" accessibilityRole="header" style={{ flex: 1 }} numberOfLines={2}>
-            {myOffersTitle(offers, cap)}
+            {snapshot.data ? unbrokenCount(myOffersTitle(offers, cap)) : 'My offers'}
           </T>
           <Button title="New offer" kind="lime" small icon="plus" onPress={newOffer} testID="new-offer" />
         </RowView>
         {message ? <ErrorNote message={message} /> : null}
+        {/* A failed read is not "no offers": its failure shows with a retry over the rows last read. */}
+        {snapshot.error ? (
+          <ErrorNote message={errorMessage(snapshot.error)} onRetry={() => void snapshot.refetch()} />
+        ) : null}
         {snapshot.isLoading ? (
           <Loading />
-        ) : offers.length === 0 ? (
+        ) : !snapshot.data && snapshot.error ? null : offers.length === 0 ? (
           <Empty
             icon="tag"
             title="No offers yet"
@@ -227,7 +247,7 @@ export default function MyOffers() {
               key={offer.id}
               offer={offer}
               rate={rateOf(offer)}
-              busy={busy === offer.id}
+              busy={busy === offer.id || runningIds.has(offer.id)}
               onSwitch={(on) => void switchOffer(offer, on)}
               onDelete={() => setPending(offer)}
             />

@@ -31,6 +31,7 @@ import { ForestPanel, GlassButton, SheetActions, TextBox, setStatusBarLight, use
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SuccessBurst } from '../ui/success';
 import { colors } from '../ui/theme';
+import { countText } from '../ui/plural';
 import { CountryPicker } from '../market/CountryPicker';
 import { CurrencyPicker, type CurrencyOption } from '../market/CurrencyPicker';
 import { MethodTile } from '../market/MethodTile';
@@ -419,7 +420,7 @@ function Preview({
     avatar: avatarUrl(ownField(profile, 'id') as string, ownField(profile, 'avatar') as string),
     online: true,
     verified: ownField(profile, 'idVerified') === true,
-    line: [`${Number(trades).toLocaleString('en-US')} trades`, completion ? `${completion} completion` : null]
+    line: [countText(Number(trades), 'trade', 'trades'), completion ? `${completion} completion` : null]
       .filter(Boolean)
       .join(' · '),
   };

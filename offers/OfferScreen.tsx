@@ -50,6 +50,7 @@ import {
 } from './offerAmounts';
 import { ConfirmSheet, TwoStepSheet } from './OfferSheets';
 import { textLabel } from '../ui/textLabel';
+import { countText } from '../ui/plural';
 
 const MARKET = '/market';
 export const GONE_TEXT = 'This offer is no longer available.';
@@ -79,7 +80,7 @@ export function priceText(value: unknown, currency: string): string {
 
 export function traderLine(summary: TraderSummary | undefined): string {
   const count = summary?.finishedTrades ?? summary?.trades;
-  const parts = [typeof count === 'number' ? count.toLocaleString('en-US') + ' trades' : 'New trader'];
+  const parts = [typeof count === 'number' ? countText(count, 'trade', 'trades') : 'New trader'];
   const rate = percent(summary?.completionRate);
   if (rate !== undefined) parts.push(rate + ' completion');
   return parts.join(' \u00b7 ');

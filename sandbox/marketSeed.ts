@@ -5,6 +5,7 @@
 
 import { profileExtra, type ProfileExtra, type ProfileReview } from './profile';
 import type { Sandbox } from './state';
+import { SEED_TOTP_SECRET } from './seed';
 import { tradesState, type OfferRecord } from './trades';
 
 export const MAX_SEEDED_OFFERS = 5000;
@@ -309,6 +310,8 @@ export function seedMarket(sb: Sandbox) {
       username: t.username,
       country: t.country,
       createdAt: now - t.joinedDaysAgo * DAY,
+      // Every seeded trader keeps active offers, which only an account with two-step login can.
+      twoFactorSecret: SEED_TOTP_SECRET,
     });
     Object.assign(profileExtra(sb, user), t.extra, { lastSeenAt: now - t.seenMinutesAgo * MIN });
   }

@@ -112,6 +112,12 @@ describe('transitions', () => {
     const before = await escrow(CAROL);
     expect((await call('/__control/dispute-settle', { trade: id, outcome: 'release' })).json.state).toBe('released');
     expect(BigInt((await escrow(CAROL)).total) - BigInt(before.total)).toBe(UNITS - FEE);
+    // Both sides still read that there was a dispute, and when it opened.
+    for (const who of [carol, bob]) {
+      const settled = await tradeOf(who, id);
+      expect(settled.state).toBe('released');
+      expect(Date.parse(settled.disputedAt)).toBeGreaterThan(Date.parse(settled.paidAt));
+    }
   });
 });
 

@@ -26,6 +26,8 @@ export type TradeRecord = {
   paymentDetailsSharedAt: string | null;
   paymentDeadline: string;
   paidAt: string | null;
+  /** When a dispute was opened; kept after support settles it, so both sides can read how it ended. */
+  disputedAt?: string | null;
   createdAt: number;
 };
 
@@ -168,6 +170,7 @@ function summary(sb: Sandbox, userId: string) {
 export function setTradeState(sb: Sandbox, trade: TradeRecord, state: TradeRecord['state']) {
   trade.state = state;
   if (state === 'paid') trade.paidAt = new Date(sb.now()).toISOString();
+  if (state === 'disputed') trade.disputedAt = new Date(sb.now()).toISOString();
   noteTradeState(sb, trade, state);
   for (const userId of [trade.buyerId, trade.sellerId])
     sendLiveEvent(sb, userId, { type: 'trade', trade: trade.id, state });

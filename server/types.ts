@@ -29,6 +29,8 @@ export type Trade = ServerRecord & {
   paymentDetailsSharedAt?: string | null;
   paymentDeadline?: string | null;
   paidAt?: string | null;
+  /** When a dispute was opened; a released or cancelled trade that has it was settled by support. */
+  disputedAt?: string | null;
   created_at?: string;
   expired?: boolean;
   username?: string;

@@ -134,3 +134,28 @@ describe('the appeal line', () => {
     else expect(note).not.toHaveTextContent('Problem with the trade?', { exact: false });
   });
 });
+
+describe('a trade the user cannot read', () => {
+  test('an unknown or foreign trade reads "We could not find this trade." with a retry, and the retry finds it', async () => {
+    const listed = world.trade;
+    world.trade = { ...listed, id: 't-other' };
+    let lookups = 0;
+    requests = fakeNetwork((req) => {
+      if (req.path === '/api/market' && req.method === 'GET') return { body: { trades: [world.trade] } };
+      if (req.body.action === 'trade_lookup') {
+        lookups += 1;
+        return { body: { result: { trade: null } } };
+      }
+      if (req.body.action === 'trader_application_read') return { body: { result: { enabled: false } } };
+      if (req.body.action === 'feedback_status') return world.status();
+      if (req.body.action === 'support_cases') return { body: { result: [] } };
+      return { status: 404, body: { error: 'Not here.' } };
+    });
+    open();
+    expect(await screen.findByText('We could not find this trade.')).toBeTruthy();
+    expect(lookups).toBe(1);
+    world.trade = listed;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByTestId('receipt')).toBeTruthy();
+  });
+});

@@ -21,7 +21,12 @@ import { coinOf } from '../ui/units';
 import { NetworkChips } from '../wallet/NetworkChips';
 import { chosenNetwork, depositNetworks, fundingAmountLines } from './fundingFigures';
 
-export type FundingDepositProps = { request: FundingRequest; onAddress: (address: string | null) => void };
+export type FundingDepositProps = {
+  request: FundingRequest;
+  onAddress: (address: string | null) => void;
+  /** Told when the wallet set-up starts and ends, so the sheet can refuse to close meanwhile. */
+  onSettingUp?: (running: boolean) => void;
+};
 
 const QR_SIZE = 150;
 
@@ -34,7 +39,7 @@ export const fundingDepositKey = (actor: string, request: string, assetId: strin
   assetId,
 ];
 
-export function FundingDeposit({ request, onAddress }: FundingDepositProps) {
+export function FundingDeposit({ request, onAddress, onSettingUp }: FundingDepositProps) {
   const custody = useCustody();
   const snapshot = useSnapshot();
   const [picked, setPicked] = useState<string | null>(null);
@@ -74,6 +79,7 @@ export function FundingDeposit({ request, onAddress }: FundingDepositProps) {
   const setUp = async () => {
     if (settingUp) return;
     setSettingUp(true);
+    onSettingUp?.(true);
     setSetupError(null);
     try {
       await walletApi.provision();
@@ -82,6 +88,7 @@ export function FundingDeposit({ request, onAddress }: FundingDepositProps) {
       setSetupError(errorMessage(e));
     } finally {
       setSettingUp(false);
+      onSettingUp?.(false);
     }
   };
 

@@ -50,6 +50,9 @@ export function FundingRoom({ request, enabled }: FundingRoomProps) {
   const [cancelError, setCancelError] = useState<string | null>(null);
   const [address, setAddress] = useState<string | null>(null);
   const [copied, setCopied] = useState(false);
+  // While the sheet sets up the wallet it cannot be closed: closing would lose the set-up's
+  // failure and let a reopened sheet ask for a second wallet.
+  const [settingUp, setSettingUp] = useState(false);
   const busy = useRef(false);
 
   const snapshotFailed = snapshot.error !== null && snapshot.error !== undefined;
@@ -68,6 +71,9 @@ export function FundingRoom({ request, enabled }: FundingRoomProps) {
   }, [copied]);
 
   const onAddress = useCallback((next: string | null) => setAddress(next), []);
+  const closeSheet = () => {
+    if (!settingUp) setOpen(false);
+  };
 
   const username = typeof request.username === 'string' && request.username !== '' ? inertText(request.username) : null;
   const profileId = typeof request.profile_id === 'string' ? request.profile_id : null;
@@ -165,12 +171,12 @@ export function FundingRoom({ request, enabled }: FundingRoomProps) {
       </View>
       <Sheet
         visible={showSheet}
-        onClose={() => setOpen(false)}
+        onClose={closeSheet}
         title="Fund this trade"
         footer={
           <SheetActions
             back="Close"
-            onBack={() => setOpen(false)}
+            onBack={closeSheet}
             title={copied ? 'Copied' : 'Copy address'}
             icon={copied ? 'check' : 'copy'}
             disabled={address === null}
@@ -181,7 +187,9 @@ export function FundingRoom({ request, enabled }: FundingRoomProps) {
           />
         }
       >
-        {showSheet ? <FundingDeposit key={request.id} request={request} onAddress={onAddress} /> : null}
+        {showSheet ? (
+          <FundingDeposit key={request.id} request={request} onAddress={onAddress} onSettingUp={setSettingUp} />
+        ) : null}
       </Sheet>
     </View>
   );

@@ -20,6 +20,7 @@ import { CountUp, SuccessBurst } from '../ui/success';
 import { colors, fonts, shadow } from '../ui/theme';
 import { HOME_TABS } from '../ui/navigation';
 import { receiptFigures } from './receiptFigures';
+import { NOT_FOUND } from './UnavailableTrade';
 
 const WALLET_TAB = '/(app)/(tabs)/wallet';
 
@@ -119,10 +120,12 @@ export function ReceiptFrame({ id, children }: { id: string; children: (trade: T
         {children(view.trade)}
       </View>
     );
-  if (view.error && !view.isLoading)
+  // A trade that does not exist or is not the user's comes back as no trade at all: once
+  // nothing is loading, say so with a retry rather than spin for good.
+  if (!view.isLoading)
     return (
       <View style={styles.failed} testID="complete-screen">
-        <ErrorNote message={errorMessage(view.error)} onRetry={() => void view.refetch()} />
+        <ErrorNote message={view.error ? errorMessage(view.error) : NOT_FOUND} onRetry={() => void view.refetch()} />
         <T v="small" center>
           <InlineLink title="Back to Home" onPress={() => router.replace(HOME_TABS)} />
         </T>

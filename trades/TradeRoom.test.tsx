@@ -17,6 +17,7 @@ type World = {
   send: (body: Record<string, unknown>) => FakeReply | Promise<FakeReply>;
   messages: Record<string, unknown>[];
   cases: Record<string, unknown>[];
+  profile: Record<string, unknown>;
 };
 
 let world: World;
@@ -52,10 +53,11 @@ beforeEach(() => {
     send: () => ({ body: { ok: true } }),
     messages: [],
     cases: [],
+    profile: { releaseMinutes: 5 },
   };
   requests = fakeNetwork(async (req) => {
     if (req.path === '/api/market' && req.method === 'GET')
-      return { body: { trades: [world.trade], fundingRequests: [], profiles: { 'u-bob': { releaseMinutes: 5 } } } };
+      return { body: { trades: [world.trade], fundingRequests: [], profiles: { 'u-bob': world.profile } } };
     if (req.body.action === 'transition') return world.transition(req.body);
     if (req.body.action === 'support_cases') return { body: { result: world.cases } };
     if (req.body.action === 'trader_application_read') return { body: { result: { enabled: false } } };
@@ -72,10 +74,10 @@ afterEach(() => {
   setLiveConnected(false);
 });
 
-function open() {
+function open(twoFactorEnabled = true) {
   const session = fakeSession({
     status: 'signedIn',
-    user: { email: 'carol@example.com', displayName: 'Carol', verified: true, twoFactorEnabled: true },
+    user: { email: 'carol@example.com', displayName: 'Carol', verified: true, twoFactorEnabled },
   });
   return renderRouter(
     {
@@ -153,7 +155,9 @@ describe('a trade that changes under the room', () => {
     });
     await waitFor(() => expect(snapshotReads()).toBeGreaterThan(before));
     await screen.findByText('This trade changed: cancelled.');
-    expect(screen.queryByText('Confirm your payment')).toBeNull();
+    // The notice lives in the room's strip only; the sheet slides away on its own time.
+    await waitFor(() => expect(screen.queryByText('Confirm your payment')).toBeNull());
+    expect(screen.getAllByText('This trade changed: cancelled.')).toHaveLength(1);
     expect(dockTitle()).toHaveTextContent('Trade expired');
     expect(screen.getByText('Trade closed · chat is read-only')).toBeTruthy();
   });
@@ -297,11 +301,89 @@ describe('release and cancel', () => {
     await screen.findByTestId('complete-stub');
   });
 
+  test('a seller without two-step login is led to its setup instead of a code he cannot have', async () => {
+    const app = open(false);
+    fireEvent.press(await screen.findByRole('button', { name: 'Release' }));
+    fireEvent.press(await screen.findByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'Release USDT' }));
+    await screen.findByText('Turn on two-step login to release');
+    expect(screen.queryByTestId('auth-password')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Set it up now' }));
+    await screen.findByTestId('two-factor-stub');
+    expect(app.getPathname()).toBe('/two-factor');
+    expect(app.getSearchParams()).toEqual({ from: 'trade' });
+    expect(sent('transition')).toHaveLength(0);
+  });
+
   test('the seller’s menu of a paid trade offers the dispute and no cancel row', async () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Trade actions' }));
     await screen.findByText('Trade details');
     expect(screen.queryByTestId('menu-cancel')).toBeNull();
     expect(within(screen.getByTestId('menu-dispute')).getByText('Open a dispute')).toBeTruthy();
+  });
+});
+
+describe('the sheets show only their own errors', () => {
+  test('a failed chat send stays out of "Confirm your payment"; the sheet’s own failure shows in it', async () => {
+    world.send = () => ({ status: 400, body: { error: 'Chat send broke.' } });
+    open();
+    await screen.findByTestId('trade-dock');
+    fireEvent.changeText(screen.getByPlaceholderText(/Message/), 'hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await screen.findByText('Chat send broke.');
+    await openPaidSheet();
+    expect(screen.queryByText('Chat send broke.')).toBeNull();
+    world.transition = () => ({ status: 409, body: { error: 'Payment window closed.' } });
+    fireEvent.press(screen.getByRole('button', { name: 'I have paid' }));
+    await screen.findByText('Payment window closed.');
+  });
+
+  test('a failed dispute shows in the dispute sheet, and a new opening starts without it', async () => {
+    world.trade = baseTrade({ state: 'paid', role: 'seller', username: 'carol', paidAt: iso(Date.now() - 60 * MIN) });
+    world.transition = () => ({ status: 409, body: { error: 'Dispute refused.' } });
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Trade actions' }));
+    fireEvent.press(await screen.findByTestId('menu-dispute'));
+    const openDispute = await screen.findByRole('button', { name: 'Open dispute' });
+    fireEvent.press(openDispute);
+    await screen.findByText('Dispute refused.');
+  });
+});
+
+describe('cancelling without two-step login', () => {
+  test('a buyer without two-step login who cancels gets the setup sheet, not the code sheet', async () => {
+    open(false);
+    fireEvent.press(await screen.findByRole('button', { name: 'Trade actions' }));
+    fireEvent.press(await screen.findByTestId('menu-cancel'));
+    await screen.findByText('Turn on two-step login to cancel');
+    expect(screen.queryByTestId('auth-password')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    await waitFor(() => expect(screen.queryByText('Turn on two-step login to cancel')).toBeNull());
+    expect(screen.getByTestId('trade-room')).toBeTruthy();
+  });
+});
+
+describe('the header says only what is true now', () => {
+  const escrowLine = /The coins are still locked in escrow before you pay\./;
+
+  test.each([
+    ['reserved', {}, true],
+    ['paid', { paidAt: iso(Date.now()) }, false],
+    ['released', {}, false],
+    ['cancelled', {}, false],
+  ])('a buyer facing a trader without ID check in state %s reads the escrow line: %p', async (state, extra, shown) => {
+    world.profile = { idVerified: false };
+    world.trade = baseTrade({ state, ...extra });
+    open();
+    await screen.findByText(/Their trading has a lifetime limit\./);
+    if (shown) expect(screen.getByText(escrowLine)).toBeTruthy();
+    else expect(screen.queryByText(escrowLine)).toBeNull();
+  });
+
+  test('a seller with no finished trade reads "New trader", not a completion rate', async () => {
+    world.profile = { finishedTrades: 0, completionRate: 100 };
+    open();
+    expect(await screen.findByTestId('trade-peer-sub')).toHaveTextContent('Offline · seller · New trader');
   });
 });

@@ -15,6 +15,7 @@ import { liveConnected } from '../server/liveFlag';
 import { useSupportCases, useTrade } from '../server/marketBindings';
 import { qk } from '../server/qk';
 import type { ChatMessage, Trade } from '../server/types';
+import { useSession } from '../server/sessionContext';
 import { useChat } from '../server/useChat';
 import { useNow } from '../server/useNow';
 import { AuthSheet, type StepUpAuth } from '../ui/AuthSheet';
@@ -35,6 +36,7 @@ import { Composer, Dock, MessageList, QuickMessages, ReadOnlyBar } from './Trade
 import { Header, PayRow } from './TradeRoomHeader';
 import { DisputeSheet, MarkPaidSheet, ReleaseCheckSheet, TradeMenuSheet } from './TradeSheets';
 import { tradeStep } from './tradeStep';
+import { TwoStepSheet, type TwoStepFor } from './TwoStepSheet';
 import { caseOf, changeMessage, coinOf, fiatOf, isOpenState, peerOf, shortId } from './tradeText';
 import { UnavailableTrade } from './UnavailableTrade';
 import { useAttach } from './useAttach';
@@ -75,6 +77,11 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
   const [sheet, setSheet] = useState<TradeSheet | null>(null);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // What the mark-paid and dispute sheets show: the failure of their own request only, never
+  // another of the room's messages (a failed chat send, a change notice).
+  const [sheetError, setSheetError] = useState<string | null>(null);
+  const { user } = useSession();
+  const [twoStep, setTwoStep] = useState<{ for: TwoStepFor; open: boolean }>({ for: 'release', open: false });
   const [composer, setComposer] = useState('');
   const running = useRef(false);
   const ownAction = useRef(false);
@@ -99,6 +106,13 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
     ((m: ChatMessage, mine: boolean, openPhoto: (attachmentId: string) => void) => (
       <Attachment trade={id} m={m} mine={mine} onOpen={openPhoto} />
     ));
+
+  // Each opening of a sheet starts without the failure of an earlier one.
+  const [errorSheet, setErrorSheet] = useState<TradeSheet | null>(sheet);
+  if (errorSheet !== sheet) {
+    setErrorSheet(sheet);
+    setSheetError(null);
+  }
 
   // A decision sheet opened on one state closes when the trade moves on without this room.
   useEffect(() => {
@@ -135,6 +149,7 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
     running.current = true;
     setBusy(true);
     setMessage(null);
+    setSheetError(null);
     ownAction.current = true;
     try {
       await run();
@@ -145,7 +160,10 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
       if (e instanceof ApiError && e.code === 'TWO_FACTOR_REQUIRED') {
         setSheet(null);
         router.push('/two-factor');
-      } else setMessage(errorMessage(e));
+      } else {
+        setMessage(errorMessage(e));
+        setSheetError(errorMessage(e));
+      }
     } finally {
       running.current = false;
       setBusy(false);
@@ -208,6 +226,16 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
   const amounts = tradeAmounts(trade);
   const asset = trade.asset ?? '';
   const close = () => setSheet(null);
+  // Release and cancel ask for a code from the authenticator: an account without two-step
+  // login is led to its setup instead of a confirmation it cannot pass.
+  const confirmStep = (target: 'releaseAuth' | 'cancel') => {
+    if (user?.twoFactorEnabled === true) {
+      setSheet(target);
+      return;
+    }
+    setSheet(null);
+    setTwoStep({ for: target === 'releaseAuth' ? 'release' : 'cancel', open: true });
+  };
   const lift = sheet === null ? Math.max(0, keyboard - insets.bottom) : 0;
 
   return (
@@ -249,7 +277,10 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
       ) : null}
       {message !== null && sheet === null ? (
         <View style={styles.strip} testID="room-message">
-          <ErrorNote message={message} onRetry={() => setMessage(null)} />
+          <ErrorNote
+            message={message}
+            onRetry={() => (media.failed !== null && media.failed === message ? media.retry() : setMessage(null))}
+          />
         </View>
       ) : null}
       <Dock
@@ -292,14 +323,14 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
         }}
         onReport={() => setSheet('report')}
         onAppeal={() => setSheet('appeal')}
-        onCancel={() => setSheet('cancel')}
+        onCancel={() => confirmStep('cancel')}
       />
       <MarkPaidSheet
         visible={sheet === 'paid'}
         onClose={close}
         trade={trade}
         busy={busy}
-        error={message}
+        error={sheetError}
         onConfirm={() => void act(() => marketApi.transition(id, 'mark_paid'))}
       />
       <DisputeSheet
@@ -307,15 +338,24 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
         onClose={close}
         trade={trade}
         busy={busy}
-        error={message}
+        error={sheetError}
         onConfirm={() => void act(() => marketApi.transition(id, 'dispute'))}
       />
       <ReleaseCheckSheet
         visible={sheet === 'release'}
         onClose={close}
         trade={trade}
-        onNext={() => setSheet('releaseAuth')}
+        onNext={() => confirmStep('releaseAuth')}
         onDispute={() => setSheet('dispute')}
+      />
+      <TwoStepSheet
+        visible={twoStep.open}
+        action={twoStep.for}
+        onClose={() => setTwoStep((t) => ({ ...t, open: false }))}
+        onSetUp={() => {
+          setTwoStep((t) => ({ ...t, open: false }));
+          router.push({ pathname: '/two-factor', params: { from: 'trade' } });
+        }}
       />
       <ReportSheet visible={sheet === 'report'} onClose={close} trade={trade} />
       <AppealSheet visible={sheet === 'appeal'} onClose={close} trade={trade} />

@@ -78,7 +78,7 @@ export function Header({ trade, profile, step, now, onMenu, onReport }: HeaderPr
                 <NotIdVerifiedTag />
               ) : null}
             </View>
-            <Text numberOfLines={1} style={styles.sub} testID="trade-peer-sub">
+            <Text numberOfLines={2} style={styles.sub} testID="trade-peer-sub">
               {headerSub(trade, profile, now)}
             </Text>
           </View>
@@ -89,7 +89,7 @@ export function Header({ trade, profile, step, now, onMenu, onReport }: HeaderPr
       {profile?.idVerified === false ? (
         <Text style={styles.limit}>
           {'Their trading has a lifetime limit.' +
-            (buyer ? ' The coins are still locked in escrow before you pay.' : '')}
+            (buyer && trade.state === 'reserved' ? ' The coins are still locked in escrow before you pay.' : '')}
         </Text>
       ) : null}
       <View style={styles.card} testID="trade-status">
@@ -116,7 +116,7 @@ export function Header({ trade, profile, step, now, onMenu, onReport }: HeaderPr
           <Text style={styles.caption}>{look.caption}</Text>
         </View>
         <View style={styles.grow}>
-          <Text numberOfLines={1} style={styles.headline} testID="trade-headline">
+          <Text numberOfLines={2} style={styles.headline} testID="trade-headline">
             {look.headline}
           </Text>
           <View accessible role="img" accessibilityLabel={look.headline} style={styles.bar}>
@@ -124,7 +124,7 @@ export function Header({ trade, profile, step, now, onMenu, onReport }: HeaderPr
               <View key={i} style={[styles.segment, { backgroundColor: BAR[tone] }]} />
             ))}
           </View>
-          <Text numberOfLines={1} style={styles.roleLine}>
+          <Text numberOfLines={2} style={styles.roleLine}>
             {buyer ? 'You pay · seller releases · ' + coinOf(trade) + ' in wallet' : 'Buyer pays · you release · done'}
           </Text>
         </View>

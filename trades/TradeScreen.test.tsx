@@ -18,7 +18,7 @@ type World = {
   lookup: unknown;
   custody: Record<string, unknown>;
   cancel: () => FakeReply;
-  provision: () => FakeReply;
+  provision: () => FakeReply | Promise<FakeReply>;
 };
 
 let world: World;
@@ -274,6 +274,28 @@ describe('the funding sheet', () => {
     fireEvent.press(await screen.findByTestId('funding-setup'));
     await screen.findByText('Custody is down.');
     expect(screen.getByTestId('funding-setup')).toBeTruthy();
+  });
+
+  test('while the wallet is set up the sheet refuses to close, and its failure stays in view', async () => {
+    world.custody = { ...world.custody, wallet: null };
+    let fail!: () => void;
+    world.provision = () =>
+      new Promise<FakeReply>((resolve) => {
+        fail = () => resolve({ status: 500, body: { error: 'Custody is down.' } });
+      });
+    await openSheet();
+    fireEvent.press(await screen.findByTestId('funding-setup'));
+    await waitFor(() => expect(actions('provision')).toHaveLength(1));
+    fireEvent.press(within(screen.getByTestId('sheet-footer')).getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+    // A closed sheet would drop its body at once.
+    expect(screen.getByTestId('funding-deposit')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('funding-setup'));
+    expect(actions('provision')).toHaveLength(1);
+    await act(async () => fail());
+    await screen.findByText('Custody is down.');
+    fireEvent.press(within(screen.getByTestId('sheet-footer')).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('funding-deposit')).toBeNull());
   });
 
   test('a coin without deposit networks says so', async () => {

@@ -23,6 +23,12 @@ export const MEDIA_REFUSED = 'Choose a supported photo or video up to 35 MB.';
 export const UPLOAD_UNAVAILABLE = 'Upload is not available right now. Please try again.';
 export const UPLOAD_OFFLINE = 'The photo didn\u2019t upload. Check your connection and try again.';
 export const UPLOAD_FAILED = 'The upload failed. Please try again.';
+export const UPLOAD_TIMED_OUT = 'The upload took too long. Check your connection and try again.';
+
+/** How long the storage may take to answer an upload: a base wait plus time per started megabyte. */
+export function uploadTimeoutMs(bytes: number): number {
+  return 30_000 + 6_000 * Math.ceil(Math.max(0, bytes) / 1_000_000);
+}
 
 const BY_EXTENSION: Readonly<Record<string, MediaType>> = {
   jpg: 'image/jpeg',

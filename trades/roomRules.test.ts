@@ -134,6 +134,25 @@ describe('timeline', () => {
   });
 
   test.each([
+    [
+      'released',
+      ['open', 'paid', 'm2', 'dispute', 'settled'],
+      'Support settled the dispute for the buyer · 10.05 USDT released',
+    ],
+    [
+      'cancelled',
+      ['open', 'paid', 'm2', 'dispute', 'settled'],
+      'Support settled the dispute for the seller. The USDT went back to the seller.',
+    ],
+  ] as const)('a dispute settled as %s keeps its line and says support decided', (state, keys, text) => {
+    const t = trade({ state, paidAt: iso(paidAt), disputedAt: iso(paidAt + 50 * 60_000) });
+    const items = timeline(t, [msg(2, 'seller', paidAt + 1)]);
+    expect(items.map((i) => (i.kind === 'sys' ? i.key : i.m.id))).toEqual(keys);
+    expect(items[items.length - 1]).toMatchObject({ kind: 'sys', text });
+    expect(items.some((i) => i.kind === 'sys' && (i.key === 'done' || i.key === 'off'))).toBe(false);
+  });
+
+  test.each([
     [{ state: 'released' }, 'Completed · 10.05 USDT released from escrow'],
     [{ state: 'cancelled', expired: true }, 'Trade expired. The USDT went back to the seller.'],
     [{ state: 'cancelled' }, 'Trade cancelled. The USDT went back to the seller.'],
@@ -161,15 +180,24 @@ describe('header status', () => {
     expect(statusLook(t, 'pay', T0 - 10).headline).toBe('Pay ₹900 by UPI');
   });
 
-  test('marked paid 20 seconds ago reads 1 min', () => {
+  test.each([
+    [0, '<1 min'],
+    [20_000, '<1 min'],
+    [59_999, '<1 min'],
+    [60_000, '1 min'],
+    [150_000, '3 min'],
+  ])('marked paid %p ms ago reads %p', (ago, text) => {
     const t = trade({ state: 'paid', paidAt: iso(T0) });
-    expect(statusLook(t, 'waitRelease', T0 + 20_000).value).toEqual({ text: '1 min' });
+    expect(statusLook(t, 'waitRelease', T0 + ago).value).toEqual({ text });
   });
 
   test.each([
     ['buyer', { completionRate: 98.5, finishedTrades: 1234 }, 'Offline · seller · 98.5% completion'],
     ['seller', { completionRate: 98.5, finishedTrades: 1234 }, 'Offline · buyer · 1,234 trades'],
     ['buyer', { lastSeen: iso(T0 - 1000), trades: 3 }, 'Online · seller · 3 trades'],
+    ['buyer', { completionRate: 100, finishedTrades: 0 }, 'Offline · seller · New trader'],
+    ['seller', { finishedTrades: 0 }, 'Offline · buyer · New trader'],
+    ['seller', { finishedTrades: 1 }, 'Offline · buyer · 1 trade'],
   ] as const)('the %s sees %j as %p', (role, profile, line) => {
     expect(headerSub(trade({ role }), profile, T0)).toBe(line);
   });

@@ -10,6 +10,7 @@ import { clock, isOnline, msLeft, percent, timeOfDay, timeValue } from '../ui/fo
 import { formatCoin } from '../ui/units';
 import type { TradeStep } from './tradeStep';
 import { canAppeal, coinOf, disputeWait, fiatOf, peerOf } from './tradeText';
+import { countText } from '../ui/plural';
 
 const DOT = ' \u00b7 ';
 
@@ -92,7 +93,13 @@ export function timeline(trade: Trade, messages: readonly ChatMessage[]): Timeli
   // Array.prototype.sort is stable: equal times keep their order (lines before messages).
   items.sort((a, b) => a.at - b.at);
 
-  if (trade.state === 'disputed') {
+  // A dispute stays in the story once support has settled it: the line says it was opened, and
+  // the closing line says that support decided, not that the trade simply ended.
+  const settled =
+    (trade.state === 'released' || trade.state === 'cancelled') &&
+    typeof trade.disputedAt === 'string' &&
+    trade.disputedAt !== '';
+  if (trade.state === 'disputed' || settled) {
     const paidAt = trade.paidAt ? at(trade.paidAt) : null;
     const line: TimelineItem = {
       kind: 'sys',
@@ -107,7 +114,19 @@ export function timeline(trade: Trade, messages: readonly ChatMessage[]): Timeli
     if (index < 0) items.push(line);
     else items.splice(index, 0, line);
   }
-  if (trade.state === 'released')
+  if (settled)
+    items.push({
+      kind: 'sys',
+      key: 'settled',
+      text:
+        trade.state === 'released'
+          ? 'Support settled the dispute for the buyer' + DOT + escrowText(trade) + ' released'
+          : 'Support settled the dispute for the seller. The ' + coin + ' went back to the seller.',
+      tone: trade.state === 'released' ? 'ok' : 'off',
+      at: 0,
+      ...(trade.state === 'released' ? { coin } : {}),
+    });
+  else if (trade.state === 'released')
     items.push({
       kind: 'sys',
       key: 'done',
@@ -116,7 +135,7 @@ export function timeline(trade: Trade, messages: readonly ChatMessage[]): Timeli
       at: 0,
       coin,
     });
-  if (trade.state === 'cancelled')
+  else if (trade.state === 'cancelled')
     items.push({
       kind: 'sys',
       key: 'off',
@@ -172,7 +191,13 @@ export function statusLook(trade: Trade, step: TradeStep, now: number): StatusLo
     case 'release':
     case 'waitRelease': {
       const paid = trade.paidAt ? timeValue(trade.paidAt) : Number.NaN;
-      const text = Number.isFinite(paid) ? Math.max(1, Math.round((now - paid) / 60000)) + ' min' : '\u2026';
+      // Under a minute it says so: "1 min since you paid" a moment after paying is not true.
+      const elapsed = now - paid;
+      const text = !Number.isFinite(paid)
+        ? '\u2026'
+        : elapsed < 60_000
+          ? '<1 min'
+          : Math.max(1, Math.round(elapsed / 60000)) + ' min';
       return {
         ...base(text),
         caption: buyer ? 'since you paid' : 'since buyer paid',
@@ -218,10 +243,12 @@ export function statusLook(trade: Trade, step: TradeStep, now: number): StatusLo
 export function headerSub(trade: Trade, profile: TraderSummary | undefined, now: number): string {
   const buyer = trade.role === 'buyer';
   const parts = [isOnline(profile?.lastSeen ?? null, now) ? 'Online' : 'Offline', buyer ? 'seller' : 'buyer'];
-  const rate = buyer ? percent(profile?.completionRate) : undefined;
   const count = profile?.finishedTrades ?? profile?.trades;
+  const counted = typeof count === 'number' && Number.isFinite(count);
+  // A trader with no finished trade has no completion to speak of: he is new, as his card says.
+  const rate = buyer && !(counted && count === 0) ? percent(profile?.completionRate) : undefined;
   if (rate !== undefined) parts.push(rate + ' completion');
-  else if (typeof count === 'number' && Number.isFinite(count)) parts.push(count.toLocaleString('en-US') + ' trades');
+  else if (counted) parts.push(count === 0 ? 'New trader' : countText(count, 'trade', 'trades'));
   return parts.join(DOT);
 }
 

@@ -217,4 +217,40 @@ describe('sending a picked file', () => {
       'Chat upload: request failed (image/jpeg, 3 MB): Network request failed',
     );
   });
+
+  test('a storage request that never answers is given up after its wait, aborted, reported, and never completed', async () => {
+    jest.useFakeTimers();
+    try {
+      storage = () => new Promise<Response>(() => {});
+      const outcome = sendMedia('t1', photo()).catch((e: unknown) => e);
+      // 2.4 MB: 30 s and 6 s for each of 3 started megabytes.
+      await jest.advanceTimersByTimeAsync(47_999);
+      expect(sent.filter((s) => s.url === STORAGE)).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({
+        message: 'The upload took too long. Check your connection and try again.',
+        status: 0,
+        code: 'UPLOAD',
+      });
+      const upload = sent.find((s) => s.url === STORAGE)!;
+      expect(upload.init.signal?.aborted).toBe(true);
+      expect((reportError as jest.Mock).mock.calls[0][0].message).toBe(
+        'Chat upload: no answer within 48 s (image/jpeg, 3 MB)',
+      );
+      expect(chatCalls('complete')).toHaveLength(0);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    try {
+      await sendMedia('t1', photo());
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -11,6 +11,7 @@ import {
   MEDIA_REFUSED,
   UPLOAD_FAILED,
   UPLOAD_OFFLINE,
+  UPLOAD_TIMED_OUT,
   UPLOAD_UNAVAILABLE,
   mediaAccepted,
   mediaName,
@@ -18,6 +19,7 @@ import {
   megabytes,
   mimeFor,
   storageCode,
+  uploadTimeoutMs,
   type MediaType,
   type PickedMedia,
 } from './media';
@@ -34,16 +36,34 @@ async function upload(
   const mb = megabytes(size);
   let status: number;
   let body = '';
+  // A storage request that never answers would keep the attach button busy for good: it is
+  // given up after a wait that grows with the file, and fails like a request without answer.
+  const limit = uploadTimeoutMs(size);
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new ApiError(UPLOAD_TIMED_OUT, 0, 'UPLOAD'));
+    }, limit);
+  });
+  timedOut.catch(() => {}); // raced below; a time-out during the file's preparation waits for it
   try {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
     await appendFile(form, asset, type, name);
-    const res = await fetch(url, { method: 'POST', body: form });
+    const res = await Promise.race([fetch(url, { method: 'POST', body: form, signal: abort.signal }), timedOut]);
     status = res.status;
-    if (status < 200 || status >= 300) body = await res.text().catch(() => '');
+    if (status < 200 || status >= 300) body = await Promise.race([res.text(), timedOut]).catch(() => '');
   } catch (error) {
+    if (error instanceof ApiError && error.message === UPLOAD_TIMED_OUT) {
+      reportError(new Error(`Chat upload: no answer within ${limit / 1000} s (${type}, ${mb} MB)`));
+      throw error;
+    }
     reportError(new Error(`Chat upload: request failed (${type}, ${mb} MB): ${errorMessage(error)}`));
     throw new ApiError(UPLOAD_OFFLINE, 0, 'UPLOAD');
+  } finally {
+    clearTimeout(timer);
   }
   if (status < 200 || status >= 300) {
     reportError(new Error(`Chat upload: storage answered ${status} ${storageCode(body)} (${type}, ${mb} MB)`));

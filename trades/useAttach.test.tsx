@@ -88,4 +88,25 @@ describe('attaching from the room', () => {
     expect(setMessage).toHaveBeenLastCalledWith('The upload failed. Please try again.');
     expect(actions()).toEqual(['init', 'storage']);
   });
+
+  test('an upload that failed on the way can be sent again without picking; a refused file cannot', async () => {
+    let down = true;
+    storage = () => (down ? 'network-down' : { status: 204 });
+    launch.mockResolvedValue(asset());
+    const { hook, setMessage, refresh } = mount();
+    await act(async () => hook.result.current.attach());
+    const text = 'The photo didn\u2019t upload. Check your connection and try again.';
+    expect(setMessage).toHaveBeenLastCalledWith(text);
+    expect(hook.result.current.failed).toBe(text);
+    down = false;
+    await act(async () => hook.result.current.retry());
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(actions()).toEqual(['init', 'storage', 'init', 'storage', 'complete']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.failed).toBeNull();
+
+    launch.mockResolvedValue(asset({ fileName: 'fun.gif', mimeType: 'image/gif' }));
+    await act(async () => hook.result.current.attach());
+    expect(hook.result.current.failed).toBeNull();
+  });
 });

@@ -166,3 +166,30 @@ test('merging deposit pages keeps the first copy of a repeated id', () => {
     ['b', 'confirmed'],
   ]);
 });
+
+describe('a failed history read', () => {
+  test.each(['deposits', 'withdrawals'])(
+    'a failed %s read shows the failure and a retry, not "Nothing here yet"',
+    async (list) => {
+      const down = { on: true };
+      const ok = walletRoutes();
+      await open({
+        [`GET /api/custody/${list}`]: () =>
+          down.on ? { status: 404, body: { error: 'History is down.' } } : (ok[`GET /api/custody/${list}`] as Answer),
+      });
+      expect(screen.getByText('History is down.')).toBeTruthy();
+      expect(screen.queryByText('Nothing here yet')).toBeNull();
+      down.on = false;
+      fireEvent.press(screen.getByText('Retry'));
+      await settle();
+      expect(screen.queryByText('History is down.')).toBeNull();
+      expect(rowIds()).toEqual(['dd1', 'ww1']);
+    },
+  );
+
+  test('the rows of the other list stay under the failure', async () => {
+    await open({ 'GET /api/custody/deposits': { status: 404, body: { error: 'History is down.' } } });
+    expect(screen.getByText('History is down.')).toBeTruthy();
+    expect(rowIds()).toEqual(['ww1']);
+  });
+});

@@ -4,13 +4,14 @@
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
+import { errorMessage } from '../server/api';
 import { walletApi } from '../server/endpoints';
 import { useSession } from '../server/sessionContext';
 import { useSnapshot } from '../server/useSnapshot';
 import { useSwapHistory, useWalletActivity } from '../server/walletBindings';
 import { Button } from '../ui/kit/Button';
 import { NavBar } from '../ui/kit/NavBar';
-import { Empty } from '../ui/kit/placeholders';
+import { Empty, ErrorNote } from '../ui/kit/placeholders';
 import { useSafeAreaInsets } from '../ui/insets';
 import { colors } from '../ui/theme';
 import { ActivityRow } from './ActivityRow';
@@ -72,6 +73,11 @@ export default function ActivityHistory() {
   ).filter((row) => filter === 'all' || row.kind === filter);
   const sections: Section[] = groupByDay(rows).map((g) => ({ title: g.day, data: g.rows }));
   const firstLoad = deposits.isLoading || withdrawals.isLoading;
+  // A failed deposits or withdrawals read shows its failure with a retry above what is already
+  // listed; the list's empty state would claim there is no activity, so it gives way.
+  const historyError = deposits.error ?? withdrawals.error;
+  const retryHistory = () =>
+    Promise.all([deposits.error ? deposits.refetch() : null, withdrawals.error ? withdrawals.refetch() : null]);
 
   const loadOlder = async () => {
     if (nextOffset === null || nextOffset === undefined || loadingMore) return;
@@ -122,12 +128,21 @@ export default function ActivityHistory() {
               <ActivityRow item={item} first={index === 0} hide={hideBalances} />
             </GroupRowFrame>
           )}
+          ListHeaderComponent={
+            historyError ? (
+              <View style={styles.error}>
+                <ErrorNote message={errorMessage(historyError)} onRetry={() => void retryHistory()} />
+              </View>
+            ) : null
+          }
           ListEmptyComponent={
-            <Empty
-              icon="clock"
-              title="Nothing here yet"
-              body="Deposits, withdrawals, finished trades and swaps show up here."
-            />
+            historyError ? null : (
+              <Empty
+                icon="clock"
+                title="Nothing here yet"
+                body="Deposits, withdrawals, finished trades and swaps show up here."
+              />
+            )
           }
           ListFooterComponent={
             showFooter ? (
@@ -167,4 +182,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 4 },
   sectionGap: { height: 18 },
   footer: { alignItems: 'center', paddingVertical: 8 },
+  error: { paddingBottom: 14 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as Haptics from 'expo-haptics';
 import QRCode from 'react-native-qrcode-svg';
 
 import Deposit, { COPIED_MS, depositCoins, networkChoices } from './DepositPage';
@@ -123,9 +124,11 @@ describe('the address card', () => {
   test('Copy writes the address and reads Copied for 1400 ms', async () => {
     await open('BTC');
     jest.useFakeTimers();
+    (Haptics.impactAsync as jest.Mock).mockClear();
     await act(async () => fireEvent.press(screen.getByTestId('deposit-copy')));
     expect(setString).toHaveBeenCalledWith('addr-btc');
     expect(screen.getByText('Copied')).toBeTruthy();
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(COPIED_MS - 10));
     expect(screen.getByText('Copied')).toBeTruthy();
     act(() => jest.advanceTimersByTime(20));

@@ -13,7 +13,6 @@ import { errorMessage } from '../server/api';
 import { walletApi } from '../server/endpoints';
 import { useCustody } from '../server/walletBindings';
 import { copyText } from '../ui/clipboard';
-import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { Button } from '../ui/kit/Button';
 import { CoinIcon } from '../ui/kit/CoinIcon';
@@ -112,8 +111,8 @@ export default function DepositPage() {
 
   const copy = async () => {
     if (!shown) return;
+    // The button has played its tap already.
     if (!(await copyText(shown))) return;
-    tap();
     setCopied(true);
     if (copiedTimer.current) clearTimeout(copiedTimer.current);
     copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);

@@ -231,3 +231,46 @@ test('a failed custody read shows the note with Retry and keeps the last good fi
   await settle();
   expect(screen.queryByText('Wallet unavailable.')).toBeNull();
 });
+
+describe('a failed history read', () => {
+  test.each(['deposits', 'withdrawals'])(
+    'a failed %s read shows its failure with a retry, never "nothing here"',
+    async (list) => {
+      const down = { on: true };
+      const ok = walletRoutes();
+      await open(
+        {},
+        walletRoutes({
+          [`GET /api/custody/${list}`]: () =>
+            down.on ? { status: 404, body: { error: 'History is down.' } } : (ok[`GET /api/custody/${list}`] as never),
+        }),
+      );
+      expect(screen.getByText('History is down.')).toBeTruthy();
+      expect(screen.queryByText('Deposits, withdrawals and trades show up here.')).toBeNull();
+      down.on = false;
+      fireEvent.press(screen.getByText('Retry'));
+      await settle();
+      expect(screen.queryByText('History is down.')).toBeNull();
+      expect(screen.getAllByTestId(/^activity-row-/).length).toBeGreaterThan(0);
+    },
+  );
+
+  test('a failed re-read keeps the rows already shown under the failure', async () => {
+    const down = { on: false };
+    const view = await open(
+      {},
+      walletRoutes({
+        'GET /api/custody/withdrawals': () =>
+          down.on
+            ? { status: 404, body: { error: 'History is down.' } }
+            : { body: { withdrawals: [withdrawal('w1', 2)] } },
+      }),
+    );
+    expect(screen.getByTestId('activity-row-ww1')).toBeTruthy();
+    down.on = true;
+    await act(() => view.client.refetchQueries({ queryKey: ['wallet', 'withdrawals'] }));
+    await settle();
+    expect(screen.getByText('History is down.')).toBeTruthy();
+    expect(screen.getByTestId('activity-row-ww1')).toBeTruthy();
+  });
+});

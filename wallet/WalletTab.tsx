@@ -170,6 +170,12 @@ export default function WalletTab() {
     coinDecimals,
   ).slice(0, RECENT_ROWS);
 
+  // A failed history read is never drawn as "nothing here": the failure shows with a retry and
+  // whatever rows the last good reads gave stay on screen.
+  const historyError = deposits.error ?? withdrawals.error;
+  const retryHistory = () =>
+    Promise.all([deposits.error ? deposits.refetch() : null, withdrawals.error ? withdrawals.refetch() : null]);
+
   const refresh = async () => {
     setPulling(true);
     try {
@@ -317,14 +323,21 @@ export default function WalletTab() {
                     />
                   }
                 >
+                  {historyError ? (
+                    <View style={styles.historyError}>
+                      <ErrorNote message={errorMessage(historyError)} onRetry={() => void retryHistory()} />
+                    </View>
+                  ) : null}
                   {deposits.isLoading || withdrawals.isLoading ? (
                     <View style={styles.skeletons}>
                       <Skeleton h={40} />
                     </View>
                   ) : recent.length === 0 ? (
-                    <T v="small" style={styles.nothing}>
-                      Deposits, withdrawals and trades show up here.
-                    </T>
+                    historyError ? null : (
+                      <T v="small" style={styles.nothing}>
+                        Deposits, withdrawals and trades show up here.
+                      </T>
+                    )
                   ) : (
                     recent.map((item, i) => (
                       <ActivityRow key={item.id} item={item} first={i === 0} hide={hideBalances} />
@@ -390,4 +403,5 @@ const styles = StyleSheet.create({
   coinRight: { alignItems: 'flex-end' },
   coinValue: { fontFamily: fonts.bold, fontSize: 15, lineHeight: 20, color: colors.ink, fontVariant: ['tabular-nums'] },
   nothing: { paddingVertical: 16 },
+  historyError: { paddingVertical: 12 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 
@@ -246,7 +247,9 @@ describe('review', () => {
     expect(screen.getByText('This quote has expired · go back and review again')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Quote expired' })).toBeDisabled();
 
+    (Haptics.impactAsync as jest.Mock).mockClear();
     fireEvent.press(screen.getByText('Review again for a new quote'));
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     await tick();
     expect(requests('POST', '/api/custody/withdrawals', 'review')).toHaveLength(2);
     expect(screen.getByText('This quote holds for 1:29')).toBeTruthy();

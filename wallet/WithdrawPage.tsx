@@ -272,6 +272,7 @@ export default function Withdraw() {
           network={network}
           onClose={() => setReview(null)}
           onAgain={() => {
+            tap();
             setReview(null);
             runReview();
           }}
