@@ -29,20 +29,39 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   void globalThis.TextDecoder;
 }
 
-// A query or mutation left in a cache after its screen unmounted keeps a garbage-collection
-// timer of five minutes, which holds the worker open after its file ends. Every cache made
-// in the file is emptied once its tests are done (not between tests: some files share one
-// cache on purpose).
-const { MutationCache, QueryCache } = require('@tanstack/react-query');
-const caches = new Set();
-for (const Cache of [QueryCache, MutationCache]) {
-  const add = Cache.prototype.add;
-  Cache.prototype.add = function (entry) {
-    caches.add(this);
-    return add.call(this, entry);
-  };
-}
+// The query layer's own timers (garbage collection of unused queries, five minutes; retry
+// back-off; refetch intervals) would run on after their file ends and hold the worker open.
+// They go through one provider, which remembers what is pending and stops it all once the
+// file's tests are done.
+const { timeoutManager } = require('@tanstack/react-query');
+const queryTimers = new Set();
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const id = setTimeout(() => {
+      queryTimers.delete(id);
+      callback();
+    }, delay);
+    queryTimers.add(id);
+    return id;
+  },
+  clearTimeout: (id) => {
+    queryTimers.delete(id);
+    clearTimeout(id);
+  },
+  setInterval: (callback, delay) => {
+    const id = setInterval(callback, delay);
+    queryTimers.add(id);
+    return id;
+  },
+  clearInterval: (id) => {
+    queryTimers.delete(id);
+    clearInterval(id);
+  },
+});
 afterAll(() => {
-  for (const cache of caches) cache.clear();
-  caches.clear();
+  for (const id of queryTimers) {
+    clearTimeout(id);
+    clearInterval(id);
+  }
+  queryTimers.clear();
 });
