@@ -46,7 +46,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', '**/__mocks__/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.afterEnv.js', 'jest.mocks.js', '**/__mocks__/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
   // Formatting is Prettier's job (checked in the lint step); ESLint keeps to code rules.

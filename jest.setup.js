@@ -48,6 +48,17 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
 }));
 
+// The edges most screens touch, shared so that a test file only states what it needs
+// differently (see jest.mocks.js; the router is installed per file there).
+jest.mock('expo-haptics', () => require('./jest.mocks').expoHaptics());
+jest.mock('expo-clipboard', () => require('./jest.mocks').expoClipboard());
+jest.mock('expo-web-browser', () => require('./jest.mocks').expoWebBrowser());
+jest.mock('react-native-safe-area-context', () => require('./jest.mocks').safeAreaContext());
+
+// The crash reporter's SDK starts a cleanup interval when it is imported, which holds the
+// worker open after its file ends; the app calls only these three, and never without a DSN.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), addBreadcrumb: jest.fn(), captureException: jest.fn() }));
+
 // Node 20 has no global WebSocket; tests that need one install their own fake.
 if (typeof globalThis.WebSocket === 'undefined') {
   globalThis.WebSocket = class UnavailableWebSocket {

@@ -8,22 +8,9 @@ import type { IdCheckResult } from './idCheck';
 import { cleanupRig, installServer, renderScreen, requests, type Routes } from '../wallet/walletTestRig';
 
 jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
-    useLocalSearchParams: () => ({}),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
+  const shared = jest.requireActual('../jest.mocks');
+  return shared.expoRouter({ useFocusEffect: shared.useFocusAsMountEffect });
 });
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 
 const handOff: { result: IdCheckResult; sessions: unknown[] } = { result: { ended: 'browser' }, sessions: [] };
 jest.mock('./idCheck', () => {

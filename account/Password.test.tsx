@@ -4,23 +4,9 @@ import { router } from 'expo-router';
 import Password from './Password';
 import { cleanupRig, installServer, renderScreen, requests, settle, type Routes } from '../wallet/walletTestRig';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() },
-  useFocusEffect: jest.fn(),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('expo-clipboard', () => ({
-  setStringAsync: jest.fn(async () => true),
-  getStringAsync: jest.fn(async () => ''),
-}));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('../jest.mocks').expoRouter({ router: { canGoBack: jest.fn(() => false) } }),
+);
 jest.mock('../server/googleSignIn', () => ({
   googlePick: jest.fn(async () => ({ idToken: 'google-id', email: 'a@gmail.com', name: 'A' })),
 }));

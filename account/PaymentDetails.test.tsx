@@ -5,25 +5,8 @@ import { usePreventScreenCapture } from 'expo-screen-capture';
 import PaymentDetails from './PaymentDetails';
 import { cleanupRig, installServer, renderScreen, requests, settle, type Routes } from '../wallet/walletTestRig';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-  useFocusEffect: jest.fn(),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('expo-clipboard', () => ({
-  setStringAsync: jest.fn(async () => true),
-  getStringAsync: jest.fn(async () => ''),
-}));
+jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter());
 jest.mock('expo-screen-capture', () => ({ usePreventScreenCapture: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 
 const ON = { email: 'a@example.com', displayName: 'A', twoFactorEnabled: true };
 const OFF = { email: 'a@example.com', displayName: 'A', twoFactorEnabled: false };

@@ -6,20 +6,7 @@ import Security from './Security';
 import { pushEnabled, turnOffPush, turnOnPush } from '../server/push';
 import { cleanupRig, installServer, renderScreen, settle } from '../wallet/walletTestRig';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() },
-  useRouter: () => ({ canGoBack: () => true, back: jest.fn(), replace: jest.fn() }),
-  useFocusEffect: jest.fn(),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
+jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter());
 jest.mock('../server/push', () => ({
   pushEnabled: jest.fn(async () => false),
   turnOnPush: jest.fn(async () => null),

@@ -8,17 +8,9 @@ import TwoFactor from './TwoFactor';
 import { cleanupRig, installServer, renderScreen, requests, settle, type Routes } from '../wallet/walletTestRig';
 
 const mockParams: { from?: string } = {};
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => mockParams,
-  useFocusEffect: jest.fn(),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('../jest.mocks').expoRouter({ useLocalSearchParams: () => mockParams }),
+);
 let mockClipboard = '';
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async (text: string) => {
@@ -28,9 +20,6 @@ jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => mockClipboard),
 }));
 jest.mock('expo-screen-capture', () => ({ usePreventScreenCapture: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 jest.mock('react-native-qrcode-svg', () => {
   const { View: Box } = jest.requireActual('react-native');
   return { __esModule: true, default: (p: { value: string }) => <Box testID={'qr-' + p.value} /> };

@@ -9,25 +9,14 @@ import { colors } from '../ui/theme';
 const focus: { run: (() => void) | null } = { run: null };
 
 jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
-    useLocalSearchParams: () => ({}),
+  const shared = jest.requireActual('../jest.mocks');
+  return shared.expoRouter({
     useFocusEffect: (effect: () => void) => {
       focus.run = effect;
-      useEffect(effect, [effect]);
+      shared.useFocusAsMountEffect(effect);
     },
-  };
+  });
 });
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => cleanupRig());

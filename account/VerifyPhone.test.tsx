@@ -4,20 +4,7 @@ import { router } from 'expo-router';
 import VerifyPhone from './VerifyPhone';
 import { cleanupRig, installServer, renderScreen, requests, type Answer, type Routes } from '../wallet/walletTestRig';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-  useFocusEffect: jest.fn(),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
+jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter());
 jest.mock('../ui/countries', () => ({ ...jest.requireActual('../ui/countries'), deviceCountry: () => '' }));
 // The captcha's web view is a platform edge: a stand-in with three buttons plays its outcomes.
 jest.mock('./Recaptcha', () => {

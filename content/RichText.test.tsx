@@ -7,8 +7,7 @@ import { API_ORIGIN } from '../server/api';
 import * as html from './html';
 import { RichText } from './RichText';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter());
 
 const push = router.push as jest.Mock;
 const browse = WebBrowser.openBrowserAsync as jest.Mock;

@@ -13,13 +13,6 @@ import { Order, Pay } from './GiftOrderPage';
 import { answer, installFetch, openGifts, posts, Providers } from './giftTestRig';
 import { Ready } from './OrderDone';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true), getStringAsync: jest.fn() }));
 jest.mock('expo-screen-capture', () => ({ usePreventScreenCapture: jest.fn() }));
 
 // The cache batches notifications on a 0 ms timer; a microtask keeps fake time exact.

@@ -5,13 +5,6 @@ import type { GiftProduct } from './giftRules';
 import { answer, installFetch, openGifts, posts } from './giftTestRig';
 import { rememberedOrder } from './rememberedOrders';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-
 const base: GiftProduct = {
   id: 'steam-us',
   name: 'Steam Gift Card USA',

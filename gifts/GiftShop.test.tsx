@@ -3,12 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { GiftProduct } from './giftRules';
 import { answer, fieldsOf, gets, installFetch, openGifts, type Sent } from './giftTestRig';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
 jest.mock('../ui/countries', () => ({ ...jest.requireActual('../ui/countries'), deviceCountry: () => '' }));
 
 const product = (id: string, extra: Partial<GiftProduct> = {}): GiftProduct => ({

@@ -4,12 +4,6 @@ import { usePreventScreenCapture } from 'expo-screen-capture';
 import type { GiftOrderRow } from './giftRules';
 import { answer, installFetch, openGifts } from './giftTestRig';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
 jest.mock('expo-screen-capture', () => ({ usePreventScreenCapture: jest.fn() }));
 
 const now = Date.now();

@@ -8,14 +8,6 @@ import { API_ORIGIN } from '../server/api';
 import { createQueryClient } from '../server/queryClient';
 import { HomeMarketSections, type HomeMarketSectionsProps } from './HomeMarketSections';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
-
 const NOW = Date.parse('2026-12-28T10:00:00Z');
 
 function open(props: Partial<HomeMarketSectionsProps> = {}) {

@@ -8,12 +8,13 @@ import { installNetwork, renderMarket, requested, type Answerer } from './market
 const mockPush = jest.fn();
 let mockPath = '/market';
 let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  router: { push: (...args: unknown[]) => mockPush(...args), back: jest.fn(), canGoBack: () => true },
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-  usePathname: () => mockPath,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('../jest.mocks').expoRouter({
+    router: { push: (...args: unknown[]) => mockPush(...args) },
+    usePathname: () => mockPath,
+    useLocalSearchParams: () => mockParams,
+  }),
+);
 
 const NOW = Date.now();
 const recent = new Date(NOW - 60_000).toISOString();

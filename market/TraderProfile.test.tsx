@@ -5,12 +5,12 @@ import TraderProfile from './TraderProfileScreen';
 
 const mockPush = jest.fn();
 let mockId = 'p1';
-jest.mock('expo-router', () => ({
-  router: { push: (...args: unknown[]) => mockPush(...args), back: jest.fn(), canGoBack: () => true },
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-  useLocalSearchParams: () => ({ id: mockId }),
-}));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+jest.mock('expo-router', () =>
+  jest.requireActual('../jest.mocks').expoRouter({
+    router: { push: (...args: unknown[]) => mockPush(...args) },
+    useLocalSearchParams: () => ({ id: mockId }),
+  }),
+);
 
 const reviews = (n: number, positive: boolean) =>
   Array.from({ length: n }, (_, i) => ({

@@ -10,11 +10,7 @@ import { usePrices } from '../server/walletBindings';
 import { MarketView } from './MarketView';
 import { installNetwork, renderMarket, sent, type Answerer } from './marketTestRig';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-  usePathname: () => '/market',
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter({ usePathname: () => '/market' }));
 
 // The cache batches its notifications on a 0 ms timer, which fake timers would hold back.
 notifyManager.setScheduler((callback) => queueMicrotask(callback));

@@ -3,20 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import ExperiencedTraders from './ExperiencedTradersPage';
 import { cleanupRig, installServer, renderScreen, requests, settle, type Routes } from '../wallet/walletTestRig';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-  useFocusEffect: jest.fn(),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
+jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter());
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => cleanupRig());

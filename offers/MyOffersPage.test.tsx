@@ -4,20 +4,7 @@ import { router } from 'expo-router';
 import MyOffers from './MyOffersPage';
 import { cleanupRig, installServer, renderScreen, requests, settle, type Routes } from '../wallet/walletTestRig';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-  useFocusEffect: jest.fn(),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
+jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter());
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => cleanupRig());

@@ -6,21 +6,10 @@ import OfferNew from './OfferEditor';
 import { cleanupRig, installServer, renderScreen, requests, rig, settle, type Routes } from '../wallet/walletTestRig';
 
 const mockParams: { edit?: string } = {};
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => mockParams,
-  useFocusEffect: jest.fn(),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('../jest.mocks').expoRouter({ useLocalSearchParams: () => mockParams }),
+);
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 
 beforeEach(() => {
   jest.clearAllMocks();

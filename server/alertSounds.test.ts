@@ -4,13 +4,6 @@
 // native module and the clock are fakes. Each test loads the module afresh (its players,
 // audio set-up and key memory live for the process).
 
-jest.mock('expo-haptics', () => ({
-  notificationAsync: jest.fn(async () => {}),
-  impactAsync: jest.fn(async () => {}),
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-}));
-
 type Sounds = typeof import('./alertSounds');
 type Player = { play: jest.Mock; seekTo: jest.Mock };
 

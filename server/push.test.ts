@@ -13,6 +13,10 @@ import { pushRegistrations } from '../sandbox/push';
 import { SEED_PASSWORD } from '../sandbox/seed';
 import { call, nodeFetch } from '../sandbox/testing';
 
+// Each test loads the modules afresh; with the real router that meant the whole navigation
+// library again per test, seconds each and a minute for the file. The taps under test are
+// routed through the callback each test passes.
+jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter());
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

@@ -10,6 +10,7 @@ import * as fc from 'fast-check';
 import { act, render } from '@testing-library/react-native';
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { currentSessionToken, setToken } from './api';
+import { MARKET_RESEND_MS } from './marketAction';
 import { createQueryClient } from './queryClient';
 import { SessionProvider } from './session';
 import { useSession, type PendingMfa, type SessionContextValue } from './sessionContext';
@@ -128,12 +129,17 @@ globalThis.fetch = ((url: string, init: RequestInit) => {
   });
 }) as typeof fetch;
 
+/** When a market action was last answered offline: it waits that long before its one resend. */
+let lastMarketOffline = 0;
+
 function deliver(index: number, outcome: Outcome): boolean {
   if (pending.length === 0) return false;
   const req = pending.splice(index % pending.length, 1)[0]!;
   const res = answer(req, outcome);
-  if (res === 'offline') req.reject(new TypeError('Network request failed'));
-  else req.resolve(res);
+  if (res === 'offline') {
+    req.reject(new TypeError('Network request failed'));
+    if (req.path === '/api/market') lastMarketOffline = Date.now();
+  } else req.resolve(res);
   return true;
 }
 
@@ -284,8 +290,8 @@ export const SHARDS = 8;
 export const SHARD_TIMEOUT_MS = 120_000;
 
 /** Runs one shard's share of the interleavings; fails with the first counterexample. */
-export function checkInterleavings(runs = Math.ceil(INTERLEAVINGS / SHARDS)): Promise<void> {
-  return fc.assert(
+export async function checkInterleavings(runs = Math.ceil(INTERLEAVINGS / SHARDS)): Promise<void> {
+  await fc.assert(
     fc.asyncProperty(
       start,
       fc.array(step, { minLength: 2, maxLength: 10 }),
@@ -294,4 +300,8 @@ export function checkInterleavings(runs = Math.ceil(INTERLEAVINGS / SHARDS)): Pr
     ),
     { numRuns: runs },
   );
+  // A market action answered offline late in the shard is still waiting to resend (and then
+  // gives up, its account gone): its timer ends here rather than holding the worker open.
+  const left = lastMarketOffline + MARKET_RESEND_MS - Date.now();
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
 }

@@ -23,11 +23,6 @@ function dragHead(travel: number, speed: number): void {
 
 jest.mock('../ui/haptics', () => ({ tap: jest.fn(), success: jest.fn() }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.3.0', nativeBuildVersion: '41' }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const mockStore = new Map<string, string>();
 jest.mock('../server/secureStorage', () => ({

@@ -6,10 +6,11 @@ import { openTarget } from './openTarget';
 const mockReplace = jest.fn();
 let mockParams: { done?: string | string[] } = {};
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: mockReplace }),
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () =>
+  jest
+    .requireActual('../jest.mocks')
+    .expoRouter({ useRouter: () => ({ replace: mockReplace }), useLocalSearchParams: () => mockParams }),
+);
 
 function session(status: SessionStatus, refreshUser: () => Promise<void>): SessionContextValue {
   const nothing = async () => {};

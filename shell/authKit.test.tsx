@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 import { colors } from '../ui/theme';
 import { AuthInput, AuthLayout, CountryRow, inputBoxLook, TermsLine } from './authKit';
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 
 const browser = WebBrowser.openBrowserAsync as jest.Mock;

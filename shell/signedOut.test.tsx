@@ -13,7 +13,6 @@ import SignIn from './SignIn';
 import Verify from './Verify';
 import Welcome from './Welcome';
 
-jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(),

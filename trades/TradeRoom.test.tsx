@@ -6,8 +6,6 @@ import { colors } from '../ui/theme';
 import { fakeNetwork, fakeSession, sessionWrapper, type FakeReply, type FakeRequest } from '../shell/authTestRig';
 import TradeScreen from './TradeScreen';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 const MIN = 60_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 

@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { fakeNetwork, fakeSession, sessionWrapper, type FakeReply, type FakeRequest } from '../shell/authTestRig';
 import TradeScreen from './TradeScreen';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('react-native-qrcode-svg', () => {
   const { View: Box } = jest.requireActual('react-native');
   return { __esModule: true, default: (p: { value: string }) => <Box testID={'qr-' + p.value} /> };

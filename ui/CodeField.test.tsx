@@ -4,14 +4,6 @@ import * as Haptics from 'expo-haptics';
 
 import { CodeField } from './CodeField';
 
-jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-
 const clipboard = Clipboard.getStringAsync as jest.Mock;
 const impact = Haptics.impactAsync as jest.Mock;
 

@@ -6,12 +6,6 @@ import { googlePick, type GooglePickResult } from '../server/googleSignIn';
 import { api, setToken } from '../server/api';
 
 jest.mock('../server/googleSignIn', () => ({ googlePick: jest.fn() }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
 
 const pick = googlePick as jest.MockedFunction<typeof googlePick>;
 const impact = Haptics.impactAsync as jest.Mock;

@@ -8,12 +8,6 @@ import { ScreenHeader } from './ScreenHeader';
 import { useLightStatusBar } from './panel';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
 
 const barStyle = setStatusBarStyle as jest.Mock;
 

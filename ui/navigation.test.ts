@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import { goBack } from './navigation';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter({ router: { canGoBack: jest.fn() } }));
 
 const mocked = router as unknown as { canGoBack: jest.Mock; back: jest.Mock; replace: jest.Mock };
 

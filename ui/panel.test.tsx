@@ -20,13 +20,6 @@ import {
 import { Icon } from './icons';
 import { colors } from './theme';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-
 const impact = Haptics.impactAsync as jest.Mock;
 
 beforeEach(() => impact.mockClear());

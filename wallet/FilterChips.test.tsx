@@ -4,11 +4,6 @@ import { ScrollView } from 'react-native';
 
 import { FilterChips } from './FilterChips';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
-
 const OPTIONS = [
   { value: '', label: 'All' },
   { value: 'guides', label: 'Guides' },

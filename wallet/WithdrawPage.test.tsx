@@ -18,24 +18,9 @@ import {
 } from './walletTestRig';
 
 const mockParams: { coin?: string } = {};
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => mockParams,
-  useFocusEffect: jest.fn(),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('expo-clipboard', () => ({
-  setStringAsync: jest.fn(async () => true),
-  getStringAsync: jest.fn(async () => ''),
-}));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('../jest.mocks').expoRouter({ useLocalSearchParams: () => mockParams }),
+);
 
 const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const HOLD_MS = 90_000;

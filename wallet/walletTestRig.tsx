@@ -21,6 +21,8 @@ export const rig: { sent: Sent[]; routes: Routes; client: QueryClient | null } =
   client: null,
 };
 
+const unanswered = new Set<() => void>();
+
 notifyManager.setScheduler((callback) => queueMicrotask(callback));
 
 export function installServer(routes: Routes) {
@@ -39,9 +41,17 @@ export function installServer(routes: Routes) {
     const route =
       (u.pathname === '/api/market' && s.action ? rig.routes[s.action] : undefined) ??
       rig.routes[`${s.method} ${u.pathname}`];
-    const answer = await (typeof route === 'function'
-      ? route(s)
-      : (route ?? { status: 404, body: { error: 'Not found.' } }));
+    const answer = await new Promise<Answer>((resolve, reject) => {
+      // An answer the test holds back for good is dropped at cleanup, so that the client's
+      // request timer ends with its test instead of holding the worker for its full time.
+      const drop = () => reject(new TypeError('Network request failed'));
+      unanswered.add(drop);
+      Promise.resolve(
+        typeof route === 'function' ? route(s) : (route ?? { status: 404, body: { error: 'Not found.' } }),
+      )
+        .then(resolve, reject)
+        .finally(() => unanswered.delete(drop));
+    });
     return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
   }) as unknown as typeof fetch;
 }
@@ -81,6 +91,8 @@ export async function settle(rounds = 6) {
 export function cleanupRig() {
   rig.client?.clear();
   rig.client = null;
+  for (const drop of unanswered) drop();
+  unanswered.clear();
 }
 
 // Fixture records, in the server's shapes.

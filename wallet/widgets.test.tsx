@@ -11,16 +11,7 @@ import { CoinSheet } from './CoinSheet';
 import { Group } from './Group';
 import { NetworkChips } from './NetworkChips';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
+jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter());
 const push = router.push as jest.Mock;
 const impact = Haptics.impactAsync as jest.Mock;
 beforeEach(() => jest.clearAllMocks());

@@ -10,12 +10,6 @@ import { ListRow, Section } from './ListRow';
 import { Segmented } from './Segmented';
 import { Tile } from './Tile';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
 const impact = Haptics.impactAsync as jest.Mock;
 beforeEach(() => jest.clearAllMocks());
 

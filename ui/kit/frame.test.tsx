@@ -12,7 +12,7 @@ const mockInsets = { top: 0, bottom: 34, left: 0, right: 0 };
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => mockInsets }));
 
 const mockRouter = { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('../../jest.mocks').expoRouter({ useRouter: () => mockRouter }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -6,13 +6,6 @@ import { colors } from '../theme';
 import { Button } from './Button';
 import { Empty, ErrorNote, Loading, Note, PricesDelayed, Skeleton } from './placeholders';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 const strokes = (root: {

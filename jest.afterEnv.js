@@ -1,0 +1,67 @@
+// Runs in every test file once the test framework is installed, before the file's own code.
+
+// React Native loads its components and its renderer on first use, through the getters of
+// its index. Without this, the first test of a component file pays for loading (and, with a
+// cold cache, compiling) them inside its own time limit, and on a busy machine the first
+// test of a big screen ran out of time while the rest of its file passed. Loaded here, the
+// cost falls outside every test. Only component test files (.tsx) draw anything.
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  const RN = require('react-native');
+  for (const name of [
+    'ActivityIndicator',
+    'Animated',
+    'FlatList',
+    'Image',
+    'KeyboardAvoidingView',
+    'Modal',
+    'Pressable',
+    'RefreshControl',
+    'ScrollView',
+    'SectionList',
+    'Switch',
+    'Text',
+    'TextInput',
+    'View',
+  ])
+    void RN[name];
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+  void globalThis.URL;
+  void globalThis.TextDecoder;
+}
+
+// The query layer's own timers (garbage collection of unused queries, five minutes; retry
+// back-off; refetch intervals) would run on after their file ends and hold the worker open.
+// They go through one provider, which remembers what is pending and stops it all once the
+// file's tests are done.
+const { timeoutManager } = require('@tanstack/react-query');
+const queryTimers = new Set();
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const id = setTimeout(() => {
+      queryTimers.delete(id);
+      callback();
+    }, delay);
+    queryTimers.add(id);
+    return id;
+  },
+  clearTimeout: (id) => {
+    queryTimers.delete(id);
+    clearTimeout(id);
+  },
+  setInterval: (callback, delay) => {
+    const id = setInterval(callback, delay);
+    queryTimers.add(id);
+    return id;
+  },
+  clearInterval: (id) => {
+    queryTimers.delete(id);
+    clearInterval(id);
+  },
+});
+afterAll(() => {
+  for (const id of queryTimers) {
+    clearTimeout(id);
+    clearInterval(id);
+  }
+  queryTimers.clear();
+});
