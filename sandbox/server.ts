@@ -19,7 +19,7 @@ import {
 import { applyFault, faultControls } from './faults';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
-import { serveStatic } from './static';
+import { serveStatic, type OriginSwap } from './static';
 import { TEARDOWNS, UPGRADES } from './lifecycle';
 
 export { defineTeardown, defineUpgrade, type Teardown, type UpgradeHandler } from './lifecycle';
@@ -37,6 +37,16 @@ export type SandboxOptions = {
   bodyTimeoutMs?: number;
   /** Open connections at most, sockets included; further ones are closed at once (256). */
   maxConnections?: number;
+  /**
+   * Test-only, in place of `port`: listen on the first free port from `from` to `to`, so that
+   * browser test files running at the same time each get one of their own.
+   */
+  ports?: { from: number; to: number };
+  /**
+   * Test-only: the origin `dist` was built for, when the sandbox listens elsewhere; its
+   * scripts are served with that origin replaced by the sandbox's own (see `OriginSwap`).
+   */
+  builtOrigin?: string;
 };
 
 const KEEP_ALIVE_MS = 60_000;
@@ -79,6 +89,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   faultControls(control);
 
   let port = 0;
+  let swap: OriginSwap | undefined;
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = requestTarget(req.url);
@@ -91,7 +102,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed.' });
       const file = files.find('GET', url.pathname);
       if (typeof file === 'function') return serveAreaFile(file, { req, res, url, method, body: {}, sb, token: null });
-      return serveStatic(options.dist ?? null, url.pathname, res);
+      return serveStatic(options.dist ?? null, url.pathname, res, swap);
     }
     if (isControl && controlRefusal(req.headers, req.socket.remoteAddress, port) !== null)
       return sendJson(res, 403, { error: 'Forbidden.' });
@@ -183,11 +194,41 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // close one just as the client sends on it (ECONNRESET on a POST, which is not retried).
   server.keepAliveTimeout = KEEP_ALIVE_MS;
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
+  const listen = (at: number) =>
+    new Promise<void>((resolve, reject) => {
+      const failed = (error: Error) => reject(error);
+      server.once('error', failed);
+      server.listen(at, '127.0.0.1', () => {
+        server.off('error', failed);
+        resolve();
+      });
+    });
+  if (options.ports && options.port === undefined) {
+    for (let at = options.ports.from; ; at++) {
+      try {
+        await listen(at);
+        break;
+      } catch (error) {
+        const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+        if (!busy || at >= options.ports.to) {
+          tearDown(sb);
+          throw busy ? new Error(`No free port from ${options.ports.from} to ${options.ports.to}.`) : error;
+        }
+        server.close();
+      }
+    }
+  } else await listen(options.port ?? 0);
   port = (server.address() as AddressInfo).port;
+  if (options.builtOrigin) {
+    swap = { built: options.builtOrigin, served: `http://127.0.0.1:${port}` };
+    if (swap.built.length !== swap.served.length) {
+      tearDown(sb);
+      await new Promise((resolve) => server.close(resolve));
+      throw new Error(
+        `The sandbox on ${swap.served} cannot serve an export built for ${swap.built}: the lengths differ.`,
+      );
+    }
+  }
   return {
     url: `http://127.0.0.1:${port}`,
     port,
