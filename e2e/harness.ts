@@ -44,6 +44,46 @@ function chromiumPath(): string {
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
+/** The requests of a page still out, and when the last one started or ended. */
+type Traffic = { open: Set<unknown>; since: number };
+const traffic = new WeakMap<Page, Traffic>();
+
+/** Follows the page's requests from now on, for `settle`. */
+export function trackTraffic(page: Page): void {
+  if (traffic.has(page)) return;
+  const t: Traffic = { open: new Set(), since: Date.now() };
+  traffic.set(page, t);
+  page.on('request', (r) => {
+    t.open.add(r);
+    t.since = Date.now();
+  });
+  const done = (r: unknown) => {
+    t.open.delete(r);
+    t.since = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/**
+ * Waits until the page has settled: no request of its own has been out for `quietMs` and two
+ * animation frames have been drawn since, so whatever the last answers brought is on screen.
+ * A test that checks that nothing happens (no request, no move) waits for this instead of
+ * a fixed time.
+ */
+export async function settle(page: Page, { quietMs = 500, timeout = 20000 } = {}): Promise<void> {
+  trackTraffic(page);
+  const t = traffic.get(page)!;
+  const until = Date.now() + timeout;
+  for (;;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    if (t.open.size === 0 && Date.now() - t.since >= quietMs) return;
+    if (Date.now() > until)
+      throw new Error(`The page did not settle within ${timeout} ms: ${t.open.size} requests still out.`);
+    await new Promise((r) => setTimeout(r, t.open.size === 0 ? quietMs - (Date.now() - t.since) : 50));
+  }
+}
+
 let shared: { browser: Promise<Browser>; users: number } | undefined;
 
 /** The file's one Chromium, started by its first user and closed when its last one is done. */
@@ -80,6 +120,12 @@ export type Harness = {
    */
   pageAs: (
     email: string,
+    path?: string,
+    options?: BrowserContextOptions,
+  ) => Promise<{ context: BrowserContext; page: Page; errors: string[]; token: string }>;
+  /** The same with a session the test already holds (one a sign-up answered with, say). */
+  pageWithSession: (
+    token: string,
     path?: string,
     options?: BrowserContextOptions,
   ) => Promise<{ context: BrowserContext; page: Page; errors: string[]; token: string }>;
@@ -137,6 +183,7 @@ export async function startHarness(where: { port?: number; dist?: string } = {})
       const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
       contexts.push(context);
       const page = await context.newPage();
+      trackTraffic(page);
       const errors: string[] = [];
       page.on('crash', () => lost.push(`the tab at ${page.url()} crashed`));
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -146,9 +193,11 @@ export async function startHarness(where: { port?: number; dist?: string } = {})
       return { context, page, errors };
     },
     async pageAs(email, at, options) {
-      const opened = await harness.newPage(options);
       const grant = await harness.control('as', { email });
-      const token = grant.session as string;
+      return harness.pageWithSession(grant.session as string, at, options);
+    },
+    async pageWithSession(token, at, options) {
+      const opened = await harness.newPage(options);
       await opened.context.addInitScript(([key, value]) => sessionStorage.setItem(key!, value!), [keys.session, token]);
       if (at !== undefined) await opened.page.goto(sandbox.url + at);
       return { ...opened, token };
@@ -224,6 +273,7 @@ export function suiteHarness(): Harness {
     },
     newPage: (options) => live().newPage(options),
     pageAs: (email, at, options) => live().pageAs(email, at, options),
+    pageWithSession: (token, at, options) => live().pageWithSession(token, at, options),
     control: (p, body) => live().control(p, body),
     closePages: () => live().closePages(),
     takeLost: () => live().takeLost(),

@@ -7,10 +7,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { TOTP } from 'otpauth';
-import type { Page } from 'playwright-core';
+import type { Page, WebSocket } from 'playwright-core';
 import { keys } from '../server/storageKeys';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
-import { suiteHarness } from './harness';
+import { settle, suiteHarness } from './harness';
 
 const CAROL = 'carol@example.com';
 const BOB = 'bob@example.com';
@@ -49,17 +49,6 @@ describe('the trade room', () => {
     await page.getByTestId('code-input').fill(codeAt(await sandboxNow()), { force: true });
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
     return opened;
-  }
-
-  /** A signed-in page without the welcome steps, for the shorter journeys. */
-  async function pageAs(email: string) {
-    const opened = await h.newPage();
-    const grant = await h.control('as', { email });
-    await opened.context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
-    return { ...opened, token: grant.session as string };
   }
 
   /** Buys ₹1000 of bob's USDT from the market, landing in the new trade's room. */
@@ -232,7 +221,7 @@ describe('the trade room', () => {
   test('a wrong code at release shows the server’s text with the code emptied, still signed in', async () => {
     await h.control('two-factor', { email: BOB });
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB, state: 'paid' });
-    const { page } = await pageAs(BOB);
+    const { page } = await h.pageAs(BOB);
     await page.goto(h.base + '/trade/' + id);
     await dock(page).getByRole('button', { name: 'Release' }).click({ timeout: 15000 });
     await page.getByRole('checkbox').click();
@@ -248,7 +237,7 @@ describe('the trade room', () => {
   test('a buyer cancels with password and code, reads "Trade cancelled" and the hold returns', async () => {
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB });
     const before = await escrow(BOB);
-    const { page } = await pageAs(CAROL);
+    const { page } = await h.pageAs(CAROL);
     await page.goto(h.base + '/trade/' + id);
     await page.getByRole('button', { name: 'Trade actions' }).click({ timeout: 15000 });
     await page.getByTestId('menu-cancel').click();
@@ -262,7 +251,7 @@ describe('the trade room', () => {
 
   test('a trade expired by the sandbox closes the open payment confirmation with the change', async () => {
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB });
-    const { page } = await pageAs(CAROL);
+    const { page } = await h.pageAs(CAROL);
     await page.goto(h.base + '/trade/' + id);
     await dock(page).getByRole('button', { name: 'I’ve paid' }).click({ timeout: 15000 });
     await page.getByText('Confirm your payment').waitFor();
@@ -274,7 +263,7 @@ describe('the trade room', () => {
   });
 
   test('a second report answers SUPPORT_CASE_EXISTS and the menu shows the report received', async () => {
-    const { page, token } = await pageAs(CAROL);
+    const { page, token } = await h.pageAs(CAROL);
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB });
     // The first report, from the buyer's other device.
     const first = await fetch(h.base + '/api/market', {
@@ -301,7 +290,7 @@ describe('the trade room', () => {
   });
 
   test('another account’s trade reads as one that could not be found', async () => {
-    const { page } = await pageAs(CAROL);
+    const { page } = await h.pageAs(CAROL);
     await page.goto(h.base + '/trade/t-alice-bob');
     await page.getByText('We could not find this trade.').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('trade-room').count(), 0);
@@ -309,22 +298,33 @@ describe('the trade room', () => {
 
   test('with the live socket down the room re-reads the snapshot every 6 s, and not while it is up', async () => {
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB });
-    const { page } = await pageAs(CAROL);
+    const { page } = await h.pageAs(CAROL);
     const reads: number[] = [];
     page.on('request', (req) => {
       if (req.method() === 'GET' && req.url().includes('/api/market?offers=mine')) reads.push(Date.now());
     });
+    // The live socket: the one the sandbox answers with its "ready" frame.
+    const live = new Promise<WebSocket>((resolve) =>
+      page.on('websocket', (ws) =>
+        ws.on('framereceived', (f) => {
+          if (/"type"\s*:\s*"ready"/.test(String(f.payload))) resolve(ws);
+        }),
+      ),
+    );
     await page.goto(h.base + '/trade/' + id);
     await dockTitle(page, 'Paid ₹900?');
     // The live socket comes up and the first reads settle.
-    await page.waitForTimeout(4000);
+    const socket = await live;
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    await settle(page);
+    // Both windows are the time the app's pace is measured over, not a wait for anything.
     const upFrom = Date.now();
     await page.waitForTimeout(13000);
     const whileUp = reads.filter((t) => t >= upFrom).length;
     assert.ok(whileUp <= 1, `at most the root's slow poll while live, saw ${whileUp}`);
 
     await h.control('drop-sockets', { email: CAROL, refuse: true });
-    await page.waitForTimeout(1000);
+    await closed;
     const downFrom = Date.now();
     await page.waitForTimeout(13000);
     const whileDown = reads.filter((t) => t >= downFrom).length;

@@ -196,12 +196,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const listen = (at: number) =>
     new Promise<void>((resolve, reject) => {
-      const failed = (error: Error) => reject(error);
-      server.once('error', failed);
-      server.listen(at, '127.0.0.1', () => {
+      const listening = () => {
         server.off('error', failed);
         resolve();
-      });
+      };
+      const failed = (error: Error) => {
+        server.off('listening', listening);
+        reject(error);
+      };
+      server.once('error', failed);
+      server.once('listening', listening);
+      server.listen(at, '127.0.0.1');
     });
   if (options.ports && options.port === undefined) {
     for (let at = options.ports.from; ; at++) {
