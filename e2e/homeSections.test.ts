@@ -31,9 +31,15 @@ describe("Home's market and shortcut sections", () => {
     const prices = page.getByTestId('home-prices');
     await prices.waitFor({ timeout: 15000 });
     await prices.getByRole('heading', { name: 'Prices' }).waitFor();
+    // A row is a button named by what it shows: the symbol, the coin's name, the rate and
+    // the change when there is one.
     for (const coin of ['USDT', 'BTC', 'ETH']) {
-      const label = await page.getByTestId('home-price-' + coin).getAttribute('aria-label');
-      assert.match(label ?? '', new RegExp(`^${coin} ₹[\\d,]+(\\.\\d\\d)?$`));
+      const row = prices.getByRole('button', {
+        name: new RegExp(`^${coin} [A-Z][A-Za-z ]* ₹[\\d,]+(\\.\\d\\d)?( [+\u2212]?\\d+\\.\\d\\d%)?$`),
+      });
+      await row.waitFor();
+      assert.equal(await row.getAttribute('data-testid'), 'home-price-' + coin);
+      assert.equal(await row.getAttribute('aria-label'), null);
     }
 
     const card = page.getByRole('button', { name: /^Best offer: / });

@@ -38,7 +38,8 @@ describe('the Me tab', () => {
       .waitFor({ timeout: 15000 });
     const usdt = page.getByTestId('home-price-USDT');
     await usdt.waitFor({ timeout: 15000 });
-    assert.match((await usdt.getAttribute('aria-label')) ?? '', /^USDT €[\d,]+\.\d\d$/);
+    // The row is named by what it shows.
+    await page.getByRole('button', { name: /^USDT Tether €[\d,]+\.\d\d( [+\u2212]?\d+\.\d\d%)?$/ }).waitFor();
 
     // Read back after a fresh start, and on the wallet's balance.
     await openMe(page);
