@@ -55,13 +55,6 @@ function serve(offers: object[] = [], profiles: object = {}, products: object[] 
   });
 }
 
-/** Whether `node` lies inside `container` in the rendered tree. */
-function isInside(node: { parent: unknown }, container: unknown): boolean {
-  for (let at = node as { parent: unknown } | null; at; at = at.parent as { parent: unknown } | null)
-    if (at === container) return true;
-  return false;
-}
-
 beforeEach(installFetch);
 
 describe('prices', () => {
@@ -93,9 +86,9 @@ describe('prices', () => {
     open({ prices: { referenceRates: rates } as never, charts });
     const row = await screen.findByTestId('home-price-' + c);
     expect(row.props.accessibilityLabel).toBe(label);
-    // The coin icon is an image of its own, read by its name.
-    const icon = within(row).getByTestId('coin-icon');
-    const shown = screen.getAllByText(/.+/).filter((t) => isInside(t, row) && !isInside(t, icon));
+    // The coin disc only decorates: the symbol is written beside it.
+    expect(within(row).queryByTestId('coin-icon')).toBeNull();
+    const shown = within(row).getAllByText(/.+/);
     expect(shown.length).toBeGreaterThan(0);
     for (const text of shown) expect(label).toContain(String(text.props.children));
   });
