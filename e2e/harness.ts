@@ -71,12 +71,13 @@ export function trackTraffic(page: Page): void {
  * A test that checks that nothing happens (no request, no move) waits for this instead of
  * a fixed time.
  */
-export async function settle(page: Page, { quietMs = 500, timeout = 20000 } = {}): Promise<void> {
+export async function settle(page: Page, { quietMs = 500, timeout = 20000, frames = true } = {}): Promise<void> {
   trackTraffic(page);
   const t = traffic.get(page)!;
   const until = Date.now() + timeout;
   for (;;) {
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // (A page whose clock the test has paused draws no frames: `frames: false` skips them.)
+    if (frames) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     if (t.open.size === 0 && Date.now() - t.since >= quietMs) return;
     if (Date.now() > until)
       throw new Error(`The page did not settle within ${timeout} ms: ${t.open.size} requests still out.`);
