@@ -7,11 +7,10 @@
 // A new screen adds one row to ROUTES.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { keys } from '../server/storageKeys';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { axeViolations, describeFindings, sortViolations } from './axe';
-import { startHarness, type Harness } from './harness';
+import { lostMessage, settle, startHarness, type Harness } from './harness';
 
 type Who = 'guest' | 'alice';
 
@@ -25,6 +24,11 @@ type Row = {
   reach?: (page: Page) => Promise<void>;
   /** A test id that shows once the screen has drawn its content. */
   ready?: string;
+  /**
+   * Selectors of what the screen draws later than its first content (sections loaded lazily,
+   * tiles of a list that arrives with a read); the engine runs once each one shows.
+   */
+  drawn?: string[];
   /** The screen lives under the tab bar. */
   tabs?: boolean;
 };
@@ -67,7 +71,14 @@ const ROUTES: Row[] = [
   { who: 'guest', path: '/no/such/page', ready: 'not-found-screen' },
 
   // Signed in as alice.
-  { who: 'alice', path: '/', ready: 'home-screen', tabs: true },
+  {
+    who: 'alice',
+    path: '/',
+    ready: 'home-screen',
+    tabs: true,
+    // Home's lower sections come in their own chunk just after Home has drawn.
+    drawn: ['[data-testid="home-prices"]', '[data-testid="home-best-offer"]', '[data-testid="home-gift-face"]'],
+  },
   { who: 'alice', path: '/market', ready: 'market-screen', tabs: true },
   {
     who: 'alice',
@@ -103,7 +114,7 @@ const ROUTES: Row[] = [
   { who: 'alice', path: '/messages', ready: 'messages-screen' },
   { who: 'alice', path: '/messages/updates', ready: 'updates-screen' },
   { who: 'alice', path: '/messages/support' },
-  { who: 'alice', path: '/gifts' },
+  { who: 'alice', path: '/gifts', drawn: ['[data-testid="gift-popular"]', '[data-testid^="gift-tile-"]'] },
   { who: 'alice', path: '/gifts/netflix-in' },
   { who: 'alice', path: '/gifts/mine' },
   { who: 'alice', path: '/gifts/order/no-such-order' },
@@ -122,19 +133,34 @@ const ROUTES: Row[] = [
   { who: 'alice', path: '/verify-address' },
 ];
 
-/** Waits until the page's one visible main landmark holds drawn content and no spinner. */
+/**
+ * Waits until the page has settled: its first content and whatever it draws later are there,
+ * the one visible main landmark holds drawn content with no spinner and no placeholder, and no
+ * request has been out for a while. On a fast machine the engine would otherwise run before
+ * the lazily loaded sections have drawn, and never see them.
+ */
 async function settled(page: Page, row: Row) {
-  if (row.ready) await page.getByTestId(row.ready).first().waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    () => {
-      const main = [...document.querySelectorAll('main')].find((m) => m.checkVisibility());
-      // A spinner is an unnamed progress bar; a named one (a step count) is content.
-      return !!main && main.innerText.trim() !== '' && !main.querySelector('[role="progressbar"]:not([aria-label])');
-    },
-    undefined,
-    { timeout: 15000 },
-  );
-  await page.waitForLoadState('networkidle');
+  if (row.ready) await page.getByTestId(row.ready).first().waitFor({ timeout: 20000 });
+  for (const selector of row.drawn ?? []) await page.locator(selector).first().waitFor({ timeout: 20000 });
+  const drawn = () =>
+    page.waitForFunction(
+      () => {
+        const main = [...document.querySelectorAll('main')].find((m) => m.checkVisibility());
+        // A spinner is an unnamed progress bar; a named one (a step count) is content.
+        return (
+          !!main &&
+          main.innerText.trim() !== '' &&
+          !main.querySelector('[role="progressbar"]:not([aria-label])') &&
+          ![...main.querySelectorAll('[data-testid="skeleton"]')].some((s) => s.checkVisibility())
+        );
+      },
+      undefined,
+      { timeout: 20000 },
+    );
+  await drawn();
+  await settle(page);
+  // What the last answers brought may have put a new read under way; it has settled too.
+  await drawn();
 }
 
 describe('accessibility of every route', () => {
@@ -144,20 +170,24 @@ describe('accessibility of every route', () => {
   async function pageFor(who: Who): Promise<Page> {
     const held = pages.get(who);
     if (held) return held;
-    const { context, page } = await h.newPage();
-    if (who !== 'guest') await signedIn(context, `${who}@example.com`);
+    const { page } = who === 'guest' ? await h.newPage() : await h.pageAs(`${who}@example.com`);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     pages.set(who, page);
     return page;
   }
 
-  async function signedIn(context: BrowserContext, email: string) {
-    const grant = await h.control('as', { email });
-    await context.addInitScript(([key, token]) => sessionStorage.setItem(key!, token!), [keys.session, grant.session]);
-  }
-
   before(async () => {
     h = await startHarness();
+  });
+  // The pages are kept from row to row; one whose tab was lost is dropped, and the row fails
+  // saying so.
+  afterEach(async (t) => {
+    const lost = h.takeLost();
+    if (lost.length === 0) return;
+    pages.clear();
+    await h.closePages();
+    if ('diagnostic' in t) t.diagnostic(lostMessage(lost));
+    throw new Error(lostMessage(lost));
   });
   after(async () => {
     await h?.close();
@@ -171,7 +201,7 @@ describe('accessibility of every route', () => {
       await settled(page, row);
       if (row.reach) {
         await row.reach(page);
-        await page.waitForLoadState('networkidle');
+        await settle(page);
       }
 
       const { failing, reported } = sortViolations(await axeViolations(page));

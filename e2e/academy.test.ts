@@ -6,21 +6,12 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { COURSES, HOSTILE_VIDEO_ID } from '../sandbox/academySeed';
-import { keys } from '../server/storageKeys';
-import { suiteHarness } from './harness';
+import { settle, suiteHarness } from './harness';
 
 describe('the academy', () => {
   const h = suiteHarness();
-
-  async function signedInAs(context: BrowserContext, email: string) {
-    const grant = await h.control('as', { email });
-    await context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
-  }
 
   const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
   const doneRequests = async () =>
@@ -76,8 +67,7 @@ describe('the academy', () => {
   });
 
   test('signed in: lessons marked done, the home continues, and the certified quizzes certify', async () => {
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
 
     // A lesson that fits the screen is marked done without a scroll.
     await page.goto(h.base + '/academy/trading-safely/disputes');
@@ -87,7 +77,7 @@ describe('the academy', () => {
     await page.goto(h.base + '/academy/p2p-basics/escrow');
     await page.getByText('Paragraph 14 about escrow', { exact: false }).waitFor();
     const before = await doneRequests();
-    await page.waitForTimeout(1200);
+    await settle(page);
     assert.equal(await page.getByTestId('lesson-done-note').count(), 0);
     assert.equal(await doneRequests(), before);
     await page.getByTestId('lesson-scroll').hover();

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { keys } from '../server/storageKeys';
 import { BUDGET_BYTES, measureFirstLoad, scriptListing } from './firstLoad';
 import { suiteHarness } from './harness';
 
@@ -33,12 +32,7 @@ describe('first-load JS budget', () => {
   });
 
   test('signed in, everything fetched until Home has drawn stays within the budget', async () => {
-    const { context, page } = await h.newPage();
-    const grant = await h.control('as', { email: 'alice@example.com' });
-    await context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
+    const { page } = await h.pageAs('alice@example.com');
     const load = await measureFirstLoad(page, h.base + '/', 'home-screen');
     console.log(
       `home: ${(load.total / 1024).toFixed(1)} KB of ${(BUDGET_BYTES / 1024).toFixed(0)} KB\n${scriptListing(load)}`,

@@ -7,8 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { BEACON_PATH, HOSTILE_FLAG, OUTSIDE_URL } from '../sandbox/contentSeed';
-import { keys } from '../server/storageKeys';
-import { suiteHarness } from './harness';
+import { settle, suiteHarness } from './harness';
 
 type ContentCounts = {
   blogViews: Record<string, number>;
@@ -20,12 +19,7 @@ describe('reading the blog and the help centre', () => {
   const h = suiteHarness();
 
   async function signedInPage() {
-    const opened = await h.newPage();
-    const grant = await h.control('as', { email: 'alice@example.com' });
-    await opened.context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
+    const opened = await h.pageAs('alice@example.com');
     await routeOutside(opened.context);
     return opened;
   }
@@ -141,7 +135,7 @@ describe('reading the blog and the help centre', () => {
     // the row into view, the page stays where it is.
     await page.getByRole('link', { name: 'A heading that is not there' }).click();
     const top = (await heading.boundingBox())!.y;
-    await page.waitForTimeout(400);
+    await settle(page);
     assert.equal((await heading.boundingBox())!.y, top);
 
     // A question opens its answer.
@@ -190,7 +184,7 @@ describe('reading the blog and the help centre', () => {
       await page.getByText('A line with handlers.').click();
       await page.getByRole('link', { name: 'A javascript link' }).click();
       await page.getByRole('link', { name: 'a data link' }).click();
-      await page.waitForTimeout(500);
+      await settle(page);
 
       assert.equal(pathOf(page), path);
       assert.deepEqual(opened, []);

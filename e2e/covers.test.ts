@@ -4,20 +4,11 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { keys } from '../server/storageKeys';
+import type { Page } from 'playwright-core';
 import { suiteHarness } from './harness';
 
 describe('covers and lost connections', () => {
   const h = suiteHarness();
-
-  async function signedInAs(context: BrowserContext, email: string): Promise<void> {
-    const grant = await h.control('as', { email });
-    await context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
-  }
 
   /** Presses Tab `times` times and collects where the focus went: under the cover, or not. */
   async function tabbedUnderCover(page: Page, times: number): Promise<string[]> {
@@ -35,8 +26,7 @@ describe('covers and lost connections', () => {
   }
 
   test('a tab whose code cannot be fetched offline shows a retry inside the app, and loads once back online', async () => {
-    const { context, page, errors } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { context, page, errors } = await h.pageAs('alice@example.com');
     await page.goto(h.base + '/');
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
 
@@ -61,8 +51,7 @@ describe('covers and lost connections', () => {
   });
 
   test('Retry fetches a screen whose code failed to arrive', async () => {
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     await page.goto(h.base + '/');
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
     const refuse = (route: { abort: () => Promise<void> }) => route.abort();
@@ -78,8 +67,7 @@ describe('covers and lost connections', () => {
   test('signing out without a connection still lands on the welcome page', async () => {
     await h.control('email-gate', { on: true });
     await h.control('verify-email', { email: 'dave@example.com', verified: false });
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'dave@example.com');
+    const { context, page } = await h.pageAs('dave@example.com');
     await page.goto(h.base + '/');
     await page.getByTestId('verify-email-screen').waitFor({ timeout: 15000 });
     await context.setOffline(true);
@@ -104,8 +92,7 @@ describe('covers and lost connections', () => {
   test('with the e-mail overlay up, Tab never reaches the tab bar beneath', async () => {
     await h.control('email-gate', { on: true });
     await h.control('verify-email', { email: 'dave@example.com', verified: false });
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'dave@example.com');
+    const { page } = await h.pageAs('dave@example.com');
     await page.goto(h.base + '/');
     await page.getByTestId('verify-email-screen').waitFor({ timeout: 15000 });
     await page.getByRole('tablist').waitFor({ state: 'attached' });
@@ -145,8 +132,7 @@ describe('covers and lost connections', () => {
   });
 
   test('a session the server has ended signs the app out on its next poll', async () => {
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     await page.goto(h.base + '/');
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
     await h.control('end-sessions', { email: 'alice@example.com' });

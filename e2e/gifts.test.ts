@@ -6,30 +6,21 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SEED_PASSWORD } from '../sandbox/seed';
-import { keys } from '../server/storageKeys';
 import { suiteHarness } from './harness';
 
 describe('buying a gift card', () => {
   const h = suiteHarness();
 
-  async function signedIn(email: string, context: BrowserContext) {
-    const grant = await h.control('as', { email });
-    await context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.base });
+  /** A page signed in as the user, in the given time zone, that may use the clipboard. */
+  async function signedIn(email: string, timezoneId?: string) {
+    const opened = await h.pageAs(email, undefined, { timezoneId });
+    await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.base });
+    return opened;
   }
 
-  async function contextIn(timezoneId?: string) {
-    const context = await h.browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-    return { context, page, errors };
-  }
+  const pageErrors = (errors: string[]) => errors.filter((e) => e.startsWith('pageerror'));
 
   const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -43,9 +34,8 @@ describe('buying a gift card', () => {
   }
 
   test("from Home's gift tile: browse, filter, search, buy with USDT on Polygon, follow the order to its code and copy it", async () => {
-    const { context, page, errors } = await contextIn();
+    const { context, page, errors } = await signedIn('alice@example.com');
     try {
-      await signedIn('alice@example.com', context);
       await page.goto(h.base + '/');
       await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
       // The tile fans out the first products of the catalogue for alice's country.
@@ -100,7 +90,7 @@ describe('buying a gift card', () => {
       await page.getByRole('button', { name: 'Copy code' }).last().click();
       await page.getByText('Copied').waitFor();
       assert.equal(await clipboard(page), 'ZMVR4K7Q2W9XH3TB');
-      assert.deepEqual(errors, []);
+      assert.deepEqual(pageErrors(errors), []);
     } finally {
       await context.close();
     }
@@ -127,9 +117,8 @@ describe('buying a gift card', () => {
       redemption: '{"code":123456789012345678,"expiration_date":"2027-03-05"}',
     });
 
-    const west = await contextIn('America/Los_Angeles');
+    const west = await signedIn('alice@example.com', 'America/Los_Angeles');
     try {
-      await signedIn('alice@example.com', west.context);
       await west.page.goto(h.base + '/gifts/order/' + id);
       await west.page.getByText('Your gift card is ready').waitFor();
       await west.page.getByText('1234 5678 9012 3456 78').waitFor();
@@ -141,14 +130,13 @@ describe('buying a gift card', () => {
       await west.page.goto(h.base + '/gifts/mine');
       await west.page.getByText('All \u00b7 1').waitFor();
       await west.page.getByRole('button', { name: 'Netflix, \u20b9500, Ready' }).waitFor();
-      assert.deepEqual(west.errors, []);
+      assert.deepEqual(pageErrors(west.errors), []);
     } finally {
       await west.context.close();
     }
 
-    const other = await contextIn();
+    const other = await signedIn('bob@example.com');
     try {
-      await signedIn('bob@example.com', other.context);
       await other.page.goto(h.base + '/gifts/order/' + id);
       await other.page.getByText('This order isn\u2019t in your gift cards.').waitFor();
       assert.equal(await other.page.getByText('1234 5678 9012 3456 78').count(), 0);

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { MessagesState } from '../sandbox/messages';
 import { SEED_PASSWORD } from '../sandbox/seed';
-import { suiteHarness } from './harness';
+import { settle, suiteHarness } from './harness';
 
 const DOTS6 = '\u2022'.repeat(6);
 
@@ -106,7 +106,7 @@ describe('Home and the inbox on the web build', () => {
     assert.equal(seenCalls('u-alice'), 1);
     // The post that was new on arrival keeps its dot for the visit.
     assert.ok((await page.locator('[data-testid^="news-fresh-"]').count()) > 0);
-    await new Promise((r) => setTimeout(r, 1500));
+    await settle(page);
     assert.equal(seenCalls('u-alice'), 1);
   });
 

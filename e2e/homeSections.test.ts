@@ -4,23 +4,12 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext } from 'playwright-core';
-import { keys } from '../server/storageKeys';
 import { suiteHarness } from './harness';
 
 type WireOffer = { id: string; mine?: boolean; username?: string; price: number | string };
 
 describe("Home's market and shortcut sections", () => {
   const h = suiteHarness();
-
-  async function signedInAs(context: BrowserContext, email: string): Promise<string> {
-    const grant = await h.control('as', { email });
-    await context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
-    return grant.session as string;
-  }
 
   /** What the server answers the best-offer search with, read as alice. */
   async function firstOtherOffer(token: string): Promise<WireOffer> {
@@ -34,8 +23,7 @@ describe("Home's market and shortcut sections", () => {
   }
 
   test('Home shows the prices and the best offer to buy USDT, which opens its page', async () => {
-    const { context, page, errors } = await h.newPage();
-    const token = await signedInAs(context, 'alice@example.com');
+    const { page, errors, token } = await h.pageAs('alice@example.com');
     const best = await firstOtherOffer(token);
     await page.goto(h.base + '/');
     await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
@@ -43,9 +31,15 @@ describe("Home's market and shortcut sections", () => {
     const prices = page.getByTestId('home-prices');
     await prices.waitFor({ timeout: 15000 });
     await prices.getByRole('heading', { name: 'Prices' }).waitFor();
+    // A row is a button named by what it shows: the symbol, the coin's name, the rate and
+    // the change when there is one.
     for (const coin of ['USDT', 'BTC', 'ETH']) {
-      const label = await page.getByTestId('home-price-' + coin).getAttribute('aria-label');
-      assert.match(label ?? '', new RegExp(`^${coin} ₹[\\d,]+(\\.\\d\\d)?$`));
+      const row = prices.getByRole('button', {
+        name: new RegExp(`^${coin} [A-Z][A-Za-z ]* ₹[\\d,]+(\\.\\d\\d)?( [+\u2212]?\\d+\\.\\d\\d%)?$`),
+      });
+      await row.waitFor();
+      assert.equal(await row.getAttribute('data-testid'), 'home-price-' + coin);
+      assert.equal(await row.getAttribute('aria-label'), null);
     }
 
     const card = page.getByRole('button', { name: /^Best offer: / });
@@ -63,8 +57,7 @@ describe("Home's market and shortcut sections", () => {
   });
 
   test('with the partner programme on, the invite tile opens the partners page; off, the gift tile stands alone', async () => {
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { context, page } = await h.pageAs('alice@example.com');
     await page.goto(h.base + '/');
     await page.getByTestId('home-gift-tile').waitFor({ timeout: 20000 });
     // The seed keeps the programme off.

@@ -3,7 +3,7 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { suiteHarness } from './harness';
+import { settle, suiteHarness } from './harness';
 
 describe('looks on small screens', () => {
   const h = suiteHarness();
@@ -26,7 +26,9 @@ describe('looks on small screens', () => {
         await page.emulateMedia({ reducedMotion: 'reduce' });
         await page.goto(h.base + '/welcome');
         await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
-        await page.waitForTimeout(800);
+        // The rows are placed once the fonts are in and the tickers' reads have come back.
+        await page.evaluate(() => document.fonts.ready.then(() => true));
+        await settle(page);
         const area = await page.getByTestId('welcome-tickers').boundingBox();
         const hero = await page.getByText('Trade directly with people', { exact: false }).boundingBox();
         const rows = await Promise.all((await page.getByTestId('ticker').all()).map((r) => r.boundingBox()));

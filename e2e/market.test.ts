@@ -5,17 +5,11 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { keys } from '../server/storageKeys';
+import type { Locator, Page } from 'playwright-core';
 import { suiteHarness } from './harness';
 
 describe('the market', () => {
   const h = suiteHarness();
-
-  async function signedInAs(context: BrowserContext, email: string): Promise<void> {
-    const grant = await h.control('as', { email });
-    await context.addInitScript(([key, token]) => sessionStorage.setItem(key!, token!), [keys.session, grant.session]);
-  }
 
   /** Every offer search the page sent, as full URLs. */
   function searches(page: Page): string[] {
@@ -106,8 +100,7 @@ describe('the market', () => {
   });
 
   test('a user finds an offer by currency, payment method and amount, blocks its trader and unblocks them', async () => {
-    const { context, page, errors } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page, errors } = await h.pageAs('alice@example.com');
     const sent = searches(page);
     await page.goto(h.base + '/market');
     await page.getByTestId('market-screen').waitFor({ timeout: 15000 });
@@ -175,8 +168,7 @@ describe('the market', () => {
   });
 
   test('an unknown or hostile profile id shows the failure view with a retry', async () => {
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     await page.goto(h.base + '/profile/' + encodeURIComponent('../../api/auth?x=<b>'));
     await page.getByText('This profile could not be loaded').waitFor({ timeout: 15000 });
     await page.getByText('No such trader.').waitFor();
@@ -184,8 +176,7 @@ describe('the market', () => {
   });
 
   test('a coin the market does not trade opens on USDT', async () => {
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     await page.goto(h.base + '/market?side=sell&asset=LTC');
     await page.getByTestId('market-screen').waitFor({ timeout: 15000 });
     await page.getByTestId('market-coin-USDT').and(page.locator('[aria-checked="true"]')).waitFor();

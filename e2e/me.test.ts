@@ -5,20 +5,11 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { keys } from '../server/storageKeys';
+import type { Page } from 'playwright-core';
 import { suiteHarness } from './harness';
 
 describe('the Me tab', () => {
   const h = suiteHarness();
-
-  async function signedInAs(context: BrowserContext, email: string) {
-    const grant = await h.control('as', { email });
-    await context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
-  }
 
   async function openMe(page: Page) {
     await page.goto(h.base + '/me');
@@ -27,8 +18,7 @@ describe('the Me tab', () => {
   }
 
   test('changing the display currency shows money in it', async () => {
-    const { context, page, errors } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page, errors } = await h.pageAs('alice@example.com');
     await openMe(page);
     const row = page.getByTestId('me-currency-row');
     await row.getByText('INR').waitFor();
@@ -48,7 +38,8 @@ describe('the Me tab', () => {
       .waitFor({ timeout: 15000 });
     const usdt = page.getByTestId('home-price-USDT');
     await usdt.waitFor({ timeout: 15000 });
-    assert.match((await usdt.getAttribute('aria-label')) ?? '', /^USDT €[\d,]+\.\d\d$/);
+    // The row is named by what it shows.
+    await page.getByRole('button', { name: /^USDT Tether €[\d,]+\.\d\d( [+\u2212]?\d+\.\d\d%)?$/ }).waitFor();
 
     // Read back after a fresh start, and on the wallet's balance.
     await openMe(page);
@@ -63,8 +54,7 @@ describe('the Me tab', () => {
   });
 
   test('the Help Centre and Blog rows open their screens', async () => {
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     await openMe(page);
     await page.getByText('Help Centre', { exact: true }).click();
     await page.getByTestId('help-centre-screen').waitFor();
@@ -79,8 +69,7 @@ describe('the Me tab', () => {
     await h.control('version', {
       android: { versionCode: 7, minimumVersionCode: 1, version: '0.3.0', notes: 'Faster trades.', page: '/download' },
     });
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     await openMe(page);
     // The app offers the update by itself on start; put it off, then ask again from Me.
     await page.getByTestId('update-sheet').waitFor();
@@ -94,8 +83,7 @@ describe('the Me tab', () => {
   });
 
   test('log out asks first and lands on the welcome screen', async () => {
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     await openMe(page);
     await page.getByTestId('me-logout').click();
     await page.getByText("You'll need your password and 2FA code to log in again.").waitFor();

@@ -5,25 +5,12 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { OfferRecord, TradesState } from '../sandbox/trades';
-import { keys } from '../server/storageKeys';
 import { suiteHarness } from './harness';
 
 describe('own offers on the web build', () => {
   const h = suiteHarness();
-
-  async function withSession(context: BrowserContext, token: string) {
-    await context.addInitScript(([key, value]) => sessionStorage.setItem(key!, value!), [keys.session, token]);
-  }
-
-  async function open(email: string, path: string) {
-    const opened = await h.newPage();
-    const grant = await h.control('as', { email });
-    await withSession(opened.context, grant.session as string);
-    await opened.page.goto(h.base + path);
-    return { ...opened, token: grant.session as string };
-  }
 
   const offersOf = (userId: string): OfferRecord[] =>
     h.sandbox
@@ -44,7 +31,7 @@ describe('own offers on the web build', () => {
 
   /** A buyer's market, narrowed to INR, and the card of a trader in it. */
   async function buyersMarket() {
-    const { page } = await open('alice@example.com', '/market');
+    const { page } = await h.pageAs('alice@example.com', '/market');
     await page.getByTestId('market-screen').waitFor({ timeout: 15000 });
     await page.getByTestId('amount-currency').click();
     await page.getByTestId('picker-search').fill('INR');
@@ -61,7 +48,7 @@ describe('own offers on the web build', () => {
       .first();
 
   test('a seller publishes a sell offer, pauses it, switches it on, changes its price and deletes it', async () => {
-    const { page, errors, token } = await open('carol@example.com', '/offer-new');
+    const { page, errors, token } = await h.pageAs('carol@example.com', '/offer-new');
     await fund('carol@example.com', token);
     await page.getByText('STEP 1 OF 3').waitFor({ timeout: 15000 });
     await page.getByText('Create an offer').waitFor();
@@ -140,7 +127,7 @@ describe('own offers on the web build', () => {
       payment: 'UPI',
       state: 'active',
     });
-    const { page } = await open('carol@example.com', '/my-offers');
+    const { page } = await h.pageAs('carol@example.com', '/my-offers');
     await page.getByText('My offers · 1 / 1 active ads').waitFor({ timeout: 15000 });
     await page.getByTestId('new-offer').click();
     await page.getByText('You can have up to 1 active ads. Pause or delete one first.').waitFor();
@@ -148,15 +135,15 @@ describe('own offers on the web build', () => {
   });
 
   test('the e-mail gate stops an unconfirmed account, the ID gate a level-one account once level-one sell offers are off', async () => {
-    const dave = await open('dave@example.com', '/offer-new');
+    const dave = await h.pageAs('dave@example.com', '/offer-new');
     await dave.page.getByText('Verify your email first').waitFor({ timeout: 15000 });
     await h.control('level-one', { sellOffers: false });
-    const alice = await open('alice@example.com', '/offer-new');
+    const alice = await h.pageAs('alice@example.com', '/offer-new');
     await alice.page.getByText('Verify your ID to post offers').waitFor({ timeout: 15000 });
   });
 
   test('a merchant publishes a sell offer without holding coin and a buyer requests funding on it', async () => {
-    const { page } = await open('mira@example.com', '/offer-new');
+    const { page } = await h.pageAs('mira@example.com', '/offer-new');
     await page.getByTestId('continue').click({ timeout: 15000 });
     await page.getByLabel('Price per USDT in INR').fill('90');
     await page.getByLabel('Minimum', { exact: true }).fill('500');
@@ -178,7 +165,7 @@ describe('own offers on the web build', () => {
       .waitFor();
 
     // A buyer finds the offer and asks mira to fund escrow: no coin moves until she does.
-    const buyer = await open('carol@example.com', `/offer/${offer!.id}?amount=1000`);
+    const buyer = await h.pageAs('carol@example.com', `/offer/${offer!.id}?amount=1000`);
     await buyer.page.getByTestId('offer-main').getByText('Request trade').waitFor({ timeout: 15000 });
     await buyer.page.getByTestId('offer-main').click();
     await buyer.page.getByTestId('sheet-footer').getByRole('button', { name: 'Request trade' }).click();
@@ -195,7 +182,7 @@ describe('own offers on the web build', () => {
   });
 
   test('an application goes into review and, once approved, shows its limit and minutes', async () => {
-    const { page } = await open('alice@example.com', '/experienced-traders');
+    const { page } = await h.pageAs('alice@example.com', '/experienced-traders');
     await page.getByTestId('application-form').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Select previous P2P platform' }).click();
     await page.getByRole('button', { name: 'NoOnes' }).click();

@@ -4,8 +4,6 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext } from 'playwright-core';
-import { keys } from '../server/storageKeys';
 import { suiteHarness } from './harness';
 
 const CAROL = 'carol@example.com';
@@ -14,23 +12,8 @@ const MIRA = 'mira@example.com';
 describe('opening trades and funding requests', () => {
   const h = suiteHarness();
 
-  async function signedInAs(context: BrowserContext, email: string): Promise<string> {
-    const grant = await h.control('as', { email });
-    await context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
-    return grant.session as string;
-  }
-
-  async function pageAs(email: string) {
-    const opened = await h.newPage();
-    await signedInAs(opened.context, email);
-    return opened;
-  }
-
   test('an unknown trade id reads that the trade could not be found', async () => {
-    const { page, errors } = await pageAs(CAROL);
+    const { page, errors } = await h.pageAs(CAROL);
     await page.goto(h.base + '/trade/t-nowhere');
     await page.getByText('We could not find this trade.').waitFor({ timeout: 15000 });
     await page.getByRole('link', { name: 'Retry' }).waitFor();
@@ -42,7 +25,7 @@ describe('opening trades and funding requests', () => {
 
   test('a buyer cancels a waiting request and it reads "Request cancelled"', async () => {
     const { id } = await h.control('funding-request', { buyer: CAROL, merchant: MIRA });
-    const { page } = await pageAs(CAROL);
+    const { page } = await h.pageAs(CAROL);
     await page.goto(h.base + '/trade/' + id);
     await page.getByText('Awaiting seller funding').first().waitFor({ timeout: 15000 });
     await page.getByText('Do not pay yet. Your seller must fund escrow first.', { exact: false }).waitFor();
@@ -55,7 +38,7 @@ describe('opening trades and funding requests', () => {
   test('a deadline passed on the sandbox clock reads "Funding deadline passed" and offers no funding', async () => {
     const { id } = await h.control('funding-request', { buyer: CAROL, merchant: MIRA });
     await h.control('clock', { advanceMs: 16 * 60_000 });
-    const { page } = await pageAs(MIRA);
+    const { page } = await h.pageAs(MIRA);
     await page.goto(h.base + '/trade/' + id);
     await page.getByTestId('funding-label').getByText('Funding deadline passed').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('funding-fund').count(), 0);

@@ -29,15 +29,6 @@ describe('account security on the web build', () => {
     return { status: res.status, json: (await res.json()) as any };
   }
 
-  /** A fresh browser signed in as the user, opened at the path. */
-  async function signedIn(email: string, path: string) {
-    const token = (await h.control('as', { email })).session as string;
-    const opened = await h.newPage();
-    await opened.context.addInitScript(([key, value]) => sessionStorage.setItem(key!, value!), [keys.session, token]);
-    await opened.page.goto(h.base + path);
-    return { ...opened, token };
-  }
-
   async function logIn(page: Page, email: string, password: string) {
     await page.getByTestId('welcome-log-in').click();
     await page.getByTestId('sign-in-screen').waitFor();
@@ -96,7 +87,7 @@ describe('account security on the web build', () => {
   });
 
   test('a wrong password at the start shows the server’s text and the user stays signed in', async () => {
-    const { page, token } = await signedIn('alice@example.com', '/two-factor');
+    const { page, token } = await h.pageAs('alice@example.com', '/two-factor');
     await page.getByText('STEP 1 OF 3').waitFor({ timeout: 15000 });
     await page.getByLabel('Password', { exact: true }).fill('not my password');
     await page.getByTestId('two-factor-continue').click();
@@ -109,9 +100,9 @@ describe('account security on the web build', () => {
   });
 
   test('a password change with a code signs out the account’s other browser', async () => {
-    const other = await signedIn('carol@example.com', '/security');
+    const other = await h.pageAs('carol@example.com', '/security');
     await other.page.getByTestId('security-screen').waitFor({ timeout: 15000 });
-    const { page, token } = await signedIn('carol@example.com', '/password');
+    const { page, token } = await h.pageAs('carol@example.com', '/password');
     await page.getByTestId('password-current').fill(SEED_PASSWORD);
     await page.getByTestId('password-new').fill('a brand new passphrase');
     await page.getByTestId('password-again').fill('a brand new passphrase');
@@ -127,7 +118,7 @@ describe('account security on the web build', () => {
   });
 
   test('UPI details are saved, reach the buyer of a new trade, then are edited and removed', async () => {
-    const { page, token, errors } = await signedIn('carol@example.com', '/payment-details');
+    const { page, token, errors } = await h.pageAs('carol@example.com', '/payment-details');
     await page.getByText('No payment details yet').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Add payment details' }).click();
     await page.getByTestId('picker-search').fill('UPI');
@@ -184,7 +175,7 @@ describe('account security on the web build', () => {
   });
 
   test('on the web build the phone’s switches say why they stay off', async () => {
-    const { page } = await signedIn('alice@example.com', '/security');
+    const { page } = await h.pageAs('alice@example.com', '/security');
     await page.getByText('On this phone').waitFor({ timeout: 15000 });
     await page.getByRole('switch', { name: 'Notifications' }).click();
     await page.getByText('This build isn’t set up for notifications yet.').waitFor();
@@ -196,7 +187,7 @@ describe('account security on the web build', () => {
 
   test('deletion lists an open trade, clears once it is over, then deletes for good', async () => {
     const { id } = await h.control('trade', { buyer: 'carol@example.com', seller: 'bob@example.com' });
-    const { page, errors } = await signedIn('carol@example.com', '/security');
+    const { page, errors } = await h.pageAs('carol@example.com', '/security');
     await page.getByTestId('security-delete').click();
     await page.getByTestId('delete-blocker-open_trades').waitFor({ timeout: 15000 });
     await page.getByText('One thing needs to happen first. Pull down to check again.').waitFor();

@@ -3,23 +3,11 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { keys } from '../server/storageKeys';
+import type { Page } from 'playwright-core';
 import { suiteHarness } from './harness';
-
-const SESSION_KEY = keys.session;
 
 describe('the app shell', () => {
   const h = suiteHarness();
-
-  /** Stores a sandbox session for the user in the tab before the app loads. */
-  async function signedInAs(context: BrowserContext, email: string): Promise<void> {
-    const grant = await h.control('as', { email });
-    await context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [SESSION_KEY, grant.session as string],
-    );
-  }
 
   function pathOf(page: Page): string {
     return new URL(page.url()).pathname;
@@ -52,8 +40,7 @@ describe('the app shell', () => {
   });
 
   test('a signed-in start lands on the Home tab under the floating tab bar', async () => {
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     await page.goto(h.base + '/');
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
     const tablist = page.getByRole('tablist');
@@ -67,8 +54,7 @@ describe('the app shell', () => {
 
   test('the trades dot shows while a trade waits for the user, and hides on the Trades tab', async () => {
     // The seeded trade is reserved, with alice buying: she has to pay.
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     await page.goto(h.base + '/');
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
     await page.getByTestId('tab-dot-trades').waitFor();
@@ -77,8 +63,7 @@ describe('the app shell', () => {
     await page.getByTestId('tab-dot-trades').waitFor({ state: 'detached' });
 
     // bob sells in that trade and has nothing to do yet.
-    const other = await h.newPage();
-    await signedInAs(other.context, 'bob@example.com');
+    const other = await h.pageAs('bob@example.com');
     const snapshot = other.page.waitForResponse(
       (r) => r.url().includes('/api/market?offers=mine') && r.status() === 200,
       { timeout: 15000 },
@@ -91,8 +76,7 @@ describe('the app shell', () => {
 
   test('a required update covers everything, the signed-in tabs included', async () => {
     await h.control('version', { android: { versionCode: 5, minimumVersionCode: 3, version: '2.0.0' } });
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     await page.goto(h.base + '/');
     const cover = page.getByTestId('update-required');
     await cover.waitFor({ timeout: 15000 });
@@ -109,8 +93,7 @@ describe('the app shell', () => {
   test('an unverified account gets the e-mail overlay until the sandbox marks it verified', async () => {
     await h.control('email-gate', { on: true });
     await h.control('verify-email', { email: 'dave@example.com', verified: false });
-    const { context, page } = await h.newPage();
-    await signedInAs(context, 'dave@example.com');
+    const { page } = await h.pageAs('dave@example.com');
     await page.goto(h.base + '/');
     const overlay = page.getByTestId('verify-email-screen');
     await overlay.waitFor({ timeout: 15000 });

@@ -6,7 +6,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { keys } from '../server/storageKeys';
 import { suiteHarness } from './harness';
 
 // ₹1000 at ₹90 per USDT: 11.111111 USDT, the seller's fee 0.5% of it.
@@ -15,16 +14,6 @@ const SELLER_FEE = 55555;
 
 describe('taking an offer', () => {
   const h = suiteHarness();
-
-  async function pageAs(email: string) {
-    const opened = await h.newPage();
-    const grant = await h.control('as', { email });
-    await opened.context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
-    return { ...opened, token: grant.session as string };
-  }
 
   /** The bodies of the market actions the page sends, by action. */
   function recordActions(page: Page, action: string): Record<string, unknown>[] {
@@ -64,7 +53,7 @@ describe('taking an offer', () => {
   }
 
   test('a buyer with two-step login confirms on the offer and lands on the trade; escrow holds units + fee once', async () => {
-    const { page, token } = await pageAs('carol@example.com');
+    const { page, token } = await h.pageAs('carol@example.com');
     const takes = recordActions(page, 'take');
     const before = await h.control('escrow', { email: 'bob@example.com', asset: 'USDT' });
     await openOffer(page, 'bob', '1000');
@@ -98,7 +87,7 @@ describe('taking an offer', () => {
   });
 
   test('an account without two-step login is sent to set it up, and finds its amount on return', async () => {
-    const { page } = await pageAs('alice@example.com');
+    const { page } = await h.pageAs('alice@example.com');
     const takes = recordActions(page, 'take');
     await openOffer(page, 'bob', '1500');
     await page.getByTestId('offer-main').getByText(/^Buy /).waitFor({ timeout: 15000 });
@@ -113,7 +102,7 @@ describe('taking an offer', () => {
   });
 
   test('a buyer asks for funding; the merchant sets up a wallet, sees the address, and the credited deposit turns both into the trade', async () => {
-    const buyer = await pageAs('carol@example.com');
+    const buyer = await h.pageAs('carol@example.com');
     await openOffer(buyer.page, 'mira', '1000');
     await buyer.page.getByTestId('offer-main').getByText('Request trade').waitFor({ timeout: 15000 });
     await buyer.page.getByTestId('offer-main').click();
@@ -124,7 +113,7 @@ describe('taking an offer', () => {
     const id = new URL(buyer.page.url()).pathname.split('/').pop()!;
 
     // The merchant, in a browser of their own.
-    const merchant = await pageAs('mira@example.com');
+    const merchant = await h.pageAs('mira@example.com');
     await merchant.page.goto(h.base + '/trade/' + id);
     await merchant.page.getByTestId('funding-fund').click({ timeout: 15000 });
     await merchant.page.getByText('Fund 10.92 USDT').waitFor();

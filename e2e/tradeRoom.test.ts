@@ -53,17 +53,6 @@ describe('the trade room', () => {
     return opened;
   }
 
-  /** A signed-in page without the welcome steps, for the shorter journeys. */
-  async function pageAs(email: string) {
-    const opened = await h.newPage();
-    const grant = await h.control('as', { email });
-    await opened.context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
-    return { ...opened, token: grant.session as string };
-  }
-
   /** Buys ₹1000 of bob's USDT from the market, landing in the new trade's room. */
   async function takeBobsOffer(page: Page): Promise<string> {
     await page.goto(h.base + '/market');
@@ -234,7 +223,7 @@ describe('the trade room', () => {
   test('a wrong code at release shows the server’s text with the code emptied, still signed in', async () => {
     await h.control('two-factor', { email: BOB });
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB, state: 'paid' });
-    const { page } = await pageAs(BOB);
+    const { page } = await h.pageAs(BOB);
     await page.goto(h.base + '/trade/' + id);
     await dock(page).getByRole('button', { name: 'Release' }).click({ timeout: 15000 });
     await page.getByRole('checkbox').click();
@@ -250,7 +239,7 @@ describe('the trade room', () => {
   test('a buyer cancels with password and code, reads "Trade cancelled" and the hold returns', async () => {
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB });
     const before = await escrow(BOB);
-    const { page } = await pageAs(CAROL);
+    const { page } = await h.pageAs(CAROL);
     await page.goto(h.base + '/trade/' + id);
     await page.getByRole('button', { name: 'Trade actions' }).click({ timeout: 15000 });
     await page.getByTestId('menu-cancel').click();
@@ -264,7 +253,7 @@ describe('the trade room', () => {
 
   test('a trade expired by the sandbox closes the open payment confirmation with the change', async () => {
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB });
-    const { page } = await pageAs(CAROL);
+    const { page } = await h.pageAs(CAROL);
     await page.goto(h.base + '/trade/' + id);
     await dock(page).getByRole('button', { name: 'I’ve paid' }).click({ timeout: 15000 });
     await page.getByText('Confirm your payment').waitFor();
@@ -276,7 +265,7 @@ describe('the trade room', () => {
   });
 
   test('a second report answers SUPPORT_CASE_EXISTS and the menu shows the report received', async () => {
-    const { page, token } = await pageAs(CAROL);
+    const { page, token } = await h.pageAs(CAROL);
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB });
     // The first report, from the buyer's other device.
     const first = await fetch(h.base + '/api/market', {
@@ -303,7 +292,7 @@ describe('the trade room', () => {
   });
 
   test('another account’s trade reads as one that could not be found', async () => {
-    const { page } = await pageAs(CAROL);
+    const { page } = await h.pageAs(CAROL);
     await page.goto(h.base + '/trade/t-alice-bob');
     await page.getByText('We could not find this trade.').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('trade-room').count(), 0);
@@ -311,7 +300,7 @@ describe('the trade room', () => {
 
   test('with the live socket down the room re-reads the snapshot every 6 s, and not while it is up', async () => {
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB });
-    const { page } = await pageAs(CAROL);
+    const { page } = await h.pageAs(CAROL);
     const reads: number[] = [];
     page.on('request', (req) => {
       if (req.method() === 'GET' && req.url().includes('/api/market?offers=mine')) reads.push(Date.now());

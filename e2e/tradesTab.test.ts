@@ -6,7 +6,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { keys } from '../server/storageKeys';
 import { suiteHarness } from './harness';
 
 const ERIN = 'erin@example.com';
@@ -24,22 +23,12 @@ const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA
 describe('the Trades tab, attachments and the receipt', () => {
   const h = suiteHarness();
 
-  async function pageAs(email: string) {
-    const opened = await h.newPage();
-    const grant = await h.control('as', { email });
-    await opened.context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
-    return opened;
-  }
-
   async function openTab(page: Page, name: 'Active' | 'Completed' | 'Disputes') {
     await page.getByRole('tab', { name }).click();
   }
 
   test('the seeded trades stand in their segments and "Load older trades" pages to the end', async () => {
-    const { page, errors } = await pageAs(ERIN);
+    const { page, errors } = await h.pageAs(ERIN);
     await page.goto(h.base + '/trades');
     const screen = page.getByTestId('trades-screen');
     await screen.getByText('Needs you now').waitFor({ timeout: 20000 });
@@ -93,7 +82,7 @@ describe('the Trades tab, attachments and the receipt', () => {
   });
 
   test('the buyer opens a released trade\u2019s receipt from the Completed list and appeals from it', async () => {
-    const { page } = await pageAs(ERIN);
+    const { page } = await h.pageAs(ERIN);
     await page.goto(h.base + '/trades');
     await openTab(page, 'Completed');
     await page.getByTestId('done-t-erin-05').click();
@@ -134,7 +123,7 @@ describe('the Trades tab, attachments and the receipt', () => {
   }
 
   async function room(email: string) {
-    const opened = await pageAs(email);
+    const opened = await h.pageAs(email);
     await opened.page.goto(h.base + '/trade/' + TRADE);
     await opened.page.getByTestId('composer-input').waitFor({ timeout: 20000 });
     return opened;

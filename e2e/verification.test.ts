@@ -7,8 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { keys } from '../server/storageKeys';
-import { suiteHarness } from './harness';
+import { settle, suiteHarness } from './harness';
 
 const VENDOR_HOST = 'id-check.vendor.invalid';
 
@@ -16,12 +15,7 @@ describe('verification', () => {
   const h = suiteHarness();
 
   async function signedIn(email: string) {
-    const opened = await h.newPage();
-    const grant = await h.control('as', { email });
-    await opened.context.addInitScript(
-      ([key, token]) => sessionStorage.setItem(key!, token!),
-      [keys.session, grant.session as string],
-    );
+    const opened = await h.pageAs(email);
     await routeOutside(opened.context);
     return opened;
   }
@@ -62,12 +56,13 @@ describe('verification', () => {
   async function tickCaptcha(page: Page) {
     const frame = page.getByTestId('captcha-frame');
     await page.getByText('Preparing security check…').waitFor({ state: 'detached' });
+    // At rest: the same place over five animation frames in a row.
     let last = '';
-    for (let i = 0; i < 50; i++) {
+    for (let i = 0, same = 0; i < 300 && same < 5; i++) {
       const box = JSON.stringify(await frame.boundingBox());
-      if (box === last) break;
+      same = box === last ? same + 1 : 0;
       last = box;
-      await page.waitForTimeout(100);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     }
     await page.frameLocator('[data-testid="captcha-frame"]').locator('#captcha-checkbox').click();
   }
@@ -155,7 +150,7 @@ describe('verification', () => {
       other.srcdoc = '<script>parent.postMessage(JSON.stringify({token:"forged-2"}),"*")</script>';
       document.body.appendChild(other);
     });
-    await page.waitForTimeout(1500);
+    await settle(page);
     const state = await h.control('state', null);
     const sends = (state.requests as { method: string; path: string }[]).filter(
       (r) => r.method === 'POST' && r.path === '/api/auth/phone',

@@ -5,10 +5,9 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { CustodyData } from '../sandbox/custody';
 import { SEED_PASSWORD } from '../sandbox/seed';
-import { keys } from '../server/storageKeys';
 import { suiteHarness } from './harness';
 
 const DOTS4 = '\u2022'.repeat(4);
@@ -17,15 +16,8 @@ const DOTS6 = '\u2022'.repeat(6);
 describe('the wallet on the web build', () => {
   const h = suiteHarness();
 
-  async function withSession(context: BrowserContext, token: string) {
-    await context.addInitScript(([key, value]) => sessionStorage.setItem(key!, value!), [keys.session, token]);
-  }
-
   async function openWallet(email: string) {
-    const opened = await h.newPage();
-    const grant = await h.control('as', { email });
-    await withSession(opened.context, grant.session as string);
-    await opened.page.goto(h.base + '/wallet');
+    const opened = await h.pageAs(email, '/wallet');
     await opened.page.getByTestId('wallet-screen').waitFor({ timeout: 15000 });
     return opened;
   }
@@ -54,9 +46,7 @@ describe('the wallet on the web build', () => {
     });
     const token = ((await signup.json()) as { session: string }).session;
     await h.control('verify-email', { email: 'wren@example.com' });
-    const { context, page, errors } = await h.newPage();
-    await withSession(context, token);
-    await page.goto(h.base + '/wallet');
+    const { page, errors } = await h.pageWithSession(token, '/wallet');
 
     await page.getByText('Create your Zomivar wallet').waitFor({ timeout: 15000 });
     await page.getByTestId('wallet-create-button').click();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { GiftProduct } from './giftRules';
 import { answer, fieldsOf, gets, installFetch, openGifts, type Sent } from './giftTestRig';
@@ -163,5 +163,30 @@ describe('the gift shop', () => {
     openGifts('/gifts');
     expect(await screen.findByRole('button', { name: 'Brandx, \u20b9500' })).toBeOnTheScreen();
     expect(screen.getAllByText('Out of stock')).toHaveLength(2);
+  });
+
+  // The web names a button by its label, and the name must hold every word drawn inside the
+  // button, hidden from screen readers or not: the label reads "<brand>, <range>" on every
+  // platform, the card face (whose artwork writes the brand's label) lies outside the button,
+  // hidden from screen readers, and a card out of stock shows its "Out of stock" line under
+  // the button, read after the label. The face and that line open the card too.
+  test.each([
+    ['in stock', true, ['Brandx', '\u20b9500']],
+    ['out of stock', false, ['Brandx']],
+  ])('a tile %s is a button whose label holds all it draws', async (_, inStock, inside) => {
+    answer((s) =>
+      s.path.startsWith('/api/gift-cards')
+        ? { body: { products: [product('x', { in_stock: inStock })], next: null } }
+        : undefined,
+    );
+    const { getPathname } = openGifts('/gifts');
+    const tile = await screen.findByRole('button', { name: 'Brandx, \u20b9500' });
+    const drawn = within(tile).getAllByText(/.+/, { includeHiddenElements: true });
+    expect(drawn.map((t) => t.props.children)).toEqual(inside);
+    const face = screen.getByTestId('gift-card', { includeHiddenElements: true });
+    expect(face).not.toBeVisible();
+    if (inStock) expect(screen.queryByText('Out of stock')).toBeNull();
+    fireEvent.press(inStock ? face : screen.getByText('Out of stock'));
+    await waitFor(() => expect(getPathname()).toBe('/gifts/x'));
   });
 });

@@ -26,12 +26,12 @@ import { Empty, ErrorNote, Skeleton } from '../ui/kit/placeholders';
 import { T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
 import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panelBase';
+import { screenReaderHidden } from '../ui/screenReaderHidden';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { GiftCard } from './GiftCard';
 import { GIFT_CATEGORIES, giftRange, type GiftCatalogPage, type GiftProduct } from './giftRules';
 import { brandName } from './giftLooks';
 import { backdropOpacity, pairRows, shopCountry, splitCatalog, submittedQuery, type GridRow } from './shopRules';
-import { textLabel } from '../ui/textLabel';
 
 const POPULAR_WIDTH = 196;
 const CARD_RATIO = 1.586;
@@ -65,30 +65,58 @@ function Chip({ label, on, onPress, lead }: { label: string; on: boolean; onPres
   );
 }
 
+// A tile is a button labelled "<brand>, <range>", the price range kept for a card out of stock,
+// and the button holds only words its label holds: the web names a button by its label, and
+// that name must contain every word drawn inside the button. So the card face (its artwork
+// writes the brand's label and the wordmark) lies above the button, hidden from screen readers
+// since the label names it, and a card out of stock draws its "Out of stock" line under the
+// button, as text read after the label. A tap anywhere on the tile opens the card, and TalkBack
+// and the browser read the same.
 function Tile({ p, width }: { p: GiftProduct; width: number }) {
   const brand = brandName(p.name, p.country_name);
   const range = giftRange(p);
+  const inStock = p.in_stock === true;
+  const [pressed, setPressed] = useState(false);
+  const press = {
+    onPress: () => {
+      tap();
+      router.push({ pathname: '/gifts/[id]', params: { id: p.id } });
+    },
+    onPressIn: () => setPressed(true),
+    onPressOut: () => setPressed(false),
+  };
+  const line = { fontFamily: fonts.regular, fontSize: 13, color: colors.muted } as const;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={textLabel(`${brand}, ${range}`)}
-      testID={'gift-tile-' + p.id}
-      onPress={() => {
-        tap();
-        router.push({ pathname: '/gifts/[id]', params: { id: p.id } });
-      }}
-      style={({ pressed }) => ({ width, transform: [{ scale: pressed ? 0.97 : 1 }] })}
-    >
-      <View style={[{ borderRadius: 0.053 * width }, shadow.soft]}>
-        <GiftCard id={p.id} name={p.name} countryName={p.country_name} width={width} />
-      </View>
-      <Text numberOfLines={1} style={{ fontFamily: fonts.bold, fontSize: 14, color: colors.ink, marginTop: 8 }}>
-        {brand}
-      </Text>
-      <Text numberOfLines={1} style={{ fontFamily: fonts.regular, fontSize: 13, color: colors.muted }}>
-        {p.in_stock === true ? range : 'Out of stock'}
-      </Text>
-    </Pressable>
+    <View style={{ width, transform: [{ scale: pressed ? 0.97 : 1 }] }}>
+      <Pressable accessible={false} focusable={false} {...screenReaderHidden} {...press}>
+        <View style={[{ borderRadius: 0.053 * width }, shadow.soft]}>
+          <GiftCard id={p.id} name={p.name} countryName={p.country_name} width={width} />
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${brand}, ${range}`}
+        testID={'gift-tile-' + p.id}
+        style={{ paddingTop: 8 }}
+        {...press}
+      >
+        <Text numberOfLines={1} style={{ fontFamily: fonts.bold, fontSize: 14, color: colors.ink }}>
+          {brand}
+        </Text>
+        {inStock ? (
+          <Text numberOfLines={1} style={line}>
+            {range}
+          </Text>
+        ) : null}
+      </Pressable>
+      {inStock ? null : (
+        <Pressable accessible={false} focusable={false} {...press}>
+          <Text numberOfLines={1} style={line}>
+            Out of stock
+          </Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
@@ -65,6 +65,24 @@ describe('prices', () => {
     fireEvent.press(rows[0]!);
     expect(getPathname()).toBe('/market');
     expect(getSearchParams()).toEqual({ side: 'buy', asset: 'BTC' });
+  });
+
+  // A row's label is what it shows, in its order (the web names the row by that text itself):
+  // a row without a chart has no change to read.
+  test.each([
+    ['USDT', { USDT: 83.2 }, { USDT: chart(100, 100.12) }, 'USDT, Tether, \u20b983.20, +0.12%'],
+    ['ETH', { ETH: 250000 }, { ETH: chart(100, 99.94) }, 'ETH, Ethereum, \u20b92,50,000, \u22120.06%'],
+    ['BTC', { BTC: 5345600 }, {}, 'BTC, Bitcoin, \u20b953,45,600'],
+  ])('the %s row is labelled with everything it shows', async (c, rates, charts, label) => {
+    serve();
+    open({ prices: { referenceRates: rates } as never, charts });
+    const row = await screen.findByTestId('home-price-' + c);
+    expect(row.props.accessibilityLabel).toBe(label);
+    // The coin disc only decorates: the symbol is written beside it.
+    expect(within(row).queryByTestId('coin-icon')).toBeNull();
+    const shown = within(row).getAllByText(/.+/);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const text of shown) expect(label).toContain(String(text.props.children));
   });
 
   test('no coin with a rate: no section', () => {

@@ -23,6 +23,8 @@ import { Avatar } from '../ui/kit/Avatar';
 import { CoinIcon } from '../ui/kit/CoinIcon';
 import { PricesDelayed, Skeleton } from '../ui/kit/placeholders';
 import { T } from '../ui/kit/T';
+import { screenReaderHidden } from '../ui/screenReaderHidden';
+import { textLabel } from '../ui/textLabel';
 import { ForestPanel } from '../ui/panelBase';
 import { coin, colors, fonts, radius, shadow } from '../ui/theme';
 import { priceTrend } from '../wallet/holdings';
@@ -32,6 +34,7 @@ import {
   giftCountry,
   giftSubtitle,
   priceCoins,
+  priceRowLabel,
   rateText,
   showInvite,
   traderLine,
@@ -64,11 +67,13 @@ export function HomePrices({ prices, charts, currency }: HomePricesProps) {
           const rate = Number(rates[c] ?? 0);
           const trend = priceTrend(charts[c]?.points);
           const tone = TONE_COLORS[trendTone(trend?.changePct)];
+          const name = coin(c).name ?? c;
+          const change = trend ? changeText(trend.changePct) : undefined;
           return (
             <Pressable
               key={c}
               accessibilityRole="button"
-              accessibilityLabel={`${c} ${rateText(rate, currency)}`}
+              accessibilityLabel={textLabel(priceRowLabel(c, name, rateText(rate, currency), change))}
               testID={'home-price-' + c}
               onPress={() => router.push({ pathname: '/market', params: { side: 'buy', asset: c } })}
               style={{
@@ -80,10 +85,13 @@ export function HomePrices({ prices, charts, currency }: HomePricesProps) {
                 borderTopColor: colors.line,
               }}
             >
-              <CoinIcon symbol={c} size={36} />
+              {/* The symbol and the name are written beside it: the disc only decorates. */}
+              <View {...screenReaderHidden}>
+                <CoinIcon symbol={c} size={36} />
+              </View>
               <View style={{ flex: 1 }}>
                 <T v="bodyStrong">{c}</T>
-                <T v="small">{coin(c).name ?? c}</T>
+                <T v="small">{name}</T>
               </View>
               {trend ? <Sparkline values={trend.line} color={tone} width={64} /> : null}
               <View style={{ width: 96, alignItems: 'flex-end' }}>
@@ -94,9 +102,9 @@ export function HomePrices({ prices, charts, currency }: HomePricesProps) {
                 >
                   {rateText(rate, currency)}
                 </Text>
-                {trend ? (
+                {change !== undefined ? (
                   <Text style={{ fontFamily: fonts.semibold, fontSize: 12, color: tone }} testID={'home-change-' + c}>
-                    {changeText(trend.changePct)}
+                    {change}
                   </Text>
                 ) : null}
               </View>

@@ -39,6 +39,15 @@ export function changeText(changePct: number): string {
   return `${sign}${Math.abs(changePct).toFixed(2)}%`;
 }
 
+/**
+ * A price row's accessibility label: what the row shows, in its order (symbol, coin name, rate,
+ * and the change when there is a trend), so that TalkBack reads the row as drawn. The web
+ * names the row by its visible text instead (`textLabel`).
+ */
+export function priceRowLabel(symbol: string, name: string, rate: string, change?: string): string {
+  return [symbol, name, rate, change].filter((part) => part !== undefined && part !== '').join(', ');
+}
+
 export type BestOffer = { offer: Offer; summary: TraderSummary | undefined };
 
 /** The first offer of the answer that is not the user's own, with its trader's summary. */

@@ -16,11 +16,11 @@ import {
   type Ctx,
   type Handler,
 } from './http';
-import { startCaptchaHost } from './captchaHost';
+import { captchaPortFor, startCaptchaHost, type CaptchaHost } from './captchaHost';
 import { applyFault, faultControls } from './faults';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
-import { serveStatic } from './static';
+import { serveStatic, type OriginSwap } from './static';
 import { TEARDOWNS, UPGRADES } from './lifecycle';
 
 export { defineTeardown, defineUpgrade, type Teardown, type UpgradeHandler } from './lifecycle';
@@ -38,8 +38,23 @@ export type SandboxOptions = {
   bodyTimeoutMs?: number;
   /** How long a request's headers may take to arrive, from the connection on (5 s). */
   headersTimeoutMs?: number;
-  /** Serves the captcha page on this port too, as an origin of its own (0: any free port). */
+  /**
+   * Serves the captcha page on this port too, as an origin of its own (0: any free port).
+   * With `ports`, it is the captcha port that goes with the port found.
+   */
   captchaPort?: number;
+  /**
+   * Test-only, in place of `port`: listen on the first free port from `from` to `to`, so that
+   * browser test files running at the same time each get one of their own.
+   */
+  ports?: { from: number; to: number };
+  /**
+   * Test-only: the origin `dist` was built for, when the sandbox listens elsewhere; its
+   * scripts are served with that origin replaced by the sandbox's own (see `OriginSwap`).
+   */
+  builtOrigin?: string;
+  /** Test-only, with `builtOrigin`: the captcha origin `dist` was built for, swapped likewise. */
+  builtCaptchaOrigin?: string;
 };
 
 const KEEP_ALIVE_MS = 60_000;
@@ -104,6 +119,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   for (const area of AREAS) area.controls?.(control);
   faultControls(control);
 
+  let swaps: OriginSwap[] = [];
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = requestTarget(req.url);
     if (!url) return sendJson(res, 400, { error: 'Bad request target.', code: 'BAD_REQUEST' }, { connection: 'close' });
@@ -119,7 +136,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed.' });
       const file = files.find('GET', url.pathname);
       if (typeof file === 'function') return serveAreaFile(file, { req, res, url, method, body: {}, sb, token: null });
-      return serveStatic(options.dist ?? null, url.pathname, res);
+      return serveStatic(options.dist ?? null, url.pathname, res, swaps);
     }
     if (isControl && controlRefusal(req.headers, req.socket.remoteAddress, port) !== null)
       return sendJson(res, 403, { error: 'Forbidden.' });
@@ -224,14 +241,59 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // close one just as the client sends on it (ECONNRESET on a POST, which is not retried).
   server.keepAliveTimeout = KEEP_ALIVE_MS;
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
+  const listen = (at: number) =>
+    new Promise<void>((resolve, reject) => {
+      const listening = () => {
+        server.off('error', failed);
+        resolve();
+      };
+      const failed = (error: Error) => {
+        server.off('listening', listening);
+        reject(error);
+      };
+      server.once('error', failed);
+      server.once('listening', listening);
+      server.listen(at, '127.0.0.1');
+    });
+  if (options.ports && options.port === undefined) {
+    for (let at = options.ports.from; ; at++) {
+      try {
+        await listen(at);
+        break;
+      } catch (error) {
+        const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+        if (!busy || at >= options.ports.to) {
+          tearDown(sb);
+          throw busy ? new Error(`No free port from ${options.ports.from} to ${options.ports.to}.`) : error;
+        }
+        server.close();
+      }
+    }
+  } else await listen(options.port ?? 0);
   port = (server.address() as AddressInfo).port;
   sb.origin = `http://127.0.0.1:${port}`;
-  const captcha =
-    options.captchaPort === undefined ? null : await startCaptchaHost(options.captchaPort, `http://127.0.0.1:${port}`);
+  const captchaPort = options.ports && options.port === undefined ? captchaPortFor(port) : options.captchaPort;
+  let captcha: CaptchaHost | null = null;
+  try {
+    captcha = captchaPort === undefined ? null : await startCaptchaHost(captchaPort, `http://127.0.0.1:${port}`);
+  } catch (error) {
+    tearDown(sb);
+    await new Promise((resolve) => server.close(resolve));
+    throw error;
+  }
+  if (options.builtOrigin) {
+    swaps = [{ built: options.builtOrigin, served: `http://127.0.0.1:${port}` }];
+    if (options.builtCaptchaOrigin && captcha) swaps.push({ built: options.builtCaptchaOrigin, served: captcha.url });
+    const unfit = swaps.find((swap) => swap.built.length !== swap.served.length);
+    if (unfit) {
+      tearDown(sb);
+      void captcha?.close();
+      await new Promise((resolve) => server.close(resolve));
+      throw new Error(
+        `The sandbox on ${unfit.served} cannot serve an export built for ${unfit.built}: the lengths differ.`,
+      );
+    }
+  }
   return {
     url: `http://127.0.0.1:${port}`,
     port,

@@ -39,7 +39,41 @@ function serveArtwork(pathname: string, res: ServerResponse) {
   res.end(svg);
 }
 
-export function serveStatic(dist: string | null, pathname: string, res: ServerResponse) {
+/**
+ * Test-only: the export's scripts served for another origin than the one they were built for.
+ * The server origin is inlined into the bundle when it is built, and a build takes a minute
+ * or two, so the browser tests build one export for a base port and each test file's sandbox,
+ * listening on a port of its own so that files run at the same time, serves that export with
+ * the built origins (the server's and the captcha page's) swapped for its own in every
+ * script. Each pair of origins must have the same
+ * length (same host, a port of as many digits), so every script keeps its size and the
+ * first-load budget still measures the bytes the build wrote.
+ */
+export type OriginSwap = { built: string; served: string };
+
+const swapped = new Map<string, Buffer>();
+
+function swappedScript(file: string, swaps: readonly OriginSwap[]): Buffer {
+  const key = [file, ...swaps.map((swap) => `${swap.built} ${swap.served}`)].join('\n');
+  let body = swapped.get(key);
+  if (!body) {
+    let text = fs.readFileSync(file, 'utf8');
+    for (const swap of swaps) text = text.split(swap.built).join(swap.served);
+    body = Buffer.from(text, 'utf8');
+    swapped.set(key, body);
+  }
+  return body;
+}
+
+export function serveStatic(
+  dist: string | null,
+  pathname: string,
+  res: ServerResponse,
+  swaps: readonly OriginSwap[] = [],
+) {
+  for (const swap of swaps)
+    if (swap.built.length !== swap.served.length)
+      throw new Error(`The origin ${swap.served} cannot stand in for ${swap.built}: their lengths differ.`);
   if (isArtworkPath(pathname)) return serveArtwork(pathname, res);
   if (!dist) {
     res.writeHead(404, { 'content-type': 'text/plain' });
@@ -66,5 +100,7 @@ export function serveStatic(dist: string | null, pathname: string, res: ServerRe
     'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
-  fs.createReadStream(file).pipe(res);
+  const active = swaps.filter((swap) => swap.built !== swap.served);
+  if (active.length && file.endsWith('.js')) res.end(swappedScript(file, active));
+  else fs.createReadStream(file).pipe(res);
 }
