@@ -163,7 +163,43 @@ function isGestureBridge(file) {
   return file.startsWith(gestureLibrary) && /[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.(ts|js)$/.test(file);
 }
 
+// The crash reporter on the phone (the web reports nothing: shell/reportError.web.ts). Every
+// part of its SDK that touches the native platform counts as having side effects for the
+// bundler, so a part that is imported stays in the bundle whether or not anything uses it. The
+// app's import of the SDK gets the three calls it makes, from the SDK's own modules
+// (shell/crashClient/client.ts), and two parts the SDK imports for features the app never uses
+// are swapped for inert stand-ins: the browser replay recorder (which the SDK itself turns into
+// a no-op off the web) and the feedback widget host (mounted only by `wrap`). The SDK's React
+// layer re-exports the whole browser SDK with `export *`, which keeps all of it (the web
+// recorder, the feedback form, web tracing): the SDK gets shell/crashClient/sentryReact.ts in its
+// place, the members it imports by name.
+const crashSdk = path.join(__dirname, 'node_modules', '@sentry', 'react-native', 'dist', 'js') + path.sep;
+const crashClient = path.join(__dirname, 'shell', 'crashClient');
+const crashReactProfiler = '@sentry/react/build/esm/profiler.js';
+const crashSdkStandIns = {
+  'replay/browserReplay.js': path.join(crashClient, 'browserReplay.ts'),
+  'feedback/FeedbackWidgetProvider.js': path.join(crashClient, 'FeedbackWidgetProvider.tsx'),
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === '@sentry/react-native' &&
+    !context.originModulePath.includes('node_modules')
+  ) {
+    return { type: 'sourceFile', filePath: path.join(crashClient, 'client.ts') };
+  }
+  if (platform !== 'web' && context.originModulePath.startsWith(crashSdk) && moduleName === '@sentry/react') {
+    return { type: 'sourceFile', filePath: path.join(crashClient, 'sentryReact.ts') };
+  }
+  if (platform !== 'web' && moduleName === crashReactProfiler && context.originModulePath.startsWith(crashClient)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+  }
+  if (platform !== 'web' && context.originModulePath.startsWith(crashSdk) && moduleName.startsWith('.')) {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    const part = resolved.type === 'sourceFile' && path.relative(crashSdk, resolved.filePath).split(path.sep).join('/');
+    return part && crashSdkStandIns[part] ? { type: 'sourceFile', filePath: crashSdkStandIns[part] } : resolved;
+  }
   if (moduleName.endsWith('/reanimatedWrapper')) {
     const resolved = context.resolveRequest(context, moduleName, platform);
     if (resolved.type === 'sourceFile' && isGestureBridge(resolved.filePath)) {
