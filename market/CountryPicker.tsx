@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import { countryFlag, countryTable } from '../ui/countries';
 import { colors } from '../ui/theme';
 import { countrySections, type CountryEntry } from './countrySections';
-import { MethodTile } from './MethodTile';
+import { AnyMethodTile } from './MethodSquare';
 import { PickerSheet, type PickerSection } from './PickerSheet';
 
 export type CountryPickerProps = {
@@ -66,7 +66,7 @@ export function CountryPicker({
                   key: '',
                   label: anyLabel,
                   selected: s.rows[0].selected,
-                  leading: <MethodTile on={s.rows[0].selected} />,
+                  leading: <AnyMethodTile on={s.rows[0].selected} />,
                 },
               ],
             }

@@ -6,10 +6,10 @@ import { Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { currencyBadge } from '../ui/format';
-import { Icon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
 import { decorativeImage } from '../ui/screenReaderHidden';
 import { paymentIcon } from './paymentMethods';
+import { CardIcon, MethodSquare } from './MethodSquare';
 import { ANY } from './pickerSections';
 
 export type MethodTileProps = { method?: string | null; on?: boolean; size?: number };
@@ -25,17 +25,7 @@ export function MethodTile({ method, on = false, size = 36 }: MethodTileProps) {
   const inset = size - 12;
   const art = size - 16;
   return (
-    <View
-      testID={named ? 'method-tile' : 'method-tile-any'}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: 11,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: on ? colors.forest : colors.fill,
-      }}
-    >
+    <MethodSquare on={on} size={size} testID={named ? 'method-tile' : 'method-tile-any'}>
       {showArt ? (
         <View
           style={{
@@ -58,9 +48,9 @@ export function MethodTile({ method, on = false, size = 36 }: MethodTileProps) {
           />
         </View>
       ) : (
-        <Icon name="card" size={18} color={on ? colors.lime : colors.muted} />
+        <CardIcon on={on} />
       )}
-    </View>
+    </MethodSquare>
   );
 }
 

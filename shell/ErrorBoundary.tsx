@@ -14,7 +14,7 @@ const reported = new WeakSet<object>();
 export function ErrorBoundary(props: ErrorBoundaryProps) {
   const { error } = props;
   useEffect(() => {
-    hideNativeSplash();
+    hideNativeSplash({ now: true });
   }, []);
   useEffect(() => {
     if (typeof error === 'object' && error !== null) {

@@ -3,7 +3,7 @@
 // reduced motion the finished picture shows at once and nothing moves.
 
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -35,6 +35,7 @@ import {
   STATUS_BAR_REPEAT_MS,
   TIMELINE,
 } from './splashRules';
+import { pageSplashDrawn } from './nativeSplash';
 import { screenReaderHidden } from '../ui/screenReaderHidden';
 import { useSvgId } from '../ui/svgId';
 
@@ -235,6 +236,10 @@ export function Splash({ onDone }: SplashProps) {
     const timer = setTimeout(() => done.current?.(), duration);
     return () => clearTimeout(timer);
   }, [duration]);
+
+  // On the web the page drew this splash's first frame before the scripts ran; this one is in
+  // the page now, showing the same picture, so that one goes before the next paint.
+  useLayoutEffect(() => pageSplashDrawn(), []);
 
   useEffect(() => {
     setStatusBarStyle('light', true);

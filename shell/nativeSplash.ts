@@ -11,10 +11,14 @@ export function holdNativeSplash(): void {
   }
 }
 
-export function hideNativeSplash(): void {
+/** `now` matters on the web only, where the start route's splash takes over by itself. */
+export function hideNativeSplash(_options: { now?: boolean } = {}): void {
   try {
     SplashScreen.hideAsync().catch(() => {});
   } catch {
     // already hidden, or none on this platform
   }
 }
+
+/** The animated splash has drawn; on the phone the native splash is the root's to hide. */
+export function pageSplashDrawn(): void {}

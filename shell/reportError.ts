@@ -2,8 +2,10 @@
 // loaded, and only when the build carries a crash-report endpoint; otherwise every call
 // here does nothing. Whatever the client collects passes the app's filters (scrub.ts)
 // first, and its own collection of personal data, screenshots, replays and traces is off.
+// The client is imported by the three calls made of it: a whole-package import would keep
+// every export of it in the phone's bundle, its session replay and feedback widget among them.
 
-import * as Sentry from '@sentry/react-native';
+import { addBreadcrumb, captureException, init, type Breadcrumb } from '@sentry/react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { ApiError } from '../server/api';
@@ -28,7 +30,7 @@ function failureOf(error: unknown) {
 if (reportingOn) {
   const rel = release();
   const dist = Application.nativeBuildVersion;
-  Sentry.init({
+  init({
     dsn: CRASH_REPORTER_DSN,
     environment: 'production',
     ...(rel ? { release: rel } : {}),
@@ -42,7 +44,7 @@ if (reportingOn) {
     enableUserInteractionTracing: false,
     tracesSampleRate: 0,
     tracePropagationTargets: [],
-    beforeBreadcrumb: (crumb) => filterBreadcrumb(crumb as unknown as CrumbLike) as Sentry.Breadcrumb | null,
+    beforeBreadcrumb: (crumb) => filterBreadcrumb(crumb as unknown as CrumbLike) as Breadcrumb | null,
     beforeSend: (event, hint) =>
       filterEvent(event as unknown as EventLike, failureOf(hint?.originalException)) as unknown as typeof event | null,
   });
@@ -54,10 +56,10 @@ export function trackScreen(segments: readonly string[]): void {
   const path = screenPath(segments);
   if (path === lastPath) return;
   lastPath = path;
-  Sentry.addBreadcrumb({ category: 'navigation', message: path });
+  addBreadcrumb({ category: 'navigation', message: path });
 }
 
 export function reportError(error: unknown): void {
   if (!reportingOn) return;
-  Sentry.captureException(error);
+  captureException(error);
 }
