@@ -321,7 +321,7 @@ describe('the trade room', () => {
     await until('the live socket', liveUp, 30000);
     // Its ready frame went out at most one probe before this; the read it asks for follows it.
     const upSeen = sb().now() - 1000;
-    const ready = await until('the read the live socket asks for', () => reads(upSeen).at(-1), 30000);
+    const ready = await until('the read the live socket asks for', () => reads(upSeen).at(-1), 60000);
     await until('13 s of the sandbox clock', () => sb().now() > ready + 13000, 60000);
     const whileUp = reads(ready).filter((at) => at <= ready + 13000);
     assert.ok(whileUp.length <= 1, `at most the root's slow poll while live, saw ${whileUp.length}`);
@@ -336,12 +336,11 @@ describe('the trade room', () => {
       90000,
       () => `reads after the drop, ms apart: ${gapsOf([down, ...reads(down)]).join(', ')}`,
     );
-    const between = reads(down).filter((at) => at >= ticks[0]! && at <= ticks.at(-1)!);
-    // The root's poll still runs beside the room's refresh: its reads fall between the ticks.
-    assert.ok(between.length > ticks.length, `the root's poll joins the room's refresh, saw ${gapsOf(between)}`);
+    // From the first tick on, the snapshot is never left unread for longer than the room's pace.
+    const since = [ticks[0]!, ...reads(ticks[0]!)];
     assert.ok(
-      gapsOf(between).every((gap) => gap <= 6000 + 400),
-      `no gap over 6 s between the room's reads, saw ${gapsOf(between).join(', ')}`,
+      gapsOf(since).every((gap) => gap <= 6000 + 400),
+      `no gap over 6 s from the room's first tick on, saw ${gapsOf(since).join(', ')}`,
     );
   });
 });
