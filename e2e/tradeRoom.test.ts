@@ -11,6 +11,7 @@ import { freshCodeTime } from '../sandbox/guessing';
 import type { Page } from 'playwright-core';
 import { keys } from '../server/storageKeys';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
+import type { SocketsState } from '../sandbox/sockets';
 import { suiteHarness } from './harness';
 
 const CAROL = 'carol@example.com';
@@ -301,25 +302,79 @@ describe('the trade room', () => {
   test('with the live socket down the room re-reads the snapshot every 6 s, and not while it is up', async () => {
     const { id } = await h.control('trade', { buyer: CAROL, seller: BOB });
     const { page } = await h.pageAs(CAROL);
-    const reads: number[] = [];
-    page.on('request', (req) => {
-      if (req.method() === 'GET' && req.url().includes('/api/market?offers=mine')) reads.push(Date.now());
-    });
+    // Every window below is read from the sandbox's request log, on its clock, so a slow
+    // machine only makes the test wait longer, never changes what it counts.
+    const sb = () => h.sandbox.sb();
+    const carol = sb().userByEmail(CAROL)!.id;
+    const reads = (after: number) =>
+      sb()
+        .requests.filter(
+          (r) => r.userId === carol && r.method === 'GET' && r.path === '/api/market?offers=mine' && r.at > after,
+        )
+        .map((r) => r.at);
+    const liveUp = () =>
+      [...sb().area<SocketsState>('sockets').conns].some((c) => c.userId === carol && c.trade === null);
     await page.goto(h.base + '/trade/' + id);
     await dockTitle(page, 'Paid ₹900?');
-    // The live socket comes up and the first reads settle.
-    await page.waitForTimeout(4000);
-    const upFrom = Date.now();
-    await page.waitForTimeout(13000);
-    const whileUp = reads.filter((t) => t >= upFrom).length;
-    assert.ok(whileUp <= 1, `at most the root's slow poll while live, saw ${whileUp}`);
+
+    // The live socket comes up and asks for one read of its own; the quiet stretch starts after it.
+    await until('the live socket', liveUp, 30000);
+    // Its ready frame went out at most one probe before this; the read it asks for follows it.
+    const upSeen = sb().now() - 1000;
+    const ready = await until('the read the live socket asks for', () => reads(upSeen).at(-1), 60000);
+    await until('13 s of the sandbox clock', () => sb().now() > ready + 13000, 60000);
+    const whileUp = reads(ready).filter((at) => at <= ready + 13000);
+    assert.ok(whileUp.length <= 1, `at most the root's slow poll while live, saw ${whileUp.length}`);
 
     await h.control('drop-sockets', { email: CAROL, refuse: true });
-    await page.waitForTimeout(1000);
-    const downFrom = Date.now();
-    await page.waitForTimeout(13000);
-    const whileDown = reads.filter((t) => t >= downFrom).length;
-    // The root's own 5 s poll gives at most 3 in 13 s; the room's 6 s refresh adds the rest.
-    assert.ok(whileDown >= 4, `the room's refresh joins the root's poll, saw ${whileDown}`);
+    const down = sb().now();
+    // The room's own ticks: reads 6 s apart, one after the other, however the root's 5 s poll
+    // (which starts its wait again after every answer) falls between them.
+    const ticks = await until(
+      'four reads 6 s apart',
+      () => paced(reads(down), 6000, 400, 4),
+      90000,
+      () => `reads after the drop, ms apart: ${gapsOf([down, ...reads(down)]).join(', ')}`,
+    );
+    // From the first tick on, the snapshot is never left unread for longer than the room's pace.
+    const since = [ticks[0]!, ...reads(ticks[0]!)];
+    assert.ok(
+      gapsOf(since).every((gap) => gap <= 6000 + 400),
+      `no gap over 6 s from the room's first tick on, saw ${gapsOf(since).join(', ')}`,
+    );
   });
 });
+
+/** Waits on the sandbox's state, checked every 100 ms, until `probe` gives a value. */
+async function until<T>(
+  what: string,
+  probe: () => T | undefined | null | false,
+  timeout: number,
+  detail: () => string = () => '',
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() > end) throw new Error(`waited ${timeout} ms for ${what}. ${detail()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const gapsOf = (times: number[]) => times.slice(1).map((t, i) => t - times[i]!);
+
+/**
+ * The first run of `count` times among `times` (ascending) in which each follows the one
+ * before by `step` ± `slack` ms, or null when there is none yet.
+ */
+function paced(times: number[], step: number, slack: number, count: number): number[] | null {
+  const runs = times.map((at) => [at]);
+  for (let i = 0; i < times.length; i++) {
+    for (let j = 0; j < i; j++) {
+      const gap = times[i]! - times[j]!;
+      if (Math.abs(gap - step) <= slack && runs[j]!.length + 1 > runs[i]!.length) runs[i] = [...runs[j]!, times[i]!];
+    }
+    if (runs[i]!.length >= count) return runs[i]!;
+  }
+  return null;
+}

@@ -1,6 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 
+import { AccountRefresh } from '../server/accountRefresh';
+import { installFakeAppState } from '../server/fakeAppState';
+import { createQueryClient } from '../server/queryClient';
 import { setLiveConnected } from '../server/liveFlag';
 import { colors } from '../ui/theme';
 import { fakeNetwork, fakeSession, sessionWrapper, type FakeReply, type FakeRequest } from '../shell/authTestRig';
@@ -20,6 +24,8 @@ type World = {
 
 let world: World;
 let requests: FakeRequest[];
+/** When each snapshot read reached the network, on the (possibly fake) clock. */
+let snapshotTimes: number[];
 
 function baseTrade(over: Record<string, unknown> = {}) {
   return {
@@ -45,6 +51,7 @@ function baseTrade(over: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   setLiveConnected(true);
+  snapshotTimes = [];
   world = {
     trade: baseTrade(),
     transition: () => ({ body: { result: { ok: true } } }),
@@ -54,8 +61,10 @@ beforeEach(() => {
     profile: { releaseMinutes: 5 },
   };
   requests = fakeNetwork(async (req) => {
-    if (req.path === '/api/market' && req.method === 'GET')
+    if (req.path === '/api/market' && req.method === 'GET') {
+      snapshotTimes.push(Date.now());
       return { body: { trades: [world.trade], fundingRequests: [], profiles: { 'u-bob': world.profile } } };
+    }
     if (req.body.action === 'transition') return world.transition(req.body);
     if (req.body.action === 'support_cases') return { body: { result: world.cases } };
     if (req.body.action === 'trader_application_read') return { body: { result: { enabled: false } } };
@@ -72,11 +81,24 @@ afterEach(() => {
   setLiveConnected(false);
 });
 
-function open(twoFactorEnabled = true) {
+function open(twoFactorEnabled = true, withPoller = false) {
   const session = fakeSession({
     status: 'signedIn',
     user: { email: 'carol@example.com', displayName: 'Carol', verified: true, twoFactorEnabled },
   });
+  const base = withPoller ? sessionWrapper(session, createQueryClient()) : sessionWrapper(session);
+  // The root's own snapshot poller, mounted beside the room as the signed-in app has it.
+  const wrapper = withPoller
+    ? ({ children }: { children: ReactNode }) =>
+        base({
+          children: (
+            <>
+              <AccountRefresh />
+              {children}
+            </>
+          ),
+        })
+    : base;
   return renderRouter(
     {
       'trade/[id]': TradeScreen,
@@ -84,7 +106,7 @@ function open(twoFactorEnabled = true) {
       'complete/[id]': () => <View testID="complete-stub" />,
       trades: () => <View testID="trades-stub" />,
     },
-    { initialUrl: '/trade/t-12345678abc', wrapper: sessionWrapper(session) },
+    { initialUrl: '/trade/t-12345678abc', wrapper },
   );
 }
 
@@ -383,5 +405,48 @@ describe('the header says only what is true now', () => {
     world.profile = { finishedTrades: 0, completionRate: 100 };
     open();
     expect(await screen.findByTestId('trade-peer-sub')).toHaveTextContent('Offline · seller · New trader');
+  });
+});
+
+describe('the room’s own refresh with the live socket down', () => {
+  // The app in the foreground, so the chat sync runs and polls its history as well.
+  const appState = AppState as unknown as { currentState: unknown; addEventListener: unknown };
+  const original = { currentState: appState.currentState, addEventListener: appState.addEventListener };
+  beforeEach(() => {
+    installFakeAppState('active');
+  });
+  afterEach(() => {
+    Object.assign(appState, original);
+  });
+
+  // The root's poll restarts its 5 s wait after every answer, the room's among them; the
+  // room's own timer must keep its 6 s pace through those answers, the chat's history reads
+  // and the clock's re-renders, never restarted by any of them.
+  test.each([
+    ['on its own', false],
+    ['beside the root’s snapshot poll, the chat’s polling and the ticking clock', true],
+  ])('the snapshot is re-read every 6 s %s', async (_how, withPoller) => {
+    jest.useFakeTimers();
+    setLiveConnected(false);
+    open(true, withPoller);
+    await screen.findByTestId('trade-dock');
+    const from = Date.now();
+    for (let i = 0; i < 370; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    }
+    const reads = snapshotTimes.filter((t) => t > from).map((t) => t - from);
+    const ticks = [6000, 12000, 18000, 24000, 30000, 36000];
+    expect(ticks.filter((at) => !reads.some((t) => Math.abs(t - at) <= 250))).toEqual([]);
+    const gaps = reads.slice(1).map((t, i) => t - reads[i]!);
+    expect(Math.max(reads[0]!, ...gaps)).toBeLessThanOrEqual(6000 + 250);
+    expect(requests.filter((r) => r.query.get('action') === 'history').length).toBeGreaterThan(2);
+    if (withPoller) {
+      // The root's reads come on top of the room's, never in place of them.
+      expect(reads.length).toBeGreaterThanOrEqual(ticks.length * 2);
+    } else {
+      expect(reads).toHaveLength(ticks.length);
+    }
   });
 });
