@@ -175,12 +175,16 @@ describe('the market', () => {
     await page.getByTestId('profile-retry').waitFor();
   });
 
-  test('a coin the market does not trade opens on USDT', async () => {
-    const { page } = await h.pageAs('alice@example.com');
+  test('a coin the market does not trade opens on USDT, without the viewer’s own offer', async () => {
+    // bob keeps an active USDT offer in rupees (alice's own is paused).
+    const { page } = await h.pageAs('bob@example.com');
     await page.goto(h.base + '/market?side=sell&asset=LTC');
     await page.getByTestId('market-screen').waitFor({ timeout: 15000 });
     await page.getByTestId('market-coin-USDT').and(page.locator('[aria-checked="true"]')).waitFor();
     await page.getByText('You receive').waitFor();
     await cardOf(page, 'priya').waitFor();
+    // the rupee offers priced just under and over his (rahul's, priya's) are drawn; his own is not
+    await cardOf(page, 'rahul').waitFor();
+    assert.equal(await cardOf(page, 'bob').count(), 0);
   });
 });

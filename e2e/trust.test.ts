@@ -18,10 +18,10 @@ const FAILED = 'The sandbox failed this request on purpose.';
 
 describe('states a trader can trust', () => {
   const h = suiteHarness();
-  // Each code is accepted once per account: a second one is taken from the next time step.
-  const codeOf = (secret: string, email: string) =>
+  // Each code is accepted once per account: the release after the setup takes the next step's.
+  const codeOf = (secret: string) =>
     new TOTP({ secret, digits: 6, period: 30, algorithm: 'SHA1' }).generate({
-      timestamp: freshCodeTime(h.sandbox.sb(), email),
+      timestamp: freshCodeTime(h.sandbox.sb(), ALICE),
     });
   const pageErrors = (errors: string[]) => errors.filter((e) => e.startsWith('pageerror'));
 
@@ -60,7 +60,7 @@ describe('states a trader can trust', () => {
     const key = ((await page.getByTestId('two-factor-key').textContent()) ?? '').replace(/ /g, '');
     await page.getByText('I’ve added it').click();
     await page.getByText('STEP 3 OF 3').waitFor();
-    await page.getByTestId('code-input').fill(codeOf(key, ALICE), { force: true });
+    await page.getByTestId('code-input').fill(codeOf(key), { force: true });
     await page.getByText('Two-step login is on').waitFor();
     await page.getByRole('button', { name: 'Continue to your trade' }).click();
     await page.waitForURL((u) => u.pathname === '/trade/' + id);
@@ -69,7 +69,7 @@ describe('states a trader can trust', () => {
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Release USDT' }).click();
     await page.getByTestId('auth-password').fill(SEED_PASSWORD);
-    await page.getByTestId('code-input').fill(codeOf(key, ALICE), { force: true });
+    await page.getByTestId('code-input').fill(codeOf(key), { force: true });
     await page.getByRole('button', { name: 'Release USDT' }).last().click();
     await page.waitForURL((u) => u.pathname === '/complete/' + id, { timeout: 15000 });
     await page.getByTestId('receipt').waitFor({ timeout: 15000 });

@@ -5,9 +5,11 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
 import type { CustodyData } from '../sandbox/custody';
-import { SEED_PASSWORD } from '../sandbox/seed';
+import { freshCodeTime } from '../sandbox/guessing';
+import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
 import { suiteHarness } from './harness';
 
 const DOTS4 = '\u2022'.repeat(4);
@@ -183,6 +185,12 @@ describe('the wallet on the web build', () => {
     await page.getByTestId('sign-in-email').fill('bob@example.com');
     await page.getByTestId('sign-in-password').fill(SEED_PASSWORD);
     await page.getByTestId('sign-in-submit').click();
+    // bob keeps an active offer, so he has two-step login: his authenticator's code.
+    await page.getByTestId('verify-screen').waitFor();
+    const code = new TOTP({ secret: SEED_TOTP_SECRET, digits: 6, period: 30 }).generate({
+      timestamp: freshCodeTime(h.sandbox.sb(), 'bob@example.com'),
+    });
+    await page.getByTestId('code-input').fill(code, { force: true });
     await page.getByTestId('home-screen').waitFor();
     await page.getByRole('tab', { name: 'Wallet' }).click();
     await page.getByTestId('wallet-screen').waitFor();

@@ -66,9 +66,10 @@ export function OfferRow({ offer, rate, busy, onSwitch, onDelete }: RowProps) {
         accessibilityRole="button"
         accessibilityLabel={textLabel(`${sell ? 'Sell' : 'Buy'} ${coin}, ${limits}`)}
         onPress={() => editOffer(offer.id)}
-        style={[styles.upper, !active && { opacity: 0.55 }]}
+        style={styles.upper}
       >
-        <View>
+        {/* A paused row is dimmed, but its texts stay readable: the coin fades, the words go muted. */}
+        <View style={!active && { opacity: 0.55 }}>
           <CoinIcon symbol={coin} size={42} />
           <View style={[styles.badge, { backgroundColor: sell ? colors.lime : colors.forest }]}>
             <Icon
@@ -80,16 +81,18 @@ export function OfferRow({ offer, rate, busy, onSwitch, onDelete }: RowProps) {
           </View>
         </View>
         <View style={{ flex: 1, gap: 2 }}>
-          <T v="bodyStrong">{`${sell ? 'Sell' : 'Buy'} ${coin}`}</T>
+          <T v="bodyStrong" color={active ? undefined : colors.muted}>{`${sell ? 'Sell' : 'Buy'} ${coin}`}</T>
           <T v="small">{limits}</T>
           <T v="small" numberOfLines={1}>
             {methodLine(offer)}
           </T>
         </View>
         <View style={{ alignItems: 'flex-end', gap: 2 }}>
-          <T v="bodyStrong">{rowPrice(offer)}</T>
+          <T v="bodyStrong" color={active ? undefined : colors.muted}>
+            {rowPrice(offer)}
+          </T>
           {premium ? (
-            <T v="caption" color={premium.good ? colors.green : colors.muted}>
+            <T v="caption" color={active && premium.good ? colors.green : colors.muted}>
               {premium.text}
             </T>
           ) : null}

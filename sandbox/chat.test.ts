@@ -3,8 +3,7 @@
  */
 import WebSocket from 'ws';
 import { startSandbox, type RunningSandbox } from './server';
-import { SEED_PASSWORD } from './seed';
-import { call as rawCall } from './testing';
+import { call as rawCall, signIn as signInAs } from './testing';
 import { HISTORY_PAGE } from './chat';
 import type { SocketsState } from './sockets';
 
@@ -22,9 +21,7 @@ afterEach(() => {
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 
-async function signIn(email: string) {
-  return (await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD })).json.session as string;
-}
+const signIn = (email: string) => signInAs(s, email);
 
 type Socket = {
   ws: WebSocket;

@@ -3,8 +3,7 @@
  */
 import http from 'node:http';
 import { startSandbox, type RunningSandbox } from './server';
-import { SEED_PASSWORD } from './seed';
-import { call as rawCall } from './testing';
+import { call as rawCall, signIn as signInAs } from './testing';
 import { parseMultipart } from './multipart';
 
 let s: RunningSandbox;
@@ -17,9 +16,7 @@ beforeEach(() => s.reset());
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 
-async function signIn(email: string) {
-  return (await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD })).json.session as string;
-}
+const signIn = (email: string) => signInAs(s, email);
 
 type Part = { name: string; value: string | Buffer; filename?: string; type?: string };
 

@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-import { SEED_PASSWORD } from './seed';
-import { call as rawCall, sandboxPerFile } from './testing';
+import { call as rawCall, sandboxPerFile, signIn as signInAs } from './testing';
 import { settleReleasedTrade } from './custody';
 import { tradeById } from './trades';
 import { formatDecimal, parseDecimal } from './units';
@@ -11,10 +10,7 @@ const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 
-async function signIn(email = 'alice@example.com') {
-  const r = await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD });
-  return r.json.session as string;
-}
+const signIn = (email = 'alice@example.com') => signInAs(s, email);
 
 const action = (token: string, name: string, fields: Record<string, unknown> = {}) =>
   call('/api/market', { action: name, id: 'req-' + Math.random(), ...fields }, token);

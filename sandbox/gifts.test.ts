@@ -7,8 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { GIFT_LOGO_FILES, GIFT_SEED } from './giftSeed';
 import { startSandbox, type RunningSandbox } from './server';
-import { SEED_PASSWORD } from './seed';
-import { call } from './testing';
+import { call, signIn as signInAs } from './testing';
 
 let s: RunningSandbox;
 let dist: string;
@@ -136,10 +135,7 @@ describe('the gift catalogue seed', () => {
   });
 });
 
-async function signIn(email = 'alice@example.com'): Promise<string> {
-  const r = await call(s.url, '/api/auth', { action: 'login', email, password: SEED_PASSWORD });
-  return r.json.session as string;
-}
+const signIn = (email = 'alice@example.com'): Promise<string> => signInAs(s, email);
 
 const seedOf = (country: string, category = 'all') =>
   GIFT_SEED.filter((e) => e.product.country_code === country && (category === 'all' || e.category === category)).map(

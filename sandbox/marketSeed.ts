@@ -230,7 +230,8 @@ const OFFERS: OfferSeed[] = [
     'IN',
     { terms: 'IMPS only. Keep the reference in the chat.' },
   ],
-  ['o-alice-usdt-inr', 'u-alice', 'sell', 'USDT', 'INR', '91.00', '200', '5000', 'UPI', 'IN'],
+  // Paused: alice has no two-step login, which an active offer needs.
+  ['o-alice-usdt-inr', 'u-alice', 'sell', 'USDT', 'INR', '91.00', '200', '5000', 'UPI', 'IN', { state: 'paused' }],
   ['o-amara-usdt-ngn', 'u-amara', 'sell', 'USDT', 'NGN', '1650', '5000', '2000000', 'Bank transfer', 'NG'],
   ['o-lena-usdt-eur', 'u-lena', 'sell', 'USDT', 'EUR', '0.93', '20', '3000', 'SEPA', 'DE'],
   [

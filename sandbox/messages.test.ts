@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-import { SEED_PASSWORD } from './seed';
-import { call as rawCall, sandboxPerFile } from './testing';
+import { call as rawCall, sandboxPerFile, signIn as signInAs } from './testing';
 import { OUTSIDE_URL } from './contentSeed';
 
 const s = sandboxPerFile();
@@ -12,9 +11,7 @@ let ids = 0;
 const action = (token: string, name: string, fields: object = {}) =>
   call('/api/market', { action: name, id: `req-${++ids}`, ...fields }, token);
 
-async function signIn(email: string) {
-  return (await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD })).json.session as string;
-}
+const signIn = (email: string) => signInAs(s, email);
 
 describe('news and the inbox counts', () => {
   test('news holds every kind, a pinned post, coins and both kinds of link; never seen at first', async () => {

@@ -1,17 +1,13 @@
 /**
  * @jest-environment node
  */
-import { SEED_PASSWORD } from './seed';
-import { call as rawCall, sandboxPerFile } from './testing';
+import { call as rawCall, sandboxPerFile, signIn as signInAs } from './testing';
 
 const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 
-async function signIn(email = 'alice@example.com') {
-  const r = await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD });
-  return r.json.session as string;
-}
+const signIn = (email = 'alice@example.com') => signInAs(s, email);
 
 const asUser = async (email: string) => (await call('/__control/as', { email })).json.session as string;
 
@@ -46,10 +42,11 @@ describe('the offer search', () => {
     expect(offers[0]!.id).toBe('o-diego-usdt-brl');
     const inr = offers.filter((o) => o.currency === 'INR').map((o) => Number(o.price));
     // mira's offer funded on request is listed though it holds no coin yet
-    expect(inr).toEqual([88.5, 89.2, 90, 91, 92]);
+    expect(inr).toEqual([88.5, 89.2, 90, 92]);
     // a network-suffixed asset counts as its coin; a paused or unfunded sell offer is not listed
     expect(offers.map((o) => o.id)).toContain('o-rahul-usdt-inr');
     expect(offers.map((o) => o.id)).not.toContain('o-lena-usdt-paused');
+    expect(offers.map((o) => o.id)).not.toContain('o-alice-usdt-inr');
     expect(offers.map((o) => o.id)).not.toContain('o-james-usdt-unfunded');
     expect(offers.every((o) => o.mine === false && !('ownerId' in o))).toBe(true);
     expect(r.json.featured.map((o: WireOffer) => o.id)).toEqual(['o-priya-usdt-inr']);
@@ -70,32 +67,28 @@ describe('the offer search', () => {
     ['currency', 'currency=EUR', ['o-lena-usdt-eur']],
     ['payment method', 'payment=' + encodeURIComponent('IMPS Bank Transfer'), ['o-rahul-usdt-inr']],
     ['country', 'country=br', ['o-diego-usdt-brl']],
-    [
-      'currency and payment',
-      'currency=INR&payment=UPI',
-      ['o-priya-usdt-inr', 'o-bob-usdt', 'o-alice-usdt-inr', 'o-mira-usdt'],
-    ],
+    ['currency and payment', 'currency=INR&payment=UPI', ['o-priya-usdt-inr', 'o-bob-usdt', 'o-mira-usdt']],
   ])('narrows by %s', async (_n, query, ids) => {
     const r = await call('/api/market/offers?side=sell&asset=USDT&' + query);
     expect(r.json.offers.map((o: WireOffer) => o.id)).toEqual(ids);
   });
 
   test('the own offers come marked as mine', async () => {
-    const r = await call('/api/market/offers?side=sell&asset=USDT', undefined, await signIn());
+    const r = await call('/api/market/offers?side=sell&asset=USDT', undefined, await signIn('bob@example.com'));
     const mine = (r.json.offers as WireOffer[]).filter((o) => o.mine).map((o) => o.id);
-    expect(mine).toEqual(['o-alice-usdt-inr']);
+    expect(mine).toEqual(['o-bob-usdt']);
   });
 
   test('counts name only the offers the asker can take: their own are listed but not counted', async () => {
     const query = '/api/market/offers?side=sell&asset=USDT&currency=INR&limit=100';
     const guest = await call(query);
-    const alice = await call(query, undefined, await signIn());
-    const others = (alice.json.offers as WireOffer[]).filter((o) => !o.mine);
-    expect(alice.json.counts.USDT).toBe(guest.json.counts.USDT - 1);
-    expect(alice.json.counts.USDT).toBe(others.length);
+    const bob = await call(query, undefined, await signIn('bob@example.com'));
+    const others = (bob.json.offers as WireOffer[]).filter((o) => !o.mine);
+    expect(bob.json.counts.USDT).toBe(guest.json.counts.USDT - 1);
+    expect(bob.json.counts.USDT).toBe(others.length);
     const row = (r: { json: { rows: { asset: string; side: string; currency: string; count: number }[] } }) =>
       r.json.rows.find((x) => x.asset === 'USDT' && x.side === 'sell' && x.currency === 'INR')?.count;
-    const seen = await call('/api/market/offers?overview=1', undefined, await signIn());
+    const seen = await call('/api/market/offers?overview=1', undefined, await signIn('bob@example.com'));
     expect(row(seen)).toBe(row(await call('/api/market/offers?overview=1'))! - 1);
   });
 
@@ -107,10 +100,10 @@ describe('the offer search', () => {
 
     expect((await call('/__control/market-offers', { count: 1000 })).json).toEqual({ ok: true, count: 1000 });
     const big = await walk('side=sell&asset=USDT&currency=INR&limit=30');
-    expect(big.ids.length).toBe(1005);
-    expect(new Set(big.ids).size).toBe(1005);
+    expect(big.ids.length).toBe(1004);
+    expect(new Set(big.ids).size).toBe(1004);
     const page = await call('/api/market/offers?side=sell&asset=USDT&currency=INR');
-    expect(page.json.counts.USDT).toBe(1005);
+    expect(page.json.counts.USDT).toBe(1004);
     expect(page.json.offers).toHaveLength(30);
   });
 
@@ -143,7 +136,7 @@ describe('the offer search', () => {
 
   test('the overview counts the listed offers by coin, side and currency', async () => {
     const r = await call('/api/market/offers?overview=1');
-    expect(r.json.rows).toContainEqual({ asset: 'USDT', side: 'sell', currency: 'INR', count: 5 });
+    expect(r.json.rows).toContainEqual({ asset: 'USDT', side: 'sell', currency: 'INR', count: 4 });
     expect(r.json.rows).toContainEqual({ asset: 'USDT', side: 'sell', currency: 'GBP', count: 1 });
     expect(r.json.rows).toContainEqual({ asset: 'BTC', side: 'buy', currency: 'INR', count: 1 });
   });
@@ -189,9 +182,9 @@ describe('public profiles and the trust and block relation', () => {
       'o-priya-btc-inr',
       'o-priya-bnb-inr',
     ]);
-    const own = await call('/api/profile?id=u-alice', undefined, await signIn());
+    const own = await call('/api/profile?id=u-bob', undefined, await signIn('bob@example.com'));
     expect(own.json.mine).toBe(true);
-    expect(own.json.offers[0]).toMatchObject({ id: 'o-alice-usdt-inr', mine: true });
+    expect(own.json.offers[0]).toMatchObject({ id: 'o-bob-usdt', mine: true });
   });
 
   test('trust is counted and can be taken back', async () => {
@@ -212,26 +205,28 @@ describe('public profiles and the trust and block relation', () => {
   });
 
   test('a block hides each side’s offers from the other until it is lifted', async () => {
-    const alice = await signIn();
+    const bob = await signIn('bob@example.com');
     const rahul = await asUser('rahul@traders.example.com');
     const ids = async (token: string) =>
       (await call('/api/market/offers?side=sell&asset=USDT', undefined, token)).json.offers.map((o: WireOffer) => o.id);
-    await call('/api/profile', { action: 'relation', target: 'u-rahul', kind: 'block', enabled: true }, alice);
-    expect(await ids(alice)).not.toContain('o-rahul-usdt-inr');
-    expect(await ids(rahul)).not.toContain('o-alice-usdt-inr');
-    expect(await ids(await signIn('bob@example.com'))).toContain('o-rahul-usdt-inr');
-    const seen = (await call('/api/profile?id=u-rahul', undefined, alice)).json;
+    expect(await ids(rahul)).toContain('o-bob-usdt');
+    await call('/api/profile', { action: 'relation', target: 'u-rahul', kind: 'block', enabled: true }, bob);
+    expect(await ids(bob)).not.toContain('o-rahul-usdt-inr');
+    expect(await ids(rahul)).not.toContain('o-bob-usdt');
+    expect(await ids(await signIn())).toContain('o-rahul-usdt-inr');
+    const seen = (await call('/api/profile?id=u-rahul', undefined, bob)).json;
     expect(seen).toMatchObject({ blocked: true, blockedBy: 1 });
     // the profile still lists the offers (the app hides them while blocked)
     expect(seen.offers.length).toBeGreaterThan(0);
-    expect((await call('/api/profile?id=u-alice', undefined, rahul)).json).toMatchObject({
+    expect((await call('/api/profile?id=u-bob', undefined, rahul)).json).toMatchObject({
       blocked: false,
       blockedBy: 0,
     });
 
-    await call('/api/profile', { action: 'relation', target: 'u-rahul', kind: 'block', enabled: false }, alice);
-    expect(await ids(alice)).toContain('o-rahul-usdt-inr');
-    expect((await call('/api/profile?id=u-rahul', undefined, alice)).json).toMatchObject({
+    await call('/api/profile', { action: 'relation', target: 'u-rahul', kind: 'block', enabled: false }, bob);
+    expect(await ids(bob)).toContain('o-rahul-usdt-inr');
+    expect(await ids(rahul)).toContain('o-bob-usdt');
+    expect((await call('/api/profile?id=u-rahul', undefined, bob)).json).toMatchObject({
       blocked: false,
       blockedBy: 0,
     });

@@ -5,6 +5,7 @@ import { TOTP } from 'otpauth';
 import { freshCodeTime } from './guessing';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { call as rawCall, sandboxPerFile } from './testing';
+import type { TradesState } from './trades';
 
 const s = sandboxPerFile();
 
@@ -93,8 +94,26 @@ describe('publishing', () => {
   });
 
   test('needs two-step login', async () => {
-    const bob = await signIn('bob@example.com');
-    const r = await act(bob, 'publish', fields);
+    const alice = await signIn('alice@example.com');
+    const r = await act(alice, 'publish', fields);
+    expect([r.status, r.json.code]).toEqual([403, 'TWO_FACTOR_REQUIRED']);
+  });
+
+  test('the seed keeps to it: every account with an active offer has two-step login', () => {
+    const sb = s.sb();
+    const owners = new Set(
+      sb
+        .area<TradesState>('trades')
+        .offers.filter((o) => o.state === 'active')
+        .map((o) => o.ownerId),
+    );
+    expect(owners).toContain('u-bob');
+    expect([...owners].filter((id) => !sb.users.get(id)?.twoFactorSecret)).toEqual([]);
+  });
+
+  test('an account without two-step login cannot switch its paused offer on', async () => {
+    const alice = await signIn('alice@example.com');
+    const r = await act(alice, 'state', { state: 'active' }, 'o-alice-usdt-inr');
     expect([r.status, r.json.code]).toEqual([403, 'TWO_FACTOR_REQUIRED']);
   });
 
@@ -216,10 +235,10 @@ describe('saved receiving details', () => {
   });
 
   test('an account without two-step login is told so', async () => {
-    const bob = await signIn('bob@example.com');
-    const r = await act(bob, 'payment_account', {
+    const alice = await signIn('alice@example.com');
+    const r = await act(alice, 'payment_account', {
       payment: 'UPI',
-      details: 'UPI: b@bank',
+      details: 'UPI: a@bank',
       password: SEED_PASSWORD,
       code: '123456',
     });

@@ -2,17 +2,13 @@
  * @jest-environment node
  */
 import { pushRegistrations } from './push';
-import { SEED_PASSWORD } from './seed';
-import { call as rawCall, sandboxPerFile } from './testing';
+import { call as rawCall, sandboxPerFile, signIn as signInAs } from './testing';
 
 const s = sandboxPerFile();
 
 const call = (body: unknown, token?: string) => rawCall(s.url, '/api/push', body, token);
 
-async function signIn(email: string) {
-  const r = await rawCall(s.url, '/api/auth', { action: 'login', email, password: SEED_PASSWORD });
-  return r.json.session as string;
-}
+const signIn = (email: string) => signInAs(s, email);
 
 test.each([
   ['app_register', { action: 'app_register', token: 'ExponentPushToken[a]', platform: 'android' }],

@@ -6,7 +6,7 @@ import type { SeedName } from './areas';
 
 export const SEED_PASSWORD = process.env.SANDBOX_SEED_PASSWORD || 'Sandbox-pass-1';
 
-/** The TOTP secret of the seeded two-step account (base32). Test data, not a credential. */
+/** The TOTP secret of the seeded two-step accounts (base32). Test data, not a credential. */
 export const SEED_TOTP_SECRET = process.env.SANDBOX_SEED_TOTP || 'JBSWY3DPEHPK3PXP';
 
 export function seedUsers(sb: Sandbox, seed: SeedName) {
@@ -27,6 +27,8 @@ export function seedUsers(sb: Sandbox, seed: SeedName) {
     username: 'bob',
     passwordHash: pw(),
     country: 'IN',
+    // bob keeps an active offer, which only an account with two-step login can.
+    twoFactorSecret: SEED_TOTP_SECRET,
   });
   sb.addUser({
     id: 'u-carol',

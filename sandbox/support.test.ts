@@ -2,8 +2,7 @@
  * @jest-environment node
  */
 import { startSandbox, type RunningSandbox } from './server';
-import { SEED_PASSWORD } from './seed';
-import { call as rawCall } from './testing';
+import { call as rawCall, signIn as signInAs } from './testing';
 
 let s: RunningSandbox;
 
@@ -18,9 +17,7 @@ let ids = 0;
 const action = (token: string, name: string, fields: object = {}, id = `req-${++ids}`) =>
   call('/api/market', { action: name, id, ...fields }, token);
 
-async function signIn(email: string) {
-  return (await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD })).json.session as string;
-}
+const signIn = (email: string) => signInAs(s, email);
 
 async function chat(token: string) {
   return (await action(token, 'support_chat')).json.result as Record<string, any>;

@@ -3,7 +3,10 @@
 // small fetch over node:http instead (it honours abort signals like the platform's).
 
 import http from 'node:http';
+import { TOTP } from 'otpauth';
 
+import { freshCodeTime } from './guessing';
+import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { startSandbox, type RunningSandbox } from './server';
 
 export function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<Response> {
@@ -49,6 +52,23 @@ export async function call(base: string, path: string, body?: unknown, token?: s
   });
   const text = await res.text();
   return { status: res.status, json: text ? JSON.parse(text) : null, headers: res.headers };
+}
+
+/**
+ * A session for a seeded account, signed in as a user would: the password, then, for an
+ * account with two-step login, a code of the seed's authenticator this account has not spent.
+ */
+export async function signIn(running: RunningSandbox, email: string, password = SEED_PASSWORD): Promise<string> {
+  const first = await call(running.url, '/api/auth', { action: 'login', email, password });
+  if (!first.json?.mfaRequired) return first.json?.session as string;
+  const code = new TOTP({ secret: SEED_TOTP_SECRET }).generate({ timestamp: freshCodeTime(running.sb(), email) });
+  const done = await call(running.url, '/api/auth', {
+    action: 'mfa-login',
+    pending: first.json.pending,
+    enrollmentId: first.json.enrollmentId,
+    code,
+  });
+  return done.json?.session as string;
 }
 
 /**

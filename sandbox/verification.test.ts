@@ -2,8 +2,7 @@
  * @jest-environment node
  */
 import { startSandbox, type RunningSandbox } from './server';
-import { SEED_PASSWORD } from './seed';
-import { call as rawCall, nodeFetch } from './testing';
+import { call as rawCall, nodeFetch, signIn as signInAs } from './testing';
 import { CODE_TTL_MS, ID_VENDOR_ORIGIN, SANDBOX_SITE_KEY } from './verification';
 
 let s: RunningSandbox;
@@ -16,9 +15,7 @@ beforeEach(() => s.reset());
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 
-async function login(email = 'alice@example.com') {
-  return (await call('/api/auth', { action: 'login', email, password: SEED_PASSWORD })).json.session as string;
-}
+const login = (email = 'alice@example.com') => signInAs(s, email);
 const mint = async () => (await call('/__control/captcha', { mint: true })).json.token as string;
 const sendCode = (token: string, captcha: string, phone = '+919876543210') =>
   call('/api/auth/phone', { action: 'send', phone, recaptchaToken: captcha }, token);

@@ -6,6 +6,7 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { act, render, waitFor } from '@testing-library/react-native';
 import { TOTP } from 'otpauth';
 import { Text } from 'react-native';
+import { freshCodeTime } from '../sandbox/guessing';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
 import { call, nodeFetch } from '../sandbox/testing';
@@ -103,8 +104,15 @@ test('sign in, rotate, sign out with the queued logout, and sign in as another a
   expect(mockStore.has(keys.session)).toBe(false);
   expect((await call(s.url, '/api/auth', undefined, rotated)).status).toBe(401);
 
-  // Another account never sees the first one's cached profile.
-  await act(() => app.session().signIn('bob@example.com', SEED_PASSWORD) as Promise<unknown>);
+  // Another account never sees the first one's cached profile (bob signs in with his code).
+  let bob: Awaited<ReturnType<SessionContextValue['signIn']>> = {};
+  await act(async () => {
+    bob = await app.session().signIn('bob@example.com', SEED_PASSWORD);
+  });
+  const bobCode = new TOTP({ secret: SEED_TOTP_SECRET }).generate({
+    timestamp: freshCodeTime(s.sb(), 'bob@example.com'),
+  });
+  await act(() => app.session().completeMfa(bob.mfa!, bobCode));
   expect(app.handle()).not.toBe('@alice');
   await waitFor(() => expect(app.handle()).toBe('@bob'));
   app.view.unmount();
