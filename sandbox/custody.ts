@@ -322,7 +322,10 @@ export function swapView(s: SwapEntry) {
 }
 
 /** Newest first. */
-const newest = <T extends { createdAt: number }>(list: T[]) => [...list].sort((a, b) => b.createdAt - a.createdAt);
+// Newest first; records of the same millisecond in the reverse of the order they were added
+// (the sort is stable, so it is run over the reversed list), so the last one made leads.
+const newest = <T extends { createdAt: number }>(list: T[]) =>
+  [...list].reverse().sort((a, b) => b.createdAt - a.createdAt);
 
 function userDeposits(sb: Sandbox, userId: string) {
   return newest(custody(sb).deposits.filter((d) => d.userId === userId));
