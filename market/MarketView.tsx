@@ -5,7 +5,7 @@
 // both mount it; a guest reads everything and every action leads to sign-in.
 
 import { router } from 'expo-router';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -188,6 +188,9 @@ export function MarketView({
     if (out.length === 0 && !offers.error) out.push({ kind: 'empty' });
     return out;
   }, [offers.isLoading, offers.error, lists]);
+  // A page that arrives while the list scrolls is worked in at low priority: the scroll and
+  // taps go first, and the rows follow a moment later.
+  const shownRows = useDeferredValue(rows);
 
   const summary = summaryLine({
     side,
@@ -403,7 +406,7 @@ export function MarketView({
   return (
     <View style={styles.root} testID={guest ? 'browse-screen' : 'market-screen'}>
       <FlatList
-        data={rows}
+        data={shownRows}
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={header}
@@ -602,8 +605,9 @@ const OfferRow = memo(function OfferRow({
         ? FadeInDown.duration(300).delay(40 * Math.min(index, LIST_FADE_MAX))
         : undefined;
   if (!head) return <Skeleton h={LATER_CARD_HEIGHT} r={22} style={styles.card} />;
-  return (
-    <Animated.View entering={entering} style={styles.card} testID={kind === 'best' ? 'best-deal' : 'market-offer'}>
+  const testID = kind === 'best' ? 'best-deal' : 'market-offer';
+  const body = (
+    <>
       {kind === 'featured' ? (
         <View style={styles.featured}>
           <View style={styles.featuredPill}>
@@ -614,7 +618,17 @@ const OfferRow = memo(function OfferRow({
         </View>
       ) : null}
       {kind === 'best' ? <BestDealCard {...props} head={head} /> : <OfferCard {...props} head={head} />}
+    </>
+  );
+  // Only a card that fades in needs the animated wrapper; the others are plain views.
+  return entering ? (
+    <Animated.View entering={entering} style={styles.card} testID={testID}>
+      {body}
     </Animated.View>
+  ) : (
+    <View style={styles.card} testID={testID}>
+      {body}
+    </View>
   );
 }, sameRow);
 

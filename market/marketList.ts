@@ -87,10 +87,13 @@ export function tradeCount(summary: { finishedTrades?: unknown; trades?: unknown
   return readNumber(summary?.trades) ?? 0;
 }
 
+/** One en-US number format for every card: making one per call cost each card's heading. */
+const EN_US = new Intl.NumberFormat('en-US');
+
 /** "1,234 trades · 98% completion", or "New trader". */
 export function traderLine(summary: TraderSummary | null | undefined): string {
   const count = tradeCount(summary);
-  const parts = [count !== 0 ? count.toLocaleString('en-US') + ' trades' : 'New trader'];
+  const parts = [count !== 0 ? EN_US.format(count) + ' trades' : 'New trader'];
   const done = percent(summary?.completionRate as number | string | undefined);
   if (done) parts.push(done + ' completion');
   return parts.join(' · ');
