@@ -5,7 +5,7 @@
 // both mount it; a guest reads everything and every action leads to sign-in.
 
 import { router } from 'expo-router';
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -54,6 +54,7 @@ import {
   type MarketSort,
   type Side,
 } from './marketList';
+import { queueDraw } from './drawQueue';
 import { BestDealCard, OfferCard, type OfferHead } from './OfferCard';
 import { offerRate } from './offerCardText';
 import { OfferInfoSheet } from './OfferInfoSheet';
@@ -138,7 +139,10 @@ export function MarketView({
   const referenceRate = typeof rates?.[coin] === 'number' ? (rates[coin] as number) : null;
   const rateOf = useCallback((o: Offer) => offerRate(o, referenceCurrency, rates), [referenceCurrency, rates]);
 
-  const pages = offers.data?.pages as OffersPage[] | undefined;
+  // The query store announces an arriving page with an urgent redraw; the lists are worked out
+  // from the pages in a deferred one, which gives way to scrolling and taps, so a new page
+  // never holds a frame for the merge, the order and the rows of every offer loaded so far.
+  const pages = useDeferredValue(offers.data?.pages as OffersPage[] | undefined);
   const flat = useMemo(() => flattenOffers(pages), [pages]);
   const firstCounts = pages?.[0]?.counts as Record<string, unknown> | undefined;
   const lists = useMemo(
@@ -188,9 +192,6 @@ export function MarketView({
     if (out.length === 0 && !offers.error) out.push({ kind: 'empty' });
     return out;
   }, [offers.isLoading, offers.error, lists]);
-  // A page that arrives while the list scrolls is worked in at low priority: the scroll and
-  // taps go first, and the rows follow a moment later.
-  const shownRows = useDeferredValue(rows);
 
   const summary = summaryLine({
     side,
@@ -406,7 +407,7 @@ export function MarketView({
   return (
     <View style={styles.root} testID={guest ? 'browse-screen' : 'market-screen'}>
       <FlatList
-        data={shownRows}
+        data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={header}
@@ -573,13 +574,12 @@ const OfferRow = memo(function OfferRow({
 }: OfferRowProps) {
   const badges = summary?.earnedBadges;
   const achievements = useMemo(() => earnedAchievements(badges), [badges]);
-  // A card the list mounts ahead of the scroll is drawn in an interruptible update, so that a
-  // fast scroll that brings in a screenful at once never holds a frame for all of them.
+  // A card the list mounts ahead of the scroll is drawn in a task of its own, after those
+  // mounted before it, so that a fast scroll that brings in a screenful at once never holds a
+  // frame for all of them.
   const later = kind === 'offer' && index >= FADED_LIST_CARDS;
   const [drawn, setDrawn] = useState(!later);
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
+  useEffect(() => (drawn ? undefined : queueDraw(() => setDrawn(true))), [drawn]);
   const online = isOnline(summary?.lastSeen ?? null, now);
   // Only the cards the list has mounted work out their heading, not every offer loaded.
   const head = useMemo<OfferHead | null>(
