@@ -77,7 +77,7 @@ const MEASUREMENTS: Measurement[] = [
         out.push({
           label: `web, ${settingsName(settings)}`,
           value: web.error
-            ? `does not start, not used: ${web.error.split('\n')[0]!.slice(0, 140)}`
+            ? `does not start, not used: ${firstError(web.error)}`
             : `draws its first screen, ${kb(web.load!.total)} first load`,
         });
       }
@@ -286,6 +286,7 @@ const MEASUREMENTS: Measurement[] = [
       const perMinute = (window.length * 60000) / IDLE_WINDOW_MS;
       const dupes = duplicates(window);
       const kinds = [...new Set(window.map((p) => p.key.split(/[? ]/)[1]))].join(', ') || 'none';
+      const live = liveSockets(h) > 0;
       await page.context().close();
       return [
         ...tally(window.map((e) => e.key)).map(([request, n]) => ({ label: `  ${n}× ${request}`, value: '' })),
@@ -293,7 +294,7 @@ const MEASUREMENTS: Measurement[] = [
           label: 'requests a minute',
           value: `${perMinute.toFixed(1)} (${kinds})`,
           target: `≤ ${IDLE_REQUESTS_PER_MINUTE}`,
-          within: perMinute <= IDLE_REQUESTS_PER_MINUTE && liveSockets(h) > 0,
+          within: perMinute <= IDLE_REQUESTS_PER_MINUTE && live,
         },
         {
           label: `duplicates within ${COALESCE_MS} ms`,
@@ -390,6 +391,13 @@ const BUILDERS: Record<Build, (run: BenchRun) => Promise<string>> = {
   templateAndroid: (run) => exportTemplate('android', 'default', path.join(run.dir, 'template-android')),
   templateAndroidApp: (run) => exportTemplate('android', 'app', path.join(run.dir, 'template-android-app')),
 };
+
+/** The first line of a start failure that says what went wrong. */
+function firstError(error: string): string {
+  const lines = error.split('\n').filter((l) => l.trim() !== '');
+  const line = lines.find((l) => l.startsWith('pageerror')) ?? lines[lines.length - 1] ?? error;
+  return line.slice(0, 160);
+}
 
 function settingsName(settings: TemplateSettings): string {
   return settings === 'default' ? 'default settings' : "the app's settings (tree shaking)";
