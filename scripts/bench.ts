@@ -52,7 +52,14 @@ const TOP_PACKAGES = 10;
 /** One printed line: a value, and either a target it is held to or nothing (a reference). */
 type Figure = { label: string; value: string; target?: string; within?: boolean };
 
-type Build = 'appWeb' | 'appAndroid' | 'templateWeb' | 'templateWebApp' | 'templateAndroid' | 'templateAndroidApp';
+type Build =
+  | 'appWeb'
+  | 'appAndroid'
+  | 'appAndroidMaps'
+  | 'templateWeb'
+  | 'templateWebApp'
+  | 'templateAndroid'
+  | 'templateAndroidApp';
 
 type Measurement = {
   /** Named on the command line to run only this one. */
@@ -142,10 +149,9 @@ const MEASUREMENTS: Measurement[] = [
   {
     id: 'android-size',
     title: 'Android bundle: Hermes bytecode of the JavaScript, and its largest packages',
-    needs: ['appAndroid', 'templateAndroid', 'templateAndroidApp', ...TEMPLATE_WEB],
+    needs: ['appAndroid', 'appAndroidMaps', 'templateAndroid', 'templateAndroidApp', ...TEMPLATE_WEB],
     async measure(run) {
-      const appOut = await run.build('appAndroid');
-      const app = androidBundleBytes(appOut);
+      const app = androidBundleBytes(await run.build('appAndroid'));
       const base = await run.webBaseline();
       const template = androidBundleBytes(
         await run.build(base.settings === 'default' ? 'templateAndroid' : 'templateAndroidApp'),
@@ -168,7 +174,7 @@ const MEASUREMENTS: Measurement[] = [
         value: `${kb(other)}; app ${(app / other).toFixed(2)}× (not checked to run)`,
       });
       out.push({ label: `the ${TOP_PACKAGES} largest packages of the app's bundle`, value: '' });
-      for (const [name, bytes] of largestPackages(appOut, app).slice(0, TOP_PACKAGES))
+      for (const [name, bytes] of largestPackages(await run.build('appAndroidMaps'), app).slice(0, TOP_PACKAGES))
         out.push({ label: `  ${name}`, value: `${kb(bytes)} (${((bytes / app) * 100).toFixed(1)}%)` });
       return out;
     },
@@ -383,6 +389,13 @@ const BUILDERS: Record<Build, (run: BenchRun) => Promise<string>> = {
   },
   async appAndroid(run) {
     const out = path.join(run.dir, 'app-android');
+    await sh('bash', ['scripts/export-android', out], ROOT);
+    return out;
+  },
+  // A second build with source maps, for the packages' shares only: with maps Hermes writes a
+  // smaller bytecode file (7.3 MB became 5.9 MB), so the size is always the plain build's.
+  async appAndroidMaps(run) {
+    const out = path.join(run.dir, 'app-android-maps');
     await sh('bash', ['scripts/export-android', out, '--source-maps'], ROOT);
     return out;
   },
@@ -639,9 +652,9 @@ function androidBundleBytes(out: string): number {
 }
 
 /**
- * The bundle's bytes by package, from its source map: each mapped stretch of the output runs
- * to the next mapping and counts for the package of its source (the app's own files as "app
- * code"); the shares are scaled to the bundle's size.
+ * The bundle's bytes by package, from the source map of a build with maps: each mapped
+ * stretch of the output runs to the next mapping and counts for the package of its source
+ * (the app's own files as "app code"); the shares are scaled to the plain bundle's size.
  */
 function largestPackages(out: string, bundleBytes: number): [string, number][] {
   const dir = androidDir(out);
@@ -737,7 +750,7 @@ async function main() {
       for (const b of builds) if (needs.has(b)) await run.build(b);
     };
     const built = await Promise.allSettled([
-      chain(['appWeb', 'appAndroid']),
+      chain(['appWeb', 'appAndroid', 'appAndroidMaps']),
       chain(['templateWeb', 'templateWebApp', 'templateAndroid', 'templateAndroidApp']),
     ]);
     for (const b of built) if (b.status === 'rejected') throw b.reason;
