@@ -5,6 +5,19 @@ import Market from './MarketTab';
 import { MarketView } from './MarketView';
 import { installNetwork, renderMarket, requested, type Answerer } from './marketTestRig';
 
+// Every drawing of an offer card is counted, to hold how many a newly arrived page costs.
+const mockCardDraws = { n: 0 };
+jest.mock('./OfferCard', () => {
+  const actual = jest.requireActual('./OfferCard');
+  return {
+    ...actual,
+    OfferCard: (props: object) => {
+      mockCardDraws.n++;
+      return actual.OfferCard(props);
+    },
+  };
+});
+
 const mockPush = jest.fn();
 let mockPath = '/market';
 let mockParams: Record<string, string> = {};
@@ -165,6 +178,31 @@ describe('the market list', () => {
     const after = cards();
     drawn.forEach((card, i) => expect(after[i]).toBe(card));
   });
+
+  test.each([2, 33])(
+    'a page arriving after %i pages draws a bounded number of cards, however long the list is',
+    async (before) => {
+      const page = (n: number, next: string | null) => ({
+        offers: Array.from({ length: 30 }, (_, i) => offer(`t${n}x${i}`)),
+        next,
+      });
+      const pages: Record<string, Page> = { first: page(0, 'c1') };
+      for (let n = 1; n <= before; n++) pages['c' + n] = page(n, n < before ? 'c' + (n + 1) : null);
+      installNetwork(market(pages));
+      renderMarket(<MarketView />);
+      await screen.findByTestId('best-deal');
+      const list = () => screen.UNSAFE_getByType(FlatList);
+      const nextPage = async (rows: number) => {
+        await act(async () => list().props.onEndReached());
+        await waitFor(() => expect(list().props.data).toHaveLength(rows));
+      };
+      for (let n = 1; n < before; n++) await nextPage(2 + 30 * (n + 1) - 1);
+      mockCardDraws.n = 0;
+      await nextPage(2 + 30 * (before + 1) - 1);
+      // The cards already drawn keep their drawing; only those the window adds are drawn.
+      expect(mockCardDraws.n).toBeLessThanOrEqual(16);
+    },
+  );
 
   test('with nothing to show: the empty state, whose button leads a guest to sign-in', async () => {
     installNetwork(market({ first: { offers: [] } }));

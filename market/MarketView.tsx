@@ -5,7 +5,7 @@
 // both mount it; a guest reads everything and every action leads to sign-in.
 
 import { router } from 'expo-router';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -55,6 +55,7 @@ import {
   type MarketSort,
   type Side,
 } from './marketList';
+import { queueDraw } from './drawQueue';
 import { BestDealCard, OfferCard, type OfferHead } from './OfferCard';
 import { offerRate } from './offerCardText';
 import { OfferInfoSheet } from './OfferInfoSheet';
@@ -139,7 +140,10 @@ export function MarketView({
   const referenceRate = typeof rates?.[coin] === 'number' ? (rates[coin] as number) : null;
   const rateOf = useCallback((o: Offer) => offerRate(o, referenceCurrency, rates), [referenceCurrency, rates]);
 
-  const pages = offers.data?.pages as OffersPage[] | undefined;
+  // The query store announces an arriving page with an urgent redraw; the lists are worked out
+  // from the pages in a deferred one, which gives way to scrolling and taps, so a new page
+  // never holds a frame for the merge, the order and the rows of every offer loaded so far.
+  const pages = useDeferredValue(offers.data?.pages as OffersPage[] | undefined);
   const flat = useMemo(() => flattenOffers(pages), [pages]);
   const firstCounts = pages?.[0]?.counts as Record<string, unknown> | undefined;
   const lists = useMemo(
@@ -573,13 +577,12 @@ const OfferRow = memo(function OfferRow({
 }: OfferRowProps) {
   const badges = summary?.earnedBadges;
   const achievements = useMemo(() => earnedAchievements(badges), [badges]);
-  // A card the list mounts ahead of the scroll is drawn in an interruptible update, so that a
-  // fast scroll that brings in a screenful at once never holds a frame for all of them.
+  // A card the list mounts ahead of the scroll is drawn in a task of its own, after those
+  // mounted before it, so that a fast scroll that brings in a screenful at once never holds a
+  // frame for all of them.
   const later = kind === 'offer' && index >= FADED_LIST_CARDS;
   const [drawn, setDrawn] = useState(!later);
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
+  useEffect(() => (drawn ? undefined : queueDraw(() => setDrawn(true))), [drawn]);
   const online = isOnline(summary?.lastSeen ?? null, now);
   // Only the cards the list has mounted work out their heading, not every offer loaded.
   const head = useMemo<OfferHead | null>(
@@ -605,8 +608,9 @@ const OfferRow = memo(function OfferRow({
         ? FadeInDown.duration(300).delay(40 * Math.min(index, LIST_FADE_MAX))
         : undefined;
   if (!head) return <Skeleton h={LATER_CARD_HEIGHT} r={22} style={styles.card} />;
-  return (
-    <Animated.View entering={entering} style={styles.card} testID={kind === 'best' ? 'best-deal' : 'market-offer'}>
+  const testID = kind === 'best' ? 'best-deal' : 'market-offer';
+  const body = (
+    <>
       {kind === 'featured' ? (
         <View style={styles.featured}>
           <View style={styles.featuredPill}>
@@ -617,7 +621,17 @@ const OfferRow = memo(function OfferRow({
         </View>
       ) : null}
       {kind === 'best' ? <BestDealCard {...props} head={head} /> : <OfferCard {...props} head={head} />}
+    </>
+  );
+  // Only a card that fades in needs the animated wrapper; the others are plain views.
+  return entering ? (
+    <Animated.View entering={entering} style={styles.card} testID={testID}>
+      {body}
     </Animated.View>
+  ) : (
+    <View style={styles.card} testID={testID}>
+      {body}
+    </View>
   );
 }, sameRow);
 

@@ -225,3 +225,30 @@ describe('the news', () => {
     expect(await screen.findByText('No news yet')).toBeTruthy();
   });
 });
+
+describe('a long inbox', () => {
+  test.each([
+    ['trade chats', '/messages', /^chat-row-/],
+    ['news posts', '/messages?tab=news', /^news-(?!fresh|link)/],
+  ])('a thousand %s draw a screenful of rows, not all of them', async (_, url, row) => {
+    const many = Array.from({ length: 1000 }, (_, i) => i);
+    serve({
+      chats: many.map((i) => chat('t' + i, 'released')),
+      news: {
+        seenAt: null,
+        posts: many.map((i) => ({
+          id: 'p' + i,
+          kind: 'promo',
+          title: 'Post ' + i,
+          body: 'b',
+          coins: [],
+          publishedAt: iso(i * MIN),
+        })),
+      },
+    });
+    open(url);
+    await waitFor(() => expect(screen.queryAllByTestId(row).length).toBeGreaterThan(0));
+    const drawn = screen.queryAllByTestId(row).length;
+    expect(drawn).toBeLessThanOrEqual(40);
+  });
+});

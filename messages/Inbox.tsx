@@ -1,10 +1,11 @@
 // The inbox: trade chats under the fixed Updates and Support rows, and the official news.
-// The Support tab opens the support chat instead of switching the view.
+// The Support tab opens the support chat instead of switching the view. Chats and news are
+// rows of one virtualised list under the panel, so a long history draws only what is on screen.
 
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { routeParam } from '../content/routeParam';
@@ -33,6 +34,13 @@ import { ZomivarTile } from './ZomivarTile';
 import { textLabel } from '../ui/textLabel';
 
 const CARD_ENTERING = FadeInDown.duration(350);
+
+/** A row of the list: a trade chat or a news post. */
+type InboxRow = { kind: 'chat'; c: Conversation } | { kind: 'news'; post: NewsPost };
+
+function rowKey(row: InboxRow): string {
+  return row.kind === 'chat' ? 'c-' + row.c.id : 'n-' + row.post.id;
+}
 
 function postsOf(feed: NewsFeed | undefined): NewsPost[] {
   const posts = (feed as { posts?: unknown } | undefined)?.posts;
@@ -89,11 +97,41 @@ export default function Messages() {
   const chats: Conversation[] = conv.data ?? [];
   const feed = updates.updates;
   const newest = feed[0];
+  const posts = postsOf(news.data);
+  const chatRows: InboxRow[] =
+    conv.isLoading || !(chats.length > 0 || conv.isError) ? [] : orderChats(chats).map((c) => ({ kind: 'chat', c }));
+  const newsRows: InboxRow[] = news.isLoading ? [] : posts.map((post) => ({ kind: 'news', post }));
+  const rows = view === 'trades' ? chatRows : newsRows;
+
+  const renderRow = useCallback(
+    ({ item }: { item: InboxRow }) => {
+      if (item.kind === 'news')
+        return (
+          <View style={styles.item}>
+            <NewsCard post={item.post} now={now} fresh={isFresh(item.post.publishedAt, seenAt)} />
+          </View>
+        );
+      const id = item.c.counterparty?.profileId;
+      return (
+        <View style={styles.item}>
+          <ChatCard c={item.c} now={now} avatar={id ? avatarUrl(id, profiles?.[id]?.avatar) : null} />
+        </View>
+      );
+    },
+    [now, seenAt, profiles],
+  );
 
   return (
     <View style={styles.screen} testID="messages-screen">
-      <ScrollView
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
         contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+        testID="messages-list"
         refreshControl={
           <RefreshControl
             refreshing={conv.isRefetching}
@@ -102,125 +140,117 @@ export default function Messages() {
             colors={[colors.forest]}
           />
         }
-      >
-        <ForestPanel style={{ paddingTop: insets.top + 10, paddingHorizontal: 20, paddingBottom: 48, gap: 16 }}>
-          <View style={styles.headRow}>
-            <GlassButton icon="back" label="Back" onPress={() => goBack('/(app)/(tabs)')} />
-            <Text accessibilityRole="header" style={styles.title}>
-              Messages
-            </Text>
-          </View>
-          <MessagesTabs
-            value={view}
-            counts={{ trades: unread.trades + updates.unread, support: unread.support, news: unread.news }}
-            onChange={onTab}
-          />
-        </ForestPanel>
-        <View style={styles.body}>
-          {view === 'trades' ? (
-            <>
-              <Animated.View entering={CARD_ENTERING} style={styles.fixedCard}>
-                <Pressable
-                  testID="updates-row"
-                  accessibilityRole="button"
-                  accessibilityLabel={textLabel(
-                    'Zomivar Updates.' + (updates.unread > 0 ? ` ${updates.unread} new.` : ''),
+        ListHeaderComponent={
+          <>
+            <ForestPanel style={{ paddingTop: insets.top + 10, paddingHorizontal: 20, paddingBottom: 48, gap: 16 }}>
+              <View style={styles.headRow}>
+                <GlassButton icon="back" label="Back" onPress={() => goBack('/(app)/(tabs)')} />
+                <Text accessibilityRole="header" style={styles.title}>
+                  Messages
+                </Text>
+              </View>
+              <MessagesTabs
+                value={view}
+                counts={{ trades: unread.trades + updates.unread, support: unread.support, news: unread.news }}
+                onChange={onTab}
+              />
+            </ForestPanel>
+            <View style={styles.body}>
+              {view === 'trades' ? (
+                <>
+                  <Animated.View entering={CARD_ENTERING} style={styles.fixedCard}>
+                    <Pressable
+                      testID="updates-row"
+                      accessibilityRole="button"
+                      accessibilityLabel={textLabel(
+                        'Zomivar Updates.' + (updates.unread > 0 ? ` ${updates.unread} new.` : ''),
+                      )}
+                      onPress={() => {
+                        tap();
+                        router.push('/messages/updates');
+                      }}
+                      style={({ pressed }) => [styles.fixedRow, pressed && styles.pressed]}
+                    >
+                      <ZomivarTile size={44} dark />
+                      <View style={styles.fixedText}>
+                        <View style={styles.titleRow}>
+                          <Text style={styles.rowTitle}>Zomivar Updates</Text>
+                          <OfficialTick size={14} />
+                        </View>
+                        <Text numberOfLines={1} style={[styles.line, updates.unread > 0 && styles.lineUnread]}>
+                          {newest ? newest.text : 'Updates about your trades and wallet appear here.'}
+                        </Text>
+                      </View>
+                      <View style={styles.fixedRight}>
+                        {newest ? <Text style={styles.time}>{relativeTime(newest.at, now)}</Text> : null}
+                        <CountDot n={updates.unread} />
+                      </View>
+                    </Pressable>
+                    <View style={styles.divider} />
+                    <Pressable
+                      testID="support-row"
+                      accessibilityRole="button"
+                      accessibilityLabel={textLabel(
+                        'Zomivar Support.' + (unread.support > 0 ? ` ${unread.support} unread.` : ''),
+                      )}
+                      onPress={() => {
+                        tap();
+                        router.push('/messages/support');
+                      }}
+                      style={({ pressed }) => [styles.fixedRow, pressed && styles.pressed]}
+                    >
+                      <View style={styles.supportTile}>
+                        <Icon name="headset" size={22} color={colors.forest} width={2.2} />
+                      </View>
+                      <View style={styles.fixedText}>
+                        <View style={styles.titleRow}>
+                          <Text style={styles.rowTitle}>Zomivar Support</Text>
+                          <OfficialTick size={14} />
+                        </View>
+                        <Text style={styles.line}>Message us for live support</Text>
+                      </View>
+                      {unread.support > 0 ? (
+                        <CountDot n={unread.support} />
+                      ) : (
+                        <Icon name="chevronRight" size={18} color={colors.faint} />
+                      )}
+                    </Pressable>
+                  </Animated.View>
+                  <Text style={styles.caption}>TRADE CHATS</Text>
+                  {conv.isError ? (
+                    <ErrorNote message={errorMessage(conv.error)} onRetry={() => void conv.refetch()} />
+                  ) : null}
+                  {conv.isLoading ? (
+                    [0, 1, 2].map((i) => <Skeleton key={i} h={108} r={radius.xl} />)
+                  ) : chats.length > 0 || conv.isError ? null : (
+                    <Empty
+                      icon="chat"
+                      title="No trade chats yet"
+                      body="When you start a trade, its conversation appears here."
+                    />
                   )}
-                  onPress={() => {
-                    tap();
-                    router.push('/messages/updates');
-                  }}
-                  style={({ pressed }) => [styles.fixedRow, pressed && styles.pressed]}
-                >
-                  <ZomivarTile size={44} dark />
-                  <View style={styles.fixedText}>
-                    <View style={styles.titleRow}>
-                      <Text style={styles.rowTitle}>Zomivar Updates</Text>
-                      <OfficialTick size={14} />
-                    </View>
-                    <Text numberOfLines={1} style={[styles.line, updates.unread > 0 && styles.lineUnread]}>
-                      {newest ? newest.text : 'Updates about your trades and wallet appear here.'}
-                    </Text>
-                  </View>
-                  <View style={styles.fixedRight}>
-                    {newest ? <Text style={styles.time}>{relativeTime(newest.at, now)}</Text> : null}
-                    <CountDot n={updates.unread} />
-                  </View>
-                </Pressable>
-                <View style={styles.divider} />
-                <Pressable
-                  testID="support-row"
-                  accessibilityRole="button"
-                  accessibilityLabel={textLabel(
-                    'Zomivar Support.' + (unread.support > 0 ? ` ${unread.support} unread.` : ''),
-                  )}
-                  onPress={() => {
-                    tap();
-                    router.push('/messages/support');
-                  }}
-                  style={({ pressed }) => [styles.fixedRow, pressed && styles.pressed]}
-                >
-                  <View style={styles.supportTile}>
-                    <Icon name="headset" size={22} color={colors.forest} width={2.2} />
-                  </View>
-                  <View style={styles.fixedText}>
-                    <View style={styles.titleRow}>
-                      <Text style={styles.rowTitle}>Zomivar Support</Text>
-                      <OfficialTick size={14} />
-                    </View>
-                    <Text style={styles.line}>Message us for live support</Text>
-                  </View>
-                  {unread.support > 0 ? (
-                    <CountDot n={unread.support} />
-                  ) : (
-                    <Icon name="chevronRight" size={18} color={colors.faint} />
-                  )}
-                </Pressable>
-              </Animated.View>
-              <Text style={styles.caption}>TRADE CHATS</Text>
-              {conv.isError ? (
-                <ErrorNote message={errorMessage(conv.error)} onRetry={() => void conv.refetch()} />
-              ) : null}
-              {conv.isLoading ? (
-                [0, 1, 2].map((i) => <Skeleton key={i} h={108} r={radius.xl} />)
-              ) : chats.length > 0 || conv.isError ? (
-                orderChats(chats).map((c) => {
-                  const id = c.counterparty?.profileId;
-                  return (
-                    <ChatCard key={c.id} c={c} now={now} avatar={id ? avatarUrl(id, profiles?.[id]?.avatar) : null} />
-                  );
-                })
+                </>
               ) : (
-                <Empty
-                  icon="chat"
-                  title="No trade chats yet"
-                  body="When you start a trade, its conversation appears here."
-                />
+                <>
+                  <Text style={[styles.line, styles.newsLead]}>Official news from the Zomivar team</Text>
+                  {news.isError ? (
+                    <ErrorNote message={errorMessage(news.error)} onRetry={() => void news.refetch()} />
+                  ) : null}
+                  {news.isLoading ? (
+                    [0, 1].map((i) => <Skeleton key={i} h={150} r={radius.xl} />)
+                  ) : posts.length > 0 ? null : (
+                    <Empty
+                      icon="megaphone"
+                      title="No news yet"
+                      body="Updates about Zomivar, new coins and maintenance appear here."
+                    />
+                  )}
+                </>
               )}
-            </>
-          ) : (
-            <>
-              <Text style={[styles.line, styles.newsLead]}>Official news from the Zomivar team</Text>
-              {news.isError ? (
-                <ErrorNote message={errorMessage(news.error)} onRetry={() => void news.refetch()} />
-              ) : null}
-              {news.isLoading ? (
-                [0, 1].map((i) => <Skeleton key={i} h={150} r={radius.xl} />)
-              ) : postsOf(news.data).length > 0 ? (
-                postsOf(news.data).map((post) => (
-                  <NewsCard key={post.id} post={post} now={now} fresh={isFresh(post.publishedAt, seenAt)} />
-                ))
-              ) : (
-                <Empty
-                  icon="megaphone"
-                  title="No news yet"
-                  body="Updates about Zomivar, new coins and maintenance appear here."
-                />
-              )}
-            </>
-          )}
-        </View>
-      </ScrollView>
+            </View>
+          </>
+        }
+      />
     </View>
   );
 }
@@ -230,6 +260,7 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontFamily: fonts.display, fontSize: 24, lineHeight: 30, color: colors.white },
   body: { marginTop: -28, paddingHorizontal: 16, gap: 12 },
+  item: { paddingHorizontal: 16, paddingTop: 12 },
   fixedCard: { backgroundColor: colors.card, borderRadius: radius.xl, ...shadow.card, overflow: 'hidden' },
   fixedRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   pressed: { backgroundColor: colors.fill2 },

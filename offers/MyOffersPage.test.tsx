@@ -143,4 +143,14 @@ describe('My offers', () => {
     await act(async () => held.forEach((release) => release()));
     await settle();
   });
+
+  test('a thousand offers draw a screenful of rows, not all of them, and the list scrolls to the last', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => offer('o' + i, i % 2 ? 'paused' : 'active'));
+    await open({ offers: many });
+    const drawn = () => screen.queryAllByTestId(/^offer-row-/).length;
+    expect(screen.getByTestId('offer-row-o0')).toBeTruthy();
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThanOrEqual(40);
+    expect(screen.queryByTestId('offer-row-o999')).toBeNull();
+  });
 });

@@ -23,7 +23,7 @@ import { CircleButton } from '../ui/kit/CircleButton';
 import { CoinIcon } from '../ui/kit/CoinIcon';
 import { Sheet } from '../ui/kit/Sheet';
 import { Empty, ErrorNote, Loading } from '../ui/kit/placeholders';
-import { Screen } from '../ui/kit/Screen';
+import { ScreenList } from '../ui/kit/ScreenList';
 import { RowView, T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
 import { InlineLink, SheetActions, SheetHead } from '../ui/panel';
@@ -220,43 +220,52 @@ export default function MyOffers() {
   };
 
   const pendingCoin = pending ? coinOfAsset(String(pending.asset ?? '')) : '';
+  // The offers are rows of a virtualised list; everything above them is its header.
+  const header = (
+    <View testID="my-offers-screen" style={{ gap: 14 }}>
+      <RowView gap={10}>
+        <CircleButton icon="back" label="Back" onPress={() => goBack('/trades')} />
+        <T v="navTitle" accessibilityRole="header" style={{ flex: 1 }} numberOfLines={2}>
+          {snapshot.data ? unbrokenCount(myOffersTitle(offers, cap)) : 'My offers'}
+        </T>
+        <Button title="New offer" kind="lime" small icon="plus" onPress={newOffer} testID="new-offer" />
+      </RowView>
+      {message ? <ErrorNote message={message} /> : null}
+      {/* A failed read is not "no offers": its failure shows with a retry over the rows last read. */}
+      {snapshot.error ? (
+        <ErrorNote message={errorMessage(snapshot.error)} onRetry={() => void snapshot.refetch()} />
+      ) : null}
+      {snapshot.isLoading ? (
+        <Loading />
+      ) : !snapshot.data && snapshot.error ? null : offers.length === 0 ? (
+        <Empty
+          icon="tag"
+          title="No offers yet"
+          body="Create one and traders can buy from or sell to you at your price."
+          action={<Button title="Create an offer" kind="lime" small onPress={() => router.push('/offer-new')} />}
+        />
+      ) : null}
+    </View>
+  );
   return (
-    <Screen refreshing={snapshot.isRefetching} onRefresh={() => void snapshot.refetch()}>
-      <View testID="my-offers-screen" style={{ gap: 14 }}>
-        <RowView gap={10}>
-          <CircleButton icon="back" label="Back" onPress={() => goBack('/trades')} />
-          <T v="navTitle" accessibilityRole="header" style={{ flex: 1 }} numberOfLines={2}>
-            {snapshot.data ? unbrokenCount(myOffersTitle(offers, cap)) : 'My offers'}
-          </T>
-          <Button title="New offer" kind="lime" small icon="plus" onPress={newOffer} testID="new-offer" />
-        </RowView>
-        {message ? <ErrorNote message={message} /> : null}
-        {/* A failed read is not "no offers": its failure shows with a retry over the rows last read. */}
-        {snapshot.error ? (
-          <ErrorNote message={errorMessage(snapshot.error)} onRetry={() => void snapshot.refetch()} />
-        ) : null}
-        {snapshot.isLoading ? (
-          <Loading />
-        ) : !snapshot.data && snapshot.error ? null : offers.length === 0 ? (
-          <Empty
-            icon="tag"
-            title="No offers yet"
-            body="Create one and traders can buy from or sell to you at your price."
-            action={<Button title="Create an offer" kind="lime" small onPress={() => router.push('/offer-new')} />}
+    <>
+      <ScreenList
+        data={snapshot.isLoading || (!snapshot.data && snapshot.error) ? [] : offers}
+        keyExtractor={offerKey}
+        header={header}
+        refreshing={snapshot.isRefetching}
+        onRefresh={() => void snapshot.refetch()}
+        testID="my-offers-list"
+        renderItem={({ item: offer }) => (
+          <OfferRow
+            offer={offer}
+            rate={rateOf(offer)}
+            busy={busy === offer.id || runningIds.has(offer.id)}
+            onSwitch={(on) => void switchOffer(offer, on)}
+            onDelete={() => setPending(offer)}
           />
-        ) : (
-          offers.map((offer) => (
-            <OfferRow
-              key={offer.id}
-              offer={offer}
-              rate={rateOf(offer)}
-              busy={busy === offer.id || runningIds.has(offer.id)}
-              onSwitch={(on) => void switchOffer(offer, on)}
-              onDelete={() => setPending(offer)}
-            />
-          ))
         )}
-      </View>
+      />
       <Sheet
         visible={pending !== null}
         onClose={() => {
@@ -283,8 +292,12 @@ export default function MyOffers() {
           It disappears from P2P Trade straight away. This can’t be undone.
         </T>
       </Sheet>
-    </Screen>
+    </>
   );
+}
+
+function offerKey(offer: Offer): string {
+  return offer.id;
 }
 
 const styles = StyleSheet.create({

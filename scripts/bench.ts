@@ -1,43 +1,65 @@
 // The benchmark: builds the app and the stock SDK 56 router template in one run, measures both
-// and prints each figure beside its target. It is not part of the check (four exports, minutes).
+// and prints each figure beside its target. It is not part of the check (six exports, minutes).
 //
 //   npm run bench                   every measurement
 //   npm run bench -- android-size   only the named ones
 //
-// The template comes from the npm registry once and stays cached outside the project (see
-// templateDir); the builds of a run go to a temporary folder that is removed at the end.
+// The template comes from the npm registry once and stays cached outside the project
+// (e2e/template.ts); it is exported twice per platform, with its own settings and with the
+// app's, and every size and time of the app is a ratio to the template's export that starts,
+// measured in the same run. The builds of a run go to a temporary folder removed at the end.
 
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { BUDGET_BYTES, measureFirstLoad } from '../e2e/firstLoad';
-import { startHarness, type Harness } from '../e2e/harness';
 import type { Page } from 'playwright-core';
+import { FIRST_LOAD_GOAL, measureFirstLoad, type FirstLoad } from '../e2e/firstLoad';
+import { startHarness, type Harness } from '../e2e/harness';
+import { exportTemplate, serveExport, sh, TEMPLATE, templateStarted, type TemplateSettings } from '../e2e/template';
 import { keys } from '../server/storageKeys';
-import { serveStatic } from '../sandbox/static';
 
 const ROOT = path.resolve(__dirname, '..');
-const TEMPLATE = 'expo-template-default@56.0.36';
-/** The app's Android bundle may be at most this many times the template's. */
-const ANDROID_RATIO_GOAL = 2.0;
 /** The port the app's web export is built for and served on, as for the browser tests. */
 const PORT = Number(process.env.E2E_PORT ?? 8788);
+/** A web export of the app to measure instead of building one (it must be built for PORT). */
+const GIVEN_APP_WEB = process.env.BENCH_APP_WEB ? path.resolve(process.env.BENCH_APP_WEB) : undefined;
+/** A folder to write Chromium CPU profiles of the scroll runs into, when set. */
+const PROFILE_DIR = process.env.BENCH_CPU_PROFILE ? path.resolve(process.env.BENCH_CPU_PROFILE) : undefined;
 
-/** The market figures: offers seeded, and what each figure is held to. */
-const MARKET_OFFERS = 1000;
-const MARKET_INTERACTIVE_MS = 1200;
+/** Targets, each as the issue of speed states them. */
+const FIRST_PAINT_RATIO = 2;
+const ANDROID_RATIO_GOAL = 1.8;
+const DEEP_LINK_RATIO = 1.5;
+const MARKET_SCALE_RATIO = 1.1;
 const LONG_FRAME_MS = 50;
+const SLOW_LONG_FRAME_MS = 100;
+const SLOWDOWN = 4;
 const IDLE_REQUESTS_PER_MINUTE = 4;
+
+/** The market figures: offers seeded beside the sandbox's own five in the default view. */
+const SEED_OFFERS = 5;
+const MARKET_OFFERS = 1000;
+const FEW_OFFERS = 30;
+/** Alternating runs whose median is taken. */
+const RUNS = 5;
+const SCALE_RUNS = 3;
 const IDLE_SETTLE_MS = 5000;
-const IDLE_WINDOW_MS = 60000;
+const IDLE_WINDOW_MS = 180000;
+/** The live layer folds refreshes of one key into one run this long after the last settles. */
+const COALESCE_MS = 250;
+const TOP_PACKAGES = 10;
 
 /** One printed line: a value, and either a target it is held to or nothing (a reference). */
 type Figure = { label: string; value: string; target?: string; within?: boolean };
 
-type Build = 'appWeb' | 'appAndroid' | 'templateWeb' | 'templateAndroid';
+type Build =
+  | 'appWeb'
+  | 'appAndroid'
+  | 'appAndroidMaps'
+  | 'templateWeb'
+  | 'templateWebApp'
+  | 'templateAndroid'
+  | 'templateAndroidApp';
 
 type Measurement = {
   /** Named on the command line to run only this one. */
@@ -48,116 +70,243 @@ type Measurement = {
   measure: (run: BenchRun) => Promise<Figure[]>;
 };
 
+const TEMPLATE_WEB: Build[] = ['templateWeb', 'templateWebApp'];
+
 const MEASUREMENTS: Measurement[] = [
   {
+    id: 'template',
+    title: `The template (${TEMPLATE}): which exports draw their first screen`,
+    needs: [...TEMPLATE_WEB, 'templateAndroid', 'templateAndroidApp'],
+    async measure(run) {
+      const out: Figure[] = [];
+      for (const settings of ['default', 'app'] as TemplateSettings[]) {
+        const web = await run.templateWeb(settings);
+        out.push({
+          label: `web, ${settingsName(settings)}`,
+          value: web.error
+            ? `does not start, not used: ${firstError(web.error)}`
+            : `draws its first screen, ${kb(web.load!.total)} first load`,
+        });
+      }
+      for (const settings of ['default', 'app'] as TemplateSettings[]) {
+        const bytes = androidBundleBytes(
+          await run.build(settings === 'default' ? 'templateAndroid' : 'templateAndroidApp'),
+        );
+        const twin = await run.templateWeb(settings);
+        out.push({
+          label: `Android, ${settingsName(settings)}`,
+          value: `${kb(bytes)}; not run here (no device): ${twin.error ? 'its web twin does not start, not used' : 'its web twin starts'}`,
+        });
+      }
+      const base = await run.webBaseline();
+      out.push({ label: 'baseline of every ratio', value: `the ${settingsName(base.settings)} export` });
+      return out;
+    },
+  },
+  {
     id: 'first-load',
-    title: 'Web first load: gzipped JS of the start route in Chromium',
-    needs: ['appWeb', 'templateWeb'],
+    title: 'Web first load: gzipped JS until the first screen has drawn, and first paint',
+    needs: ['appWeb', ...TEMPLATE_WEB],
     async measure(run) {
       const h = await run.app();
-      const app = await firstLoad(h, h.base + '/');
-      const template = await firstLoad(h, (await run.templateOrigin()) + '/');
-      return [
-        {
-          label: 'app',
-          value: `${kb(app.total)} (${(app.total / template.total).toFixed(2)}× the template)`,
-          target: `≤ ${kb(BUDGET_BYTES)}, the check's budget`,
-          within: app.total <= BUDGET_BYTES,
-        },
-        { label: `template (${TEMPLATE})`, value: kb(template.total) },
-      ];
+      const base = await run.webBaseline();
+      const signedOut = await appFirstLoad(h, false);
+      const signedIn = await appFirstLoad(h, true);
+      const out: Figure[] = [{ label: `template, ${settingsName(base.settings)}`, value: kb(base.load!.total) }];
+      for (const [label, load] of [
+        ['app signed out (welcome)', signedOut],
+        ['app signed in (Home)', signedIn],
+      ] as const) {
+        const ratio = load.total / base.load!.total;
+        out.push({
+          label,
+          value: `${kb(load.total)} = ${ratio.toFixed(2)}× the template`,
+          target: `≤ ${FIRST_LOAD_GOAL.toFixed(1)}×`,
+          within: ratio <= FIRST_LOAD_GOAL,
+        });
+      }
+      const other = await run.templateWeb(base.settings === 'default' ? 'app' : 'default');
+      if (!other.error)
+        out.push({
+          label: `  beside the template, ${settingsName(other.settings)}`,
+          value: `${kb(other.load!.total)}; app signed out ${(signedOut.total / other.load!.total).toFixed(2)}×`,
+        });
+      const paints = await alternate(
+        RUNS,
+        () => appFirstPaint(h),
+        () => templateFirstPaint(h, base.origin),
+      );
+      const ratio = paints.a / paints.b;
+      out.push({
+        label: 'first contentful paint, signed out',
+        value: `app ${ms(paints.a)} vs template ${ms(paints.b)} = ${ratio.toFixed(1)}× (medians of ${RUNS})`,
+        target: `≤ ${FIRST_PAINT_RATIO}×`,
+        within: ratio <= FIRST_PAINT_RATIO,
+      });
+      return out;
     },
   },
   {
     id: 'android-size',
-    title: 'Android bundle: Hermes bytecode of the JavaScript',
-    needs: ['appAndroid', 'templateAndroid'],
+    title: 'Android bundle: Hermes bytecode of the JavaScript, and its largest packages',
+    needs: ['appAndroid', 'appAndroidMaps', 'templateAndroid', 'templateAndroidApp', ...TEMPLATE_WEB],
     async measure(run) {
       const app = androidBundleBytes(await run.build('appAndroid'));
-      const template = androidBundleBytes(await run.build('templateAndroid'));
+      const base = await run.webBaseline();
+      const template = androidBundleBytes(
+        await run.build(base.settings === 'default' ? 'templateAndroid' : 'templateAndroidApp'),
+      );
       const ratio = app / template;
-      return [
-        { label: 'app', value: kb(app) },
-        { label: `template (${TEMPLATE})`, value: kb(template) },
+      const out: Figure[] = [
+        { label: `template, ${settingsName(base.settings)}`, value: kb(template) },
         {
-          label: 'app / template',
-          value: `${ratio.toFixed(2)}×`,
+          label: 'app',
+          value: `${kb(app)} = ${ratio.toFixed(2)}× the template`,
           target: `≤ ${ANDROID_RATIO_GOAL.toFixed(1)}×`,
           within: ratio <= ANDROID_RATIO_GOAL,
+        },
+      ];
+      const other = androidBundleBytes(
+        await run.build(base.settings === 'default' ? 'templateAndroidApp' : 'templateAndroid'),
+      );
+      out.push({
+        label: `  beside the template, ${settingsName(base.settings === 'default' ? 'app' : 'default')}`,
+        value: `${kb(other)}; app ${(app / other).toFixed(2)}× (not checked to run)`,
+      });
+      out.push({ label: `the ${TOP_PACKAGES} largest packages of the app's bundle`, value: '' });
+      for (const [name, bytes] of largestPackages(await run.build('appAndroidMaps'), app).slice(0, TOP_PACKAGES))
+        out.push({ label: `  ${name}`, value: `${kb(bytes)} (${((bytes / app) * 100).toFixed(1)}%)` });
+      return out;
+    },
+  },
+  {
+    id: 'deep-link',
+    title: `Deep link to the market, signed in, beside the template's first screen (medians of ${RUNS} alternating runs)`,
+    needs: ['appWeb', ...TEMPLATE_WEB],
+    async measure(run) {
+      const h = await run.app();
+      const base = await run.webBaseline();
+      await h.control('reset');
+      const r = await alternate(
+        RUNS,
+        async () => {
+          const page = await signedInPage(h);
+          const t = await marketInteractiveMs(page, h.base + '/market');
+          await page.context().close();
+          return t;
+        },
+        () => templateInteractiveMs(h, base.origin),
+      );
+      const ratio = r.a / r.b;
+      return [
+        { label: "template's first screen interactive", value: ms(r.b) },
+        {
+          label: 'app: /market interactive',
+          value: `${ms(r.a)} = ${ratio.toFixed(2)}× the template (runs ${r.as.map(ms).join(', ')})`,
+          target: `≤ ${DEEP_LINK_RATIO}×`,
+          within: ratio <= DEEP_LINK_RATIO,
         },
       ];
     },
   },
   {
     id: 'market-interactive',
-    title: `Market list interactive: from navigation, ${MARKET_OFFERS.toLocaleString('en-US')} offers seeded`,
+    title: `Market interactive with ${MARKET_OFFERS.toLocaleString('en-US')} offers beside ${FEW_OFFERS} (medians of ${SCALE_RUNS} alternating runs)`,
     needs: ['appWeb'],
     async measure(run) {
       const h = await run.app();
-      await seededMarket(h);
-      const page = await signedInPage(h);
-      const ms = await marketInteractiveMs(page, h.base + '/market');
+      const r = await alternate(
+        SCALE_RUNS,
+        () => seededInteractiveMs(h, MARKET_OFFERS),
+        () => seededInteractiveMs(h, FEW_OFFERS),
+      );
+      const ratio = r.a / r.b;
       return [
+        { label: `${FEW_OFFERS} offers`, value: ms(r.b) },
         {
-          label: 'navigation to an interactive list',
-          value: `${ms.toFixed(0)} ms`,
-          target: `≤ ${MARKET_INTERACTIVE_MS} ms`,
-          within: ms <= MARKET_INTERACTIVE_MS,
+          label: `${MARKET_OFFERS.toLocaleString('en-US')} offers`,
+          value: `${ms(r.a)} = ${ratio.toFixed(2)}×`,
+          target: `≤ ${MARKET_SCALE_RATIO}×`,
+          within: ratio <= MARKET_SCALE_RATIO,
         },
       ];
     },
   },
   {
     id: 'market-scroll',
-    title: `Market list scrolled to the end of ${MARKET_OFFERS.toLocaleString('en-US')} offers: long frames`,
+    title: `Market scrolled to the end of ${MARKET_OFFERS.toLocaleString('en-US')} offers: long frames, at normal speed and at a ${SLOWDOWN}× CPU slowdown`,
     needs: ['appWeb'],
     async measure(run) {
       const h = await run.app();
-      await seededMarket(h);
-      const page = await signedInPage(h);
-      await marketInteractiveMs(page, h.base + '/market');
-      const r = await scrollToEnd(page);
-      return [
-        { label: 'offers scrolled past', value: r.offers.toLocaleString('en-US') },
-        {
-          label: 'longest frame',
-          value: `${r.longest.toFixed(0)} ms (${r.over} over ${LONG_FRAME_MS} ms, ${r.frames} frames)`,
-          target: `≤ ${LONG_FRAME_MS} ms`,
-          within: r.longest <= LONG_FRAME_MS && r.offers >= MARKET_OFFERS,
-        },
-      ];
+      const out: Figure[] = [];
+      for (const [rate, limit] of [
+        [1, LONG_FRAME_MS],
+        [SLOWDOWN, SLOW_LONG_FRAME_MS],
+      ] as const) {
+        await seededMarket(h, MARKET_OFFERS);
+        const page = await signedInPage(h);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const interactive = await marketInteractiveMs(page, h.base + '/market');
+        const r = await scrollToEnd(page, `scroll-${rate}x`);
+        await page.context().close();
+        const speed = rate === 1 ? 'normal speed' : `${rate}× slowdown`;
+        out.push({
+          label: `${speed}: longest frame`,
+          value: `${r.longest.toFixed(0)} ms, ${r.over} of ${r.frames} frames over ${LONG_FRAME_MS} ms, ${r.offers.toLocaleString('en-US')} offers loaded, interactive after ${ms(interactive)}`,
+          target: `≤ ${limit} ms, all ${(MARKET_OFFERS + SEED_OFFERS).toLocaleString('en-US')} offers`,
+          within: r.longest <= limit && r.offers >= MARKET_OFFERS + SEED_OFFERS,
+        });
+      }
+      return out;
     },
   },
   {
     id: 'market-idle',
-    title: 'Market tab left idle with the live socket up: requests per minute',
+    title: `Market tab left idle for ${IDLE_WINDOW_MS / 60000} minutes with the live socket up`,
     needs: ['appWeb'],
     async measure(run) {
       const h = await run.app();
       await h.control('reset');
       const page = await signedInPage(h);
-      const requests: string[] = [];
+      const seen: { key: string; start: number; end: number }[] = [];
       page.on('request', (r) => {
         const url = new URL(r.url());
         if (url.origin !== h.base || !url.pathname.startsWith('/api/')) return;
         const action = r.method() === 'POST' ? actionOf(r.postData()) : '';
-        requests.push(`${r.method()} ${url.pathname}${url.search}${action ? ' ' + action : ''}`);
+        const entry = {
+          key: `${r.method()} ${url.pathname}${url.search}${action ? ' ' + action : ''}`,
+          start: Date.now(),
+          end: Infinity,
+        };
+        seen.push(entry);
+        const done = () => (entry.end = Date.now());
+        r.response().then(done, done);
       });
       await marketInteractiveMs(page, h.base + '/market');
       await until(() => liveSockets(h) > 0, 'the live socket', 20000);
       await page.waitForTimeout(IDLE_SETTLE_MS);
-      const from = requests.length;
+      const from = seen.length;
       await page.waitForTimeout(IDLE_WINDOW_MS);
-      const seen = requests.slice(from);
-      const perMinute = (seen.length * 60000) / IDLE_WINDOW_MS;
-      const kinds = [...new Set(seen.map((p) => p.split(/[? ]/)[1]))].join(', ') || 'none';
+      const window = seen.slice(from);
+      const perMinute = (window.length * 60000) / IDLE_WINDOW_MS;
+      const dupes = duplicates(window);
+      const kinds = [...new Set(window.map((p) => p.key.split(/[? ]/)[1]))].join(', ') || 'none';
+      const live = liveSockets(h) > 0;
+      await page.context().close();
       return [
-        ...tally(seen).map(([request, n]) => ({ label: `  ${n}× ${request}`, value: '' })),
+        ...tally(window.map((e) => e.key)).map(([request, n]) => ({ label: `  ${n}× ${request}`, value: '' })),
         {
           label: 'requests a minute',
           value: `${perMinute.toFixed(1)} (${kinds})`,
           target: `≤ ${IDLE_REQUESTS_PER_MINUTE}`,
-          within: perMinute <= IDLE_REQUESTS_PER_MINUTE && liveSockets(h) > 0,
+          within: perMinute <= IDLE_REQUESTS_PER_MINUTE && live,
+        },
+        {
+          label: `duplicates within ${COALESCE_MS} ms`,
+          value: String(dupes),
+          target: '0',
+          within: dupes === 0,
         },
       ];
     },
@@ -167,18 +316,21 @@ const MEASUREMENTS: Measurement[] = [
   // surface (seeding, clock), and Chromium to open pages in; a figure with a target is held to it.
 ];
 
+type TemplateWeb = { settings: TemplateSettings; origin: string; load?: FirstLoad; error?: string };
+
 /** The builds of one run, each made at most once, and what serves them. */
 class BenchRun {
   private builds = new Map<Build, Promise<string>>();
   private harness?: Promise<Harness>;
-  private templateServer?: Promise<http.Server>;
+  private webs = new Map<TemplateSettings, Promise<TemplateWeb>>();
+  private closers: (() => Promise<void>)[] = [];
 
   constructor(readonly dir: string) {}
 
   build(name: Build): Promise<string> {
     let built = this.builds.get(name);
     if (!built) {
-      built = timed(name, BUILDERS[name](this));
+      built = name === 'appWeb' && GIVEN_APP_WEB ? Promise.resolve(GIVEN_APP_WEB) : timed(name, BUILDERS[name](this));
       this.builds.set(name, built);
     }
     return built;
@@ -190,25 +342,42 @@ class BenchRun {
     return this.harness;
   }
 
-  /** The origin serving the template's web export. */
-  async templateOrigin(): Promise<string> {
-    this.templateServer ??= this.build('templateWeb').then(
-      (dist) =>
-        new Promise<http.Server>((resolve) => {
-          const server = http.createServer((req, res) => {
-            serveStatic(dist, new URL(req.url ?? '/', 'http://127.0.0.1').pathname, res);
-          });
-          server.listen(0, '127.0.0.1', () => resolve(server));
-        }),
-    );
-    const { port } = (await this.templateServer).address() as AddressInfo;
-    return `http://127.0.0.1:${port}`;
+  /** A template web export served, with its first load, or why it did not start. */
+  templateWeb(settings: TemplateSettings): Promise<TemplateWeb> {
+    let web = this.webs.get(settings);
+    if (!web) {
+      web = (async () => {
+        const served = await serveExport(await this.build(settings === 'default' ? 'templateWeb' : 'templateWebApp'));
+        this.closers.push(served.close);
+        const h = await this.app();
+        const { page, errors, context } = await h.newPage();
+        try {
+          const load = await measureFirstLoad(page, served.origin + '/');
+          await templateStarted(page, errors);
+          return { settings, origin: served.origin, load };
+        } catch (e) {
+          return { settings, origin: served.origin, error: e instanceof Error ? e.message : String(e) };
+        } finally {
+          await context.close();
+        }
+      })();
+      this.webs.set(settings, web);
+    }
+    return web;
+  }
+
+  /** The template's web export every ratio is taken against: the default one, when it starts. */
+  async webBaseline(): Promise<TemplateWeb> {
+    for (const settings of ['default', 'app'] as TemplateSettings[]) {
+      const web = await this.templateWeb(settings);
+      if (!web.error) return web;
+    }
+    throw new Error('No export of the template draws its first screen; there is nothing to measure against.');
   }
 
   async close() {
     await (await this.harness?.catch(() => undefined))?.close();
-    const server = await this.templateServer?.catch(() => undefined);
-    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+    for (const close of this.closers) await close().catch(() => {});
   }
 }
 
@@ -223,92 +392,100 @@ const BUILDERS: Record<Build, (run: BenchRun) => Promise<string>> = {
     await sh('bash', ['scripts/export-android', out], ROOT);
     return out;
   },
-  async templateWeb(run) {
-    const out = path.join(run.dir, 'template-web');
-    await sh(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
-      await templateDir(),
-      templateEnv(),
-    );
+  // A second build with source maps, for the packages' shares only: with maps Hermes writes a
+  // smaller bytecode file (7.3 MB became 5.9 MB), so the size is always the plain build's.
+  async appAndroidMaps(run) {
+    const out = path.join(run.dir, 'app-android-maps');
+    await sh('bash', ['scripts/export-android', out, '--source-maps'], ROOT);
     return out;
   },
-  async templateAndroid(run) {
-    const out = path.join(run.dir, 'template-android');
-    await sh(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', out],
-      await templateDir(),
-      templateEnv(),
-    );
-    return out;
-  },
+  templateWeb: (run) => exportTemplate('web', 'default', path.join(run.dir, 'template-web')),
+  templateWebApp: (run) => exportTemplate('web', 'app', path.join(run.dir, 'template-web-app')),
+  templateAndroid: (run) => exportTemplate('android', 'default', path.join(run.dir, 'template-android')),
+  templateAndroidApp: (run) => exportTemplate('android', 'app', path.join(run.dir, 'template-android-app')),
 };
 
-/**
- * The same offline settings as the app's exports, and a Metro cache of the template's own. The
- * template builds from a cleared cache: a warm one gave a slightly different web bundle, and
- * its builds finish while the app's longer ones still run.
- */
-function templateEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  env.EXPO_NO_TYPESCRIPT_SETUP = '1';
-  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
-  env.TMPDIR = path.join(os.tmpdir(), 'zomivar-bench-template');
-  fs.mkdirSync(env.TMPDIR, { recursive: true });
-  return env;
+/** The first line of a start failure that says what went wrong. */
+function firstError(error: string): string {
+  const lines = error.split('\n').filter((l) => l.trim() !== '');
+  const line = lines.find((l) => l.startsWith('pageerror')) ?? lines[lines.length - 1] ?? error;
+  return line.slice(0, 160);
 }
 
-let templateReady: Promise<string> | undefined;
-
-/**
- * The template, packed from the npm registry and installed with npm, cached under
- * ~/.cache/zomivar-bench (ZOMIVAR_BENCH_CACHE to move it). It is installed in a folder of its
- * own and renamed into place when complete, so an interrupted install is never taken as done.
- */
-function templateDir(): Promise<string> {
-  templateReady ??= (async () => {
-    const cache =
-      process.env.ZOMIVAR_BENCH_CACHE ??
-      path.join(process.env.XDG_CACHE_HOME ?? path.join(os.homedir(), '.cache'), 'zomivar-bench');
-    const dir = path.join(cache, TEMPLATE.replace('@', '-'));
-    if (fs.existsSync(path.join(dir, '.installed'))) return dir;
-    console.log(`Fetching ${TEMPLATE} from the npm registry into ${cache} (once)…`);
-    const tmp = `${dir}.partial-${process.pid}`;
-    fs.rmSync(tmp, { recursive: true, force: true });
-    fs.mkdirSync(tmp, { recursive: true });
-    await sh('npm', ['pack', TEMPLATE, '--pack-destination', tmp, '--silent'], tmp);
-    const tarball = fs.readdirSync(tmp).find((f) => f.endsWith('.tgz'));
-    if (!tarball) throw new Error(`npm pack ${TEMPLATE} left no tarball`);
-    await sh('tar', ['xzf', tarball, '--strip-components=1'], tmp);
-    fs.rmSync(path.join(tmp, tarball));
-    await sh('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], tmp);
-    fs.writeFileSync(path.join(tmp, '.installed'), new Date().toISOString() + '\n');
-    if (fs.existsSync(path.join(dir, '.installed'))) {
-      // Another run finished its install first; keep that one.
-      fs.rmSync(tmp, { recursive: true, force: true });
-      return dir;
-    }
-    fs.rmSync(dir, { recursive: true, force: true });
-    fs.renameSync(tmp, dir);
-    return dir;
-  })();
-  return templateReady;
+function settingsName(settings: TemplateSettings): string {
+  return settings === 'default' ? 'default settings' : "the app's settings (tree shaking)";
 }
 
-/** The first load of a page in a fresh browser profile; a page that loaded no script is an error. */
-async function firstLoad(h: Harness, url: string) {
-  const { page, errors } = await h.newPage();
-  const load = await measureFirstLoad(page, url);
-  if (load.scripts.size === 0)
-    throw new Error(`${url} loaded no script${errors.length ? ':\n' + errors.join('\n') : ''}`);
+/** The app's first load in a fresh profile, until the welcome page or Home has drawn. */
+async function appFirstLoad(h: Harness, signedIn: boolean): Promise<FirstLoad> {
+  await h.control('reset');
+  const page = signedIn ? await signedInPage(h) : (await h.newPage()).page;
+  const load = await measureFirstLoad(page, h.base + '/', signedIn ? 'home-screen' : 'welcome-screen');
+  await page.context().close();
   return load;
 }
 
-/** The sandbox at its seed plus the load-test offers, all in the default view (Buy USDT). */
-async function seededMarket(h: Harness) {
+const FIRST_PAINT = `new Promise((resolve) => {
+  const found = () => performance.getEntriesByName('first-contentful-paint')[0];
+  if (found()) return resolve(found().startTime);
+  new PerformanceObserver(() => found() && resolve(found().startTime)).observe({ type: 'paint', buffered: true });
+})`;
+
+async function appFirstPaint(h: Harness): Promise<number> {
+  const { page, context } = await h.newPage();
+  await page.goto(h.base + '/');
+  const t = (await page.evaluate(FIRST_PAINT)) as number;
+  await context.close();
+  return t;
+}
+
+async function templateFirstPaint(h: Harness, origin: string): Promise<number> {
+  const { page, context } = await h.newPage();
+  await page.goto(origin + '/');
+  const t = (await page.evaluate(FIRST_PAINT)) as number;
+  await context.close();
+  return t;
+}
+
+/** Milliseconds from navigation until the template's first screen is React's and the page answers. */
+async function templateInteractiveMs(h: Harness, origin: string): Promise<number> {
+  const { page, context, errors } = await h.newPage();
+  await page.goto(origin + '/');
+  await templateStarted(page, errors);
+  const t = (await page.evaluate(SETTLED_AT)) as number;
+  await context.close();
+  return t;
+}
+
+/** Runs two measurements in turns, `n` times each, and gives both medians. */
+async function alternate(n: number, a: () => Promise<number>, b: () => Promise<number>) {
+  const as: number[] = [];
+  const bs: number[] = [];
+  for (let i = 0; i < n; i++) {
+    as.push(await a());
+    bs.push(await b());
+  }
+  return { a: median(as), b: median(bs), as, bs };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** The sandbox at its seed plus `total` offers in all in the default view (Buy USDT). */
+async function seededMarket(h: Harness, total: number) {
   await h.control('reset');
-  await h.control('market-offers', { count: MARKET_OFFERS, side: 'sell', asset: 'USDT', currency: 'INR' });
+  await h.control('market-offers', { count: total - SEED_OFFERS, side: 'sell', asset: 'USDT', currency: 'INR' });
+}
+
+async function seededInteractiveMs(h: Harness, total: number): Promise<number> {
+  await seededMarket(h, total);
+  const page = await signedInPage(h);
+  const t = await marketInteractiveMs(page, h.base + '/market');
+  await page.context().close();
+  return t;
 }
 
 /** Offer ids the page received from the offer search. */
@@ -338,7 +515,7 @@ async function signedInPage(h: Harness) {
  */
 async function marketInteractiveMs(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.locator('[data-testid="market-offer"]').first().waitFor({ timeout: 30000 });
+  await page.locator('[data-testid="market-offer"]').first().waitFor({ timeout: 60000 });
   return (await page.evaluate(SETTLED_AT)) as number;
 }
 
@@ -385,13 +562,18 @@ const SETTLED_AT = `new Promise((resolve) => requestAnimationFrame(() => setTime
  * long-animation-frame entries where it has them. Scripts go to the page as plain text, since
  * the runner's compiler would add helpers the page does not have.
  */
-async function scrollToEnd(page: Page) {
+async function scrollToEnd(page: Page, name: string) {
+  const cdp = PROFILE_DIR ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await page.evaluate(FRAME_PROBE);
   const box = await page.getByTestId('market-list').boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let still = 0;
   let lastHeight = 0;
-  const deadline = Date.now() + 180000;
+  const deadline = Date.now() + 240000;
   while (still < 40 && Date.now() < deadline) {
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(16);
@@ -404,7 +586,27 @@ async function scrollToEnd(page: Page) {
     lastHeight = height;
   }
   const r = (await page.evaluate(FRAME_REPORT)) as { longest: number; over: number; frames: number };
+  if (cdp && PROFILE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop');
+    fs.mkdirSync(PROFILE_DIR, { recursive: true });
+    fs.writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
   return { ...r, offers: loadedOffers.get(page)?.size ?? 0 };
+}
+
+/**
+ * Requests sent again while the same one was in flight or within the coalescing window after
+ * it ended: the live layer folds those into one, so any such pair is a duplicate.
+ */
+function duplicates(requests: { key: string; start: number; end: number }[]): number {
+  let n = 0;
+  const last = new Map<string, number>();
+  for (const r of requests) {
+    const end = last.get(r.key);
+    if (end !== undefined && r.start < end + COALESCE_MS) n++;
+    last.set(r.key, r.end);
+  }
+  return n;
 }
 
 /** The action a POST to the market names, if any. */
@@ -436,24 +638,76 @@ async function until(check: () => boolean, what: string, ms: number) {
   }
 }
 
-/** Bytes of the Android JavaScript bundle(s) in an export. */
-function androidBundleBytes(out: string): number {
-  const dir = path.join(out, '_expo', 'static', 'js', 'android');
-  return fs.readdirSync(dir).reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+function androidDir(out: string): string {
+  return path.join(out, '_expo', 'static', 'js', 'android');
 }
 
-/** Runs a command; its output is shown only when it fails. */
-function sh(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${code}):\n${output.slice(-6000)}`)),
-    );
-  });
+/** Bytes of the Android JavaScript bundle(s) in an export, source maps left out. */
+function androidBundleBytes(out: string): number {
+  const dir = androidDir(out);
+  return fs
+    .readdirSync(dir)
+    .filter((f) => !f.endsWith('.map'))
+    .reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+}
+
+/**
+ * The bundle's bytes by package, from the source map of a build with maps: each mapped
+ * stretch of the output runs to the next mapping and counts for the package of its source
+ * (the app's own files as "app code"); the shares are scaled to the plain bundle's size.
+ */
+function largestPackages(out: string, bundleBytes: number): [string, number][] {
+  const dir = androidDir(out);
+  const maps = fs.readdirSync(dir).filter((f) => f.endsWith('.map'));
+  const bySource = new Map<string, number>();
+  for (const file of maps) {
+    const map = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as { sources: string[]; mappings: string };
+    const names = map.sources.map(packageOf);
+    let source = 0;
+    for (const line of map.mappings.split(';')) {
+      let column = 0;
+      let prev: { column: number; source: number } | null = null;
+      for (const segment of line.split(',')) {
+        if (!segment) continue;
+        const fields = vlq(segment);
+        column += fields[0]!;
+        if (fields.length > 1) source += fields[1]!;
+        if (prev) bySource.set(names[prev.source]!, (bySource.get(names[prev.source]!) ?? 0) + column - prev.column);
+        prev = fields.length > 1 ? { column, source } : null;
+      }
+    }
+  }
+  const mapped = [...bySource.values()].reduce((a, b) => a + b, 0) || 1;
+  return [...bySource]
+    .map(([name, n]): [string, number] => [name, (n / mapped) * bundleBytes])
+    .sort((a, b) => b[1] - a[1]);
+}
+
+function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return 'app code';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The numbers of one source-map segment (base-64 VLQ). */
+function vlq(segment: string): number[] {
+  const out: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const ch of segment) {
+    const digit = BASE64.indexOf(ch);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      out.push(value & 1 ? -(value >> 1) : value >> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
 }
 
 async function timed<T>(name: string, work: Promise<T>): Promise<T> {
@@ -467,10 +721,14 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
+function ms(t: number): string {
+  return `${t.toFixed(0)} ms`;
+}
+
 function printFigure(f: Figure) {
-  const verdict = f.within === undefined ? 'reference' : f.within ? 'pass' : 'OVER';
+  const verdict = f.within === undefined ? '' : f.within ? '  pass' : '  OVER';
   const target = f.target ? `  target ${f.target}` : '';
-  console.log(`  ${f.label.padEnd(40)} ${f.value}${target}  ${verdict}`);
+  console.log(`  ${f.label.padEnd(44)} ${f.value}${target}${verdict}`);
 }
 
 async function main() {
@@ -492,8 +750,8 @@ async function main() {
       for (const b of builds) if (needs.has(b)) await run.build(b);
     };
     const built = await Promise.allSettled([
-      chain(['appWeb', 'appAndroid']),
-      chain(['templateWeb', 'templateAndroid']),
+      chain(['appWeb', 'appAndroid', 'appAndroidMaps']),
+      chain(['templateWeb', 'templateWebApp', 'templateAndroid', 'templateAndroidApp']),
     ]);
     for (const b of built) if (b.status === 'rejected') throw b.reason;
     for (const m of chosen) {

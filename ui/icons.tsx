@@ -1,9 +1,11 @@
 // Every pictogram of the app: one-path line icons on a 24-unit box, so one colour and one
 // stroke width restyle any of them, plus the brand mark and Google's "G". All are vector
-// drawings; nothing loads an image.
+// drawings; nothing loads an image (the web build draws a line icon as one image of its
+// drawing, made in the page: iconArt.web.tsx).
 
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
+import { IconArt } from './iconArt';
 import { colors } from './theme';
 
 const BOX = 24;
@@ -119,22 +121,19 @@ export type IconProps = {
 };
 
 export function Icon({ name, size = DEFAULT_SIZE, color = colors.ink, width = DEFAULT_STROKE }: IconProps) {
-  if (name === 'dots') {
-    return (
-      <Svg width={size} height={size} viewBox={`0 0 ${BOX} ${BOX}`} testID="icon-dots">
-        {DOT_CENTRES.map((cx) => (
-          <Circle key={cx} cx={cx} cy={12} r={DOT_RADIUS} fill={color} />
-        ))}
-      </Svg>
-    );
-  }
-  const d: string | undefined = Object.prototype.hasOwnProperty.call(ICON_PATHS, name) ? ICON_PATHS[name] : undefined;
+  const d: string | null | undefined =
+    name === 'dots' ? null : Object.prototype.hasOwnProperty.call(ICON_PATHS, name) ? ICON_PATHS[name] : undefined;
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${BOX} ${BOX}`} testID={`icon-${String(name)}`}>
-      {d ? (
-        <Path d={d} fill="none" stroke={color} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" />
-      ) : null}
-    </Svg>
+    <IconArt
+      d={d}
+      box={BOX}
+      size={size}
+      color={color}
+      width={width}
+      dots={DOT_CENTRES}
+      dotRadius={DOT_RADIUS}
+      testID={`icon-${String(name)}`}
+    />
   );
 }
 

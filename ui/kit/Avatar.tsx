@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Image } from 'expo-image';
 
 import { avatarColors, colors, fonts } from '../theme';
-import { decorativeImage } from '../screenReaderHidden';
+import { ArtImage } from './ArtImage';
 
 export type AvatarProps = { name?: string | null; size?: number; online?: boolean; uri?: string | null; ring?: string };
 
@@ -31,15 +30,7 @@ export function Avatar({ name, size = 40, online = false, uri, ring = colors.car
         testID="avatar-disc"
       >
         {photo ? (
-          <Image
-            source={{ uri: photo }}
-            onError={() => setFailed(photo)}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            style={{ width: size, height: size }}
-            {...decorativeImage}
-            testID="avatar-image"
-          />
+          <ArtImage uri={photo} size={size} fit="cover" onError={() => setFailed(photo)} testID="avatar-image" />
         ) : (
           <Text style={{ color: fg, fontFamily: fonts.bold, fontSize: 0.38 * size }}>{initialOf(name)}</Text>
         )}

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Image } from 'expo-image';
 
 import { API_ORIGIN } from '../../server/api';
 import { coin, colors, fonts } from '../theme';
 import { coinArtworkUrl } from './coinArtwork';
-import { decorativeImage } from '../screenReaderHidden';
+import { ArtImage } from './ArtImage';
 
 const RING = 2;
 const FADE_MS = 120;
@@ -40,15 +39,14 @@ export function CoinIcon({ symbol, size = 42, ring }: CoinIconProps) {
     >
       <Text style={{ color: colors.white, fontFamily: fonts.bold, fontSize: 0.42 * size }}>{style.glyph}</Text>
       {uri && !failed ? (
-        <Image
-          source={{ uri }}
-          contentFit="contain"
-          transition={FADE_MS}
-          cachePolicy="memory-disk"
+        <ArtImage
+          uri={uri}
+          size={size}
+          fit="contain"
+          fade={FADE_MS}
+          shift={shift}
           onError={() => setFailed(true)}
-          {...decorativeImage}
           testID="coin-artwork"
-          style={{ position: 'absolute', top: shift, left: shift, width: size, height: size }}
         />
       ) : null}
     </View>

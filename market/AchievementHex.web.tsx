@@ -1,0 +1,56 @@
+// The achievement badge on the web: the same rings, body and line drawing as on the phone
+// (AchievementHex.tsx), drawn as one image, so that a list of offers with badges on every
+// row creates no SVG elements while it scrolls.
+
+import { View } from 'react-native';
+
+import { attr, svgDataUri } from '../ui/svgArt';
+import type { AchievementHexProps } from './AchievementHex';
+import type { Achievement } from './achievements';
+import { BODY_RADIUS, HEX_BOX, hexLook, hexPoints, ICON_TRANSFORM, type HexLook } from './hexGeometry';
+
+export type { AchievementHexProps } from './AchievementHex';
+
+/** Each badge's drawing, made once: a list draws the same few badges on many rows. */
+const drawings = new Map<string, string>();
+
+function drawing(item: Achievement, locked: boolean, look: HexLook): string {
+  const key = `${item.code}|${locked ? 1 : 0}|${item.rings}|${item.icon}`;
+  let uri = drawings.get(key);
+  if (uri === undefined) {
+    const rings = look.rings
+      .map(
+        (r) =>
+          `<polygon points="${hexPoints(r)}" fill="none" stroke="${attr(look.ring)}" stroke-width="1.4" stroke-linejoin="round"/>`,
+      )
+      .join('');
+    const body = `<polygon points="${hexPoints(BODY_RADIUS)}" fill="${attr(look.bg)}" stroke="${attr(look.edge)}" stroke-width="3" stroke-linejoin="round"/>`;
+    const icon = `<g transform="${ICON_TRANSFORM}"><path d="${attr(item.icon)}" fill="none" stroke="${attr(look.fg)}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></g>`;
+    uri = svgDataUri(HEX_BOX, rings + body + icon);
+    drawings.set(key, uri);
+  }
+  return uri;
+}
+
+export function AchievementHex({ item, size = 40, locked = false }: AchievementHexProps) {
+  const look = hexLook(item, locked);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={look.label}
+      style={{ width: size, height: size }}
+      testID="achievement-hex"
+    >
+      <img
+        src={drawing(item, locked, look)}
+        alt=""
+        aria-hidden
+        draggable={false}
+        width={size}
+        height={size}
+        style={{ display: 'block', width: size, height: size }}
+      />
+    </View>
+  );
+}

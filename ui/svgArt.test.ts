@@ -1,0 +1,28 @@
+import { attr, svgDataUri } from './svgArt';
+
+describe('drawings as image addresses', () => {
+  test('the address holds the whole SVG document, encoded, and the same drawing gives the same address', () => {
+    const uri = svgDataUri(24, '<path d="M1 2"/>');
+    expect(uri.startsWith('data:image/svg+xml,')).toBe(true);
+    expect(decodeURIComponent(uri.slice('data:image/svg+xml,'.length))).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M1 2"/></svg>',
+    );
+    expect(svgDataUri(24, '<path d="M1 2"/>')).toBe(uri);
+    expect(svgDataUri(56, '<path d="M1 2"/>')).not.toBe(uri);
+  });
+
+  test.each([
+    ['#0B3D2E', '#0B3D2E'],
+    ['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
+    ['a"b', 'a&quot;b'],
+    ['<x>&', '&lt;x>&amp;'],
+  ])('the attribute value %j is written as %j', (value, written) => {
+    expect(attr(value)).toBe(written);
+  });
+
+  test('a "#" colour survives the encoding instead of cutting the address short', () => {
+    const uri = svgDataUri(24, `<path stroke="${attr('#123456')}"/>`);
+    expect(uri).not.toContain('#');
+    expect(decodeURIComponent(uri)).toContain('stroke="#123456"');
+  });
+});
