@@ -44,14 +44,15 @@ describe('first-load JS budget', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  function withinTemplate(what: string, load: FirstLoad) {
+  function withinTemplate(what: keyof typeof FIRST_LOAD_LIMIT, load: FirstLoad) {
+    const limit = FIRST_LOAD_LIMIT[what];
     const ratio = load.total / template.total;
     console.log(
       `${what}: ${kb(load.total)}, ${ratio.toFixed(3)}× ${TEMPLATE}'s ${kb(template.total)}\n${scriptListing(load)}`,
     );
     assert.ok(
-      ratio <= FIRST_LOAD_LIMIT,
-      `${what}: first-load JS ${kb(load.total)} is ${ratio.toFixed(3)}× the template's ${kb(template.total)}, over ${FIRST_LOAD_LIMIT}×`,
+      ratio <= limit,
+      `${what}: first-load JS ${kb(load.total)} is ${ratio.toFixed(3)}× the template's ${kb(template.total)}, over ${limit}×`,
     );
   }
 
