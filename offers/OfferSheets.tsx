@@ -9,10 +9,10 @@ import { CoinIcon } from '../ui/kit/CoinIcon';
 import { ErrorNote, Note } from '../ui/kit/placeholders';
 import { Sheet } from '../ui/kit/Sheet';
 import { T } from '../ui/kit/T';
-import { Icon } from '../ui/icons';
-import { IconTile, mono, strong } from '../ui/panelBase';
+import { mono, strong } from '../ui/panelBase';
 import { SheetActions, SheetHead, WarnBox } from '../ui/panelSheet';
 import { colors, radius } from '../ui/theme';
+import { TwoStepPrompt } from '../ui/TwoStepPrompt';
 import { formatCoin } from '../ui/units';
 import { fiatLabel, type OfferAmounts } from './offerAmounts';
 
@@ -196,28 +196,19 @@ export function TwoStepSheet({ visible, onClose, onSetUp }: TwoStepSheetProps) {
       onClose={onClose}
       footer={<SheetActions back="Not now" onBack={onClose} title="Set it up now" onPress={onSetUp} />}
     >
-      <IconTile icon="shieldCheck" tone="lime" size={52} radius={16} />
-      <T v="title" accessibilityRole="header">
-        Turn on two-step login to trade
-      </T>
-      <T v="small">
-        Trades need a 6-digit code from an authenticator app. It keeps your coins safe even if someone learns your
-        password. Takes about a minute.
-      </T>
-      {TICKS.map((line) => (
-        <View key={line} style={styles.tick}>
-          <Icon name="check" size={16} color={colors.green} width={2.6} />
-          <T v="small" color={colors.ink} style={styles.grow}>
-            {line}
-          </T>
-        </View>
-      ))}
+      <TwoStepPrompt
+        title="Turn on two-step login to trade"
+        body={
+          'Trades need a 6-digit code from an authenticator app. It keeps your coins safe even if someone learns ' +
+          'your password. Takes about a minute.'
+        }
+        ticks={TICKS}
+      />
     </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, gap: 4, padding: 14, borderRadius: radius.lg, backgroundColor: colors.bg },
   tileGreen: { backgroundColor: colors.limeSoft },
@@ -227,5 +218,4 @@ const styles = StyleSheet.create({
   rowLine: { borderBottomWidth: 1, borderBottomColor: colors.line },
   rowValue: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   premium: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: radius.sm, backgroundColor: colors.fill },
-  tick: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

@@ -4,12 +4,9 @@
 
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../ui/icons';
 import { Sheet } from '../ui/kit/Sheet';
-import { T } from '../ui/kit/T';
-import { IconTile } from '../ui/panelBase';
 import { SheetActions } from '../ui/panelSheet';
-import { colors } from '../ui/theme';
+import { TwoStepPrompt } from '../ui/TwoStepPrompt';
 
 export type TwoStepFor = 'release' | 'cancel';
 
@@ -38,22 +35,14 @@ export function TwoStepSheet({
       footer={<SheetActions back="Not now" onBack={onClose} title="Set it up now" onPress={onSetUp} />}
     >
       <View style={styles.body} testID="trade-two-step">
-        <IconTile icon="shieldCheck" tone="lime" size={52} radius={16} />
-        <T v="title" accessibilityRole="header">
-          {TITLE[action]}
-        </T>
-        <T v="small">
-          Releasing or cancelling a trade asks for your password and a 6-digit code from an authenticator app. Your
-          account has no two-step login yet, so set it up first.
-        </T>
-        {TICKS.map((line) => (
-          <View key={line} style={styles.tick}>
-            <Icon name="check" size={16} color={colors.green} width={2.6} />
-            <T v="small" color={colors.ink} style={styles.grow}>
-              {line}
-            </T>
-          </View>
-        ))}
+        <TwoStepPrompt
+          title={TITLE[action]}
+          body={
+            'Releasing or cancelling a trade asks for your password and a 6-digit code from an authenticator app. ' +
+            'Your account has no two-step login yet, so set it up first.'
+          }
+          ticks={TICKS}
+        />
       </View>
     </Sheet>
   );
@@ -61,6 +50,4 @@ export function TwoStepSheet({
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
-  grow: { flex: 1 },
-  tick: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });
