@@ -36,8 +36,11 @@ const SLOW_LONG_FRAME_MS = 100;
 const SLOWDOWN = 4;
 const IDLE_REQUESTS_PER_MINUTE = 4;
 
-/** The market figures: offers seeded beside the sandbox's own five in the default view. */
-const SEED_OFFERS = 5;
+/**
+ * The market figures: offers seeded beside the sandbox's own four in the default view (the
+ * seed's fifth, alice's, starts paused, as an offer of an account without two-step login must).
+ */
+const SEED_OFFERS = 4;
 const MARKET_OFFERS = 1000;
 const FEW_OFFERS = 30;
 /** Alternating runs whose median is taken. */
