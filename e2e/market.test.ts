@@ -60,16 +60,18 @@ describe('the market', () => {
     await page.getByText('BEST DEAL').waitFor();
 
     // A currency, then a payment method, narrow the server's search.
+    // The list redraws from the new search after the filter itself shows: wait for it, as a
+    // user would, until the trader the filter leaves out is gone.
     await pickCurrency(page, 'INR');
     await cardOf(page, 'priya').waitFor();
-    assert.equal(await cardOf(page, 'lena').count(), 0);
+    await cardOf(page, 'lena').waitFor({ state: 'detached' });
     await page.getByTestId('market-coin-USDT').click();
     await page.getByTestId('filter-payment').click();
     await page.getByTestId('picker-search').fill('IMPS');
     await page.getByRole('button', { name: 'IMPS Bank Transfer' }).first().click();
     await page.getByRole('button', { name: 'Remove filter IMPS Bank Transfer' }).waitFor();
     await cardOf(page, 'rahul').waitFor();
-    assert.equal(await cardOf(page, 'priya').count(), 0);
+    await cardOf(page, 'priya').waitFor({ state: 'detached' });
     await page.getByTestId('not-id-verified').first().waitFor();
 
     // The info sheet: the trader's figures, no "Full profile" for a guest.
