@@ -27,6 +27,13 @@ export type ScreenProps = {
   contentStyle?: StyleProp<ViewStyle>;
 };
 
+/** The pull-to-refresh of a screen's scrolling body, in the app's colour; none without a handler. */
+export function pullToRefresh(refreshing: boolean, onRefresh: (() => void) | undefined) {
+  return onRefresh ? (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.forest]} tintColor={colors.forest} />
+  ) : undefined;
+}
+
 export function screenPadding(
   insets: { top: number; bottom: number },
   o: { padded: boolean; tabBar: boolean; footer: boolean },
@@ -68,16 +75,7 @@ export function Screen({
               { paddingTop: pad.top, paddingHorizontal: pad.side, paddingBottom: pad.bottom },
               contentStyle,
             ]}
-            refreshControl={
-              onRefresh ? (
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={onRefresh}
-                  colors={[colors.forest]}
-                  tintColor={colors.forest}
-                />
-              ) : undefined
-            }
+            refreshControl={pullToRefresh(refreshing, onRefresh)}
             testID="screen-scroll"
           >
             {children}

@@ -3,12 +3,12 @@
 // the visible part, for lists that can grow without bound.
 
 import { useCallback, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useSafeAreaInsets } from '../insets';
 import { colors } from '../theme';
-import { screenPadding } from './Screen';
+import { pullToRefresh, screenPadding } from './Screen';
 import { scrimOpacity } from './scrim';
 
 const SCROLL_THROTTLE_MS = 16;
@@ -67,16 +67,7 @@ export function ScreenList<T>({
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         contentContainerStyle={{ paddingTop: pad.top, paddingHorizontal: pad.side, paddingBottom: pad.bottom }}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.forest]}
-              tintColor={colors.forest}
-            />
-          ) : undefined
-        }
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
         testID={testID ?? 'screen-scroll'}
       />
       <Animated.View
