@@ -8,13 +8,12 @@ import type { Page } from 'playwright-core';
 /**
  * The app's first load, signed out or signed in, against the stock router template's default
  * web export built and measured in the same run (`e2e/template.ts`): the goal is at most
- * 1.0×. The welcome page meets it (0.991× when last set); Home, which draws more, is held to
- * what it meets today (1.018×), so that it can only shrink. Both are byte counts of
- * deterministic builds, so the limits need no margin for noise. Route screens come in their
- * own chunks later.
+ * 1.0×. Both pages meet it (the welcome page 0.99×, Home 0.999× when last set). Both are byte
+ * counts of deterministic builds, so the limits need no margin for noise. Route screens come
+ * in their own chunks later.
  */
 export const FIRST_LOAD_GOAL = 1.0;
-export const FIRST_LOAD_LIMIT = { welcome: 1.0, home: 1.02 } as const;
+export const FIRST_LOAD_LIMIT = { welcome: 1.0, home: 1.0 } as const;
 
 export type FirstLoad = {
   /** Gzipped bytes over all scripts. */

@@ -1,6 +1,6 @@
-// On the web Home loads when its tab first opens, with the messages screens that share its
-// unread counts, apart from the start route's code.
+// On the web Home loads when its tab first opens, apart from the start route's code and from
+// the messages screens, which come with the other feature screens.
 
 import { lazyScreen } from '../wallet/lazyScreen';
 
-export default lazyScreen(() => import('../messages/messagesScreenSet').then((set) => set.Home));
+export default lazyScreen(() => import('./HomeScreen').then((screen) => screen.default));

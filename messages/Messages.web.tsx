@@ -1,3 +1,0 @@
-import { lazyScreen } from '../wallet/lazyScreen';
-
-export default lazyScreen(() => import('./messagesScreenSet').then((set) => set.Inbox));
