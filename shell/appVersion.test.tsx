@@ -9,6 +9,7 @@ import { Linking } from 'react-native';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { call, nodeFetch } from '../sandbox/testing';
 import { API_ORIGIN } from '../server/api';
+import { SessionContext, type SessionContextValue, type SessionStatus } from '../server/sessionContext';
 import { UPDATE_LATER_KEY } from '../server/storageKeys';
 import {
   canCheck,
@@ -167,6 +168,28 @@ describe('the version query against the server', () => {
     expect(result.current.data).toEqual(android);
     expect(result.current.dataUpdatedAt).toBe(T0);
     expect(updateStatus(result.current.data)).toBe('available');
+    unmount();
+  });
+
+  test('waits for the stored session to be read, then asks once', async () => {
+    await call(sandbox.url, '/__control/version', { android: { versionCode: 42, version: '1.4.0' } });
+    const { client } = wrapper();
+    let status: SessionStatus = 'loading';
+    const Wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>
+        <SessionContext.Provider value={{ status } as SessionContextValue}>{children}</SessionContext.Provider>
+      </QueryClientProvider>
+    );
+    const before = requests;
+    const { result, rerender, unmount } = renderHook(() => useAppVersion(), { wrapper: Wrapper });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(requests).toBe(before);
+    status = 'signedIn';
+    rerender({});
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(requests).toBe(before + 1);
     unmount();
   });
 

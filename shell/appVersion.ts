@@ -4,9 +4,10 @@
 
 import { useQuery } from '@tanstack/react-query';
 import * as Application from 'expo-application';
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { api, API_ORIGIN } from '../server/api';
+import { SessionContext } from '../server/sessionContext';
 import Constants from 'expo-constants';
 import { getItem, setItem } from '../server/secureStorage';
 import { UPDATE_LATER_KEY } from '../server/storageKeys';
@@ -54,10 +55,13 @@ function record(answer: unknown): AppVersionInfo | null {
 
 /** The newest build as the server publishes it; `dataUpdatedAt` is the last success (0: none). */
 export function useAppVersion() {
+  // The check waits for the stored session to be read: taking it up moves the account, which
+  // drops every request in flight, so a check sent before would only be sent again.
+  const sessionRead = useContext(SessionContext)?.status !== 'loading';
   return useQuery({
     queryKey: VERSION_KEY,
     queryFn: async ({ signal }) => record(await api<unknown>('/api/app/version', { signal })),
-    enabled: canCheck,
+    enabled: canCheck && sessionRead,
     staleTime: CHECK_EVERY,
     retry: false,
   });

@@ -51,7 +51,9 @@ export function countryTable(): ReadonlyMap<string, string> {
       const upper = code.toUpperCase();
       return [upper, COMMON_NAMES[upper] ?? name] as const;
     });
-    rows.sort((a, b) => a[1].localeCompare(b[1], 'en', { sensitivity: 'base' }));
+    // One collator for the whole sort: `localeCompare` with a locale builds one per comparison.
+    const byName = new Intl.Collator('en', { sensitivity: 'base' }).compare;
+    rows.sort((a, b) => byName(a[1], b[1]));
     table = new Map(rows);
   }
   return table;
