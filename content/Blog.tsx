@@ -57,7 +57,12 @@ export default function Blog() {
         posts.isFetchingNextPage ? (
           <ActivityIndicator color={colors.forest} accessibilityLabel="Loading more" testID="blog-more-spinner" />
         ) : (
-          <Button small kind="secondary" title="Load more" onPress={() => void posts.fetchNextPage()} />
+          <Button
+            small
+            kind="secondary"
+            title="Load more"
+            onPress={() => void posts.fetchNextPage({ cancelRefetch: false })}
+          />
         )
       ) : null}
     </ContentPage>

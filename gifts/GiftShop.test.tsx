@@ -132,8 +132,11 @@ describe('the gift shop', () => {
     await waitFor(() => expect(screen.queryByTestId('gift-more')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('gift-tile-p10')).toBeOnTheScreen();
     expect(screen.queryByText('Busy.')).toBeNull();
+    // Reaching the end again while the failed page is retried waits for that retry: the page
+    // comes with it, asked for once more, not twice.
     await act(async () => grid.props.onEndReached?.({ distanceFromEnd: 0 }));
-    expect(await screen.findByTestId('gift-tile-p14')).toBeOnTheScreen();
+    expect(await screen.findByTestId('gift-tile-p14', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(catalogReads().filter((s) => params(s).start === '10')).toHaveLength(2);
     const after = catalogReads().length;
     await act(async () => grid.props.onEndReached?.({ distanceFromEnd: 0 }));
     expect(catalogReads()).toHaveLength(after);

@@ -162,7 +162,8 @@ export default function GiftShop() {
     if (text.trim() === '') setQuery('');
   };
   const more = () => {
-    if (catalog.hasNextPage && !catalog.isFetchingNextPage) void catalog.fetchNextPage();
+    // Asked again before the page on its way has redrawn the list: wait for it, do not ask twice.
+    if (catalog.hasNextPage && !catalog.isFetchingNextPage) void catalog.fetchNextPage({ cancelRefetch: false });
   };
 
   const header = (

@@ -153,6 +153,26 @@ describe('the market list', () => {
     expect(screen.queryByText('The market is busy.')).toBeNull();
   });
 
+  test('the list asking twice before the next page has come asks for that page once', async () => {
+    installNetwork(
+      market({
+        first: { offers: [offer('bob'), offer('rahul')], next: 'c2' },
+        c2: { offers: [offer('kofi')], next: null },
+      }),
+    );
+    renderMarket(<MarketView />);
+    await screen.findByTestId('best-deal');
+    const list = screen.UNSAFE_getByType(FlatList);
+    // Both calls come from the same drawing of the list, as when a slow phone has not redrawn
+    // between two scroll events near the end.
+    await act(async () => {
+      list.props.onEndReached();
+      list.props.onEndReached();
+    });
+    await waitFor(() => expect(names()).toEqual(['bob', 'rahul', 'kofi']));
+    expect(requested('/api/market/offers').filter((path) => path.includes('after=c2'))).toHaveLength(1);
+  });
+
   test('a thousand offers draw a screenful of cards, and a new page leaves the drawn ones in place', async () => {
     const page = (n: number, next: string | null) => ({
       offers: Array.from({ length: 30 }, (_, i) => offer(`t${n}x${i}`)),

@@ -214,8 +214,12 @@ export function MarketView({
   const inOffers = useMemo(() => paymentCounts(visible), [visible]);
   const empty = emptyState({ side, coin, currency, country, chips: chips.length });
 
+  // The list may ask again before this screen has redrawn with the page on its way (a slow
+  // phone); the page already asked for is then waited for, not cancelled and asked again.
   const loadMore = () => {
-    if (offers.hasNextPage && !offers.isFetchingNextPage && !offers.isFetchNextPageError) void offers.fetchNextPage();
+    if (offers.hasNextPage && !offers.isFetchingNextPage && !offers.isFetchNextPageError) {
+      void offers.fetchNextPage({ cancelRefetch: false });
+    }
   };
   const { isFetchNextPageError, fetchNextPage, refetch } = offers;
   const retry = useCallback(
