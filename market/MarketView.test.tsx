@@ -153,6 +153,18 @@ describe('the market list', () => {
     expect(screen.queryByText('The market is busy.')).toBeNull();
   });
 
+  test('a redraw that changes nothing the list draws hands the list the same inputs', async () => {
+    installNetwork(market({ first: { offers: [offer('bob'), offer('rahul')], next: 'c2' } }));
+    const view = renderMarket(<MarketView />);
+    await screen.findByTestId('best-deal');
+    const before = screen.UNSAFE_getByType(FlatList).props;
+    view.rerender(<MarketView />);
+    const after = screen.UNSAFE_getByType(FlatList).props;
+    // The list is a pure component: the same inputs skip its redraw and that of every card.
+    for (const name of Object.keys(before))
+      expect({ name, same: after[name] === before[name] }).toEqual({ name, same: true });
+  });
+
   test('the list asking twice before the next page has come asks for that page once', async () => {
     installNetwork(
       market({

@@ -216,12 +216,10 @@ export function MarketView({
 
   // The list may ask again before this screen has redrawn with the page on its way (a slow
   // phone); the page already asked for is then waited for, not cancelled and asked again.
-  const loadMore = () => {
-    if (offers.hasNextPage && !offers.isFetchingNextPage && !offers.isFetchNextPageError) {
-      void offers.fetchNextPage({ cancelRefetch: false });
-    }
-  };
-  const { isFetchNextPageError, fetchNextPage, refetch } = offers;
+  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage, refetch } = offers;
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
   const retry = useCallback(
     () => void (isFetchNextPageError ? fetchNextPage() : refetch()),
     [isFetchNextPageError, fetchNextPage, refetch],
@@ -411,6 +409,24 @@ export function MarketView({
     ],
   );
 
+  // The list is redrawn whole, every card it holds with it, whenever one of its inputs changes;
+  // the query store announces every change of the offer search (a page asked for, a page in),
+  // so each input stays the same object until what it draws changes.
+  const footer = useMemo(
+    () => (isFetchingNextPage ? <ActivityIndicator color={colors.forest} style={styles.spinner} /> : null),
+    [isFetchingNextPage],
+  );
+  const pullRefresh = useCallback(() => void refetch(), [refetch]);
+  const { top: insetTop, bottom: insetBottom } = insets;
+  const contentStyle = useMemo(
+    () => ({
+      paddingTop: insetTop + 10,
+      paddingHorizontal: 16,
+      paddingBottom: (tabBar ? TAB_BAR_ROOM : 24) + insetBottom,
+    }),
+    [insetTop, insetBottom, tabBar],
+  );
+
   return (
     <View style={styles.root} testID={guest ? 'browse-screen' : 'market-screen'}>
       <FlatList
@@ -418,24 +434,18 @@ export function MarketView({
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={header}
-        ListFooterComponent={
-          offers.isFetchingNextPage ? <ActivityIndicator color={colors.forest} style={styles.spinner} /> : null
-        }
+        ListFooterComponent={footer}
         onEndReached={loadMore}
         onEndReachedThreshold={PAGING_THRESHOLD}
-        refreshing={offers.isRefetching && !offers.isFetchingNextPage}
-        onRefresh={() => void offers.refetch()}
+        refreshing={offers.isRefetching && !isFetchingNextPage}
+        onRefresh={pullRefresh}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         initialNumToRender={4}
         maxToRenderPerBatch={8}
         windowSize={7}
         removeClippedSubviews
-        contentContainerStyle={{
-          paddingTop: insets.top + 10,
-          paddingHorizontal: 16,
-          paddingBottom: (tabBar ? TAB_BAR_ROOM : 24) + insets.bottom,
-        }}
+        contentContainerStyle={contentStyle}
         testID="market-list"
       />
       {drawn.has('currency') ? (
