@@ -5,7 +5,7 @@
 // both mount it; a guest reads everything and every action leads to sign-in.
 
 import { router } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -88,6 +88,12 @@ const LIST_FADE_MAX = 6;
  * sight, so they come without the fade: on the web each fade ends with a layout read.
  */
 const FADED_LIST_CARDS = 8;
+/**
+ * The list cards drawn as soon as they mount: those of the list's first drawing. The rest,
+ * faded ones too, come through the draw queue, so that the list's next batch of rows never
+ * draws a handful of cards in one update.
+ */
+const EAGER_LIST_CARDS = 2;
 /** Those later cards stand as a plain block of about a card's height until they are drawn. */
 const LATER_CARD_HEIGHT = 170;
 const TAB_BAR_ROOM = 110;
@@ -134,9 +140,12 @@ export function MarketView({
   const now = useNow(true, MARKET_CLOCK_MS);
 
   const platform = guest ? undefined : snapshot.data?.platform;
-  const fees = platform?.tradeFees;
+  // Fees and reference prices change every card's figures: when they arrive, after the first
+  // cards have drawn, the cards take them in a deferred redraw that gives way to scrolling and
+  // taps, a card at a time, not in one update that holds a frame for all of them.
+  const fees = useDeferredValue(platform?.tradeFees);
   const windowMinutes = platformWindow(platform?.paymentWindowMinutes);
-  const rates = (prices.data?.referenceRates ?? null) as Record<string, unknown> | null;
+  const rates = useDeferredValue((prices.data?.referenceRates ?? null) as Record<string, unknown> | null);
   const referenceRate = typeof rates?.[coin] === 'number' ? (rates[coin] as number) : null;
   const rateOf = useCallback((o: Offer) => offerRate(o, referenceCurrency, rates), [referenceCurrency, rates]);
 
@@ -591,12 +600,13 @@ const OfferRow = memo(function OfferRow({
 }: OfferRowProps) {
   const badges = summary?.earnedBadges;
   const achievements = useMemo(() => earnedAchievements(badges), [badges]);
-  // A card the list mounts ahead of the scroll is drawn in a task of its own, after those
-  // mounted before it, so that a fast scroll that brings in a screenful at once never holds a
-  // frame for all of them.
-  const later = kind === 'offer' && index >= FADED_LIST_CARDS;
+  // A card the list mounts ahead of the scroll is drawn after those mounted before it, one at a
+  // time, so that a fast scroll that brings in a screenful at once never holds a frame for all
+  // of them. Its drawing gives way to scrolling and taps; the queue moves on once it is on the
+  // page (this effect's clean-up, as `drawn` turns true) or gone.
+  const later = kind === 'offer' && index >= EAGER_LIST_CARDS;
   const [drawn, setDrawn] = useState(!later);
-  useEffect(() => (drawn ? undefined : queueDraw(() => setDrawn(true))), [drawn]);
+  useEffect(() => (drawn ? undefined : queueDraw(() => startTransition(() => setDrawn(true)))), [drawn]);
   const online = isOnline(summary?.lastSeen ?? null, now);
   // Only the cards the list has mounted work out their heading, not every offer loaded.
   const head = useMemo<OfferHead | null>(

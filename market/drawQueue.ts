@@ -1,37 +1,46 @@
-// Cards the market list mounts ahead of the scroll are drawn one at a time, each in a task of
-// its own, in the order they were mounted. Drawn together in one update, a screenful of cards
-// held a frame for hundreds of milliseconds on a slow phone; and as an interruptible update
-// that scrolling kept putting off, the work piled up until it was done all at once. One card
-// a task keeps every frame's share small, whatever the scroll brings in.
+// Cards the market list mounts ahead of the scroll are drawn one at a time, in the order they
+// were mounted: each after a frame has been shown, and only once the one before it is on the
+// page. Drawn together in one update, a screenful of cards held a frame for hundreds of
+// milliseconds on a slow phone. Drawn one a task, the tasks queued up faster than frames and
+// the browser ran several between two frames. And drawn as interruptible updates, all at once,
+// the ones that scrolling kept putting off piled up and came in one long commit. One card in
+// flight, started after a frame, keeps every frame's share to a card at most.
 
-type Job = { run: () => void; done: boolean };
+type Job = { run: () => void; settled: boolean };
 
 const queue: Job[] = [];
+let inFlight: Job | null = null;
 let scheduled = false;
 
 function drain() {
   scheduled = false;
+  if (inFlight) return;
   let job = queue.shift();
-  while (job && job.done) job = queue.shift();
-  if (job) {
-    job.done = true;
-    job.run();
-  }
-  if (queue.length > 0) schedule();
+  while (job && job.settled) job = queue.shift();
+  if (!job) return;
+  inFlight = job;
+  job.run();
 }
 
 function schedule() {
-  if (scheduled) return;
+  if (scheduled || inFlight || queue.length === 0) return;
   scheduled = true;
-  setTimeout(drain, 0);
+  // After the next frame, in a task of its own: the frame is never held for a card.
+  requestAnimationFrame(() => setTimeout(drain, 0));
 }
 
-/** Runs `run` in a task of its own after those queued before it; the result cancels it. */
+/**
+ * Queues `run`, which starts one card's drawing. The answer settles the card: call it once the
+ * card is drawn (the next one may start) or when it is gone (it no longer waits its turn).
+ */
 export function queueDraw(run: () => void): () => void {
-  const job: Job = { run, done: false };
+  const job: Job = { run, settled: false };
   queue.push(job);
   schedule();
   return () => {
-    job.done = true;
+    if (job.settled) return;
+    job.settled = true;
+    if (inFlight === job) inFlight = null;
+    schedule();
   };
 }
