@@ -185,21 +185,28 @@ describe('the market list', () => {
     expect(requested('/api/market/offers').filter((path) => path.includes('after=c2'))).toHaveLength(1);
   });
 
-  test('a thousand offers draw a screenful of cards, and a new page leaves the drawn ones in place', async () => {
+  /** A market of `count` pages after the first, 30 offers each. */
+  function pagedMarket(count: number) {
     const page = (n: number, next: string | null) => ({
       offers: Array.from({ length: 30 }, (_, i) => offer(`t${n}x${i}`)),
       next,
     });
     const pages: Record<string, Page> = { first: page(0, 'c1') };
-    for (let n = 1; n < 34; n++) pages['c' + n] = page(n, n < 33 ? 'c' + (n + 1) : null);
+    for (let n = 1; n <= count; n++) pages['c' + n] = page(n, n < count ? 'c' + (n + 1) : null);
     installNetwork(market(pages));
+  }
+
+  /** The list's end comes near: the next page is asked for and the list holds `rows` rows. */
+  async function nextPage(rows: number) {
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(list().props.data).toHaveLength(rows));
+  }
+
+  test('a thousand offers draw a screenful of cards, and a new page leaves the drawn ones in place', async () => {
+    pagedMarket(33);
     renderMarket(<MarketView />);
     await screen.findByTestId('best-deal');
-    const list = () => screen.UNSAFE_getByType(FlatList);
-    const nextPage = async (rows: number) => {
-      await act(async () => list().props.onEndReached());
-      await waitFor(() => expect(list().props.data).toHaveLength(rows));
-    };
     // the best deal, the "More sellers" heading and the rest
     for (let n = 1; n < 33; n++) await nextPage(2 + 30 * (n + 1) - 1);
     const drawn = cards();
@@ -214,20 +221,9 @@ describe('the market list', () => {
   test.each([2, 33])(
     'a page arriving after %i pages draws a bounded number of cards, however long the list is',
     async (before) => {
-      const page = (n: number, next: string | null) => ({
-        offers: Array.from({ length: 30 }, (_, i) => offer(`t${n}x${i}`)),
-        next,
-      });
-      const pages: Record<string, Page> = { first: page(0, 'c1') };
-      for (let n = 1; n <= before; n++) pages['c' + n] = page(n, n < before ? 'c' + (n + 1) : null);
-      installNetwork(market(pages));
+      pagedMarket(before);
       renderMarket(<MarketView />);
       await screen.findByTestId('best-deal');
-      const list = () => screen.UNSAFE_getByType(FlatList);
-      const nextPage = async (rows: number) => {
-        await act(async () => list().props.onEndReached());
-        await waitFor(() => expect(list().props.data).toHaveLength(rows));
-      };
       for (let n = 1; n < before; n++) await nextPage(2 + 30 * (n + 1) - 1);
       mockCardDraws.n = 0;
       await nextPage(2 + 30 * (before + 1) - 1);
