@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { suiteHarness } from './harness';
+import { settle, suiteHarness } from './harness';
 
 describe('the market', () => {
   const h = suiteHarness();
@@ -121,6 +121,11 @@ describe('the market', () => {
     await cardOf(page, 'priya')
       .getByText(/^You get /)
       .waitFor();
+    // Until the UPI search answers, the list still shows the earlier results, where an offer
+    // can take 25,000; once it has, the best deal goes (and stays gone).
+    await settle(page);
+    await page.getByTestId('best-deal').waitFor({ state: 'detached' });
+    await settle(page);
     assert.equal(await page.getByTestId('best-deal').count(), 0);
 
     // The trader's profile, from the info sheet.
