@@ -591,13 +591,23 @@ async function signedInPage(h: Harness) {
   return page;
 }
 
+/** True once an offer card is in the page with a size (the check runs at every frame). */
+const CARD_DRAWN = `(() => {
+  const card = document.querySelector('[data-testid="market-offer"]');
+  if (!card) return false;
+  const box = card.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+})()`;
+
 /**
  * Milliseconds from the start of navigation until the list shows its offers and the page
  * answers: a card is drawn, then a frame and a task later the main thread is free again.
+ * The card is looked for at every frame, as the template's first screen is: a locator's wait
+ * looks again only after growing pauses (up to half a second), which would count its pause.
  */
 async function marketInteractiveMs(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.locator('[data-testid="market-offer"]').first().waitFor({ timeout: 60000 });
+  await page.waitForFunction(CARD_DRAWN, undefined, { polling: 'raf', timeout: 60000 });
   return (await page.evaluate(SETTLED_AT)) as number;
 }
 
