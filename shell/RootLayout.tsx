@@ -14,6 +14,7 @@ import { completeReturn } from './browserWindow';
 import { installChunkRetry } from './chunkLoads';
 import { holdNativeSplash } from './nativeSplash';
 import { Root } from './Root';
+import { preloadRoute } from './routePreload';
 
 holdNativeSplash();
 
@@ -23,6 +24,9 @@ holdNativeSplash();
 completeReturn();
 
 installChunkRetry();
+
+// After the retry is in place, so that a preload whose chunk fails is held for a retry too.
+preloadRoute();
 
 let processClient: QueryClient | null = null;
 
@@ -35,13 +39,12 @@ export function appQueryClient(): QueryClient {
 export default function RootLayout() {
   const ready = useStartFonts();
   const client = appQueryClient();
-  if (!ready) return null;
+  // Only the screens wait for the faces: the stored session is taken up and checked with the
+  // server meanwhile, so the first screen does not also wait for that after they are in.
   return (
     <GestureRoot style={styles.fill}>
       <QueryClientProvider client={client}>
-        <SessionProvider>
-          <Root />
-        </SessionProvider>
+        <SessionProvider>{ready ? <Root /> : null}</SessionProvider>
       </QueryClientProvider>
     </GestureRoot>
   );

@@ -3,7 +3,7 @@
 // modules, not every feature's style sheets and tables before a deep link can draw.
 
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -37,6 +37,19 @@ describe('the web feature set', () => {
     expect(loaded).toEqual(['../../market/MarketTab']);
     expect(exports.HomeLowerSections).toBe('sections of ../../home/HomeLowerSections');
     expect(loaded).toEqual(['../../market/MarketTab', '../../home/HomeLowerSections']);
+  });
+
+  test('the list of routes fetched ahead names the routes whose screens come from the set, and only those', () => {
+    const list: { FEATURE_ROUTES?: string[] } = {};
+    new Function('exports', readFileSync(join(setDir, 'routes.js'), 'utf8'))(list);
+    const routes = list.FEATURE_ROUTES ?? [];
+    expect(routes).toEqual(expect.arrayContaining(['./(app)/(tabs)/market.tsx', './(app)/trade/[id].tsx']));
+    // Home and the signed-out pages come with every start: fetched ahead, they would only add
+    // the set to a start that does not need it.
+    for (const start of ['./(app)/(tabs)/index.tsx', './(auth)/welcome.tsx', './_layout.tsx'])
+      expect(routes).not.toContain(start);
+    for (const route of routes)
+      expect({ route, exists: existsSync(join(root, 'routes', route)) }).toEqual({ route, exists: true });
   });
 
   test('every route stand-in names a member of the set', () => {

@@ -3,23 +3,55 @@
 // (the frame cannot offer it here, since the spinner has drawn). A screen's early reads (a hook
 // that only starts queries, such as the market's first offer search) run from the first draw,
 // so the data is on its way while the code is.
+//
+// The body is taken into state when its code arrives rather than through a suspended lazy
+// component: a suspended screen is retried as an update that gives way, and every store update
+// meanwhile (each query that answers while the first screen draws) would throw that draw away
+// and start it again. Drawn as an ordinary update it is drawn once.
 
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Loading } from '../ui/kit/placeholders';
 import { LoadFailed, useChunkFailure } from './ScreenFrame';
 
-export function lazyScreen(load: () => Promise<ComponentType>, useEarlyReads?: () => void): ComponentType {
-  const Body = lazy(async () => ({ default: await load() }));
-  return function LazyScreen() {
+type Loaded = { body: ComponentType } | { error: unknown };
+
+/** A lazily loaded screen; `preload` fetches its body before it is drawn. */
+export type LazyScreen = ComponentType & { preload: () => void };
+
+export function lazyScreen(load: () => Promise<ComponentType>, useEarlyReads?: () => void): LazyScreen {
+  let loaded: Loaded | null = null;
+  let loading: Promise<Loaded> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (body) => (loaded = { body }),
+      (error: unknown) => (loaded = { error }),
+    ));
+
+  function LazyScreen() {
     useEarlyReads?.();
-    return (
-      <Suspense fallback={<Pending />}>
-        <Body />
-      </Suspense>
-    );
-  };
+    const [state, setState] = useState<Loaded | null>(() => loaded);
+    // Asked for on the first draw, as a lazy component would, not an effect later.
+    if (state === null) void start();
+    useEffect(() => {
+      if (state !== null) return;
+      let live = true;
+      void start().then((next) => {
+        if (live) setState(next);
+      });
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state === null) return <Pending />;
+    // A body that could not be loaded at all (not a chunk that failed to arrive, which waits for
+    // a retry) fails the screen, and the screen's boundary shows it.
+    if ('error' in state) throw state.error;
+    const Body = state.body;
+    return <Body />;
+  }
+  return Object.assign(LazyScreen, { preload: () => void start() });
 }
 
 function Pending() {
