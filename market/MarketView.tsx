@@ -152,7 +152,11 @@ export function MarketView({
   // The query store announces an arriving page with an urgent redraw; the lists are worked out
   // from the pages in a deferred one, which gives way to scrolling and taps, so a new page
   // never holds a frame for the merge, the order and the rows of every offer loaded so far.
-  const pages = useDeferredValue(offers.data?.pages as OffersPage[] | undefined);
+  // The first page is drawn at once: there is nothing on the list to keep meanwhile, and a
+  // deferred first draw would be started again by every other answer that arrives with it.
+  const livePages = offers.data?.pages as OffersPage[] | undefined;
+  const deferredPages = useDeferredValue(livePages);
+  const pages = deferredPages ?? livePages;
   const flat = useMemo(() => flattenOffers(pages), [pages]);
   const firstCounts = pages?.[0]?.counts as Record<string, unknown> | undefined;
   const lists = useMemo(
