@@ -113,7 +113,14 @@ describe('the snapshot poller', () => {
           ? { status: 404, body: { error: 'gone' } }
           : { body: { trades: [openTrade] } }
         : { body: {} };
-    const { result } = renderHook(() => useSnapshot(true), { wrapper: wrapper() });
+    // A reader redraws for the fields it reads while drawing, as with the query library's own answers.
+    const { result } = renderHook(
+      () => {
+        const snapshot = useSnapshot(true);
+        return { error: snapshot.error, data: snapshot.data };
+      },
+      { wrapper: wrapper() },
+    );
     await advance(0);
     fail = true;
     await advance(5000);
@@ -132,6 +139,47 @@ describe('the snapshot poller', () => {
 });
 
 describe('useSnapshot', () => {
+  test('a reader redraws when the snapshot changes, not when a read of it starts or ends', async () => {
+    let trades = [openTrade];
+    answer = (s) => (s.path === '/api/market?offers=mine' ? { body: { trades } } : { body: {} });
+    let draws = 0;
+    function Reader() {
+      draws++;
+      const snapshot = useSnapshot();
+      return <>{snapshot.data?.trades?.length ?? 'none'}</>;
+    }
+    const view = render(<Reader />, { wrapper: wrapper() });
+    await advance(0);
+    expect(view.toJSON()).toBe('1');
+    const settled = draws;
+    // the same answer again: nothing the reader shows has changed
+    await act(() => client.invalidateQueries({ queryKey: qk.snapshot }));
+    await advance(0);
+    expect(snapshotReads()).toBe(2);
+    expect(draws).toBe(settled);
+    trades = [openTrade, { ...openTrade, id: 't2' }];
+    await act(() => client.invalidateQueries({ queryKey: qk.snapshot }));
+    await advance(0);
+    expect(view.toJSON()).toBe('2');
+    expect(draws).toBe(settled + 1);
+  });
+
+  test('the other fields a reader reads still redraw it', async () => {
+    answer = () => ({ status: 500, body: { error: 'down' } });
+    const { result } = renderHook(
+      () => {
+        const snapshot = useSnapshot();
+        return { isError: snapshot.isError, data: snapshot.data, refetch: snapshot.refetch };
+      },
+      { wrapper: wrapper() },
+    );
+    await advance(0);
+    await advance(60000);
+    expect(result.current.isError).toBe(true);
+    expect(result.current.data).toBeUndefined();
+    expect(typeof result.current.refetch).toBe('function');
+  });
+
   test('a guest answer reads as null', async () => {
     answer = () => ({ body: { guest: true, trades: [] } });
     const { result } = renderHook(() => useSnapshot(), { wrapper: wrapper() });

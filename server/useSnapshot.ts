@@ -78,5 +78,17 @@ export function useSnapshot(poll = false) {
     return applyMerchantAccess(answer, applicationData, failed);
   }, [answer, applicationData, failed]);
 
-  return { ...query, data };
+  return withData(query, data);
+}
+
+/**
+ * The query's answer with `data` in place of the cached one. The query library redraws a
+ * reader only when a field it has read changes, and it learns which from the reads; a copy of
+ * the answer reads every field, so each reader (the tab bar, the market, Home) would redraw
+ * whenever a read of the snapshot started or ended. Fields are read through instead.
+ */
+function withData<R extends object, D>(answer: R, data: D): Omit<R, 'data'> & { data: D } {
+  return new Proxy(answer, {
+    get: (target, key) => (key === 'data' ? data : Reflect.get(target, key)),
+  }) as unknown as Omit<R, 'data'> & { data: D };
 }
