@@ -14,8 +14,7 @@ import {
   useUpdateSheet,
   VERSION_KEY,
 } from './appVersion';
-import { UpdateSheet } from './overlays';
-import { UpdateRequired } from './UpdateRequired';
+import { UpdateRequired, UpdateSheet } from './overlays';
 import { checkDue } from './versionRules';
 
 export function AppUpdateHost({ ready }: { ready: boolean }) {
@@ -62,7 +61,12 @@ export function AppUpdateHost({ ready }: { ready: boolean }) {
   }, [client]);
 
   if (!info || status === 'unknown') return null;
-  if (status === 'required') return <UpdateRequired info={info} />;
+  if (status === 'required')
+    return (
+      <Suspense fallback={null}>
+        <UpdateRequired info={info} />
+      </Suspense>
+    );
   if (!shownOnce) return null;
   return (
     <Suspense fallback={null}>
