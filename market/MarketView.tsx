@@ -89,11 +89,12 @@ const LIST_FADE_MAX = 6;
  */
 const FADED_LIST_CARDS = 8;
 /**
- * The list cards drawn as soon as they mount: those of the list's first drawing. The rest,
- * faded ones too, come through the draw queue, so that the list's next batch of rows never
- * draws a handful of cards in one update.
+ * The list cards drawn as soon as they mount, beside the featured and best-deal cards: on a
+ * phone those two fill the first screen, and without them the first list card does. The rest,
+ * faded ones too, come through the draw queue, so that neither the first screen nor the list's
+ * next batch of rows draws a handful of cards in one update.
  */
-const EAGER_LIST_CARDS = 2;
+const EAGER_LIST_CARDS = 1;
 /** Those later cards stand as a plain block of about a card's height until they are drawn. */
 const LATER_CARD_HEIGHT = 170;
 const TAB_BAR_ROOM = 110;
