@@ -1,5 +1,5 @@
-// A deep link into a feature screen: its data is asked for while the screen's code is still
-// on its way, not after it.
+// A deep link into a feature screen: the screen's code is fetched as the app starts, while the
+// session is still being checked, not after it; its data is asked for once.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -8,12 +8,13 @@ import { suiteHarness } from './harness';
 describe('a deep link to the market', () => {
   const h = suiteHarness();
 
-  test("asks for the first offer search before the market's code has arrived", async () => {
+  test("fetches the market's code while the session is checked, and asks for the first offers once", async () => {
     const { page } = await h.pageAs('alice@example.com');
     const events: string[] = [];
     const name = (url: string) => {
       const u = new URL(url);
       if (u.pathname === '/api/market/offers' && u.searchParams.has('side')) return 'offers';
+      if (u.pathname === '/api/auth') return 'session';
       return /\/features-[0-9a-f]+\.js$/.test(u.pathname) ? 'features' : null;
     };
     page.on('request', (r) => {
@@ -24,14 +25,18 @@ describe('a deep link to the market', () => {
       const n = name(r.url());
       if (n) events.push(`${n} arrived`);
     });
+    // A slow session check: the market's code must not wait for it.
+    await page.route('**/api/auth', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     await page.goto(h.base + '/market');
     await page.getByText('P2P Trade').first().waitFor({ timeout: 15000 });
     await page.getByTestId('offer-card').first().waitFor({ timeout: 15000 });
-    const asked = events.indexOf('offers asked');
-    assert.ok(asked >= 0, `no offer search: ${events.join(', ')}`);
-    assert.ok(events.includes('features arrived'), `the market's code never came: ${events.join(', ')}`);
-    assert.ok(asked < events.indexOf('features arrived'), events.join(', '));
+    const log = events.join(', ');
+    assert.ok(events.includes('features arrived'), `the market's code never came: ${log}`);
+    assert.ok(events.indexOf('features arrived') < events.indexOf('session arrived'), log);
     // One search for the first page: the list reads the early one, it does not ask again.
-    assert.equal(events.filter((e) => e === 'offers asked').length, 1, events.join(', '));
+    assert.equal(events.filter((e) => e === 'offers asked').length, 1, log);
   });
 });
