@@ -1,5 +1,5 @@
-// A deep link into a feature screen: the screen's code is fetched as the app starts, while the
-// session is still being checked, not after it; its data is asked for once.
+// A deep link into a feature screen: the screen's code and its first data are fetched as the
+// app starts, while the session is still being checked, not after it; the data only once.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -8,7 +8,7 @@ import { suiteHarness } from './harness';
 describe('a deep link to the market', () => {
   const h = suiteHarness();
 
-  test("fetches the market's code while the session is checked, and asks for the first offers once", async () => {
+  test("fetches the market's code and first offers while the session is checked, the offers once", async () => {
     const { page } = await h.pageAs('alice@example.com');
     const events: string[] = [];
     const name = (url: string) => {
@@ -36,6 +36,7 @@ describe('a deep link to the market', () => {
     const log = events.join(', ');
     assert.ok(events.includes('features arrived'), `the market's code never came: ${log}`);
     assert.ok(events.indexOf('features arrived') < events.indexOf('session arrived'), log);
+    assert.ok(events.indexOf('offers arrived') < events.indexOf('session arrived'), log);
     // One search for the first page: the list reads the early one, it does not ask again.
     assert.equal(events.filter((e) => e === 'offers asked').length, 1, log);
   });

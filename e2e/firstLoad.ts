@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 /**
  * The app's first load, signed out or signed in, against the stock router template's default
  * web export built and measured in the same run (`e2e/template.ts`): the goal is at most
- * 1.0×. Both pages meet it (the welcome page 0.99×, Home 0.998× when last set). Both are byte
+ * 1.0×. Both pages meet it (the welcome page 0.99×, Home 0.999× when last set). Both are byte
  * counts of deterministic builds, so the limits need no margin for noise. Route screens come
  * in their own chunks later.
  */

@@ -3,18 +3,27 @@
 // then reads), so the list draws with its offers at once. A coin parameter is left to the
 // list, which knows the traded coins. It only starts a query; the list owns everything else.
 
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { offersQuery } from '../server/marketBindings';
 
+type Params = { side?: string; asset?: string };
+
+/**
+ * Starts the reads. A deep link starts them as the app starts, once the stored session is in
+ * use, while it is still being checked (shell/routePreload.web.ts); the route's first draw
+ * then finds them answered or on their way, and asks for nothing again.
+ */
+export function startEarlyReads(client: QueryClient, { side, asset }: Params): void {
+  if (asset === undefined)
+    void client.prefetchInfiniteQuery(offersQuery({ side: side === 'sell' ? 'buy' : 'sell', asset: 'USDT' }));
+}
+
 export function useEarlyReads(): void {
-  const { side, asset } = useLocalSearchParams<{ side?: string; asset?: string }>();
+  const params = useLocalSearchParams<Params>();
   const client = useQueryClient();
   // Once, on the first draw.
-  useState(() => {
-    if (asset === undefined)
-      void client.prefetchInfiniteQuery(offersQuery({ side: side === 'sell' ? 'buy' : 'sell', asset: 'USDT' }));
-  });
+  useState(() => startEarlyReads(client, params));
 }

@@ -14,6 +14,7 @@ import {
   serverNow,
   setApiListener,
   setToken,
+  whenSessionToken,
 } from './api';
 import { releaseGuard } from './config';
 import { userAgentText } from './userAgent';
@@ -317,6 +318,30 @@ describe('session listener', () => {
     const e = await failure(api('/x'));
     expect([e.status, e.code, e.message]).toEqual([403, 'VERIFY_EMAIL', 'Verify first.']);
     expect(onVerifyEmail).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('waiting for a session token', () => {
+  test('the wait ends when a session is taken up, once, and not when one is dropped', () => {
+    const calls: string[] = [];
+    whenSessionToken(() => calls.push(`first, with ${currentSessionToken()}`));
+    whenSessionToken(() => calls.push(`second, with ${currentSessionToken()}`));
+    setToken(null);
+    expect(calls).toEqual([]);
+    setToken('tok-1');
+    setToken('tok-2');
+    expect(calls).toEqual(['first, with tok-1', 'second, with tok-1']);
+  });
+
+  test('with a token in use it ends at once; a wait stopped before it never ends', () => {
+    const stopped = jest.fn();
+    const stop = whenSessionToken(stopped);
+    stop();
+    setToken('tok-1');
+    expect(stopped).not.toHaveBeenCalled();
+    const now = jest.fn();
+    whenSessionToken(now);
+    expect(now).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -114,6 +114,26 @@ export function setToken(next: string | null): void {
   const aborting = [...inFlight];
   inFlight.clear();
   for (const handle of aborting) handle.abort();
+  if (next === null) return;
+  const waiting = [...tokenWaiters];
+  tokenWaiters.clear();
+  for (const listener of waiting) listener();
+}
+
+const tokenWaiters = new Set<() => void>();
+
+/**
+ * Calls `listener` once a session's token is in use: at once if one is, else when the stored
+ * or a new session is taken up (its requests then belong to that session). The answer stops
+ * the wait.
+ */
+export function whenSessionToken(listener: () => void): () => void {
+  if (token !== null) {
+    listener();
+    return () => {};
+  }
+  tokenWaiters.add(listener);
+  return () => tokenWaiters.delete(listener);
 }
 
 export function rotateToken(next: string): void {

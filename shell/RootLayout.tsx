@@ -25,9 +25,6 @@ completeReturn();
 
 installChunkRetry();
 
-// After the retry is in place, so that a preload whose chunk fails is held for a retry too.
-preloadRoute();
-
 let processClient: QueryClient | null = null;
 
 /** The one query cache of the process: made on first use, never replaced. */
@@ -35,6 +32,9 @@ export function appQueryClient(): QueryClient {
   if (!processClient) processClient = createQueryClient();
   return processClient;
 }
+
+// After the retry is in place, so that a preload whose chunk fails is held for a retry too.
+preloadRoute(appQueryClient);
 
 export default function RootLayout() {
   const ready = useStartFonts();

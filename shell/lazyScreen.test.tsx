@@ -54,6 +54,14 @@ describe('a lazily loaded screen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('a screen with early reads offers them to be started ahead, outside a draw', () => {
+    const { load } = pendingLoad();
+    const startEarlyReads = jest.fn();
+    expect(lazyScreen(load, () => {}, startEarlyReads).readAhead).toBe(startEarlyReads);
+    expect(lazyScreen(load).readAhead).toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   test('a body that cannot be loaded fails the screen in its frame', async () => {
     const { load, fail } = pendingLoad();
     const Screen = lazyScreen(load);

@@ -9,6 +9,7 @@
 // meanwhile (each query that answers while the first screen draws) would throw that draw away
 // and start it again. Drawn as an ordinary update it is drawn once.
 
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -17,10 +18,20 @@ import { LoadFailed, useChunkFailure } from './ScreenFrame';
 
 type Loaded = { body: ComponentType } | { error: unknown };
 
-/** A lazily loaded screen; `preload` fetches its body before it is drawn. */
-export type LazyScreen = ComponentType & { preload: () => void };
+/** Starts a screen's early reads outside a draw, from the route's search parameters. */
+export type EarlyReads = (client: QueryClient, params: Record<string, string>) => void;
 
-export function lazyScreen(load: () => Promise<ComponentType>, useEarlyReads?: () => void): LazyScreen {
+/**
+ * A lazily loaded screen; `preload` fetches its body before it is drawn, and `readAhead`
+ * (for a screen with early reads) starts them.
+ */
+export type LazyScreen = ComponentType & { preload: () => void; readAhead?: EarlyReads };
+
+export function lazyScreen(
+  load: () => Promise<ComponentType>,
+  useEarlyReads?: () => void,
+  startEarlyReads?: EarlyReads,
+): LazyScreen {
   let loaded: Loaded | null = null;
   let loading: Promise<Loaded> | null = null;
   const start = () =>
@@ -51,7 +62,7 @@ export function lazyScreen(load: () => Promise<ComponentType>, useEarlyReads?: (
     const Body = state.body;
     return <Body />;
   }
-  return Object.assign(LazyScreen, { preload: () => void start() });
+  return Object.assign(LazyScreen, { preload: () => void start(), readAhead: startEarlyReads });
 }
 
 function Pending() {

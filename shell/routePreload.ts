@@ -1,3 +1,5 @@
 // On the phone every route's code is in the app's bundle: there is nothing to fetch ahead.
 
-export function preloadRoute(): void {}
+import type { QueryClient } from '@tanstack/react-query';
+
+export function preloadRoute(_client: () => QueryClient): void {}
