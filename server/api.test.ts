@@ -322,15 +322,21 @@ describe('session listener', () => {
 });
 
 describe('waiting for a session token', () => {
-  test('the wait ends when a session is taken up, once, and not when one is dropped', () => {
+  test('the wait ends when a session is taken up, once', () => {
     const calls: string[] = [];
     whenSessionToken(() => calls.push(`first, with ${currentSessionToken()}`));
     whenSessionToken(() => calls.push(`second, with ${currentSessionToken()}`));
-    setToken(null);
-    expect(calls).toEqual([]);
     setToken('tok-1');
     setToken('tok-2');
     expect(calls).toEqual(['first, with tok-1', 'second, with tok-1']);
+  });
+
+  test('a start without a session ends the wait: a later sign-in does not answer it', () => {
+    const waiting = jest.fn();
+    whenSessionToken(waiting);
+    setToken(null);
+    setToken('tok-1');
+    expect(waiting).not.toHaveBeenCalled();
   });
 
   test('with a token in use it ends at once; a wait stopped before it never ends', () => {

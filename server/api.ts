@@ -114,18 +114,17 @@ export function setToken(next: string | null): void {
   const aborting = [...inFlight];
   inFlight.clear();
   for (const handle of aborting) handle.abort();
-  if (next === null) return;
   const waiting = [...tokenWaiters];
   tokenWaiters.clear();
-  for (const listener of waiting) listener();
+  if (next !== null) for (const listener of waiting) listener();
 }
 
 const tokenWaiters = new Set<() => void>();
 
 /**
- * Calls `listener` once a session's token is in use: at once if one is, else when the stored
- * or a new session is taken up (its requests then belong to that session). The answer stops
- * the wait.
+ * Calls `listener` once a session's token is in use: at once if one is, else when the next
+ * session is taken up (its requests then belong to that session), such as the stored one at
+ * start. A start without a session ends the wait unanswered, as does the answer, called.
  */
 export function whenSessionToken(listener: () => void): () => void {
   if (token !== null) {

@@ -22,17 +22,15 @@ export function preloadRoute(client: () => QueryClient): void {
   // Only a route file the router knows: a stale list must not load something else.
   if (key === null || !ctx.keys().includes(key)) return;
   const params = Object.fromEntries(new URLSearchParams(window.location.search));
-  // Nothing to report on failure: the router asks again, and its load shows the failure.
-  Promise.resolve(ctx(key) as RouteModule | Promise<RouteModule>).then(
-    (route) => {
-      const screen = route.default;
-      screen?.preload?.();
-      // The screen's first reads go with the stored session once it is in use, while the
-      // server still checks it: its answer to them is the same. A signed-out start has no
-      // session and reads nothing ahead.
-      const readAhead = screen?.readAhead;
-      if (readAhead) whenSessionToken(() => readAhead(client(), params));
-    },
-    () => {},
+  // Nothing to report on failure: the router asks again, and its load shows the failure. (A
+  // loader that throws at once rejects here, never out of the app's start.)
+  const screen = new Promise<RouteModule>((resolve) => resolve(ctx(key) as RouteModule | Promise<RouteModule>)).then(
+    (route) => route.default,
+    () => undefined,
   );
+  void screen.then((loaded) => loaded?.preload?.());
+  // The screen's first reads go with the stored session once it is in use, while the server
+  // still checks it: its answer to them is the same. The wait starts before the session is
+  // taken up, so a start without one ends it, and a later sign-in reads nothing ahead.
+  whenSessionToken(() => void screen.then((loaded) => loaded?.readAhead?.(client(), params)));
 }
