@@ -106,6 +106,9 @@ export function buildUrl(path: string, query?: Query): string {
   return API_ORIGIN + path + (pairs ? '?' + pairs : '');
 }
 
+/** Who waits for a session's token to be in use (`whenSessionToken`). */
+const tokenWaiters = new Set<() => void>();
+
 export function setToken(next: string | null): void {
   if (next !== null && next === token) return;
   token = next;
@@ -119,12 +122,10 @@ export function setToken(next: string | null): void {
   if (next !== null) for (const listener of waiting) listener();
 }
 
-const tokenWaiters = new Set<() => void>();
-
 /**
  * Calls `listener` once a session's token is in use: at once if one is, else when the next
  * session is taken up (its requests then belong to that session), such as the stored one at
- * start. A start without a session ends the wait unanswered, as does the answer, called.
+ * start. A start without a session ends the wait unanswered; calling the answer stops it.
  */
 export function whenSessionToken(listener: () => void): () => void {
   if (token !== null) {
