@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { FlatList } from 'react-native';
 import type { Offer } from '../server/types';
 import Market from './MarketTab';
@@ -234,6 +235,40 @@ describe('the market list', () => {
       expect(mockCardDraws.n).toBeLessThanOrEqual(16);
     },
   );
+
+  test('reference prices that come after the cards have drawn reach them one card a redraw', async () => {
+    let rates: Record<string, number> = {};
+    // Featured cards are drawn as they mount, so all three are on the screen from the start.
+    const featured = ['ama', 'esi', 'kofi'].map((n) => offer(n));
+    installNetwork(
+      market({ first: { offers: [...featured, offer('bob')], featured, next: null } }, (s) =>
+        s.path.startsWith('/api/wallet/prices') ? { body: { referenceRates: rates } } : undefined,
+      ),
+    );
+    // The card drawings each commit of the list holds.
+    const perCommit: number[] = [];
+    let counted = 0;
+    const { client } = renderMarket(
+      <Profiler
+        id="market"
+        onRender={() => {
+          perCommit.push(mockCardDraws.n - counted);
+          counted = mockCardDraws.n;
+        }}
+      >
+        <MarketView />
+      </Profiler>,
+    );
+    await waitFor(() => expect(screen.getAllByText('Featured')).toHaveLength(3), { timeout: 10000 });
+    expect(screen.queryAllByTestId('pct-chip')).toHaveLength(0);
+    perCommit.length = 0;
+    rates = { USDT: 88 };
+    await act(() => client.invalidateQueries({ queryKey: ['wallet', 'prices'] }));
+    // The featured cards and the best deal compare their prices now.
+    await waitFor(() => expect(screen.queryAllByTestId('pct-chip')).toHaveLength(4), { timeout: 10000 });
+    // Each featured card (the best deal is a card of its own kind) drawn again in a commit of its own.
+    expect(perCommit.filter((n) => n > 0)).toEqual([1, 1, 1]);
+  });
 
   test('with nothing to show: the empty state, whose button leads a guest to sign-in', async () => {
     installNetwork(market({ first: { offers: [] } }));

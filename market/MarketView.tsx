@@ -5,7 +5,7 @@
 // both mount it; a guest reads everything and every action leads to sign-in.
 
 import { router } from 'expo-router';
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -98,6 +98,8 @@ const EAGER_LIST_CARDS = 1;
 /** Those later cards stand as a plain block of about a card's height until they are drawn. */
 const LATER_CARD_HEIGHT = 170;
 const TAB_BAR_ROOM = 110;
+/** How long arrived pages may wait for the deferred redraw before they are drawn anyway. */
+const PAGES_CATCH_UP_MS = 1000;
 
 export function MarketView({
   guest = false,
@@ -141,23 +143,40 @@ export function MarketView({
   const now = useNow(true, MARKET_CLOCK_MS);
 
   const platform = guest ? undefined : snapshot.data?.platform;
-  // Fees and reference prices change every card's figures: when they arrive, after the first
-  // cards have drawn, the cards take them in a deferred redraw that gives way to scrolling and
-  // taps, a card at a time, not in one update that holds a frame for all of them.
-  const fees = useDeferredValue(platform?.tradeFees);
+  // Fees and reference prices change every card's figures. The list takes them as they come;
+  // each card already drawn takes them on its turn in the draw queue (see OfferRow), so their
+  // arrival never redraws a screenful of cards in one frame.
+  const fees = platform?.tradeFees;
   const windowMinutes = platformWindow(platform?.paymentWindowMinutes);
-  const rates = useDeferredValue((prices.data?.referenceRates ?? null) as Record<string, unknown> | null);
+  const rates = (prices.data?.referenceRates ?? null) as Record<string, unknown> | null;
   const referenceRate = typeof rates?.[coin] === 'number' ? (rates[coin] as number) : null;
   const rateOf = useCallback((o: Offer) => offerRate(o, referenceCurrency, rates), [referenceCurrency, rates]);
 
   // The query store announces an arriving page with an urgent redraw; the lists are worked out
-  // from the pages in a deferred one, which gives way to scrolling and taps, so a new page
-  // never holds a frame for the merge, the order and the rows of every offer loaded so far.
-  // The first page is drawn at once: there is nothing on the list to keep meanwhile, and a
-  // deferred first draw would be started again by every other answer that arrives with it.
+  // from the pages in a deferred one, which gives way to scrolling and taps, so that a new page
+  // does not hold a frame for the merge, the order and the cells the list adds with it. The
+  // first page is drawn at once: there is nothing on the list to keep meanwhile, and a deferred
+  // first draw would be started again by every other answer that arrives with it. On a slow
+  // phone that keeps scrolling, a deferred redraw can keep giving way for as long as the scroll
+  // lasts, with the list standing at its end and the pages already in; so pages that have waited
+  // PAGES_CATCH_UP_MS are drawn in an urgent redraw of their own.
   const livePages = offers.data?.pages as OffersPage[] | undefined;
+  arrivalOf(livePages);
   const deferredPages = useDeferredValue(livePages);
-  const pages = deferredPages ?? livePages;
+  const latestPages = useRef(livePages);
+  useEffect(() => {
+    latestPages.current = livePages;
+  });
+  const [caughtUp, setCaughtUp] = useState<OffersPage[] | undefined>(undefined);
+  // Whichever of the two came from the store later is shown: the list never steps back.
+  const shown = arrivalOf(caughtUp) > arrivalOf(deferredPages) ? caughtUp : deferredPages;
+  const waiting = shown !== undefined && shown !== livePages;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setCaughtUp(latestPages.current), PAGES_CATCH_UP_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+  const pages = shown ?? livePages;
   const flat = useMemo(() => flattenOffers(pages), [pages]);
   const firstCounts = pages?.[0]?.counts as Record<string, unknown> | undefined;
   const lists = useMemo(
@@ -550,6 +569,17 @@ export function MarketView({
   );
 }
 
+/** The order in which the lists of pages were first seen: each answer of the store is a new list. */
+const arrivals = new WeakMap<object, number>();
+let arrivalCount = 0;
+
+function arrivalOf(pages: readonly unknown[] | undefined): number {
+  if (!pages) return -1;
+  let at = arrivals.get(pages);
+  if (at === undefined) arrivals.set(pages, (at = arrivalCount++));
+  return at;
+}
+
 function rowKey(row: Row): string {
   switch (row.kind) {
     case 'featured':
@@ -612,6 +642,16 @@ const OfferRow = memo(function OfferRow({
   const later = kind === 'offer' && index >= EAGER_LIST_CARDS;
   const [drawn, setDrawn] = useState(!later);
   useEffect(() => (drawn ? undefined : queueDraw(() => startTransition(() => setDrawn(true)))), [drawn]);
+  // New fees or reference prices reach a drawn card on its turn in the same queue, so that their
+  // arrival redraws the drawn cards one after another, not a screenful of them in one frame. A
+  // card not yet drawn takes them as they come.
+  const [figures, setFigures] = useState({ rate, fees });
+  const behind = figures.rate !== rate || figures.fees !== fees;
+  if (behind && !drawn) setFigures({ rate, fees });
+  useEffect(
+    () => (behind && drawn ? queueDraw(() => setFigures({ rate, fees })) : undefined),
+    [behind, drawn, rate, fees],
+  );
   const online = isOnline(summary?.lastSeen ?? null, now);
   // Only the cards the list has mounted work out their heading, not every offer loaded.
   const head = useMemo<OfferHead | null>(
@@ -620,38 +660,43 @@ const OfferRow = memo(function OfferRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [drawn, offer, summary, online],
   );
-  const props = {
-    offer,
-    achievements,
-    rate,
-    amount,
-    fees,
-    onAction: () => onAction(offer),
-    onInfo: () => onInfo(offer),
-    onAchievements: () => onAchievements(offer, achievements),
-  };
+  // The card is drawn again only when what it shows changes: a card waiting for its turn keeps
+  // the drawing it has.
+  const body = useMemo(() => {
+    if (!head) return null;
+    const props = {
+      offer,
+      achievements,
+      rate: figures.rate,
+      amount,
+      fees: figures.fees,
+      onAction: () => onAction(offer),
+      onInfo: () => onInfo(offer),
+      onAchievements: () => onAchievements(offer, achievements),
+    };
+    return (
+      <>
+        {kind === 'featured' ? (
+          <View style={styles.featured}>
+            <View style={styles.featuredPill}>
+              <Icon name="store" size={12} color={colors.lime} />
+              <Text style={styles.featuredText}>Featured</Text>
+            </View>
+            <Text style={styles.caption}>Zomivar Partner</Text>
+          </View>
+        ) : null}
+        {kind === 'best' ? <BestDealCard {...props} head={head} /> : <OfferCard {...props} head={head} />}
+      </>
+    );
+  }, [head, kind, offer, achievements, figures, amount, onAction, onInfo, onAchievements]);
   const entering =
     kind !== 'offer'
       ? FadeInDown.duration(350)
       : index < FADED_LIST_CARDS
         ? FadeInDown.duration(300).delay(40 * Math.min(index, LIST_FADE_MAX))
         : undefined;
-  if (!head) return <Skeleton h={LATER_CARD_HEIGHT} r={22} style={styles.card} />;
+  if (!body) return <Skeleton h={LATER_CARD_HEIGHT} r={22} style={styles.card} />;
   const testID = kind === 'best' ? 'best-deal' : 'market-offer';
-  const body = (
-    <>
-      {kind === 'featured' ? (
-        <View style={styles.featured}>
-          <View style={styles.featuredPill}>
-            <Icon name="store" size={12} color={colors.lime} />
-            <Text style={styles.featuredText}>Featured</Text>
-          </View>
-          <Text style={styles.caption}>Zomivar Partner</Text>
-        </View>
-      ) : null}
-      {kind === 'best' ? <BestDealCard {...props} head={head} /> : <OfferCard {...props} head={head} />}
-    </>
-  );
   // Only a card that fades in needs the animated wrapper; the others are plain views.
   return entering ? (
     <Animated.View entering={entering} style={styles.card} testID={testID}>

@@ -660,9 +660,12 @@ async function scrollToEnd(page: Page, name: string) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  await page.evaluate(FRAME_PROBE);
+  // The pointer goes over the list before the frames are counted: the first locator of a page
+  // makes Playwright evaluate its own script in it, tens of milliseconds of the runner's work
+  // at a slowdown, which would count as a frame of the app's.
   const box = await page.getByTestId('market-list').boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(FRAME_PROBE);
   let still = 0;
   let lastHeight = 0;
   const deadline = Date.now() + 240000;
