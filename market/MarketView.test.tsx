@@ -158,8 +158,8 @@ describe('the market list', () => {
     installNetwork(market({ first: { offers: [offer('bob'), offer('rahul')], next: 'c2' } }));
     const view = renderMarket(<MarketView />);
     await screen.findByTestId('best-deal');
-    // The first page draws at once; the deferred redraws that follow it (fees, prices) are let
-    // through first.
+    // The first page draws at once; the answers that follow it (fees, prices) and the cards'
+    // turns in the draw queue are let through first.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const before = screen.UNSAFE_getByType(FlatList).props;
     view.rerender(<MarketView />);
