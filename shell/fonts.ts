@@ -4,6 +4,11 @@
 // A face that fails to load, or a loader that never answers, must not keep the app behind
 // the native splash for ever: after FONT_WAIT_MS (or at once on an error) the app starts
 // with the platform's own fonts and the failure goes to the crash reporter.
+//
+// The load is one per process, started by the first to ask: the web build's entry asks before
+// the router runs (shell/startEarly), so the faces download while the app's code starts. The
+// wait is for that load itself: in the browser the loader counts a face as loaded as soon as its
+// rule is in the page, before the file has arrived.
 
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -12,7 +17,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { BricolageGrotesque_600SemiBold } from '@expo-google-fonts/bricolage-grotesque/600SemiBold';
 import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { reportError } from './reportError';
 
@@ -29,24 +34,66 @@ export const FONT_FACES = {
 /** How long start-up waits for the faces before it goes on without them. */
 export const FONT_WAIT_MS = 6000;
 
-/** True once the app may render: the faces are in, or waiting for them has ended. */
-export function useStartFonts(waitMs: number = FONT_WAIT_MS): boolean {
-  const [loaded, error] = useFonts(FONT_FACES);
-  const [timedOut, setTimedOut] = useState(false);
-  const reported = useRef(false);
+type Outcome = { error: Error | null };
 
-  useEffect(() => {
-    if (loaded || error) return;
-    const timer = setTimeout(() => setTimedOut(true), waitMs);
-    return () => clearTimeout(timer);
-  }, [loaded, error, waitMs]);
+/**
+ * One process's start-up load of the faces, made with the loader given: `startFonts` begins it
+ * (again it returns the same load), and `useStartFonts` waits on that load.
+ */
+export function createStartFonts(loadFaces: () => Promise<void>) {
+  let load: Promise<Outcome> | null = null;
+  let settled: Outcome | null = null;
 
-  const failed = !loaded && (error !== null || timedOut);
-  useEffect(() => {
-    if (!failed || reported.current) return;
-    reported.current = true;
-    reportError(error ?? new Error(`Fonts not loaded after ${waitMs} ms`));
-  }, [failed, error, waitMs]);
+  /** Starts loading the faces, once; resolves with how it ended (never rejects). */
+  function startFonts(): Promise<Outcome> {
+    if (!load) {
+      load = new Promise<void>((resolve) => resolve(loadFaces())).then(
+        (): Outcome => ({ error: null }),
+        (error: unknown): Outcome => ({ error: error instanceof Error ? error : new Error(String(error)) }),
+      );
+      void load.then((outcome) => {
+        settled = outcome;
+      });
+    }
+    return load;
+  }
 
-  return loaded || failed;
+  /** True once the app may render: the faces are in, or waiting for them has ended. */
+  function useStartFonts(waitMs: number = FONT_WAIT_MS): boolean {
+    const [outcome, setOutcome] = useState<Outcome | null>(settled);
+    useEffect(() => {
+      let live = true;
+      void startFonts().then((ended) => {
+        if (live) setOutcome(ended);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    const loaded = outcome !== null && outcome.error === null;
+    const error = outcome?.error ?? null;
+    const [timedOut, setTimedOut] = useState(false);
+    const reported = useRef(false);
+
+    useEffect(() => {
+      if (loaded || error) return;
+      const timer = setTimeout(() => setTimedOut(true), waitMs);
+      return () => clearTimeout(timer);
+    }, [loaded, error, waitMs]);
+
+    const failed = !loaded && (error !== null || timedOut);
+    useEffect(() => {
+      if (!failed || reported.current) return;
+      reported.current = true;
+      reportError(error ?? new Error(`Fonts not loaded after ${waitMs} ms`));
+    }, [failed, error, waitMs]);
+
+    return loaded || failed;
+  }
+
+  return { startFonts, useStartFonts };
 }
+
+const processFonts = createStartFonts(() => loadAsync(FONT_FACES));
+
+export const { startFonts, useStartFonts } = processFonts;

@@ -1,4 +1,4 @@
-import { matchRoute, routeSegments } from './routeMatch';
+import { layoutsOf, matchRoute, routeSegments } from './routeMatch';
 
 const KEYS = [
   './_layout.tsx',
@@ -48,5 +48,17 @@ describe('route files and the paths they open', () => {
     ['/academy/p2p-basics/intro/more', null],
   ])('%s opens %s', (pathname, key) => {
     expect(matchRoute(pathname, KEYS)).toBe(key);
+  });
+});
+
+describe('the layouts that frame a route file', () => {
+  test.each([
+    ['./(app)/(tabs)/market.tsx', ['./(app)/_layout.tsx', './(app)/(tabs)/_layout.tsx']],
+    ['./(app)/gifts/order/[id].tsx', ['./(app)/_layout.tsx']],
+    // folders without a layout of their own add none, and the root's is not listed
+    ['./academy/[course]/[lesson].tsx', []],
+    ['./+not-found.tsx', []],
+  ])('%s is framed by %j', (key, layouts) => {
+    expect(layoutsOf(key, KEYS)).toEqual(layouts);
   });
 });

@@ -48,3 +48,15 @@ export function matchRoute(pathname: string, keys: readonly string[]): string | 
   }
   return best;
 }
+
+/** The layout files among `keys` that frame the route file `key`, outermost first (not the root's). */
+export function layoutsOf(key: string, keys: readonly string[]): string[] {
+  const folders = key.replace(/^\.\//, '').split('/').slice(0, -1);
+  const layouts: string[] = [];
+  for (let depth = 1; depth <= folders.length; depth++) {
+    const stem = `./${folders.slice(0, depth).join('/')}/_layout`;
+    const found = keys.find((candidate) => candidate.replace(/\.[jt]sx?$/, '') === stem);
+    if (found) layouts.push(found);
+  }
+  return layouts;
+}

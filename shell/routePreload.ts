@@ -2,4 +2,8 @@
 
 import type { QueryClient } from '@tanstack/react-query';
 
+export function startRoutePreload(): null {
+  return null;
+}
+
 export function preloadRoute(_client: () => QueryClient): void {}

@@ -1,36 +1,62 @@
-// A deep link into a feature screen (a shared /market or /trade/… address, a reload) fetches
-// that route's code and the feature set at start, while the session is still being checked.
-// Left to the router, each is asked for only once the screen before it has drawn: the route's
-// code after the session check and the tabs, the set after the route's code, and the screen
-// waits for both, one after the other. Fetched ahead, the router finds the route's code loaded
-// and draws it at once, and the set is in by the time the screen asks for it. A screen with
-// early reads starts them as soon as the stored session is in use.
+// A start in the browser fetches the root layout's code as the first script runs, not once
+// the router has started and asks for it. A deep link into a feature screen (a shared /market
+// or /trade/… address, a reload) also fetches that route's code, the layouts around it and the
+// feature set, while the session is still being checked. Left to the router, each is asked for
+// only once the one before it has arrived and drawn: the layouts as the router starts, the
+// route's code after the root layout, the set after the route's code, and the screen waits for
+// each in turn. Fetched ahead, the router finds the code loaded and draws the route at once,
+// and the set is in by the time the screen asks for it. A screen with early reads starts them
+// as soon as the stored session is in use.
 
 import type { QueryClient } from '@tanstack/react-query';
 import { ctx } from 'expo-router/_ctx';
 
 import { whenSessionToken } from '../server/api';
-import { FEATURE_ROUTES } from './featureRoutes';
+import { FEATURE_ROUTES, loadFeatureSet } from './featureRoutes';
 import type { LazyScreen } from './lazyScreen';
-import { matchRoute } from './routeMatch';
+import { layoutsOf, matchRoute } from './routeMatch';
 
 type RouteModule = { default?: Partial<LazyScreen> };
+type Screen = Promise<Partial<LazyScreen> | undefined>;
 
-export function preloadRoute(client: () => QueryClient): void {
-  if (typeof window === 'undefined') return;
-  const key = matchRoute(window.location.pathname, FEATURE_ROUTES);
-  // Only a route file the router knows: a stale list must not load something else.
-  if (key === null || !ctx.keys().includes(key)) return;
-  const params = Object.fromEntries(new URLSearchParams(window.location.search));
-  // Nothing to report on failure: the router asks again, and its load shows the failure. (A
-  // loader that throws at once rejects here, never out of the app's start.)
-  const screen = new Promise<RouteModule>((resolve) => resolve(ctx(key) as RouteModule | Promise<RouteModule>)).then(
-    (route) => route.default,
+const ROOT_LAYOUT = './_layout.tsx';
+
+/** Starts loading a route file; nothing to report on failure: the router asks again and shows it. */
+function load(key: string): Promise<RouteModule | undefined> {
+  // A loader that throws at once rejects here, never out of the app's start.
+  return new Promise<RouteModule>((resolve) => resolve(ctx(key) as RouteModule | Promise<RouteModule>)).catch(
     () => undefined,
   );
+}
+
+/** The deep link's screen being loaded; null when the start opens none (undefined: not looked yet). */
+let screen: Screen | null | undefined;
+
+/** The fetches ahead; the first call starts them (the app's entry makes it), later calls return the same. */
+export function startRoutePreload(): Screen | null {
+  if (screen !== undefined || typeof window === 'undefined') return screen ?? null;
+  screen = null;
+  const keys = ctx.keys();
+  if (keys.includes(ROOT_LAYOUT)) void load(ROOT_LAYOUT);
+  const key = matchRoute(window.location.pathname, FEATURE_ROUTES);
+  // Only a route file the router knows: a stale list must not load something else.
+  if (key === null || !keys.includes(key)) return null;
+  for (const layout of layoutsOf(key, keys)) void load(layout);
+  // The set with the route's own code, not after it: the route's screen asks the loader for
+  // the same chunk, and gets this load.
+  void loadFeatureSet().catch(() => {});
+  screen = load(key).then((route) => route?.default);
   void screen.then((loaded) => loaded?.preload?.());
+  return screen;
+}
+
+/** Fetches ahead (unless the entry has), and reads ahead for the deep link's screen. */
+export function preloadRoute(client: () => QueryClient): void {
+  const opened = startRoutePreload();
+  if (!opened) return;
+  const params = Object.fromEntries(new URLSearchParams(window.location.search));
   // The screen's first reads go with the stored session once it is in use, while the server
   // still checks it: its answer to them is the same. The wait starts before the session is
   // taken up, so a start without one ends it, and a later sign-in reads nothing ahead.
-  whenSessionToken(() => void screen.then((loaded) => loaded?.readAhead?.(client(), params)));
+  whenSessionToken(() => void opened.then((loaded) => loaded?.readAhead?.(client(), params)));
 }

@@ -1,0 +1,2 @@
+// On the phone every route comes with the bundle: nothing starts ahead of the router.
+export {};
