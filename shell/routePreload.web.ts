@@ -46,7 +46,6 @@ export function startRoutePreload(): Screen | null {
   // the same chunk, and gets this load.
   void loadFeatureSet().catch(() => {});
   screen = load(key).then((route) => route?.default);
-  void screen.then((loaded) => loaded?.preload?.());
   return screen;
 }
 
@@ -58,5 +57,14 @@ export function preloadRoute(client: () => QueryClient): void {
   // The screen's first reads go with the stored session once it is in use, while the server
   // still checks it: its answer to them is the same. The wait starts before the session is
   // taken up, so a start without one ends it, and a later sign-in reads nothing ahead.
-  whenSessionToken(() => void opened.then((loaded) => loaded?.readAhead?.(client(), params)));
+  // The screen's own code runs then too, not as soon as it has arrived: the session check and
+  // these reads go out first, and the code runs while they are on their way. Without a stored
+  // session the screen runs its code when the router draws it; the set is in by then.
+  whenSessionToken(
+    () =>
+      void opened.then((loaded) => {
+        loaded?.readAhead?.(client(), params);
+        loaded?.preload?.();
+      }),
+  );
 }
