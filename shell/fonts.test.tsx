@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { createStartFonts, FONT_FACES, FONT_WAIT_MS, startFonts } from './fonts';
 import { reportError } from './reportError';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
 jest.mock('./reportError', () => ({ reportError: jest.fn(), trackScreen: jest.fn() }));
 
 const report = reportError as jest.Mock;
@@ -78,6 +78,18 @@ test('a load started before the first draw is the one waited for: still on its w
   render(<Probe />);
   expect(frames[0]).toBe(true);
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('faces the platform already has let the app draw in its first frame', () => {
+  const { load } = faces();
+  const { useStartFonts } = createStartFonts(load, () => true);
+  const frames: boolean[] = [];
+  function Probe() {
+    frames.push(useStartFonts());
+    return null;
+  }
+  render(<Probe />);
+  expect(frames[0]).toBe(true);
 });
 
 test('a face that fails to load starts the app at once with the platform fonts and reports it once', async () => {

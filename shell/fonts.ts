@@ -17,8 +17,9 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { BricolageGrotesque_600SemiBold } from '@expo-google-fonts/bricolage-grotesque/600SemiBold';
 import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
-import { loadAsync } from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { reportError } from './reportError';
 
 export const FONT_FACES = {
@@ -38,9 +39,10 @@ type Outcome = { error: Error | null };
 
 /**
  * One process's start-up load of the faces, made with the loader given: `startFonts` begins it
- * (again it returns the same load), and `useStartFonts` waits on that load.
+ * (again it returns the same load), and `useStartFonts` waits on that load, unless
+ * `loadedAlready` says the platform has every face before it.
  */
-export function createStartFonts(loadFaces: () => Promise<void>) {
+export function createStartFonts(loadFaces: () => Promise<void>, loadedAlready: () => boolean = () => false) {
   let load: Promise<Outcome> | null = null;
   let settled: Outcome | null = null;
 
@@ -60,7 +62,7 @@ export function createStartFonts(loadFaces: () => Promise<void>) {
 
   /** True once the app may render: the faces are in, or waiting for them has ended. */
   function useStartFonts(waitMs: number = FONT_WAIT_MS): boolean {
-    const [outcome, setOutcome] = useState<Outcome | null>(settled);
+    const [outcome, setOutcome] = useState<Outcome | null>(() => settled ?? (loadedAlready() ? { error: null } : null));
     useEffect(() => {
       let live = true;
       void startFonts().then((ended) => {
@@ -94,6 +96,11 @@ export function createStartFonts(loadFaces: () => Promise<void>) {
   return { startFonts, useStartFonts };
 }
 
-const processFonts = createStartFonts(() => loadAsync(FONT_FACES));
+// On the phone, faces built into the app are there from the first frame. The browser's answer
+// is not to be trusted (see above), so there the load itself is waited for.
+const processFonts = createStartFonts(
+  () => loadAsync(FONT_FACES),
+  () => Platform.OS !== 'web' && Object.keys(FONT_FACES).every((face) => isLoaded(face)),
+);
 
 export const { startFonts, useStartFonts } = processFonts;
