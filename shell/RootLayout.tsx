@@ -11,7 +11,6 @@ import { useStartFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import './reportError';
 import { completeReturn } from './browserWindow';
-import { installChunkRetry } from './chunkLoads';
 import { holdNativeSplash } from './nativeSplash';
 import { Root } from './Root';
 import { preloadRoute } from './routePreload';
@@ -23,8 +22,6 @@ holdNativeSplash();
 // Called, not merely imported: the bundler drops imports made only for what they do.
 completeReturn();
 
-installChunkRetry();
-
 let processClient: QueryClient | null = null;
 
 /** The one query cache of the process: made on first use, never replaced. */
@@ -33,7 +30,8 @@ export function appQueryClient(): QueryClient {
   return processClient;
 }
 
-// After the retry is in place, so that a preload whose chunk fails is held for a retry too.
+// The fetches ahead began in the app's entry (shell/startEarly), with the chunk retry in place
+// before them; this sets up the deep link's reads ahead with the one query cache.
 preloadRoute(appQueryClient);
 
 export default function RootLayout() {

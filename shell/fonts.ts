@@ -49,13 +49,11 @@ export function createStartFonts(loadFaces: () => Promise<void>, loadedAlready: 
   /** Starts loading the faces, once; resolves with how it ended (never rejects). */
   function startFonts(): Promise<Outcome> {
     if (!load) {
+      const ended = (outcome: Outcome): Outcome => (settled = outcome);
       load = new Promise<void>((resolve) => resolve(loadFaces())).then(
-        (): Outcome => ({ error: null }),
-        (error: unknown): Outcome => ({ error: error instanceof Error ? error : new Error(String(error)) }),
+        () => ended({ error: null }),
+        (error: unknown) => ended({ error: error instanceof Error ? error : new Error(String(error)) }),
       );
-      void load.then((outcome) => {
-        settled = outcome;
-      });
     }
     return load;
   }
