@@ -250,10 +250,10 @@ const MEASUREMENTS: Measurement[] = [
       );
       const ratio = r.a / r.b;
       return [
-        { label: `${FEW_OFFERS} offers`, value: ms(r.b) },
+        { label: `${FEW_OFFERS} offers`, value: `${ms(r.b)} (runs ${r.bs.map(ms).join(', ')})` },
         {
           label: `${MARKET_OFFERS.toLocaleString('en-US')} offers`,
-          value: `${ms(r.a)} = ${ratio.toFixed(2)}×`,
+          value: `${ms(r.a)} = ${ratio.toFixed(2)}× (runs ${r.as.map(ms).join(', ')})`,
           target: `≤ ${MARKET_SCALE_RATIO}×`,
           within: ratio <= MARKET_SCALE_RATIO,
         },
