@@ -8,17 +8,23 @@ import { fail, ownHandler, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import {
   clearTally,
+  clientOf,
+  CLIENT_RESET_RATE,
+  CLIENT_SIGN_UP_RATE,
   countWrong,
   pause,
   PENDING_CODE_TRIES,
   PENDING_END_PAUSE_MS,
+  refuseClientWhileLocked,
   refuseLocked,
   refuseWhileLocked,
   SIGN_IN_LIMIT,
   signInKey,
   spendCode,
+  takeTurn,
 } from './guessing';
 import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
+import { PASSWORD_MAX, PASSWORD_MIN, passwordStrength } from '../shell/authRules';
 
 type AuthState = {
   /** Two-step sign-ins waiting for their code, by pending id. */
@@ -35,6 +41,12 @@ const PENDING_MS = 5 * 60 * 1000;
 /** A letter first, then 3 to 24 characters in all, the same rule the app applies as it is typed. */
 export const USERNAME = /^[a-z][a-z0-9_]{2,23}$/;
 export const USERNAME_RULE = 'Usernames are 3 to 24 lower-case letters, digits or _, starting with a letter.';
+
+/** The app's own password rule, the one its sign-up and password forms apply as it is typed. */
+export function passwordAcceptable(password: string): boolean {
+  return passwordStrength(password).valid;
+}
+export const PASSWORD_RULE = `Choose a password of ${PASSWORD_MIN} to ${PASSWORD_MAX} characters.`;
 
 export function auth(sb: Sandbox): AuthState {
   return sb.area<AuthState>('auth');
@@ -82,11 +94,12 @@ function login(ctx: Ctx) {
   const email = text(ctx.body, 'email');
   const password = raw(ctx.body, 'password');
   const key = signInKey(email);
+  refuseClientWhileLocked(ctx);
   refuseWhileLocked(ctx.sb, key);
   const user = ctx.sb.userByEmail(email);
   // Unknown addresses count too, so that a locked account answers like any other address.
   if (!user || !passwordMatches(user, password)) {
-    countWrong(ctx.sb, SIGN_IN_LIMIT, key);
+    countWrong(ctx.sb, SIGN_IN_LIMIT, key, ctx);
     fail(401, 'Wrong e-mail or password.', 'INVALID_CREDENTIALS');
   }
   if (user.twoFactorSecret) {
@@ -112,6 +125,7 @@ function mfaLogin(ctx: Ctx) {
   const user = ctx.sb.users.get(entry.userId);
   if (!user?.twoFactorSecret) fail(400, 'This sign-in has expired. Please sign in again.', 'MFA_EXPIRED');
   const key = signInKey(user.email);
+  refuseClientWhileLocked(ctx);
   refuseWhileLocked(ctx.sb, key);
   if (!spendCode(ctx.sb, user, code)) {
     entry.wrongCodes++;
@@ -121,7 +135,7 @@ function mfaLogin(ctx: Ctx) {
       state.pending.delete(pending);
       pause(ctx.sb, key, PENDING_END_PAUSE_MS);
     }
-    countWrong(ctx.sb, SIGN_IN_LIMIT, key);
+    countWrong(ctx.sb, SIGN_IN_LIMIT, key, ctx);
     if (ended) refuseLocked(ctx.sb, key);
     fail(400, 'That code is not right. Try the newest one.', 'INVALID_CODE');
   }
@@ -131,14 +145,15 @@ function mfaLogin(ctx: Ctx) {
 }
 
 function signup(ctx: Ctx) {
+  // Every sign-up a client asks for counts, made or refused (a refusal tells which addresses exist).
+  takeTurn(ctx.sb, CLIENT_SIGN_UP_RATE, 'sign-up:' + clientOf(ctx));
   const email = text(ctx.body, 'email').toLowerCase();
   const password = raw(ctx.body, 'password');
   const username = text(ctx.body, 'username').toLowerCase();
   const name = text(ctx.body, 'name', false);
   const country = text(ctx.body, 'country', false).toUpperCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) fail(400, 'Enter a valid e-mail address.', 'BAD_EMAIL');
-  if (password.length < 8 || password.length > 128)
-    fail(400, 'Choose a password of 8 to 128 characters.', 'WEAK_PASSWORD');
+  if (!passwordAcceptable(password)) fail(400, PASSWORD_RULE, 'WEAK_PASSWORD');
   if (!USERNAME.test(username)) fail(400, USERNAME_RULE, 'BAD_USERNAME');
   if (ctx.sb.userByUsername(username)) fail(409, 'That username is taken.', 'USERNAME_TAKEN');
   if (ctx.sb.userByEmail(email))
@@ -156,6 +171,7 @@ function signup(ctx: Ctx) {
 }
 
 function reset(ctx: Ctx) {
+  takeTurn(ctx.sb, CLIENT_RESET_RATE, 'reset:' + clientOf(ctx));
   const email = text(ctx.body, 'email').toLowerCase();
   auth(ctx.sb).resets.push(email);
   return { message: 'If an account exists for that address, we have sent a link to reset the password.' };

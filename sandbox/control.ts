@@ -23,18 +23,30 @@ const FORWARDING_HEADERS = [
   'via',
 ];
 
+/** Control paths a page of the sandbox's own may load as it likes: the beacon hostile markup would call. */
+const PAGE_PATHS = new Set(['/__control/beacon']);
+
+function isJson(contentType: string | string[] | undefined): boolean {
+  if (typeof contentType !== 'string') return false;
+  return contentType.split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
 /**
  * Why a control request is refused, or null when it may go on. The socket address alone
  * is not enough: any web page open in a browser on this machine reaches loopback too. So
  * the request must name the sandbox's own loopback address as its host (a DNS-rebound name
  * does not), carry no Origin but the sandbox's own (a page of another site does), and carry
- * no forwarding header.
+ * no forwarding header. A POST must say its body is JSON: a page of another site can send
+ * a form or plain text without asking first, but JSON only after a preflight the sandbox
+ * never grants. A GET that the browser marks as made for another site (a script, image or
+ * frame of its page, or a link from it) is refused too, for GETs answer with minted tokens.
  */
 export function controlRefusal(
-  headers: Record<string, string | string[] | undefined>,
+  request: { method?: string; path: string; headers: Record<string, string | string[] | undefined> },
   remoteAddress: string | undefined,
   port: number,
 ): string | null {
+  const { headers } = request;
   if (!isLoopback(remoteAddress)) return 'not from this machine';
   const own = [`127.0.0.1:${port}`, `localhost:${port}`];
   const host = headers.host;
@@ -43,6 +55,11 @@ export function controlRefusal(
   if (origin !== undefined && (typeof origin !== 'string' || !own.some((h) => origin.toLowerCase() === 'http://' + h)))
     return 'a foreign origin';
   if (FORWARDING_HEADERS.some((name) => headers[name] !== undefined)) return 'a forwarded request';
+  const method = request.method ?? 'GET';
+  if (method !== 'GET' && method !== 'HEAD') return isJson(headers['content-type']) ? null : 'not JSON';
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none' && !PAGE_PATHS.has(request.path))
+    return 'made for another site';
   return null;
 }
 

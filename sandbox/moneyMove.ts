@@ -148,7 +148,10 @@ function submit(ctx: Ctx, user: User) {
   if (entry.used) fail(409, 'This withdrawal was already submitted.', 'REVIEW_USED');
   if (ctx.sb.now() >= entry.expiresAt)
     fail(400, 'This quote has expired. Review the withdrawal again.', 'REVIEW_EXPIRED');
-  const attempt = stepUpAttempt(ctx.sb, user);
+  // The coin is looked for before the proof, so that a withdrawal refused for it spends no code.
+  if (entry.units > availableUnits(ctx.sb, user.id, entry.symbol))
+    fail(400, `Not enough ${entry.symbol} available.`, 'INSUFFICIENT_FUNDS');
+  const attempt = stepUpAttempt(ctx, user);
   if (!passwordMatches(user, raw(ctx.body, 'password', false))) {
     attempt.wrong();
     fail(403, 'That password is not right.', 'WRONG_PASSWORD');

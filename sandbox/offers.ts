@@ -86,7 +86,7 @@ export function fundedNow(sb: Sandbox, offer: OfferRecord): boolean {
   return offer.funded !== false;
 }
 
-function requireTwoFactor(user: User) {
+export function requireTwoFactor(user: User) {
   if (!user.twoFactorSecret) fail(403, 'Turn on two-step login first.', 'TWO_FACTOR_REQUIRED');
 }
 
@@ -239,7 +239,7 @@ function remove(ctx: Ctx, user: User | null) {
 /** The step-up every change of receiving details carries: password, then the code. */
 export function stepUp(ctx: Ctx, user: User) {
   requireTwoFactor(user);
-  const attempt = stepUpAttempt(ctx.sb, user);
+  const attempt = stepUpAttempt(ctx, user);
   if (!passwordMatches(user, raw(ctx.body, 'password'))) {
     attempt.wrong();
     fail(400, 'Wrong password.', 'INVALID_PASSWORD');

@@ -41,7 +41,7 @@ describe('turning on two-step login', () => {
     const body = { action: 'confirm', sessionInfo: started.json.sessionInfo, code: codeOf(started.json.secret) };
     expect((await call('/api/auth/two-factor', body, alice)).status).toBe(200);
     expect((await call('/api/auth', undefined, alice)).json.user.twoFactorEnabled).toBe(true);
-    expect((await call('/api/auth/two-factor', body, alice)).json.code).toBe('ENROLMENT_EXPIRED');
+    expect((await call('/api/auth/two-factor', body, alice)).json.code).toBe('TWO_FACTOR_ON');
     const again = await call('/api/auth/two-factor', { action: 'start', password: SEED_PASSWORD }, alice);
     expect(again.json.uri ?? null).toBeNull();
   });
@@ -157,13 +157,13 @@ describe('deleting the account', () => {
     const status = (await call('/api/account', undefined, carol)).json;
     expect(status).toMatchObject({ blockers: [], dust: true, balanceUsd: 0.5 });
     const code = codeOf(SEED_TOTP_SECRET);
-    expect((await remove(carol, { password: 'nope', code })).status).toBe(403);
-    expect((await remove(carol, { password: SEED_PASSWORD, code: '000000' })).json.code).toBe('INVALID_CODE');
+    expect((await remove(carol, { password: 'nope', code, forfeit: true })).status).toBe(403);
+    expect((await remove(carol, { password: SEED_PASSWORD, code: '000000', forfeit: true })).json.code).toBe(
+      'INVALID_CODE',
+    );
     expect((await remove(carol, { password: SEED_PASSWORD, code })).json.code).toBe('ACCOUNT_DUST');
-    // That code has served its step-up: the retry takes the authenticator's next one, as the app asks for.
-    expect((await remove(carol, { password: SEED_PASSWORD, code, forfeit: true })).json.code).toBe('CODE_USED');
-    const next = codeOf(SEED_TOTP_SECRET);
-    expect((await remove(carol, { password: SEED_PASSWORD, code: next, forfeit: true })).status).toBe(200);
+    // The refusal spent nothing: the same code, with the remainder given up, goes through.
+    expect((await remove(carol, { password: SEED_PASSWORD, code, forfeit: true })).status).toBe(200);
     expect(await alive(carol)).toBe(false);
     expect(await alive(other)).toBe(false);
     const login = await call('/api/auth', { action: 'login', email: 'carol@example.com', password: SEED_PASSWORD });

@@ -8,11 +8,11 @@ import { randomBytes } from 'node:crypto';
 import { Secret, TOTP } from 'otpauth';
 import { fail, ownHandler, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
-import { requireUser } from './auth';
-import { stepUpAttempt, spendCode } from './guessing';
+import { PASSWORD_RULE, passwordAcceptable, requireUser } from './auth';
+import { countClientWrong, refuseClientWhileLocked, spendCode, stepUpAttempt } from './guessing';
 import { custody, swapPrice } from './custody';
 import { defineMarketAction } from './market';
-import { offersState, stepUp } from './offers';
+import { offersState, requireTwoFactor, stepUp } from './offers';
 import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
 import { tradesState } from './trades';
 import { coinDecimals } from './units';
@@ -21,8 +21,6 @@ import { coinDecimals } from './units';
 export const ENROLMENT_MS = 10 * 60_000;
 /** How long a stand-in Google ID token is accepted. */
 export const GOOGLE_TOKEN_MS = 9 * 60_000;
-export const PASSWORD_MIN = 12;
-export const PASSWORD_MAX = 128;
 
 type Enrolment = { userId: string; secret: string; expiresAt: number; used: boolean };
 
@@ -51,16 +49,17 @@ function checkPassword(ctx: Ctx, user: User, attempt: Attempt, field: string) {
   fail(403, WRONG_PASSWORD, 'INVALID_PASSWORD');
 }
 
-/** The authenticator code, when the account has two-step login; then the step-up has passed. */
+/**
+ * The authenticator code, when the account has two-step login. Nothing is spent here: the
+ * caller calls `attempt.passed()` once nothing else can refuse the request.
+ */
 function checkCode(ctx: Ctx, user: User, attempt: Attempt) {
-  if (user.twoFactorSecret) {
-    const code = typeof ctx.body.code === 'string' ? ctx.body.code : '';
-    if (!attempt.code(code)) {
-      attempt.wrong();
-      fail(400, WRONG_CODE, 'INVALID_CODE');
-    }
+  if (!user.twoFactorSecret) return;
+  const code = typeof ctx.body.code === 'string' ? ctx.body.code : '';
+  if (!attempt.code(code)) {
+    attempt.wrong();
+    fail(400, WRONG_CODE, 'INVALID_CODE');
   }
-  attempt.passed();
 }
 
 /** A stand-in Google token for this user: GOOGLE_RELOGIN when stale or unknown, another account's refused. */
@@ -80,8 +79,10 @@ function endOtherSessions(sb: Sandbox, user: User, keep: string | null) {
 
 function start(ctx: Ctx, user: User) {
   if (!user.passwordHash) fail(400, 'Set a password first.', 'NO_PASSWORD');
-  const attempt = stepUpAttempt(ctx.sb, user);
+  const attempt = stepUpAttempt(ctx, user);
   checkPassword(ctx, user, attempt, 'password');
+  // With two-step login on, the password is only half of the account's proof: the count of
+  // wrong step-ups stays until a step-up passes with a code too.
   attempt.passed();
   if (user.twoFactorSecret) return { uri: null, secret: null, sessionInfo: null };
   const secret = new Secret({ size: 20 }).base32;
@@ -96,34 +97,49 @@ function start(ctx: Ctx, user: User) {
   return { uri, secret, sessionInfo };
 }
 
+/**
+ * Confirms a setup with a code of its key. Once two-step login is on, no setup confirms: the
+ * key is changed by no request of the app, so an older setup can never replace it. The
+ * setup that confirms ends the account's other open ones, and every other session of the
+ * account ends with it (a session signed in with the password alone would otherwise keep
+ * going as if no second step were asked); the session that turned it on stays.
+ */
 function confirm(ctx: Ctx, user: User) {
+  refuseClientWhileLocked(ctx);
+  if (user.twoFactorSecret) fail(409, 'Two-step login is already on for this account.', 'TWO_FACTOR_ON');
   const sessionInfo = typeof ctx.body.sessionInfo === 'string' ? ctx.body.sessionInfo : '';
-  const enrolment = securityState(ctx.sb).enrolments.get(sessionInfo);
+  const { enrolments } = securityState(ctx.sb);
+  const enrolment = enrolments.get(sessionInfo);
   if (!enrolment || enrolment.used || enrolment.userId !== user.id || enrolment.expiresAt <= ctx.sb.now())
     fail(400, 'This setup has expired. Go back and start again.', 'ENROLMENT_EXPIRED');
   const code = typeof ctx.body.code === 'string' ? ctx.body.code : '';
   // The code that confirms the setup is spent: the authenticator's next one serves the next step-up.
-  if (!spendCode(ctx.sb, user, code, enrolment.secret)) fail(400, WRONG_CODE, 'INVALID_CODE');
-  enrolment.used = true;
+  if (!spendCode(ctx.sb, user, code, enrolment.secret)) {
+    countClientWrong(ctx);
+    fail(400, WRONG_CODE, 'INVALID_CODE');
+  }
+  for (const [id, other] of enrolments) if (other.userId === user.id) enrolments.delete(id);
   user.twoFactorSecret = enrolment.secret;
+  endOtherSessions(ctx.sb, user, ctx.token);
   return { ok: true };
 }
 
 // ---- password ----
 
+/** The new password, checked before any proof, so that a refused one spends no code. */
 function newPassword(ctx: Ctx): string {
   const password = raw(ctx.body, 'password', false);
-  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX)
-    fail(400, `Choose a password of ${PASSWORD_MIN} to ${PASSWORD_MAX} characters.`, 'WEAK_PASSWORD');
+  if (!passwordAcceptable(password)) fail(400, PASSWORD_RULE, 'WEAK_PASSWORD');
   return password;
 }
 
 function change(ctx: Ctx, user: User) {
   if (!user.passwordHash) fail(400, 'Your account has no password yet. Confirm with Google to set one.', 'NO_PASSWORD');
-  const attempt = stepUpAttempt(ctx.sb, user);
+  const password = newPassword(ctx);
+  const attempt = stepUpAttempt(ctx, user);
   checkPassword(ctx, user, attempt, 'current');
   checkCode(ctx, user, attempt);
-  const password = newPassword(ctx);
+  attempt.passed();
   user.passwordHash = hashPassword(password);
   endOtherSessions(ctx.sb, user, ctx.token);
   return { ok: true };
@@ -131,9 +147,11 @@ function change(ctx: Ctx, user: User) {
 
 function set(ctx: Ctx, user: User) {
   if (user.passwordHash) fail(400, 'Your account already has a password. Type it to change it.', 'HAS_PASSWORD');
-  checkGoogle(ctx, user);
-  checkCode(ctx, user, stepUpAttempt(ctx.sb, user));
   const password = newPassword(ctx);
+  checkGoogle(ctx, user);
+  const attempt = stepUpAttempt(ctx, user);
+  checkCode(ctx, user, attempt);
+  attempt.passed();
   user.passwordHash = hashPassword(password);
   endOtherSessions(ctx.sb, user, ctx.token);
   return { ok: true };
@@ -144,10 +162,12 @@ function set(ctx: Ctx, user: User) {
 function deletePaymentAccount(ctx: Ctx, user: User | null) {
   if (!user) return fail(401, 'Please sign in again.', 'UNAUTHORIZED');
   const payment = text(ctx.body, 'payment');
-  stepUp(ctx, user);
+  requireTwoFactor(user);
+  // Nothing to remove is told before the proof, so that the refusal spends no code.
   const s = offersState(ctx.sb);
   const list = s.accounts.get(user.id) ?? [];
   if (!list.some((a) => a.payment === payment)) fail(404, 'There are no saved details for that method.', 'NOT_FOUND');
+  stepUp(ctx, user);
   s.accounts.set(
     user.id,
     list.filter((a) => a.payment !== payment),
@@ -224,10 +244,18 @@ function removeAccount(sb: Sandbox, user: User) {
 
 function deleteAccount(ctx: Ctx, user: User) {
   if (text(ctx.body, 'confirm', false) !== 'DELETE') fail(400, 'Type DELETE to confirm.', 'BAD_CONFIRM');
-  const attempt = stepUpAttempt(ctx.sb, user);
+  // What stands in the way is told before the proof is looked at, so that a refusal spends no code.
+  refuseBlocked(ctx, user);
+  const attempt = stepUpAttempt(ctx, user);
   if (user.passwordHash) checkPassword(ctx, user, attempt, 'password');
   else checkGoogle(ctx, user);
   checkCode(ctx, user, attempt);
+  attempt.passed();
+  removeAccount(ctx.sb, user);
+  return { ok: true };
+}
+
+function refuseBlocked(ctx: Ctx, user: User) {
   const status = accountStatus(ctx.sb, user);
   const first = status.blockers[0];
   if (first) {
@@ -240,8 +268,6 @@ function deleteAccount(ctx: Ctx, user: User) {
   }
   if (status.dust && ctx.body.forfeit !== true)
     fail(409, 'Give up the small amount left in your wallet to delete your account.', 'ACCOUNT_DUST');
-  removeAccount(ctx.sb, user);
-  return { ok: true };
 }
 
 const TWO_FACTOR: Record<string, (ctx: Ctx, user: User) => unknown> = { start, confirm };

@@ -138,7 +138,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (typeof file === 'function') return serveAreaFile(file, { req, res, url, method, body: {}, sb, token: null });
       return serveStatic(options.dist ?? null, url.pathname, res, swaps);
     }
-    if (isControl && controlRefusal(req.headers, req.socket.remoteAddress, port) !== null)
+    if (
+      isControl &&
+      controlRefusal({ method, path: url.pathname, headers: req.headers }, req.socket.remoteAddress, port) !== null
+    )
       return sendJson(res, 403, { error: 'Forbidden.' });
     const router = isControl ? control : api;
     const token = bearer(req);

@@ -114,7 +114,7 @@ function refuse(trade: TradeRecord): never {
 /** Password, then the authenticator code; a refusal keeps the session. */
 function stepUp(ctx: Ctx, user: User) {
   if (!user.twoFactorSecret) fail(403, 'Turn on two-step login before you trade.', 'TWO_FACTOR_REQUIRED');
-  const attempt = stepUpAttempt(ctx.sb, user);
+  const attempt = stepUpAttempt(ctx, user);
   if (!passwordMatches(user, raw(ctx.body, 'password', false))) {
     attempt.wrong();
     fail(403, 'That password is not right.', 'WRONG_PASSWORD');

@@ -7,6 +7,14 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { fail, ownHandler, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { requireUser } from './auth';
+import {
+  countClientWrong,
+  refuseClientWhileLocked,
+  takeTurn,
+  TOO_MANY_TRIES_CODE,
+  turnWait,
+  type Rate,
+} from './guessing';
 import { profileExtra } from './profile';
 import type { Sandbox, User } from './state';
 
@@ -18,6 +26,11 @@ export const RETURN_PATH = '/account/settings?section=verification';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const SEND_COOLDOWN_S = 60;
+/** Wrong codes a sent code takes: the last of them ends it, and the user asks for a new one. */
+export const SMS_CODE_TRIES = 5;
+/** Codes one account may have sent, beside the wait between two sends. */
+export const SMS_SEND_RATE: Rate = { max: 5, windowMs: 60 * 60_000 };
+export const CODE_ENDED = 'Too many wrong codes. Ask for a new code.';
 
 const E164 = /^\+[1-9]\d{6,14}$/;
 
@@ -38,7 +51,7 @@ export const KYC_STATUSES = [
 type KycStatusName = (typeof KYC_STATUSES)[number];
 type KycKind = 'identity' | 'address';
 
-type SentCode = { code: string; phone: string; at: number };
+type SentCode = { code: string; phone: string; at: number; wrong: number };
 type Check = { status: KycStatusName; canRetry?: boolean };
 type CaptchaMode = 'token' | 'expire' | 'error' | 'throw';
 
@@ -104,19 +117,41 @@ function send(ctx: Ctx) {
     const wait = Math.ceil((last + s.cooldownS * 1000 - now) / 1000);
     fail(429, `Please wait ${wait} seconds before asking for a new code.`, 'PHONE_COOLDOWN', wait);
   }
+  takeTurn(ctx.sb, SMS_SEND_RATE, sendKey(user));
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  s.codes.set(user.id, { code, phone, at: now });
+  s.codes.set(user.id, { code, phone, at: now, wrong: 0 });
   s.lastSend.set(user.id, now);
   return { retryAfter: s.cooldownS };
 }
 
+const sendKey = (user: User) => 'sms-send:' + user.id;
+
+/** Seconds until this user may ask for a new code (at least 1): the wait between sends, or the send limit's. */
+function nextSendWait(sb: Sandbox, user: User): number {
+  const s = state(sb);
+  const last = s.lastSend.get(user.id);
+  const cooldown = last === undefined ? 0 : Math.ceil((last + s.cooldownS * 1000 - sb.now()) / 1000);
+  return Math.max(1, cooldown, turnWait(sb, SMS_SEND_RATE, sendKey(user)));
+}
+
 function verify(ctx: Ctx) {
   const user = requireUser(ctx);
+  refuseClientWhileLocked(ctx);
   const s = state(ctx.sb);
   const code = text(ctx.body, 'code', false);
   const sent = s.codes.get(user.id);
-  if (!sent || ctx.sb.now() - sent.at >= CODE_TTL_MS || sent.code !== code)
+  const live = sent !== undefined && ctx.sb.now() - sent.at < CODE_TTL_MS;
+  if (!live || sent.code !== code) {
+    if (live) {
+      // A few wrong codes end the code sent: guessing on means asking for new ones, which are limited.
+      sent.wrong++;
+      const ended = sent.wrong >= SMS_CODE_TRIES;
+      if (ended) s.codes.delete(user.id);
+      countClientWrong(ctx);
+      if (ended) fail(429, CODE_ENDED, TOO_MANY_TRIES_CODE, nextSendWait(ctx.sb, user));
+    }
     fail(400, 'That code is not right or has expired. Check the SMS or ask for a new code.', 'INVALID_CODE');
+  }
   s.codes.delete(user.id);
   profileExtra(ctx.sb, user).phoneVerified = true;
   return { ok: true };
