@@ -1,8 +1,12 @@
 /**
  * @jest-environment node
  */
+import http from 'node:http';
 import { TOTP } from 'otpauth';
 import {
+  CLIENT_GUESS_LIMIT,
+  CLIENT_RESET_RATE,
+  CLIENT_SIGN_UP_RATE,
   freshCodeTime,
   PENDING_CODE_TRIES,
   PENDING_END_PAUSE_MS,
@@ -258,6 +262,209 @@ describe('wrong step-ups', () => {
     // Counting starts afresh, at any step-up of his.
     for (let i = 1; i < STEP_UP_LIMIT.max; i++)
       expect((await call('/api/market', { ...save, password: 'nope', code: '1' }, bob)).status).toBe(400);
+  });
+});
+
+describe('step-ups at different sites share one count', () => {
+  const LOCK_S = STEP_UP_LIMIT.lockMs / 1000;
+  type Fields = { password: string; code: string };
+
+  /** Carol's step-up sites (she has two-step login), each ready to take a password and a code. */
+  async function carolSites() {
+    await call('/__control/two-factor', { email: BOB });
+    const carol = await as(CAROL);
+    const trade = (
+      await call('/api/market', { action: 'take', id: 'take-1', offer: 'o-bob-usdt', fiat: '1000.00' }, carol)
+    ).json.result as string;
+    await call('/api/market', { action: 'transition', id: trade, transition: 'mark_paid' }, carol);
+    await call('/api/custody', { action: 'provision' }, carol);
+    await call('/__control/deposit', { email: CAROL, coin: 'USDT', amount: '500' });
+    let n = 0;
+    const sites: Record<string, (f: Fields) => Promise<Answer>> = {
+      cancel: (f) => call('/api/market', { action: 'transition', id: trade, transition: 'cancel', ...f }, carol),
+      withdrawal: async (f) => {
+        const review = await call(
+          '/api/custody/withdrawals',
+          { action: 'review', assetId: 'usdt-tron', amount: '10', recipient: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE' },
+          carol,
+        );
+        return call('/api/custody/withdrawals', { action: 'submit', reviewId: review.json.review.id, ...f }, carol);
+      },
+      'saving payment details': (f) =>
+        call(
+          '/api/market',
+          { action: 'payment_account', id: 'pa-' + ++n, payment: 'UPI', details: 'UPI: c@bank', ...f },
+          carol,
+        ),
+      'changing the password': (f) =>
+        call(
+          '/api/auth/password',
+          { action: 'change', current: f.password, code: f.code, password: SEED_PASSWORD },
+          carol,
+        ),
+    };
+    return { carol, sites };
+  }
+  const wrong = (): Fields => ({ password: SEED_PASSWORD, code: wrongCode() });
+  const right = (): Fields => ({ password: SEED_PASSWORD, code: code() });
+  const PAIRS: [string, string][] = [
+    ['changing the password', 'cancel'],
+    ['cancel', 'withdrawal'],
+    ['withdrawal', 'saving payment details'],
+    ['saving payment details', 'changing the password'],
+  ];
+
+  test.each(PAIRS)('wrong codes at %s and one more at %s: the limit is met at the second site', async (a, b) => {
+    const { sites } = await carolSites();
+    for (let i = 1; i < STEP_UP_LIMIT.max; i++) expect((await sites[a]!(wrong())).json.code).toBe('INVALID_CODE');
+    expectTooMany(await sites[b]!(wrong()), LOCK_S);
+    // Locked everywhere, the right answer included.
+    for (const site of Object.values(sites)) expectTooMany(await site(right()), LOCK_S);
+  });
+
+  test.each(PAIRS)('wrong codes at %s, then a full pass at %s, start the count afresh', async (a, b) => {
+    const { sites } = await carolSites();
+    for (let i = 1; i < STEP_UP_LIMIT.max; i++) await sites[a]!(wrong());
+    expect((await sites[b]!(right())).status).toBe(200);
+    for (let i = 1; i < STEP_UP_LIMIT.max; i++) expect((await sites[a]!(wrong())).json.code).toBe('INVALID_CODE');
+    expectTooMany(await sites[a]!(wrong()), LOCK_S);
+  });
+
+  test('with two-step login on, "start" with the right password alone clears no count', async () => {
+    const { carol, sites } = await carolSites();
+    const start = () => call('/api/auth/two-factor', { action: 'start', password: SEED_PASSWORD }, carol);
+    // Wrong codes at the password change, a "start" between each few, as a guesser would.
+    let answer: Answer | undefined;
+    for (let i = 1; i <= STEP_UP_LIMIT.max; i++) {
+      if (i % 2 === 0) expect((await start()).json).toMatchObject({ uri: null });
+      answer = await sites['changing the password']!(wrong());
+    }
+    expectTooMany(answer!, LOCK_S);
+    expectTooMany(await start(), LOCK_S);
+  });
+
+  test('without two-step login the password is the whole proof, so "start" does clear the count', async () => {
+    const alice = await as('alice@example.com');
+    const change = (current: string) =>
+      call('/api/auth/password', { action: 'change', current, password: SEED_PASSWORD }, alice);
+    for (let i = 1; i < STEP_UP_LIMIT.max; i++) expect((await change('nope')).status).toBe(403);
+    expect((await call('/api/auth/two-factor', { action: 'start', password: SEED_PASSWORD }, alice)).status).toBe(200);
+    for (let i = 1; i < STEP_UP_LIMIT.max; i++) expect((await change('nope')).status).toBe(403);
+    expectTooMany(await change('nope'), LOCK_S);
+  });
+});
+
+/** A JSON POST from another loopback address: another client of the same sandbox. */
+function callFrom(localAddress: string, path: string, body: unknown): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const data = JSON.stringify(body);
+    const req = http.request(
+      s.url + path,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
+          resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : null, headers });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+describe('one client guessing across many accounts', () => {
+  const LOCK_S = CLIENT_GUESS_LIMIT.lockMs / 1000;
+
+  test("one wrong password on each of many addresses meets the client's limit; other clients sign in", async () => {
+    for (let i = 1; i < CLIENT_GUESS_LIMIT.max; i++)
+      expect((await login(`person${i}@example.com`, 'password' + i)).status).toBe(401);
+    expectTooMany(await login('last@example.com', 'password'), LOCK_S);
+    // The client is held up, whatever account it names, the right password included.
+    expectTooMany(await login('dave@example.com', SEED_PASSWORD), LOCK_S);
+    // Another address on this machine is another client.
+    expect(
+      (
+        await callFrom('127.0.0.2', '/api/auth', {
+          action: 'login',
+          email: 'dave@example.com',
+          password: SEED_PASSWORD,
+        })
+      ).status,
+    ).toBe(200);
+    await advance(CLIENT_GUESS_LIMIT.lockMs);
+    expect((await login('dave@example.com', SEED_PASSWORD)).status).toBe(200);
+  });
+
+  test('wrong two-step codes, step-ups and SMS codes add up with the wrong passwords', async () => {
+    const carol = await as(CAROL);
+    const alice = await as('alice@example.com');
+    await call('/__control/phone', { cooldownS: 0 });
+    const captcha = (await call('/__control/captcha', { mint: true })).json.token as string;
+    await call('/api/auth/phone', { action: 'send', phone: '+919876543210', recaptchaToken: captcha }, alice);
+    const sms = (await call('/__control/phone', { email: 'alice@example.com' })).json.code as string;
+    const wrongSms = sms === '000000' ? '111111' : '000000';
+    let n = 0;
+    const guesses: (() => Promise<Answer>)[] = [
+      () => login(`person${++n}@example.com`, 'nope'),
+      () => login(`person${++n}@example.com`, 'nope'),
+      async () => mfa((await login(BOB, SEED_PASSWORD)).json.pending, wrongCode()),
+      () =>
+        call(
+          '/api/market',
+          {
+            action: 'payment_account',
+            id: 'pa-' + ++n,
+            payment: 'UPI',
+            details: 'UPI: c@bank',
+            password: SEED_PASSWORD,
+            code: wrongCode(),
+          },
+          carol,
+        ),
+      () => call('/api/auth/phone', { action: 'verify', code: wrongSms }, alice),
+    ];
+    // No account meets its own limit (each kind takes fewer), but the client meets its own.
+    for (let i = 1; i < CLIENT_GUESS_LIMIT.max; i++)
+      expect([400, 401, 403]).toContain((await guesses[i % guesses.length]!()).status);
+    expectTooMany(await login('nobody@example.com', 'nope'), LOCK_S);
+  });
+
+  test('sign-ups from one client are limited, made or refused', async () => {
+    const signUp = (n: number, username = `newcomer${n}`) =>
+      call('/api/auth', {
+        action: 'signup',
+        email: `new${n}@example.com`,
+        password: 'a long sandbox password',
+        username,
+        country: 'IN',
+      });
+    for (let i = 1; i < CLIENT_SIGN_UP_RATE.max; i++) expect((await signUp(i)).status).toBe(200);
+    // A refused one (a taken name, telling that it exists) counts as well.
+    expect((await signUp(99, 'alice')).status).toBe(409);
+    expectTooMany(await signUp(0), CLIENT_SIGN_UP_RATE.windowMs / 1000);
+    await advance(CLIENT_SIGN_UP_RATE.windowMs);
+    expect((await signUp(0)).status).toBe(200);
+  });
+
+  test('reset links asked for by one client are limited', async () => {
+    const reset = (email: string) => call('/api/auth', { action: 'reset', email });
+    for (let i = 1; i <= CLIENT_RESET_RATE.max; i++) expect((await reset(`person${i}@example.com`)).status).toBe(200);
+    expectTooMany(await reset('alice@example.com'), CLIENT_RESET_RATE.windowMs / 1000);
+    expect((await call('/__control/state')).json.resets).not.toContain('alice@example.com');
+    expect((await callFrom('127.0.0.2', '/api/auth', { action: 'reset', email: 'alice@example.com' })).status).toBe(
+      200,
+    );
+  });
+
+  test("the control surface's reset forgets every client's count", async () => {
+    for (let i = 1; i <= CLIENT_GUESS_LIMIT.max; i++) await login(`person${i}@example.com`, 'nope');
+    expect((await login('dave@example.com', SEED_PASSWORD)).status).toBe(429);
+    await call('/__control/reset', {});
+    expect((await login('dave@example.com', SEED_PASSWORD)).status).toBe(200);
   });
 });
 

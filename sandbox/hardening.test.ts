@@ -111,6 +111,47 @@ describe('the control surface answers only this machine’s tests', () => {
     expect(Math.abs((await clock()) - before)).toBeLessThan(60_000);
   });
 
+  /** A POST whose body says it is JSON in no header, or in another type, as a form of another site sends it. */
+  const typed = (contentType: string | null) =>
+    `POST /__control/clock HTTP/1.1\r\nHost: ${host}\r\n${contentType === null ? '' : `Content-Type: ${contentType}\r\n`}` +
+    `Content-Length: ${Buffer.byteLength(move)}\r\nConnection: close\r\n\r\n${move}`;
+
+  test.each([
+    ['text/plain', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['no content type', null],
+  ])('a POST sent as %s is refused and changes nothing', async (_name, contentType) => {
+    const before = await clock();
+    expect((await raw(s.port, typed(contentType))).status).toBe(403);
+    expect(Math.abs((await clock()) - before)).toBeLessThan(60_000);
+  });
+
+  test('a POST of JSON with a charset goes through', async () => {
+    const before = await clock();
+    expect((await raw(s.port, typed('Application/JSON; charset=utf-8'))).status).toBe(200);
+    expect((await clock()) - before).toBeGreaterThan(86_000_000);
+  });
+
+  test.each([
+    ['another site', 'cross-site', 403],
+    ['a sibling origin of the same site', 'same-site', 403],
+    ['its own pages', 'same-origin', 200],
+    ['a typed address', 'none', 200],
+  ])('a GET the browser makes for %s: %s', async (_name, site, status) => {
+    const answer = await raw(s.port, get('/__control/captcha-script', host, `Sec-Fetch-Site: ${site}\r\n`));
+    expect(answer.status).toBe(status);
+    // A refused GET mints no captcha token.
+    if (status === 403) expect(answer.body).not.toMatch(/captcha-[0-9a-f]/);
+    else expect(answer.body).toMatch(/TOKEN="captcha-[0-9a-f]+"/);
+  });
+
+  test('the beacon hostile markup would call still hears a call made from a frame of another site', async () => {
+    const answer = await raw(s.port, get('/__control/beacon?from=frame', host, 'Sec-Fetch-Site: cross-site\r\n'));
+    expect(answer.status).toBe(200);
+    expect((await call(s.url, '/__control/content')).json.beacon).toEqual([{ from: 'frame', at: expect.any(Number) }]);
+  });
+
   test('minting a session through a foreign host is refused', async () => {
     const answer = await raw(
       s.port,

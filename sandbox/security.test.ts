@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 import { TOTP } from 'otpauth';
+import { PASSWORD_MAX as APP_CHANGE_MAX, PASSWORD_MIN as APP_CHANGE_MIN } from '../account/passwordRules';
+import { passwordStrength } from '../shell/authRules';
 import { freshCodeTime } from './guessing';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { call as rawCall, sandboxPerFile } from './testing';
@@ -56,6 +58,152 @@ describe('turning on two-step login', () => {
       alice,
     );
     expect(r.json.code).toBe('ENROLMENT_EXPIRED');
+  });
+});
+
+describe('a setup of two-step login cannot replace the key', () => {
+  const start = async (token: string) =>
+    (await call('/api/auth/two-factor', { action: 'start', password: SEED_PASSWORD }, token)).json as {
+      secret: string;
+      sessionInfo: string;
+    };
+  const confirm = (token: string, e: { secret: string; sessionInfo: string }) =>
+    call('/api/auth/two-factor', { action: 'confirm', sessionInfo: e.sessionInfo, code: codeOf(e.secret) }, token);
+
+  test('an older setup, confirmed after a newer one, is refused; sign-in takes the newer key only', async () => {
+    const alice = await as('alice@example.com');
+    const e1 = await start(alice);
+    const e2 = await start(alice);
+    expect((await confirm(alice, e2)).status).toBe(200);
+    await call('/__control/clock', { advanceMs: 5 * 60_000 });
+    const late = await confirm(alice, e1);
+    expect([late.status, late.json.code]).toEqual([409, 'TWO_FACTOR_ON']);
+    const signIn = async (secret: string) => {
+      const pending = (
+        await call('/api/auth', { action: 'login', email: 'alice@example.com', password: SEED_PASSWORD })
+      ).json.pending;
+      return call('/api/auth', { action: 'mfa-login', pending, enrollmentId: 'totp', code: codeOf(secret) });
+    };
+    expect((await signIn(e1.secret)).json.code).toBe('INVALID_CODE');
+    expect((await signIn(e2.secret)).status).toBe(200);
+  });
+
+  test('no setup confirms once two-step login is on, not even one started before', async () => {
+    await call('/__control/two-factor', { email: 'alice@example.com' });
+    const alice = await as('alice@example.com');
+    const again = await call('/api/auth/two-factor', { action: 'start', password: SEED_PASSWORD }, alice);
+    expect(again.json).toMatchObject({ uri: null, secret: null, sessionInfo: null });
+    const dave = await as('dave@example.com');
+    const own = await start(dave);
+    await call('/__control/two-factor', { email: 'dave@example.com' });
+    expect((await confirm(dave, own)).json.code).toBe('TWO_FACTOR_ON');
+  });
+
+  test("turning it on ends the account's other sessions and keeps the one that did it", async () => {
+    const alice = await as('alice@example.com');
+    const elsewhere = await as('alice@example.com');
+    const bob = await as('bob@example.com');
+    expect((await confirm(alice, await start(alice))).status).toBe(200);
+    expect(await alive(alice)).toBe(true);
+    expect(await alive(elsewhere)).toBe(false);
+    expect(await alive(bob)).toBe(true);
+  });
+});
+
+describe('a refused request spends no code', () => {
+  // Each request below is refused for a reason of its own, given the right password and code;
+  // the code it was given then serves a step-up that goes through.
+  type Refused = Promise<[{ status: number; json: any }, string]>;
+  const withCode = async (send: (code: string) => Promise<{ status: number; json: any }>): Refused => {
+    const code = codeOf(SEED_TOTP_SECRET);
+    return [await send(code), code];
+  };
+  const CASES: [string, (carol: string) => Refused, string][] = [
+    [
+      'a deletion refused for an open trade',
+      async (carol) => {
+        await call('/__control/two-factor', { email: 'bob@example.com' });
+        await act(carol, 'take', { offer: 'o-bob-usdt', fiat: '1000.00' });
+        return withCode((code) =>
+          call('/api/account', { action: 'delete', confirm: 'DELETE', password: SEED_PASSWORD, code }, carol),
+        );
+      },
+      'ACCOUNT_OPEN_TRADES',
+    ],
+    [
+      'a password change to a weak password',
+      (carol) =>
+        withCode((code) =>
+          call('/api/auth/password', { action: 'change', current: SEED_PASSWORD, code, password: 'short' }, carol),
+        ),
+      'WEAK_PASSWORD',
+    ],
+    [
+      'removing details that were never saved',
+      (carol) =>
+        withCode((code) => act(carol, 'payment_account_delete', { payment: 'PayPal', password: SEED_PASSWORD, code })),
+      'NOT_FOUND',
+    ],
+    [
+      'a withdrawal the balance no longer covers',
+      async (carol) => {
+        await call('/api/custody', { action: 'provision' }, carol);
+        await call('/__control/deposit', { email: 'carol@example.com', coin: 'USDT', amount: '100' });
+        const submit = (reviewId: string, code: string) =>
+          call('/api/custody/withdrawals', { action: 'submit', reviewId, password: SEED_PASSWORD, code }, carol);
+        const review = async (amount: string) =>
+          (
+            await call(
+              '/api/custody/withdrawals',
+              { action: 'review', assetId: 'usdt-tron', amount, recipient: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE' },
+              carol,
+            )
+          ).json.review.id as string;
+        const small = await review('10');
+        const large = await review('95');
+        expect((await submit(large, codeOf(SEED_TOTP_SECRET))).status).toBe(200);
+        return withCode((code) => submit(small, code));
+      },
+      'INSUFFICIENT_FUNDS',
+    ],
+  ];
+
+  test.each(CASES)('%s', async (_name, refusedWith, expected) => {
+    const carol = await as('carol@example.com');
+    const [refused, code] = await refusedWith(carol);
+    expect(refused.json.code).toBe(expected);
+    const save = { payment: 'UPI', details: 'UPI: carol@okbank', password: SEED_PASSWORD, code };
+    const later = await act(carol, 'payment_account', save);
+    expect([later.status, later.json?.code]).toEqual([200, undefined]);
+  });
+});
+
+describe("the password rule is the app's", () => {
+  const CASES: [string, string][] = [
+    ['8 digits', '12345678'],
+    ['a word of 8', 'password'],
+    ['11 letters', 'Abcdefghijk'],
+    ['12 letters', 'Abcdefghijkl'],
+    ['a few words', 'a much longer password'],
+    ['128 characters', 'x'.repeat(128)],
+    ['129 characters', 'x'.repeat(129)],
+  ];
+
+  test.each(CASES)('%s: sign-up and the password change take it exactly when the app does', async (_name, password) => {
+    const appSignUp = passwordStrength(password).valid;
+    const appChange = password.length >= APP_CHANGE_MIN && password.length <= APP_CHANGE_MAX;
+    expect(appChange).toBe(appSignUp);
+    const signup = await call('/api/auth', {
+      action: 'signup',
+      email: 'new@example.com',
+      password,
+      username: 'newcomer',
+      country: 'IN',
+    });
+    expect([signup.status, signup.json.code]).toEqual(appSignUp ? [200, undefined] : [400, 'WEAK_PASSWORD']);
+    const alice = await as('alice@example.com');
+    const change = await call('/api/auth/password', { action: 'change', current: SEED_PASSWORD, password }, alice);
+    expect([change.status, change.json.code]).toEqual(appSignUp ? [200, undefined] : [400, 'WEAK_PASSWORD']);
   });
 });
 

@@ -3,7 +3,16 @@
  */
 import { startSandbox, type RunningSandbox } from './server';
 import { call as rawCall, nodeFetch, signIn as signInAs } from './testing';
-import { CODE_TTL_MS, ID_VENDOR_ORIGIN, SANDBOX_SITE_KEY } from './verification';
+import { TOO_MANY_TRIES } from './guessing';
+import {
+  CODE_ENDED,
+  CODE_TTL_MS,
+  ID_VENDOR_ORIGIN,
+  SANDBOX_SITE_KEY,
+  SEND_COOLDOWN_S,
+  SMS_CODE_TRIES,
+  SMS_SEND_RATE,
+} from './verification';
 
 let s: RunningSandbox;
 
@@ -80,6 +89,48 @@ describe('the phone check', () => {
     const code = await codeOf();
     await call('/__control/clock', { advanceMs: CODE_TTL_MS });
     expect((await call('/api/auth/phone', { action: 'verify', code }, t)).status).toBe(400);
+  });
+
+  test('a few wrong codes end the code sent: not even the right one verifies; a new code does', async () => {
+    const t = await login();
+    await sendCode(t, await mint());
+    const code = await codeOf();
+    const wrong = code === '000000' ? '111111' : '000000';
+    const verify = (c: string) => call('/api/auth/phone', { action: 'verify', code: c }, t);
+    for (let i = 1; i < SMS_CODE_TRIES; i++) expect((await verify(wrong)).json.code).toBe('INVALID_CODE');
+    await call('/__control/clock', { advanceMs: 20_000 });
+    // The one that ends it says so, and how long until a new code may be asked for.
+    const ended = await verify(wrong);
+    expect([ended.status, ended.json, ended.headers.get('retry-after')]).toEqual([
+      429,
+      { error: CODE_ENDED, code: 'TOO_MANY_TRIES', retryAfter: SEND_COOLDOWN_S - 20 },
+      String(SEND_COOLDOWN_S - 20),
+    ]);
+    expect((await verify(code)).json.code).toBe('INVALID_CODE');
+    expect((await profile(t)).phoneVerified).toBe(false);
+    await call('/__control/clock', { advanceMs: SEND_COOLDOWN_S * 1000 });
+    expect((await sendCode(t, await mint())).status).toBe(200);
+    expect((await verify(await codeOf())).status).toBe(200);
+  });
+
+  test('sends are limited beside the wait between two: a 429 with retryAfter until the oldest leaves the hour', async () => {
+    const t = await login();
+    await call('/__control/phone', { cooldownS: 0 });
+    for (let i = 0; i < SMS_SEND_RATE.max; i++) {
+      expect((await sendCode(t, await mint())).status).toBe(200);
+      await call('/__control/clock', { advanceMs: 60_000 });
+    }
+    const wait = SMS_SEND_RATE.windowMs / 1000 - SMS_SEND_RATE.max * 60;
+    const refused = await sendCode(t, await mint());
+    expect([refused.status, refused.json, refused.headers.get('retry-after')]).toEqual([
+      429,
+      { error: TOO_MANY_TRIES, code: 'TOO_MANY_TRIES', retryAfter: wait },
+      String(wait),
+    ]);
+    // Another account is not held up; this one sends again once the oldest send is an hour old.
+    expect((await sendCode(await login('dave@example.com'), await mint())).status).toBe(200);
+    await call('/__control/clock', { advanceMs: wait * 1000 });
+    expect((await sendCode(t, await mint())).status).toBe(200);
   });
 
   test('the stand-in script carries a fresh token and calls the named onload function', async () => {
