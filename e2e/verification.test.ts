@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { SMS_CODE_TRIES, SMS_SEND_RATE } from '../sandbox/verification';
 import { settle, suiteHarness } from './harness';
 
 const VENDOR_HOST = 'id-check.vendor.invalid';
@@ -159,6 +160,38 @@ describe('verification', () => {
     await page.getByText('Quick security check').waitFor();
     await tickCaptcha(page);
     await page.getByText('Enter the code').waitFor();
+  });
+
+  test('a code typed wrong too often ends, and the limit on new codes shows its wait', async () => {
+    const { page, token } = await signedIn('alice@example.com');
+    await h.control('phone', { cooldownS: 0 });
+    await openOverview(page);
+    await verifyPhone(page);
+    const { code } = await h.control('phone', { email: 'alice@example.com' });
+    const wrong = code === '000000' ? '111111' : '000000';
+    const phone = (body: object) =>
+      fetch(h.base + '/api/auth/phone', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
+        body: JSON.stringify(body),
+      });
+    // All but the last wrong try from elsewhere; the last one typed on the screen.
+    for (let i = 1; i < SMS_CODE_TRIES; i++) assert.equal((await phone({ action: 'verify', code: wrong })).status, 400);
+    await page.getByTestId('code-input').fill(wrong);
+    await page.getByText('Too many wrong codes. Ask for a new code.').waitFor();
+    // More codes sent from elsewhere reach the limit of sends per hour.
+    for (let i = 1; i < SMS_SEND_RATE.max; i++) {
+      const { token: captcha } = await h.control('captcha', { mint: true });
+      const sent = await phone({ action: 'send', phone: '+919876543210', recaptchaToken: captcha });
+      assert.equal(sent.status, 200);
+    }
+    await page.getByTestId('phone-resend').click();
+    await page.getByText('Quick security check').waitFor();
+    await tickCaptcha(page);
+    await page.getByText('Too many tries. Please wait a few minutes and try again.').waitFor();
+    // The server's wait, close to an hour, runs as the resend countdown.
+    await page.getByText(/^Resend in (60:00|59:\d\d)$/).waitFor();
+    assert.equal(await page.getByTestId('phone-resend').count(), 0);
   });
 
   test('a captcha error closes the check and shows its text', async () => {
