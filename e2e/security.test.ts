@@ -1,8 +1,9 @@
 // The account's security in Chromium against the sandbox, as a user meets it: a new account
-// turning on two-step login with the key it is shown and signing in with a code; a typo of
-// the password that keeps the user signed in; a password change that signs out another
-// browser; saved UPI details that reach the buyer of a new trade; the phone-only switches on
-// the web build; and an account deleted for good once its open trade is over.
+// turning on two-step login with the key it is shown (which signs out its other browser) and
+// signing in with a code; a typo of the password that keeps the user signed in; a password
+// change that signs out another browser; saved UPI details that reach the buyer of a new
+// trade; the phone-only switches on the web build; and an account deleted for good once its
+// open trade is over.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -55,6 +56,9 @@ describe('account security on the web build', () => {
     });
     assert.equal(signup.status, 200);
     await h.control('verify-email', { email });
+    // Another browser, signed in with the sign-up's session.
+    const other = await h.pageWithSession(signup.json.session, '/security');
+    await other.page.getByTestId('security-screen').waitFor({ timeout: 15000 });
     const { page, errors } = await h.newPage();
     await page.goto(h.base + '/');
     await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
@@ -76,6 +80,9 @@ describe('account security on the web build', () => {
     await page.getByText('Two-step login is on').waitFor();
     await page.getByTestId('two-factor-done').click();
     await page.getByText('Your account is protected').waitFor();
+    // Turning it on ended the account's other sessions, not this one: the other browser is signed out.
+    await other.page.reload();
+    await other.page.waitForURL((url) => url.pathname === '/welcome', { timeout: 15000 });
 
     await page.getByTestId('security-log-out').click();
     await page.waitForURL((url) => url.pathname === '/welcome');
