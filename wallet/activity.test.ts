@@ -255,22 +255,45 @@ describe('swap rows', () => {
     expect([row!.coin, row!.coin2]).toEqual([to, from]);
   });
 
-  test('12 USDT into TRX reads the TRX the server counts in 6 decimals, as the coin list does', () => {
-    const decimals = serverDecimals({
-      coins: [
-        { coin: 'USDT', decimals: 6 },
-        { coin: 'TRX', decimals: 6 },
-      ],
-    });
-    const [row] = activityItems(
-      [],
-      [],
-      [],
-      [swap({ from: 'USDT', amountIn: '12000000', to: 'TRX', amountOut: '99500000' })],
-      decimals,
-    );
-    expect(row!.amount).toBe('+99.500000 TRX');
-    expect(row!.sub).toBe('From 12.00 USDT \u00b7 09:05');
+  // The app's own table counts BNB and a coin it does not know in 8 decimals, TRX in 6: only a
+  // count the server states apart from the table shows whether the server's is the one read.
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, string, string]>([
+    [
+      '12 USDT into TRX, the TRX counted in 6 decimals as the coin list does',
+      { from: 'USDT', amountIn: '12000000', to: 'TRX', amountOut: '99500000' },
+      {
+        coins: [
+          { coin: 'USDT', decimals: 6 },
+          { coin: 'TRX', decimals: 6 },
+        ],
+      },
+      'From 12.00 USDT',
+      '+99.500000 TRX',
+    ],
+    [
+      'USDT into BNB, the BNB counted in the 18 decimals the swap overview states',
+      { from: 'USDT', amountIn: '12000000', to: 'BNB', amountOut: '25000000000000000' },
+      {
+        coins: [
+          { coin: 'USDT', decimals: 6 },
+          { coin: 'BNB', decimals: 18 },
+        ],
+      },
+      'From 12.00 USDT',
+      '+0.025000 BNB',
+    ],
+    [
+      'a coin the app does not know into USDT, counted in the 4 decimals the custody assets state',
+      { from: 'ZMX', amountIn: '123456', to: 'USDT', amountOut: '5000000' },
+      { assets: [{ symbol: 'ZMX', decimals: 4 }] },
+      'From 12.3456 ZMX',
+      '+5.00 USDT',
+    ],
+  ])('%s', (_, record, source, sub, amount) => {
+    const decimals = serverDecimals(source.coins ? source : undefined, source.assets ? source : undefined);
+    const [row] = activityItems([], [], [], [swap(record)], decimals);
+    expect(row!.amount).toBe(amount);
+    expect(row!.sub).toBe(sub + ' \u00b7 09:05');
   });
 
   test.each<[string, Record<string, unknown>, string, string]>([
