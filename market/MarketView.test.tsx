@@ -8,13 +8,25 @@ import { installNetwork, renderMarket, requested, type Answerer } from './market
 
 // Every drawing of an offer card is counted, to hold how many a newly arrived page costs.
 const mockCardDraws = { n: 0 };
+// Each card's drawings, offer cards and the best deal alike, by offer, with the figures it was
+// last drawn with.
+const mockDrawn = new Map<string, { draws: number; rate: unknown; fees: unknown }>();
 jest.mock('./OfferCard', () => {
   const actual = jest.requireActual('./OfferCard');
+  const note = (props: { offer: { id: string }; rate: unknown; fees: unknown }) => {
+    const drawn = mockDrawn.get(props.offer.id);
+    mockDrawn.set(props.offer.id, { draws: (drawn?.draws ?? 0) + 1, rate: props.rate, fees: props.fees });
+  };
   return {
     ...actual,
-    OfferCard: (props: object) => {
+    OfferCard: (props: Parameters<typeof note>[0]) => {
       mockCardDraws.n++;
+      note(props);
       return actual.OfferCard(props);
+    },
+    BestDealCard: (props: Parameters<typeof note>[0]) => {
+      note(props);
+      return actual.BestDealCard(props);
     },
   };
 });
@@ -154,19 +166,23 @@ describe('the market list', () => {
     expect(screen.queryByText('The market is busy.')).toBeNull();
   });
 
-  test('a redraw that changes nothing the list draws hands the list the same inputs', async () => {
+  test('a redraw that changes nothing the list draws redraws no card and loses no offer', async () => {
     installNetwork(market({ first: { offers: [offer('bob'), offer('rahul')], next: 'c2' } }));
+    mockDrawn.clear();
     const view = renderMarket(<MarketView />);
-    await screen.findByTestId('best-deal');
-    // The first page draws at once; the answers that follow it (fees, prices) and the cards'
-    // turns in the draw queue are let through first.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    const before = screen.UNSAFE_getByType(FlatList).props;
+    // The first page draws at once; the answers that follow it (fees, reference prices) reach
+    // each card on its turn in the draw queue. Both cards, drawn with both.
+    await waitFor(() => {
+      expect(names()).toEqual(['bob', 'rahul']);
+      for (const id of ['bob', 'rahul'])
+        expect(mockDrawn.get(id)).toMatchObject({ rate: expect.any(Number), fees: { buyerPercent: 0.5 } });
+    });
+    const draws = () => Object.fromEntries([...mockDrawn].map(([id, d]) => [id, d.draws]));
+    const before = draws();
     view.rerender(<MarketView />);
-    const after = screen.UNSAFE_getByType(FlatList).props;
-    // The list is a pure component: the same inputs skip its redraw and that of every card.
-    for (const name of Object.keys(before))
-      expect({ name, same: after[name] === before[name] }).toEqual({ name, same: true });
+    await act(async () => {});
+    expect(draws()).toEqual(before);
+    expect(names()).toEqual(['bob', 'rahul']);
   });
 
   test('the list asking twice before the next page has come asks for that page once', async () => {
