@@ -168,6 +168,7 @@ describe('the other steps', () => {
   test.each([
     ['exited non-zero with clean counts', jest(), 1, 'Tests: 2 passed', /jest exited 1 though its counts are clean/],
     ['printed nothing and wrote no results', null, 0, '', /jest printed nothing/],
+    ['printed nothing though it wrote results', jest(), 0, '', /jest printed nothing/],
     ['wrote no results', null, 1, 'Killed', /jest wrote no results/],
     [
       'started more than it counted',

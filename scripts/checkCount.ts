@@ -242,10 +242,8 @@ export type JestResults = {
 /** Jest's count from its results file (null when it wrote none), its exit status and its output. */
 export function countJest(results: JestResults | null, exitCode: number, output: string): Tally {
   const t = blank('jest');
-  if (output.trim() === '' && results === null) {
-    fail(t, `jest printed nothing (exit ${exitCode})`);
-    return t;
-  }
+  // Jest always prints its summary, --silent or not: a run that printed nothing did not run.
+  if (output.trim() === '') fail(t, `jest printed nothing (exit ${exitCode})`);
   if (results === null) {
     fail(t, `jest wrote no results (exit ${exitCode})`);
     return t;
@@ -256,7 +254,7 @@ export function countJest(results: JestResults | null, exitCode: number, output:
   for (const r of broken)
     t.notes.push(`jest: ${r.testFilePath ?? r.name ?? 'a test file'} failed before its tests ran`);
   t.passed = results.numPassedTests;
-  t.failed = results.numFailedTests + broken.length;
+  t.failed += results.numFailedTests + broken.length;
   t.skipped = results.numPendingTests;
   t.todo = results.numTodoTests;
   const counted = results.numPassedTests + results.numFailedTests + results.numPendingTests + results.numTodoTests;
