@@ -50,6 +50,27 @@ describe("the splash's first frame from the page itself", () => {
     assert.deepEqual(await box('#boot-splash .light-b'), [left + 560 - 20 - 340, top + 560 - 30 - 340, 340, 340]);
     const background = await page.locator('#boot-splash').evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(background, 'rgb(22, 51, 0)');
+    assert.equal(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), 'rgb(22, 51, 0)');
+    // Each light's gradient as Chromium reads it: the splash colour at its opacity in the
+    // centre, fading to nothing (the lime and the green of the theme).
+    const stops = (light: string) =>
+      page
+        .locator(`#boot-splash .${light} rect`)
+        .evaluate((rect) =>
+          [
+            ...document.querySelectorAll(
+              `${rect.getAttribute('fill')!.replace(/^url\(\s*["']?|["']?\s*\)$/g, '')} stop`,
+            ),
+          ].map((s) => [getComputedStyle(s).stopColor, getComputedStyle(s).stopOpacity]),
+        );
+    assert.deepEqual(await stops('light-a'), [
+      ['rgb(197, 245, 116)', '0.2'],
+      ['rgb(197, 245, 116)', '0'],
+    ]);
+    assert.deepEqual(await stops('light-b'), [
+      ['rgb(47, 108, 0)', '0.75'],
+      ['rgb(47, 108, 0)', '0'],
+    ]);
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   });
 

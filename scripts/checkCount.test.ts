@@ -201,9 +201,9 @@ describe('the other steps', () => {
   });
 
   test.each([
-    ['a type check that exits 2', 'type check (app)', 2, 'error TS2322', false, 'type check (app) exited 2'],
-    ['lint exiting 1 with no output', 'lint', 1, '', false, 'lint exited 1'],
-    ['an export that printed nothing', 'web export', 0, ' \n', true, 'web export printed nothing'],
+    ['a type check that exits 2', 'type check (app)', 2, 'error TS2322', false, 'exited 2'],
+    ['lint exiting 1 with no output', 'lint', 1, '', false, 'exited 1'],
+    ['an export that printed nothing', 'web export', 0, ' \n', true, 'printed nothing'],
   ])('%s fails', (_, name, exit, output, mustPrint, problem) => {
     const t = countStep(name, exit, output, mustPrint);
     expect(t).toMatchObject({ passed: 0, failed: 1, problems: [problem] });

@@ -35,8 +35,8 @@ function fail(t: Tally, problem: string): void {
 /** A step with no tests of its own (a type check, lint, an export): one passed or one failed. */
 export function countStep(step: string, exitCode: number, output: string, mustPrint: boolean): Tally {
   const t = blank(step);
-  if (exitCode !== 0) fail(t, `${step} exited ${exitCode}`);
-  else if (mustPrint && output.trim() === '') fail(t, `${step} printed nothing`);
+  if (exitCode !== 0) fail(t, `exited ${exitCode}`);
+  else if (mustPrint && output.trim() === '') fail(t, 'printed nothing');
   else t.passed = 1;
   return t;
 }
