@@ -104,6 +104,25 @@ describe('the Active segment', () => {
     await screen.findByText('No open trades');
     expect(screen.queryByTestId('tile-need-you')).toBeNull();
   });
+
+  test('a snapshot that fails from the start shows its failure with Retry, not "No open trades"', async () => {
+    let down = true;
+    const good = { ...world.snapshot, trades: [trade('t-open', { state: 'reserved' })] };
+    requests = fakeNetwork((req) => {
+      if (req.path === '/api/market' && req.method === 'GET')
+        return down ? { status: 404, body: { error: 'Trades are unavailable.' } } : { body: good };
+      if (req.path === '/api/chat') return { body: { conversations: [] } };
+      return { status: 404, body: { error: 'Not here.' } };
+    });
+    open();
+    await screen.findByText('Trades are unavailable.');
+    expect(screen.queryByText('No open trades')).toBeNull();
+    expect(screen.queryByTestId('segment-count')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('needs-you-t-open');
+    expect(screen.queryByText('Trades are unavailable.')).toBeNull();
+  });
 });
 
 describe('the Completed segment', () => {
