@@ -34,6 +34,7 @@ import { colors, fonts, radius, shadow } from '../ui/theme';
 import { CoinPill } from './CoinPill';
 import { CoinSheet } from './CoinSheet';
 import { coinAmount } from './holdings';
+import { freeCoinAmount } from './coinAmount';
 import { afterWithdrawal } from './moneyMoveCache';
 import { NetworkChips } from './NetworkChips';
 import { fromUnits } from './units';
@@ -62,9 +63,9 @@ import {
 
 const MINUS = '\u2212';
 
-/** The available amount as `coinAmount` writes it, without the symbol. */
+/** The available amount as `freeCoinAmount` writes it (cut, never rounded up), without the symbol. */
 function bareAmount(amount: string | number, symbol: string): string {
-  const text = coinAmount(amount, symbol);
+  const text = freeCoinAmount(amount, symbol);
   return text.endsWith(' ' + symbol) ? text.slice(0, -(symbol.length + 1)) : text;
 }
 
@@ -193,7 +194,7 @@ export default function Withdraw() {
               )}
               <T v="small">
                 {'Available '}
-                <Text style={styles.strongInk}>{coinAmount(availableAmount, symbol)}</Text>
+                <Text style={styles.strongInk}>{freeCoinAmount(availableAmount, symbol)}</Text>
               </T>
             </View>
 
@@ -255,7 +256,7 @@ export default function Withdraw() {
         value={symbol}
         note={(s) => {
           const free = coinAvailable(custody, s);
-          return free === null ? s : coinAmount(free, s) + ' available';
+          return free === null ? s : freeCoinAmount(free, s) + ' available';
         }}
         onPick={(next) => {
           setSymbol(next);
