@@ -182,6 +182,21 @@ describe('the Completed segment', () => {
     expect(screen.getByText('Try another filter.')).toBeTruthy();
   });
 
+  test('a dispute support settled is listed as settled, not as a plain sale or cancel', async () => {
+    world.snapshot.trades = [
+      trade('t-won', { role: 'seller', disputedAt: ago(8) }),
+      trade('t-back', { role: 'buyer', state: 'cancelled', disputedAt: ago(8) }),
+      trade('t-plain', { role: 'seller' }),
+    ];
+    open();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Completed' }));
+    await screen.findByTestId('done-t-won');
+    for (const id of ['t-won', 't-back'])
+      expect(within(screen.getByTestId('done-' + id)).getByText('Settled by support')).toBeTruthy();
+    expect(within(screen.getByTestId('done-t-plain')).queryByText('Settled by support')).toBeNull();
+    expect(within(screen.getByTestId('done-t-plain')).getByText('₹900')).toBeTruthy();
+  });
+
   test('a released row opens the receipt', async () => {
     world.snapshot.trades = [trade('t-b')];
     open();

@@ -34,6 +34,14 @@ describe('the receipt of a finished trade', () => {
     ]);
   });
 
+  test.each([
+    ['buyer', 'Dispute settled by support · you got'],
+    ['seller', 'Dispute settled by support · you sold'],
+  ] as const)('a dispute support settled for the buyer reads as that to the %s', (role, first) => {
+    const f = receiptFigures(trade({ role, disputedAt: '2026-03-01T10:30:00Z' }));
+    expect(f.firstLine).toBe(first);
+  });
+
   test('a trade not yet released reads "Your trade"', () => {
     expect(receiptFigures(trade({ state: 'paid' })).firstLine).toBe('Your trade');
   });

@@ -5,7 +5,7 @@ import { tradeAmounts } from '../market/tradeMath';
 import type { Trade } from '../server/types';
 import { formatFiat, readNumber } from '../ui/format';
 import { coinOf, displayDecimals, formatCoin, unitsToCoin, type UnitAmount } from '../ui/units';
-import { fiatOf, peerOf, shortRef } from './tradeText';
+import { fiatOf, peerOf, settledBySupport, shortRef } from './tradeText';
 
 const DOT = ' \u00b7 ';
 
@@ -60,7 +60,14 @@ export function receiptFigures(trade: Trade): ReceiptFigures {
   const peer = peerOf(trade);
   const fiat = fiatOf(trade);
   return {
-    firstLine: trade.state === 'released' ? 'Trade complete' + DOT + 'you ' + (buyer ? 'got' : 'sold') : 'Your trade',
+    // A dispute that support settled reads as that, not as a trade that simply went well.
+    firstLine:
+      trade.state === 'released'
+        ? (settledBySupport(trade) ? 'Dispute settled by support' : 'Trade complete') +
+          DOT +
+          'you ' +
+          (buyer ? 'got' : 'sold')
+        : 'Your trade',
     secondLine: buyer ? `from ${peer}${DOT}now in your wallet` : `to ${peer}${DOT}${fiat} received`,
     amount,
     countValue: Number(unitsToCoin(amount, asset)),

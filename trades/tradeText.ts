@@ -45,6 +45,15 @@ export function shortId(trade: Pick<Trade, 'id'>): string {
 
 export const OPEN_STATES: readonly string[] = ['reserved', 'paid', 'disputed'];
 
+/** A finished trade that support settled: it was in dispute before it ended. */
+export function settledBySupport(trade: Pick<Trade, 'state' | 'disputedAt'>): boolean {
+  return (
+    (trade.state === 'released' || trade.state === 'cancelled') &&
+    typeof trade.disputedAt === 'string' &&
+    trade.disputedAt !== ''
+  );
+}
+
 export function isOpenState(state: unknown): boolean {
   return typeof state === 'string' && OPEN_STATES.includes(state);
 }
