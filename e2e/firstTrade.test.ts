@@ -21,8 +21,9 @@ describe('a first trade by an account without a wallet', () => {
       headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
       body: JSON.stringify(body),
     });
-    assert.equal(r.status, 200, `${String(body.action)}: ${await r.text()}`);
-    return (await r.json()) as { result?: unknown };
+    const text = await r.text();
+    assert.equal(r.status, 200, `${String(body.action)}: ${text}`);
+    return JSON.parse(text) as { result?: unknown };
   }
 
   test('the bought coin shows on Home and on the Wallet tab', async () => {
