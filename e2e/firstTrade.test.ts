@@ -42,7 +42,10 @@ describe('a first trade by an account without a wallet', () => {
 
     await page.goto(h.base + '/');
     // 11.055556 × ₹83.20
-    await page.getByTestId('home-total').filter({ hasText: /₹919\.82/ }).waitFor({ timeout: 20000 });
+    await page
+      .getByTestId('home-total')
+      .filter({ hasText: /₹919\.82/ })
+      .waitFor({ timeout: 20000 });
     await page.getByText('Buy from a trader or deposit coins to get started').waitFor({ state: 'detached' });
 
     await page.goto(h.base + '/wallet');
