@@ -60,7 +60,7 @@ describe('the support chat on the web build', () => {
     await suggestions.getByRole('button', { name: 'Show my deposits and withdrawals' }).waitFor();
     assert.equal(await suggestions.getByRole('button').count(), 3);
 
-    await page.getByRole('button', { name: /^Trade #T-ALICE- · Buy 9\.95 USDT/ }).click();
+    await page.getByRole('button', { name: /^Trade #T-ALICE-BOB · Buy 9\.95 USDT/ }).click();
     await page.getByTestId('trade-screen').waitFor({ timeout: 15000 });
     await page.goBack();
     await page.getByTestId('support-screen').waitFor({ timeout: 15000 });
@@ -91,7 +91,7 @@ describe('the support chat on the web build', () => {
     await page.getByTestId('topic-row-t-alice-bob').click();
     const chip = page.getByTestId('support-case-chip');
     await chip.getByText('Case #1001').waitFor({ timeout: 15000 });
-    await chip.getByText('Trade #T-ALICE-').waitFor();
+    await chip.getByText('Trade #T-ALICE-BOB').waitFor();
     await page.getByText('Team notified · joining soon').waitFor();
 
     await h.control('support-staff', { email: ALICE, name: 'Priya', body: 'Hi Alice, Priya here. Looking at it now.' });

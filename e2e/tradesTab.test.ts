@@ -94,8 +94,8 @@ describe('the Trades tab, attachments and the receipt', () => {
     const row = (label: string) => receipt.getByTestId('receipt-row-' + label).innerText();
     assert.match(await row('You paid'), /₹900 by UPI/);
     assert.match(await row('Price'), /₹90\.00 \/ USDT/);
-    assert.match(await row('Fee'), /^Fee\s*0\.05 USDT$/);
-    assert.match(await row('Trade'), /#t-erin-0/);
+    assert.match(await row('Fee'), /^Fee\s*0\.050000 USDT$/);
+    assert.match(await row('Trade'), /^Trade\s*#t-erin-05$/);
 
     await receipt.getByRole('link', { name: 'Appeal' }).click();
     await page.getByText('Appeal this trade').waitFor();

@@ -58,7 +58,8 @@ describe('recent activity', () => {
     ({ id, status, amount: '0.5', symbol: 'ETH', createdAt: at }) as DepositRecord;
   const wd = (id: string, at: number | string, status = 'SUCCESS') =>
     ({ id, status, amount: '10', symbol: 'USDT', createdAt: at }) as unknown as WithdrawalRecord;
-  const released = (id: string, created: string, role: 'buyer' | 'seller', username?: string) =>
+  // Paid where it was created unless a test says otherwise: a row's time is its payment time.
+  const released = (id: string, created: string, role: 'buyer' | 'seller', username?: string, paid = created) =>
     ({
       id,
       state: 'released',
@@ -69,7 +70,7 @@ describe('recent activity', () => {
       buyerFeeUnits: '50000',
       sellerFeeUnits: '50000',
       created_at: created,
-      paidAt: new Date(NOW).toISOString(),
+      paidAt: paid,
     }) as Trade;
 
   test('each source maps to its row', () => {
@@ -101,14 +102,23 @@ describe('recent activity', () => {
     ]);
   });
 
-  test('a bought trade is placed by its creation time and shows what the buyer received', () => {
-    const [row] = recentActivity([], [], [released('9', '2026-02-01T00:00:00Z', 'buyer', 'bob')]);
+  test('a bought trade is placed by its payment time, as every screen places it, and shows what the buyer received', () => {
+    const [row] = recentActivity(
+      [],
+      [],
+      [released('9', '2026-02-01T00:00:00Z', 'buyer', 'bob', '2026-02-01T00:07:00Z')],
+    );
     expect(row).toMatchObject({
-      at: Date.parse('2026-02-01T00:00:00Z'),
+      at: Date.parse('2026-02-01T00:07:00Z'),
       title: 'Bought from bob',
       amount: '+9.95 USDT',
       tone: 'in',
     });
+  });
+
+  test('a trade without a payment time is placed by its creation', () => {
+    const [row] = recentActivity([], [], [released('9', '2026-02-01T00:00:00Z', 'buyer', 'bob', '')]);
+    expect(row?.at).toBe(Date.parse('2026-02-01T00:00:00Z'));
   });
 
   test('a withdrawal stamped in ISO text is read as deposits are', () => {

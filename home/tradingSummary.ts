@@ -138,10 +138,13 @@ export function recentActivity(
     if (field(t, 'state') !== 'released') continue;
     const buyer = t.role === 'buyer';
     const name = typeof t.username === 'string' && t.username !== '' ? t.username : 'trader';
+    // The trade's one time on every screen: when it was paid, else when it opened.
+    const paidAt = field(t, 'paidAt');
     const createdAt = field(t, 'created_at');
+    const paid = typeof paidAt === 'string' && paidAt !== '' ? timeValue(paidAt) : Number.NaN;
     rows.push({
       key: 't' + t.id,
-      at: typeof createdAt === 'string' ? timeValue(createdAt) : Number.NaN,
+      at: Number.isFinite(paid) ? paid : typeof createdAt === 'string' ? timeValue(createdAt) : Number.NaN,
       icon: 'swap',
       tone: buyer ? 'in' : 'out',
       title: buyer ? 'Bought from ' + name : 'Sold to ' + name,

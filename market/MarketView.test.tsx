@@ -166,6 +166,25 @@ describe('the market list', () => {
     expect(screen.queryByText('The market is busy.')).toBeNull();
   });
 
+  test('a search that fails from the start shows its failure with Retry and no "0 sellers" or empty state', async () => {
+    let failing = true;
+    installNetwork(
+      market({ first: { offers: [offer('bob')] } }, (s) =>
+        failing && s.path.startsWith('/api/market/offers?') && !s.path.includes('overview')
+          ? { status: 404, body: { error: 'The market is unavailable.' } }
+          : undefined,
+      ),
+    );
+    renderMarket(<MarketView />);
+    await screen.findByText('The market is unavailable.');
+    expect(screen.queryByTestId('market-summary')).toBeNull();
+    expect(screen.queryByText('No sellers for USDT yet')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('best-deal');
+    expect(screen.getByTestId('market-summary')).toHaveTextContent(/^1 seller/);
+  });
+
   test('a redraw that changes nothing the list draws redraws no card and loses no offer', async () => {
     installNetwork(market({ first: { offers: [offer('bob'), offer('rahul')], next: 'c2' } }));
     mockDrawn.clear();

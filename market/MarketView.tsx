@@ -309,6 +309,9 @@ export function MarketView({
   // The header redraws with its own inputs, not with every page the list loads.
   const { count: summaryCount, who: summaryWho, rate: summaryRate, caption: summaryCaption } = summary;
   const offersError = offers.error;
+  // A search that failed before any page came has no count to tell: no "0 sellers" beside
+  // the failure.
+  const failedRead = !!offersError && !livePages?.length;
   const header = useMemo(
     () => (
       <View style={styles.header}>
@@ -407,18 +410,20 @@ export function MarketView({
           filterCount={filterCount(values)}
         />
         <ActiveFilters items={chips} onClearAll={() => change(CLEAR_ALL)} />
-        <View style={styles.summary}>
-          <Text style={styles.summaryText} testID="market-summary">
-            <Text style={styles.bold}>{summaryCount.toLocaleString('en-US')}</Text> {summaryWho}
-            {summaryRate !== null ? (
-              <>
-                {' · market rate '}
-                <Text style={styles.bold}>{summaryRate}</Text>
-              </>
-            ) : null}
-          </Text>
-          <Text style={styles.caption}>{summaryCaption}</Text>
-        </View>
+        {failedRead ? null : (
+          <View style={styles.summary}>
+            <Text style={styles.summaryText} testID="market-summary">
+              <Text style={styles.bold}>{summaryCount.toLocaleString('en-US')}</Text> {summaryWho}
+              {summaryRate !== null ? (
+                <>
+                  {' · market rate '}
+                  <Text style={styles.bold}>{summaryRate}</Text>
+                </>
+              ) : null}
+            </Text>
+            <Text style={styles.caption}>{summaryCaption}</Text>
+          </View>
+        )}
         {offersError ? <ErrorNote message={errorMessage(offersError)} onRetry={retry} /> : null}
       </View>
     ),
@@ -438,6 +443,7 @@ export function MarketView({
       summaryRate,
       summaryCaption,
       offersError,
+      failedRead,
       retry,
     ],
   );

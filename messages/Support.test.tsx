@@ -388,7 +388,7 @@ describe('hand-off', () => {
     world = {
       chat: assistant(),
       trades: Array.from({ length: 9 }, (_, i) => ({
-        id: `abcdefgh-${i}`,
+        id: `abcdef0${i}-1111-4222-8333-444455556666`,
         created_at: iso((9 - i) * 60000),
         fiat: '900',
         currency: 'INR',
@@ -401,11 +401,15 @@ describe('hand-off', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Talk to a person' }));
     fireEvent.press(chip('A trade'));
     await screen.findByText('Which trade?');
-    await waitFor(() => expect(screen.getAllByText('Trade #ABCDEFGH')).toHaveLength(6));
-    expect(screen.queryByTestId('topic-row-abcdefgh-2')).toBeNull();
-    fireEvent.press(screen.getByTestId('topic-row-abcdefgh-8'));
+    // Long UUIDs are cut to their first 8 characters.
+    await waitFor(() => expect(screen.getAllByText(/^Trade #ABCDEF0\d$/)).toHaveLength(6));
+    expect(screen.queryByTestId('topic-row-abcdef02-1111-4222-8333-444455556666')).toBeNull();
+    fireEvent.press(screen.getByTestId('topic-row-abcdef08-1111-4222-8333-444455556666'));
     await waitFor(() => expect(actions('support_handoff')).toHaveLength(1));
-    expect(actions('support_handoff')[0]!.body).toMatchObject({ topic: 'trade', trade: 'abcdefgh-8' });
+    expect(actions('support_handoff')[0]!.body).toMatchObject({
+      topic: 'trade',
+      trade: 'abcdef08-1111-4222-8333-444455556666',
+    });
   });
 
   test('with no orders the gift step reads "Nothing to pick here." and still offers another order', async () => {

@@ -187,7 +187,7 @@ describe('cards', () => {
       {
         type: 'trade',
         id: 't-alice-bob',
-        ref: 'T-ALICE-',
+        ref: 'T-ALICE-BOB',
         you: 'buyer',
         amount: '10',
         coin: 'USDT',
@@ -201,7 +201,7 @@ describe('cards', () => {
     expect(rows).toEqual([
       {
         icon: 'swap',
-        title: 'Trade #T-ALICE- · Buy 10 USDT',
+        title: 'Trade #T-ALICE-BOB · Buy 10 USDT',
         sub: '₹900.00 · UPI · Reserved',
         target: { push: '/trade/t-alice-bob' },
       },
@@ -359,7 +359,7 @@ describe('chips and header', () => {
 });
 
 describe('topic picker choices', () => {
-  test('the 6 newest trades, titled by the upper-cased first 8 characters, sending the full id', () => {
+  test('the 6 newest trades, titled by their upper-cased short number, sending the full id', () => {
     const trades = Array.from({ length: 9 }, (_, i) => ({
       id: `trade-${i}-abcdef`,
       created_at: iso(local(2026, 3, 1 + i)),
@@ -372,7 +372,7 @@ describe('topic picker choices', () => {
     expect(rows.map((r) => r.key)).toEqual([8, 7, 6, 5, 4, 3].map((i) => `trade-${i}-abcdef`));
     expect(rows[0]).toEqual({
       key: 'trade-8-abcdef',
-      title: 'Trade #TRADE-8-',
+      title: 'Trade #TRADE-8-ABCDEF',
       sub: '₹900.00 · Awaiting funding',
       request: { topic: 'trade', trade: 'trade-8-abcdef' },
     });

@@ -4,6 +4,7 @@
 
 import type { IconName } from '../ui/icons';
 import { formatFiat, readNumber, timeValue } from '../ui/format';
+import { shortRef } from '../trades/tradeText';
 
 export type SupportCard = { type: string; items?: unknown; [member: string]: unknown };
 
@@ -357,7 +358,7 @@ export function tradeChoices(trades: readonly PickerTrade[]): PickerRow[] {
     .slice(0, PICKER_ROWS)
     .map(({ t }) => ({
       key: t.id,
-      title: 'Trade #' + t.id.slice(0, 8).toUpperCase(),
+      title: 'Trade #' + shortRef(t.id).toUpperCase(),
       sub: joined(
         t.fiat === undefined || t.fiat === null ? '' : formatFiat(t.fiat as string, t.currency),
         t.username ? '@' + t.username : '',

@@ -47,6 +47,29 @@ describe('trade items', () => {
       'wait',
     ],
     ['disputed', 'seller', {}, 'Your trade with @bob is in dispute. Zomivar support will review it.', 'bad'],
+    // Settled by support: each side reads how it ended, the side it went against not "Success!".
+    ['released', 'buyer', { disputedAt: iso(NOW) }, 'Support settled the dispute for you. You got 125.50 USDT.', 'ok'],
+    [
+      'released',
+      'seller',
+      { disputedAt: iso(NOW) },
+      'Support settled the dispute for the buyer. 125.50 USDT went to @bob.',
+      'bad',
+    ],
+    [
+      'cancelled',
+      'buyer',
+      { disputedAt: iso(NOW) },
+      'Support settled the dispute for the seller. The coin went back to @bob.',
+      'bad',
+    ],
+    [
+      'cancelled',
+      'seller',
+      { disputedAt: iso(NOW) },
+      'Support settled the dispute for you. Your 125.50 USDT came back to your wallet.',
+      'ok',
+    ],
     ['cancelled', 'buyer', { expired: true }, 'Your trade with @bob for 125.50 USDT expired.', 'bad'],
     ['cancelled', 'buyer', {}, 'Your trade with @bob for 125.50 USDT was cancelled.', 'bad'],
     [

@@ -80,6 +80,23 @@ export function tradeUpdate(chat: Conversation, now: number = Date.now()): Updat
   const partner = partnerOf(chat);
   const money = tradeMoney(field(chat, 'fiat'), field(chat, 'currency')) ?? 'the payment';
   const method = textOf(field(chat, 'payment'));
+  // A dispute support settled reads as that: the side it went against is not told "Success!".
+  const disputedAt = field(chat, 'disputedAt');
+  if ((state === 'released' || state === 'cancelled') && typeof disputedAt === 'string' && disputedAt !== '') {
+    const forBuyer = state === 'released';
+    const won = forBuyer === buyer;
+    return {
+      ...base,
+      tone: won ? 'ok' : 'bad',
+      text: forBuyer
+        ? buyer
+          ? `Support settled the dispute for you. You got ${coin}.`
+          : `Support settled the dispute for the buyer. ${coin} went to ${partner}.`
+        : buyer
+          ? `Support settled the dispute for the seller. The coin went back to ${partner}.`
+          : `Support settled the dispute for you. Your ${coin} came back to your wallet.`,
+    };
+  }
   switch (state) {
     case 'released':
       return { ...base, tone: 'ok', text: buyer ? `Success! You bought ${coin}.` : `Success! You sold ${coin}.` };

@@ -124,6 +124,15 @@ describe('the form', () => {
   });
 });
 
+test('the coin tiles and the funds line state the free balance cut, never rounded up', async () => {
+  await open({}, { 'GET /api/custody': { body: { overview: [{ coin: 'USDT', available_balance: '11.055556' }] } } });
+  expect(screen.getByText('11.05 free')).toBeTruthy();
+  expect(screen.queryByText('11.06 free')).toBeNull();
+  fireEvent.press(screen.getByTestId('continue'));
+  await settle(2);
+  expect(screen.getByText(/^(Your|You have) 11\.05 USDT free/)).toBeTruthy();
+});
+
 describe('the status bar', () => {
   test('turns dark on the preview and light again on going back to a step', async () => {
     await open();

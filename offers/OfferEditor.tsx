@@ -37,7 +37,7 @@ import { CurrencyPicker, type CurrencyOption } from '../market/CurrencyPicker';
 import { MethodTile } from '../market/MethodTile';
 import { OfferCard } from '../market/OfferCard';
 import { PaymentPicker } from '../market/PaymentPicker';
-import { coinAmount } from '../wallet/coinAmount';
+import { freeCoinAmount } from '../wallet/coinAmount';
 import { activeAdCount } from './fundingRules';
 import { ownOffers } from './myOffersText';
 import { offerGate } from './offerGate';
@@ -224,7 +224,7 @@ export function OfferForm({ existing }: { existing: Offer | null }) {
   const free = (c: string) => {
     const row = recordsOf(ownField(custody.data, 'overview')).find((r) => ownField(r, 'coin') === c);
     if (!row) return '0';
-    const text = coinAmount(ownField(row, 'available_balance') as string, c);
+    const text = freeCoinAmount(ownField(row, 'available_balance') as string, c);
     return text.slice(0, text.length - c.length - 1);
   };
   const supportedRaw = ownField(snapshot.data, 'supportedAssets');

@@ -18,7 +18,7 @@ import { ForestPanel, GlassButton, IconTile, InlineLink, TextBox } from '../ui/p
 import { coin as coinStyle, colors, fonts, shadow } from '../ui/theme';
 import { MethodTile } from '../market/MethodTile';
 import { P2P_COINS } from '../market/tradeMath';
-import { coinAmount } from '../wallet/coinAmount';
+import { coinAmount, freeCoinAmount } from '../wallet/coinAmount';
 import {
   allowanceNote,
   editLimit,
@@ -436,8 +436,8 @@ export function StepTwo({
           <CoinIcon symbol={d.coin} size={20} />
           <T v="small" style={{ flex: 1 }}>
             {d.price > 0
-              ? `Your ${coinAmount(d.freeBalance, d.coin)} free covers trades up to ${formatFiat(d.covered, form.currency, { decimals: 0 })}. Each trade locks its coins in escrow when it opens.`
-              : `You have ${coinAmount(d.freeBalance, d.coin)} free. Each trade locks its coins in escrow when it opens.`}
+              ? `Your ${freeCoinAmount(d.freeBalance, d.coin)} free covers trades up to ${formatFiat(d.covered, form.currency, { decimals: 0 })}. Each trade locks its coins in escrow when it opens.`
+              : `You have ${freeCoinAmount(d.freeBalance, d.coin)} free. Each trade locks its coins in escrow when it opens.`}
           </T>
         </RowView>
       ) : null}

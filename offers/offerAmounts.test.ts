@@ -108,8 +108,13 @@ describe('selling with a 1% seller fee', () => {
     expect(f.summaryCaption).toMatch(/^incl\. .* fee \(1%\)$/);
   });
 
-  test('the available line groups and keeps up to six decimals', () => {
-    expect(selling('', '12345.1234567').availableLine?.text).toBe('Available 12,345.123457 USDT');
+  test.each([
+    ['12345.1234567', 'Available 12,345.123456 USDT'],
+    ['11.0555569', 'Available 11.055556 USDT'],
+    ['11.0500000', 'Available 11.05 USDT'],
+    ['0.9999999', 'Available 0.999999 USDT'],
+  ])('the available line of %s groups and keeps up to six decimals, cut: %s', (free, text) => {
+    expect(selling('', free).availableLine?.text).toBe(text);
   });
 
   test('an unknown balance never blocks the sale and shows no available line', () => {

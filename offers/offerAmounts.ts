@@ -117,6 +117,18 @@ function percentOf(raw: unknown): number {
   return readNumber(raw) ?? 0;
 }
 
+/**
+ * The free amount with en-US grouping and at most six decimals, cut, never rounded up: the
+ * seller can send what it says.
+ */
+function freeText(raw: string | number | null | undefined, amount: number): string {
+  const text = typeof raw === 'string' ? raw.trim() : (plainDecimal(amount) ?? '0');
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
+  if (!m) return groupDigits(String(Math.max(0, Math.trunc(amount))), 'USD');
+  const fraction = (m[2] ?? '').slice(0, 6).replace(/0+$/, '');
+  return groupDigits(m[1]! + (fraction ? '.' + fraction : ''), 'USD');
+}
+
 function roundHalfUp2(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2);
 }
@@ -179,11 +191,7 @@ export function offerAmounts(input: AmountInput): OfferAmounts {
   const availableLine =
     !buying && freeAmount !== null
       ? {
-          text:
-            'Available ' +
-            freeAmount.toLocaleString('en-US', { maximumFractionDigits: 6 }).replace(/\u00a0/g, ' ') +
-            ' ' +
-            symbol,
+          text: 'Available ' + freeText(input.available, freeAmount) + ' ' + symbol,
           warn: !enough,
         }
       : null;

@@ -147,6 +147,8 @@ function conversations(sb: Sandbox, user: User) {
         fiat: t.fiat,
         currency: t.currency,
         payment: t.payment,
+        // Kept once support has settled the dispute, so the updates feed can say so.
+        disputedAt: t.disputedAt ?? null,
       };
     });
   return [...trades, ...fundingConversations(sb, user)].sort((a, b) => b.activeAt.localeCompare(a.activeAt));

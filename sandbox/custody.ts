@@ -211,13 +211,16 @@ export function debitUnits(sb: Sandbox, userId: string, coin: string, units: big
 
 /**
  * Settles a released trade: the seller's escrow (amount and seller fee) leaves the seller's
- * balance and the buyer receives the amount less the buyer fee. For the area that releases.
+ * balance and the buyer receives the amount less the buyer fee. A buyer who had no wallet yet
+ * gets one with the credit, so the coin shows wherever the wallet is read. For the area that
+ * releases.
  */
 export function settleReleasedTrade(sb: Sandbox, trade: TradeRecord) {
   const coin = coinOf(trade.asset);
   const units = toBig(trade.units) ?? 0n;
   const map = balancesOf(sb, trade.sellerId);
   map.set(coin, (map.get(coin) ?? 0n) - units - (toBig(trade.sellerFeeUnits) ?? 0n));
+  provisionWallet(sb, trade.buyerId);
   creditUnits(sb, trade.buyerId, coin, units - (toBig(trade.buyerFeeUnits) ?? 0n));
 }
 

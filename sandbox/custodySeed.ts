@@ -1,11 +1,14 @@
 // The wallets of the default seed. alice holds several coins, has more deposits than one
 // page, a withdrawal in every status and executed swaps; bob has a little and holds USDT in
-// escrow through the seeded open trade (he sells); carol and dave have no wallet yet.
+// escrow through the seeded open trade (he sells); carol and dave have no wallet yet; the
+// market's traders hold the coin their sell offers advertise, each at its maximum.
 
 import { createHash } from 'node:crypto';
 import type { Sandbox } from './state';
 import { coinDecimals, parseDecimal } from './units';
 import { custody, provisionWallet, type DepositEntry, type SwapEntry, type WithdrawalEntry } from './custody';
+import { marketState } from './market';
+import { seededOfferCoin } from './marketSeed';
 
 const HOUR = 3_600_000;
 
@@ -71,9 +74,26 @@ const RECIPIENTS: Record<string, string> = {
   eth: '0x71c7656ec7ab88b098defb751b7401b5f6d8976f',
 };
 
+/**
+ * Adds seeded coin to a balance: what a seeded open sale holds in escrow, or what a seeded
+ * offer advertises, so neither eats into the other.
+ */
+export function seedCoin(sb: Sandbox, sellerId: string, coin: string, amount: bigint) {
+  const balances = custody(sb).balances;
+  const mine = balances.get(sellerId) ?? new Map<string, bigint>();
+  mine.set(coin, (mine.get(coin) ?? 0n) + amount);
+  balances.set(sellerId, mine);
+}
+
 export function seedCustody(sb: Sandbox) {
   const c = custody(sb);
   const now = sb.now();
+
+  for (const [trader, coins] of seededOfferCoin(marketState(sb).platform.tradeFees.sellerPercent)) {
+    if (!sb.users.has(trader)) continue;
+    provisionWallet(sb, trader);
+    c.balances.set(trader, new Map(coins));
+  }
 
   provisionWallet(sb, 'u-alice');
   c.balances.set(

@@ -7,6 +7,7 @@ import { profileExtra, type ProfileExtra, type ProfileReview } from './profile';
 import type { Sandbox } from './state';
 import { SEED_TOTP_SECRET } from './seed';
 import { tradesState, type OfferRecord } from './trades';
+import { coinOf, feeOf, unitsFor } from './tradeMoney';
 
 export const MAX_SEEDED_OFFERS = 5000;
 
@@ -299,6 +300,28 @@ function offerRecord(seed: OfferSeed, sb: Sandbox): OfferRecord {
     username: sb.users.get(ownerId)?.username ?? undefined,
     ...more,
   };
+}
+
+/** The seeded market traders' ids. */
+export const MARKET_TRADERS = TRADERS.map((t) => t.id);
+
+/**
+ * The coin each seeded trader needs to back every sell offer of theirs at its maximum at
+ * once (amount and seller fee, the escrow a trade holds), per trader and coin. Offers seeded
+ * as unfunded or funded on request need none.
+ */
+export function seededOfferCoin(sellerPercent: number): Map<string, Map<string, bigint>> {
+  const need = new Map<string, Map<string, bigint>>();
+  for (const [, owner, side, asset, , price, , maximum, , , more] of OFFERS) {
+    if (side !== 'sell' || !MARKET_TRADERS.includes(owner)) continue;
+    if (more?.funded === false || more?.fundingOnRequest === true) continue;
+    const units = unitsFor(maximum, price, asset);
+    const coins = need.get(owner) ?? new Map<string, bigint>();
+    const coin = coinOf(asset);
+    coins.set(coin, (coins.get(coin) ?? 0n) + units + feeOf(units, sellerPercent));
+    need.set(owner, coins);
+  }
+  return need;
 }
 
 export function seedMarket(sb: Sandbox) {

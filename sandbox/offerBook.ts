@@ -11,6 +11,9 @@ import { blockedEitherWay, defineProfileOffers, traderSummary } from './profile'
 import type { Sandbox, User } from './state';
 import { tradesState, type OfferRecord } from './trades';
 import { fundedNow } from './offers';
+import { marketState } from './market';
+import { seedCoin } from './custodySeed';
+import { feeOf, unitsFor } from './tradeMoney';
 
 export const DEFAULT_PAGE = 30;
 export const MAX_PAGE = 100;
@@ -52,10 +55,13 @@ export function visibleTo(sb: Sandbox, offer: OfferRecord, viewer: User | null, 
   return true;
 }
 
-/** The record as the app receives it: no owner id or internal flags, `mine` for the viewer. */
-export function offerOnWire(offer: OfferRecord, viewer: User | null): Record<string, unknown> {
+/**
+ * The record as the app receives it: no owner id or internal flags, `mine` for the viewer,
+ * and `funded` as the seller's free coin stands now.
+ */
+export function offerOnWire(sb: Sandbox, offer: OfferRecord, viewer: User | null): Record<string, unknown> {
   const { ownerId, featured: _featured, ...rest } = offer;
-  return { ...rest, mine: viewer?.id === ownerId };
+  return { ...rest, funded: fundedNow(sb, offer), mine: viewer?.id === ownerId };
 }
 
 type Filters = { side: string; asset: string; currency: string; payment: string; country: string };
@@ -158,7 +164,7 @@ function search(ctx: Ctx) {
   const offers = found.slice(start, start + limit);
   const more = start + limit < found.length;
   const page: Record<string, unknown> = {
-    offers: offers.map((o) => offerOnWire(o, viewer)),
+    offers: offers.map((o) => offerOnWire(sb, o, viewer)),
     next: more ? encodeCursor(offers[offers.length - 1]!) : null,
   };
   let shown = offers;
@@ -170,7 +176,7 @@ function search(ctx: Ctx) {
       const coin = coinOf(o.asset);
       counts[coin] = (counts[coin] ?? 0) + 1;
     }
-    page.featured = featured.map((o) => offerOnWire(o, viewer));
+    page.featured = featured.map((o) => offerOnWire(sb, o, viewer));
     page.counts = counts;
     shown = [...offers, ...featured];
   }
@@ -195,6 +201,13 @@ function controls(router: Router) {
       payment: str('payment', 'UPI'),
       country: str('country', 'IN').toUpperCase(),
     });
+    // Their sellers hold the coin each advertises at its maximum, as the seeded ones do.
+    const fees = marketState(ctx.sb).platform.tradeFees;
+    const added = new Set(side === 'sell' ? ids : []);
+    for (const offer of tradesState(ctx.sb).offers.filter((o) => added.has(o.id))) {
+      const units = unitsFor(String(offer.maximum), String(offer.price), String(offer.asset));
+      seedCoin(ctx.sb, offer.ownerId, coinOf(offer.asset), units + feeOf(units, fees.sellerPercent));
+    }
     return { ok: true, count: ids.length };
   });
 }
@@ -209,7 +222,7 @@ export const offerBookArea: Area = {
     defineProfileOffers((sb, owner, viewer) =>
       tradesState(sb)
         .offers.filter((o) => o.ownerId === owner.id && visibleTo(sb, o, viewer, true))
-        .map((o) => offerOnWire(o, viewer)),
+        .map((o) => offerOnWire(sb, o, viewer)),
     );
     router.get('/api/market/offers', (ctx) => {
       if (ctx.url.searchParams.get('overview') === '1') return overview(ctx.sb, ctx.sb.sessionUser(ctx.token));
@@ -218,7 +231,7 @@ export const offerBookArea: Area = {
         const viewer = ctx.sb.sessionUser(ctx.token);
         const offer = tradesState(ctx.sb).offers.find((o) => o.id === id);
         if (!offer || !visibleTo(ctx.sb, offer, viewer)) fail(404, 'This offer is no longer available.', 'NOT_FOUND');
-        return { offer: offerOnWire(offer, viewer), profiles: summaries(ctx.sb, [offer]) };
+        return { offer: offerOnWire(ctx.sb, offer, viewer), profiles: summaries(ctx.sb, [offer]) };
       }
       return search(ctx);
     });

@@ -12,6 +12,7 @@ import { profileExtra, remainingUsd, verificationLevel } from './profile';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
 import { tradesState, type OfferRecord } from './trades';
+import { feeOf } from './tradeMoney';
 import { coinDecimals, parseDecimal } from './units';
 
 export type Permission = { allow_unfunded: boolean; max_usd: number; funding_minutes: number };
@@ -68,22 +69,27 @@ function unitsFor(fiat: string, price: string, coin: string): bigint {
   return (cents * 10n ** 8n * 10n ** BigInt(coinDecimals(coin))) / (scaled * 100n);
 }
 
-/** A sell offer is funded while the seller's free coin covers its minimum trade. */
+/**
+ * A sell offer is funded while the seller's free coin covers its minimum trade: the amount and
+ * the seller's fee, which is what a trade at the minimum holds in escrow.
+ */
 export function offerFunded(sb: Sandbox, offer: OfferRecord): boolean {
   if (offer.side !== 'sell') return true;
   const coin = coinOf(String(offer.asset));
-  return availableUnits(sb, offer.ownerId, coin) >= unitsFor(String(offer.minimum), String(offer.price), coin);
+  const units = unitsFor(String(offer.minimum), String(offer.price), coin);
+  const fee = feeOf(units, marketState(sb).platform.tradeFees.sellerPercent);
+  return availableUnits(sb, offer.ownerId, coin) >= units + fee;
 }
 
 /**
- * Whether an offer counts as funded now: a published sell offer follows its seller's free
- * balance; a seeded one keeps its seeded flag; an offer funded on request never needs coin.
+ * Whether an offer counts as funded now: a sell offer follows its seller's free balance (one
+ * seeded as unfunded stays so); an offer funded on request never needs coin.
  */
 export function fundedNow(sb: Sandbox, offer: OfferRecord): boolean {
   if (offer.fundingOnRequest === true) return true;
   const s = sb.areas.get('offers') as OffersState | undefined;
-  if (s?.published.has(offer.id)) return offerFunded(sb, offer);
-  return offer.funded !== false;
+  if (!s?.published.has(offer.id) && offer.funded === false) return false;
+  return offerFunded(sb, offer);
 }
 
 export function requireTwoFactor(user: User) {
@@ -449,6 +455,18 @@ export const offersArea: Area = {
       details: {},
     });
     state.permissions.set('u-mira', { allow_unfunded: true, max_usd: 1000, funding_minutes: 30 });
+    // The market trader james advertises one offer funded on request, so he holds the same access.
+    if (sb.users.has('u-james')) {
+      state.applications.set('u-james', {
+        state: 'approved',
+        created_at: new Date(sb.now() - 20 * 86_400_000).toISOString(),
+        approved_max_usd: 2000,
+        funding_minutes: 30,
+        badges: [],
+        details: {},
+      });
+      state.permissions.set('u-james', { allow_unfunded: true, max_usd: 2000, funding_minutes: 30 });
+    }
   },
   routes: () => install(),
   controls,

@@ -7,6 +7,8 @@ import type { Area } from './areas';
 import { requireUser, userOrGuest, USERNAME, USERNAME_RULE } from './auth';
 import type { Sandbox, User } from './state';
 import { limitOverride } from './messages';
+import { usdOf } from './custody';
+import { coinOf } from './tradeMoney';
 
 /** What the profile area keeps per user besides the user record. */
 export type ProfileExtra = {
@@ -51,12 +53,14 @@ type ProfileState = {
   block: Set<string>;
   /** Trades opened through the market, by id: what each counts against both parties' limits. */
   limitUse?: Map<string, LimitUse>;
-  /** Trades whose completion has been counted, so a trade finishes once. */
+  /** Trades whose end has been counted, so a trade ends once. */
   finished?: Set<string>;
+  /** Each user's counterparties in trades released here, so a partner counts once. */
+  partners?: Map<string, Set<string>>;
 };
 
 type LimitUse = { buyerId: string; sellerId: string; usd: number };
-type TradeParties = { id: string; buyerId: string; sellerId: string };
+type TradeParties = { id: string; buyerId: string; sellerId: string; asset?: string; units?: string };
 
 export const CURRENCIES: { code: string; name: string }[] = [
   { code: 'INR', name: 'Indian Rupee' },
@@ -120,16 +124,13 @@ function extraOf(sb: Sandbox, userId: string): ProfileExtra | null {
 }
 
 /**
- * A trade opened through the market: each party has one more trade, and the trade's value in
- * US dollars counts against both trading limits until it is cancelled.
+ * A trade opened through the market: its value in US dollars counts against both trading
+ * limits until it is cancelled. An open trade is neither finished nor failed, so the trade
+ * counts and the completion move only when it ends.
  */
 export function noteTradeOpened(sb: Sandbox, trade: TradeParties, usd: number) {
   const s = state(sb);
   if (s.limitUse?.has(trade.id)) return;
-  for (const id of [trade.buyerId, trade.sellerId]) {
-    const extra = extraOf(sb, id);
-    if (extra) extra.trades++;
-  }
   (s.limitUse ??= new Map()).set(trade.id, {
     buyerId: trade.buyerId,
     sellerId: trade.sellerId,
@@ -137,22 +138,43 @@ export function noteTradeOpened(sb: Sandbox, trade: TradeParties, usd: number) {
   });
 }
 
-/** A trade reached a state: a release finishes it for both parties once; a cancel frees the limit it used. */
+/** A trade's coin in US dollars at the sandbox's price; 0 when it cannot be read. */
+function valueUsd(sb: Sandbox, trade: TradeParties): number {
+  const units = /^\d+$/.test(trade.units ?? '') ? BigInt(trade.units!) : 0n;
+  const usd = usdOf(sb, coinOf(trade.asset ?? ''), units);
+  return Number.isFinite(usd) && usd > 0 ? usd : 0;
+}
+
+/**
+ * A trade reached a state. When it ends it counts once for both parties: as a trade, and
+ * when released also as finished, with the other party as a trading partner and its value
+ * in US dollars as settled volume. A cancel frees the limit it used.
+ */
 export function noteTradeState(sb: Sandbox, trade: TradeParties, to: string) {
   const s = state(sb);
-  if (to === 'released') {
-    const finished = (s.finished ??= new Set());
-    if (finished.has(trade.id)) return;
-    finished.add(trade.id);
-    for (const id of [trade.buyerId, trade.sellerId]) {
-      const extra = extraOf(sb, id);
-      if (!extra) continue;
-      extra.finishedTrades++;
-      // A trade finished that was opened before the records began still counts as one.
-      if (extra.trades < extra.finishedTrades) extra.trades = extra.finishedTrades;
+  if (to !== 'released' && to !== 'cancelled') return;
+  const ended = (s.finished ??= new Set());
+  if (ended.has(trade.id)) return;
+  ended.add(trade.id);
+  const usd = s.limitUse?.get(trade.id)?.usd ?? valueUsd(sb, trade);
+  if (to === 'cancelled') s.limitUse?.delete(trade.id);
+  const partners = (s.partners ??= new Map());
+  for (const [id, other] of [
+    [trade.buyerId, trade.sellerId],
+    [trade.sellerId, trade.buyerId],
+  ] as const) {
+    const extra = extraOf(sb, id);
+    if (!extra) continue;
+    extra.trades++;
+    if (to !== 'released') continue;
+    extra.finishedTrades++;
+    extra.usdVolume = Math.round((extra.usdVolume + usd) * 100) / 100;
+    const met = partners.get(id) ?? new Set<string>();
+    if (!met.has(other)) {
+      met.add(other);
+      partners.set(id, met);
+      extra.partners++;
     }
-  } else if (to === 'cancelled') {
-    s.limitUse?.delete(trade.id);
   }
 }
 

@@ -81,7 +81,7 @@ describe('the support conversation', () => {
     expect(trade.cards[0]).toMatchObject({
       type: 'trade',
       id: 't-alice-bob',
-      ref: 'T-ALICE-',
+      ref: 'T-ALICE-BOB',
       you: 'buyer',
       coin: 'USDT',
       state: 'reserved',
@@ -153,7 +153,7 @@ describe('support cases', () => {
       number: 1001,
       status: 'open',
       topic: 'trade',
-      link: { label: 'Trade #T-ALICE-' },
+      link: { label: 'Trade #T-ALICE-BOB' },
       canRate: false,
       rating: null,
     });

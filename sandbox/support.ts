@@ -104,6 +104,15 @@ function decimalsOf(assetId: string, symbol: string): number {
   return ASSETS.find((a) => a.id === assetId)?.decimals ?? coinDecimals(symbol);
 }
 
+/**
+ * A trade's short number, upper-cased: the first 8 characters of a long hex or UUID id, any
+ * other id whole, so that two readable ids never share one number.
+ */
+function tradeRef(id: string): string {
+  const long = /^(?:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}|[0-9a-f]{16,})$/i.test(id);
+  return (long ? id.slice(0, 8) : id).toUpperCase();
+}
+
 function tradeCards(sb: Sandbox, user: User): Card[] {
   return tradesState(sb)
     .trades.filter((t) => roleIn(t, user.id) !== null)
@@ -112,7 +121,7 @@ function tradeCards(sb: Sandbox, user: User): Card[] {
     .map((t) => ({
       type: 'trade',
       id: t.id,
-      ref: t.id.slice(0, 8).toUpperCase(),
+      ref: tradeRef(t.id),
       you: roleIn(t, user.id),
       // What the user gets as buyer or sends as seller, as the trade list states it.
       amount: tradeAmount(
@@ -321,7 +330,7 @@ function handoff(ctx: Ctx, user: User) {
   if (tradeId) {
     const trade = tradesState(sb).trades.find((t) => t.id === tradeId && roleIn(t, user.id) !== null);
     if (!trade) fail(404, 'No such trade.', 'NOT_FOUND');
-    link = { label: `Trade #${trade.id.slice(0, 8).toUpperCase()}` };
+    link = { label: `Trade #${tradeRef(trade.id)}` };
   }
   const gift = ctx.body.gift;
   if (gift !== undefined) {

@@ -11,6 +11,8 @@ import { defineMarketAction, defineSnapshotPart } from './market';
 import type { Sandbox, User } from './state';
 import { hashPassword } from './state';
 import { SEED_PASSWORD } from './seed';
+import { seedCoin } from './custodySeed';
+import { coinOf } from './tradeMoney';
 import { addTrade, roleIn, tradeView, tradesState, type FundingRecord, type TradeRecord } from './trades';
 
 /** Finished trades per snapshot and per history page. */
@@ -162,7 +164,7 @@ function seedErin(sb: Sandbox) {
       daysAgo === 0 ? now - (minute + 1) * MIN : midnight.getTime() - daysAgo * DAY + 12 * 3600_000 - minute * MIN;
     const open = OPEN.has(fields.state ?? 'reserved');
     const paid = fields.state === 'paid' || fields.state === 'disputed' || fields.state === 'released';
-    addTrade(sb, {
+    const trade = addTrade(sb, {
       id: `t-erin-${String(i + 1).padStart(2, '0')}`,
       buyerId: buy ? erin.id : other,
       sellerId: buy ? other : erin.id,
@@ -171,6 +173,9 @@ function seedErin(sb: Sandbox) {
       paidAt: paid ? new Date(createdAt + 7 * MIN).toISOString() : null,
       ...fields,
     });
+    // The trader's coin in escrow for an open sale to erin sits in their wallet besides
+    // what their offers advertise.
+    if (open && buy) seedCoin(sb, other, coinOf(trade.asset), BigInt(trade.units) + BigInt(trade.sellerFeeUnits));
   });
   // Support's latest word in the disputed trade.
   const disputed = tradesState(sb).trades.find((t) => t.id === 't-erin-04')!;

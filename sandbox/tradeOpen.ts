@@ -14,6 +14,7 @@ import { sendLiveEvent } from './sockets';
 import { coinOf, feeOf, scaled, unitsFor } from './tradeMoney';
 import { availableUnits, custody, heldUnits, onCoinCredited, usdOf } from './custody';
 import { noteTradeOpened } from './profile';
+import { requireConfirmedToTrade } from './emailGate';
 import { offersState } from './offers';
 import { addTrade, tradesState, type FundingRecord, type OfferRecord, type TradeRecord } from './trades';
 
@@ -42,6 +43,7 @@ function notify(sb: Sandbox, userIds: string[], trade: string, state: string) {
 
 /** The checks both openings share, in the server's order; the offer and the fiat they accept. */
 function checkOpening(ctx: Ctx, user: User) {
+  requireConfirmedToTrade(user);
   if (!user.twoFactorSecret) fail(403, 'Turn on two-step login before you trade.', 'TWO_FACTOR_REQUIRED');
   if (marketState(ctx.sb).platform.tradingPaused)
     fail(409, 'Trading is paused for maintenance. Please try again later.', 'TRADING_PAUSED');

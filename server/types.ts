@@ -177,6 +177,8 @@ export type Conversation = ServerRecord & {
   fiat?: string | number;
   currency?: string;
   payment?: string;
+  /** When the trade's dispute was opened, kept after support settled it. */
+  disputedAt?: string | null;
 };
 
 export type ChatAttachment = { id: string; name: string; mime: string };

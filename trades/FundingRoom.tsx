@@ -34,6 +34,7 @@ import { fundingAllowed, fundingLabel } from '../offers/fundingRules';
 import { fundingPanelText } from './fundingFigures';
 import { FundingDeposit } from './FundingDeposit';
 import { inertText } from '../ui/inertText';
+import { shortRef } from './tradeText';
 
 export const COPIED_MS = 1400;
 
@@ -109,7 +110,7 @@ export function FundingRoom({ request, enabled }: FundingRoomProps) {
     <View style={styles.root} testID="funding-room">
       <ScreenHeader
         title={username ? '@' + username : 'Your trade partner'}
-        sub={'Trade request #' + request.id.slice(0, 8) + ' · Chat locked'}
+        sub={'Trade request #' + shortRef(request.id) + ' · Chat locked'}
         back="/trades"
         pad={24}
         right={<Avatar name={username ?? 'Trader'} size={40} uri={avatarUrl(profileId, version)} />}

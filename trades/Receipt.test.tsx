@@ -76,8 +76,8 @@ describe('the receipt', () => {
     expect(screen.getByTestId('receipt-first-line')).toHaveTextContent('Trade complete · you got');
     expect(screen.getByTestId('receipt-second-line')).toHaveTextContent('from priya · now in your wallet');
     expect(screen.getByTestId('receipt-row-You paid')).toHaveTextContent('You paid₹9,000 by UPI');
-    expect(screen.getByTestId('receipt-row-Fee')).toHaveTextContent('Fee0.50 USDT');
-    expect(screen.getByTestId('receipt-row-Trade')).toHaveTextContent('Trade#t-abcdef');
+    expect(screen.getByTestId('receipt-row-Fee')).toHaveTextContent('Fee0.500000 USDT');
+    expect(screen.getByTestId('receipt-row-Trade')).toHaveTextContent('Trade#t-abcdefgh1234');
   });
 
   test('a trade that cannot be loaded shows the error, a retry and the way home', async () => {

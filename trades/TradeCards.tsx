@@ -18,7 +18,7 @@ import { T } from '../ui/kit/T';
 import { colors, fonts, shadow } from '../ui/theme';
 import { coinOf, formatCoin } from '../ui/units';
 import { TradeCoin } from './StepChip';
-import { fiatOf, peerOf } from './tradeText';
+import { fiatOf, peerOf, settledBySupport } from './tradeText';
 import type { LineTone, StatusLine, SupportLine } from './tradesList';
 import { tradeStep } from './tradeStep';
 import { inertText } from '../ui/inertText';
@@ -194,7 +194,13 @@ export function DoneRow({ trade, first }: { trade: Trade; first: boolean }) {
   const sub = `${buyer ? 'from' : 'to'} ${peerOf(trade)}${DOT}${trade.payment ?? ''}${DOT}${when ? timeOfDay(when) : ''}`;
   const amount = formatCoin(myUnits(trade), asset);
   const signed = released ? (buyer ? '+' : MINUS) + amount : amount;
-  const under = released ? fiatOf(trade) : trade.expired === true ? 'Expired' : 'Cancelled';
+  const under = settledBySupport(trade)
+    ? 'Settled by support'
+    : released
+      ? fiatOf(trade)
+      : trade.expired === true
+        ? 'Expired'
+        : 'Cancelled';
   return (
     <Pressable
       accessibilityRole="button"

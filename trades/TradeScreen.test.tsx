@@ -127,7 +127,7 @@ describe('the funding room', () => {
     open('f-12345678abc');
     await screen.findByTestId('funding-room');
     expect(screen.getByText('@mira')).toBeTruthy();
-    expect(screen.getByText('Trade request #f-123456 · Chat locked')).toBeTruthy();
+    expect(screen.getByText('Trade request #f-12345678abc · Chat locked')).toBeTruthy();
     expect(screen.getByText('100.00 USDT')).toBeTruthy();
     expect(screen.getByText('₹8,900.00 · UPI')).toBeTruthy();
     expect(screen.getByTestId('funding-label')).toHaveTextContent('Awaiting seller funding');

@@ -33,6 +33,7 @@ import {
   fiatOf,
   isOpenState,
   peerOf,
+  shortRef,
   type SupportCaseRecord,
 } from './tradeText';
 
@@ -362,7 +363,7 @@ export function TradeMenuSheet({
             }}
             style={styles.copyId}
           >
-            <Text style={styles.copyText}>{copied ? 'Copied' : '#' + trade.id.slice(0, 8)}</Text>
+            <Text style={styles.copyText}>{copied ? 'Copied' : '#' + shortRef(trade.id)}</Text>
             <Icon name={copied ? 'check' : 'copy'} size={14} color={colors.muted} width={2} />
           </Pressable>
         }

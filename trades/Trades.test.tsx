@@ -104,6 +104,25 @@ describe('the Active segment', () => {
     await screen.findByText('No open trades');
     expect(screen.queryByTestId('tile-need-you')).toBeNull();
   });
+
+  test('a snapshot that fails from the start shows its failure with Retry, not "No open trades"', async () => {
+    let down = true;
+    const good = { ...world.snapshot, trades: [trade('t-open', { state: 'reserved' })] };
+    requests = fakeNetwork((req) => {
+      if (req.path === '/api/market' && req.method === 'GET')
+        return down ? { status: 404, body: { error: 'Trades are unavailable.' } } : { body: good };
+      if (req.path === '/api/chat') return { body: { conversations: [] } };
+      return { status: 404, body: { error: 'Not here.' } };
+    });
+    open();
+    await screen.findByText('Trades are unavailable.');
+    expect(screen.queryByText('No open trades')).toBeNull();
+    expect(screen.queryByTestId('segment-count')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('needs-you-t-open');
+    expect(screen.queryByText('Trades are unavailable.')).toBeNull();
+  });
 });
 
 describe('the Completed segment', () => {
@@ -161,6 +180,21 @@ describe('the Completed segment', () => {
     fireEvent.press(screen.getByTestId('chip-sell'));
     await screen.findByText('Nothing here');
     expect(screen.getByText('Try another filter.')).toBeTruthy();
+  });
+
+  test('a dispute support settled is listed as settled, not as a plain sale or cancel', async () => {
+    world.snapshot.trades = [
+      trade('t-won', { role: 'seller', disputedAt: ago(8) }),
+      trade('t-back', { role: 'buyer', state: 'cancelled', disputedAt: ago(8) }),
+      trade('t-plain', { role: 'seller' }),
+    ];
+    open();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Completed' }));
+    await screen.findByTestId('done-t-won');
+    for (const id of ['t-won', 't-back'])
+      expect(within(screen.getByTestId('done-' + id)).getByText('Settled by support')).toBeTruthy();
+    expect(within(screen.getByTestId('done-t-plain')).queryByText('Settled by support')).toBeNull();
+    expect(within(screen.getByTestId('done-t-plain')).getByText('₹900')).toBeTruthy();
   });
 
   test('a released row opens the receipt', async () => {

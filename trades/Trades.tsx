@@ -252,6 +252,9 @@ export default function Trades() {
   };
 
   const firstLoad = snapshot.isLoading;
+  // A snapshot that failed before it ever came tells nothing about the trades: the failure
+  // shows with its retry, and no "No open trades" or counts beside it.
+  const failedRead = !!snapshot.error && data === undefined;
   // The last row clears the floating tab bar.
   const listBottom = screenPadding(insets, { padded: false, tabBar: true, footer: false }).bottom;
   return (
@@ -277,16 +280,20 @@ export default function Trades() {
         </View>
         <Segmented
           options={[
-            { value: 'active' as const, label: 'Active', count: lists.open.length + lists.pendingRequests.length },
+            {
+              value: 'active' as const,
+              label: 'Active',
+              count: failedRead ? undefined : lists.open.length + lists.pendingRequests.length,
+            },
             { value: 'done' as const, label: 'Completed' },
-            { value: 'disputes' as const, label: 'Disputes', count: lists.disputed.length },
+            { value: 'disputes' as const, label: 'Disputes', count: failedRead ? undefined : lists.disputed.length },
           ]}
           value={segment}
           onChange={setSegment}
         />
       </View>
       <FlatList
-        data={firstLoad ? [] : items}
+        data={firstLoad || failedRead ? [] : items}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
         extraData={now}

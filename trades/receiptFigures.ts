@@ -5,7 +5,7 @@ import { tradeAmounts } from '../market/tradeMath';
 import type { Trade } from '../server/types';
 import { formatFiat, readNumber } from '../ui/format';
 import { coinOf, displayDecimals, formatCoin, unitsToCoin, type UnitAmount } from '../ui/units';
-import { fiatOf, peerOf } from './tradeText';
+import { fiatOf, peerOf, settledBySupport, shortRef } from './tradeText';
 
 const DOT = ' \u00b7 ';
 
@@ -23,6 +23,8 @@ export type ReceiptFigures = {
   rows: ReceiptRow[];
 };
 
+const FEE_DECIMALS = 6;
+
 function isMissingFee(fee: unknown): boolean {
   return fee === undefined || fee === null || fee === '' || fee === '0';
 }
@@ -35,9 +37,10 @@ export function priceText(trade: Pick<Trade, 'price' | 'currency' | 'asset'>): s
 }
 
 /**
- * The user's own fee with the coin, cut to the coin's shown decimals as every other screen
- * writes the same fee ("0.08 USDT", never "0.083333 USDT" here and "0.08 USDT" there), or
- * "None" when there is none.
+ * The user's own fee with the coin at six decimals, cut, or "None" when there is none. For a
+ * coin of six decimals that is the exact fee, so that the sold amount and the fee make up what
+ * left the seller's wallet ("11.11 USDT" sold, fee "0.055555 USDT": the 11.16 the room and the
+ * wallet show), where a fee cut to two decimals ("0.05") would not.
  */
 export function feeText(trade: Pick<Trade, 'role' | 'buyerFeeUnits' | 'sellerFeeUnits' | 'asset'>): string {
   const fee = trade.role === 'buyer' ? trade.buyerFeeUnits : trade.sellerFeeUnits;
@@ -45,6 +48,7 @@ export function feeText(trade: Pick<Trade, 'role' | 'buyerFeeUnits' | 'sellerFee
   return formatCoin(
     trade.role === 'buyer' ? tradeAmounts(trade).buyerFee : tradeAmounts(trade).sellerFee,
     trade.asset ?? '',
+    FEE_DECIMALS,
   );
 }
 
@@ -56,7 +60,14 @@ export function receiptFigures(trade: Trade): ReceiptFigures {
   const peer = peerOf(trade);
   const fiat = fiatOf(trade);
   return {
-    firstLine: trade.state === 'released' ? 'Trade complete' + DOT + 'you ' + (buyer ? 'got' : 'sold') : 'Your trade',
+    // A dispute that support settled reads as that, not as a trade that simply went well.
+    firstLine:
+      trade.state === 'released'
+        ? (settledBySupport(trade) ? 'Dispute settled by support' : 'Trade complete') +
+          DOT +
+          'you ' +
+          (buyer ? 'got' : 'sold')
+        : 'Your trade',
     secondLine: buyer ? `from ${peer}${DOT}now in your wallet` : `to ${peer}${DOT}${fiat} received`,
     amount,
     countValue: Number(unitsToCoin(amount, asset)),
@@ -67,7 +78,7 @@ export function receiptFigures(trade: Trade): ReceiptFigures {
       { label: buyer ? 'You paid' : 'You received', value: `${fiat} by ${trade.payment ?? ''}` },
       { label: 'Price', value: priceText(trade) },
       { label: 'Fee', value: feeText(trade) },
-      { label: 'Trade', value: '#' + trade.id.slice(0, 8), mono: true },
+      { label: 'Trade', value: '#' + shortRef(trade.id), mono: true },
     ],
   };
 }

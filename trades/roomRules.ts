@@ -9,7 +9,7 @@ import { accountLine } from '../ui/accountLine';
 import { clock, isOnline, msLeft, percent, timeOfDay, timeValue } from '../ui/format';
 import { formatCoin } from '../ui/units';
 import type { TradeStep } from './tradeStep';
-import { canAppeal, coinOf, disputeWait, fiatOf, peerOf } from './tradeText';
+import { canAppeal, coinOf, disputeWait, fiatOf, peerOf, settledBySupport } from './tradeText';
 import { countText } from '../ui/plural';
 
 const DOT = ' \u00b7 ';
@@ -95,10 +95,7 @@ export function timeline(trade: Trade, messages: readonly ChatMessage[]): Timeli
 
   // A dispute stays in the story once support has settled it: the line says it was opened, and
   // the closing line says that support decided, not that the trade simply ended.
-  const settled =
-    (trade.state === 'released' || trade.state === 'cancelled') &&
-    typeof trade.disputedAt === 'string' &&
-    trade.disputedAt !== '';
+  const settled = settledBySupport(trade);
   if (trade.state === 'disputed' || settled) {
     const paidAt = trade.paidAt ? at(trade.paidAt) : null;
     const line: TimelineItem = {

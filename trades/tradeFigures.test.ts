@@ -79,10 +79,10 @@ test('the room states escrow as escrow, and the buyer’s coin as what reached t
 test.each([
   ['buyer', '16.58 USDT'],
   ['seller', '16.66 USDT'],
-] as const)('the %s’s receipt shows %s and the fee cut as everywhere else', (role, amount) => {
+] as const)('the %s’s receipt shows %s and the exact fee, which with it makes up the escrow', (role, amount) => {
   const f = receiptFigures(trade(role));
   expect(f.amountText).toBe(amount);
-  expect(f.rows.find((r) => r.label === 'Fee')?.value).toBe('0.08 USDT');
+  expect(f.rows.find((r) => r.label === 'Fee')?.value).toBe('0.083333 USDT');
 });
 
 test('a chat list without fees falls back to the trade amount; an unreadable amount is a dash', () => {

@@ -27,12 +27,32 @@ export function fiatOf(trade: Pick<Trade, 'fiat' | 'currency'>): string {
   return formatFiat(trade.fiat, trade.currency ?? 'INR', { decimals: whole ? 0 : 2 });
 }
 
-/** The first 8 characters of the trade id: the short trade number. */
+/** A UUID, or a run of 16 or more hex digits: an id no one reads whole. */
+const LONG_ID = /^(?:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}|[0-9a-f]{16,})$/i;
+
+/**
+ * The short number of a trade or request id: the first 8 characters of a long hex or UUID id,
+ * any other id whole, so that "t-erin-02" and "t-erin-03" never both read "t-erin-0".
+ */
+export function shortRef(id: string): string {
+  return LONG_ID.test(id) ? id.slice(0, 8) : id;
+}
+
+/** The short trade number (`shortRef` of its id). */
 export function shortId(trade: Pick<Trade, 'id'>): string {
-  return trade.id.slice(0, 8);
+  return shortRef(trade.id);
 }
 
 export const OPEN_STATES: readonly string[] = ['reserved', 'paid', 'disputed'];
+
+/** A finished trade that support settled: it was in dispute before it ended. */
+export function settledBySupport(trade: Pick<Trade, 'state' | 'disputedAt'>): boolean {
+  return (
+    (trade.state === 'released' || trade.state === 'cancelled') &&
+    typeof trade.disputedAt === 'string' &&
+    trade.disputedAt !== ''
+  );
+}
 
 export function isOpenState(state: unknown): boolean {
   return typeof state === 'string' && OPEN_STATES.includes(state);

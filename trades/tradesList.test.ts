@@ -96,6 +96,19 @@ describe('the segments', () => {
     expect(lists.finished).toHaveLength(3);
   });
 
+  test('finished trades go by the time their rows state: a trade paid late sorts above an older one paid earlier', () => {
+    const lists = tradeLists(
+      [
+        trade('newer-opened', { state: 'released', created_at: at(60), paidAt: at(50) }),
+        trade('settled-late', { state: 'released', created_at: at(90), paidAt: at(5) }),
+        trade('unpaid', { state: 'cancelled', created_at: at(20), paidAt: undefined }),
+      ],
+      [],
+      'all',
+    );
+    expect(lists.shownFinished.map((t) => t.id)).toEqual(['settled-late', 'unpaid', 'newer-opened']);
+  });
+
   test('the stat strip counts the released trades by side', () => {
     expect(doneStats(tradeLists(merged, [], 'cancelled').finished)).toEqual({ completed: 2, bought: 1, sold: 1 });
   });

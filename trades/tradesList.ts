@@ -64,7 +64,15 @@ export function tradeLists(
   const ids = new Set(merged.map((t) => t.id));
   const withoutTrade = requests.filter((r) => r && !ids.has(r.id));
   const open = merged.filter((t) => t.state === 'reserved' || t.state === 'paid');
-  const finished = merged.filter((t) => t.state === 'released' || t.state === 'cancelled');
+  // Finished trades go by the time their rows state, as every screen's row of a trade does,
+  // so a day's card never lists a later trade under an earlier one (the sort is stable).
+  const finished = merged
+    .filter((t) => t.state === 'released' || t.state === 'cancelled')
+    .map((t, i) => ({ t, i, at: doneWhen(t) }))
+    .sort(
+      (a, b) => (Number.isFinite(b.at) ? b.at : -Infinity) - (Number.isFinite(a.at) ? a.at : -Infinity) || a.i - b.i,
+    )
+    .map((e) => e.t);
   return {
     open,
     needsYou: open.filter((t) => needsYou(tradeStep(t))),
@@ -136,7 +144,10 @@ export function doneStats(finished: readonly Trade[]): { completed: number; boug
   };
 }
 
-/** When a finished trade's row says it happened: its payment time, else its creation. */
+/**
+ * When a finished trade's row says it happened: its payment time, else its creation. The one
+ * time of a trade row on every screen (Home, Trades, the wallet's activity).
+ */
 export function doneWhen(trade: Trade): number {
   const paid = timeValue(trade.paidAt);
   return trade.paidAt && Number.isFinite(paid) ? paid : timeValue(trade.created_at);

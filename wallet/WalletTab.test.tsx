@@ -223,6 +223,25 @@ test('a failed custody read shows the note with Retry and keeps the last good fi
   expect(screen.queryByText('Wallet unavailable.')).toBeNull();
 });
 
+test('a custody read that fails from the start shows its failure with Retry and no figure that reads as zero', async () => {
+  const down = { on: true };
+  await open(
+    {},
+    walletRoutes({
+      'GET /api/custody': () => (down.on ? { status: 404, body: { error: 'Wallet unavailable.' } } : { body: CUSTODY }),
+    }),
+  );
+  expect(screen.getByText('Wallet unavailable.')).toBeTruthy();
+  for (const claim of ['Total balance', 'No coins yet', 'Your coins', 'Create your Zomivar wallet'])
+    expect(screen.queryByText(claim)).toBeNull();
+  expect(screen.queryByTestId('wallet-total')).toBeNull();
+  down.on = false;
+  fireEvent.press(screen.getByText('Retry'));
+  await settle();
+  expect(screen.queryByText('Wallet unavailable.')).toBeNull();
+  expect(screen.getByTestId('wallet-total')).toHaveTextContent('₹38,54,041.60');
+});
+
 describe('a failed history read', () => {
   test.each(['deposits', 'withdrawals'])(
     'a failed %s read shows its failure with a retry, never "nothing here"',

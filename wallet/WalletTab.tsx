@@ -161,6 +161,9 @@ export default function WalletTab() {
   const { total, held } = totals(rows);
   const noWallet = state !== undefined && !state.wallet;
   const loading = custody.isLoading;
+  // A custody read that failed before it ever answered says nothing about the balances: the
+  // failure shows with its retry, and no total or "No coins yet" that would read as zero.
+  const failedRead = !!custody.error && state === undefined;
   const coinDecimals = useMemo(() => serverDecimals(swap.data, state), [swap.data, state]);
   const recent = activityItems(
     deposits.data?.deposits,
@@ -232,8 +235,8 @@ export default function WalletTab() {
           </View>
           {noWallet ? null : (
             <>
-              <Text style={styles.totalLabel}>Total balance</Text>
-              {loading ? (
+              {failedRead ? null : <Text style={styles.totalLabel}>Total balance</Text>}
+              {failedRead ? null : loading ? (
                 <Skeleton h={44} w={200} r={12} style={styles.totalSkeleton} />
               ) : (
                 <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit testID="wallet-total">
@@ -280,35 +283,37 @@ export default function WalletTab() {
             </View>
           ) : (
             <>
-              <Animated.View entering={FadeInUp.duration(350)}>
-                <Group title="Your coins" right={<PricesDelayed prices={rates} />}>
-                  {loading ? (
-                    <View style={styles.skeletons}>
-                      <Skeleton h={40} />
-                      <Skeleton h={40} />
-                    </View>
-                  ) : rows.length === 0 ? (
-                    <Empty
-                      icon="wallet"
-                      title="No coins yet"
-                      body="Deposit crypto or buy from a trader to fill your wallet."
-                    />
-                  ) : (
-                    rows.map((row, i) => (
-                      <CoinRow
-                        key={row.coin}
-                        row={row}
-                        chart={charts[i]?.data}
-                        currency={currency}
-                        hide={hideBalances}
-                        first={i === 0}
-                        custody={state}
-                        decimals={coinDecimals}
+              {failedRead ? null : (
+                <Animated.View entering={FadeInUp.duration(350)}>
+                  <Group title="Your coins" right={<PricesDelayed prices={rates} />}>
+                    {loading ? (
+                      <View style={styles.skeletons}>
+                        <Skeleton h={40} />
+                        <Skeleton h={40} />
+                      </View>
+                    ) : rows.length === 0 ? (
+                      <Empty
+                        icon="wallet"
+                        title="No coins yet"
+                        body="Deposit crypto or buy from a trader to fill your wallet."
                       />
-                    ))
-                  )}
-                </Group>
-              </Animated.View>
+                    ) : (
+                      rows.map((row, i) => (
+                        <CoinRow
+                          key={row.coin}
+                          row={row}
+                          chart={charts[i]?.data}
+                          currency={currency}
+                          hide={hideBalances}
+                          first={i === 0}
+                          custody={state}
+                          decimals={coinDecimals}
+                        />
+                      ))
+                    )}
+                  </Group>
+                </Animated.View>
+              )}
               <Animated.View entering={FadeInUp.duration(350).delay(80)}>
                 <Group
                   title="Recent activity"

@@ -183,6 +183,36 @@ describe('review', () => {
     expect(screen.getByText(ADDRESS)).toBeTruthy();
   });
 
+  test('an answer that arrives after the form changed is dropped; a review of the new form names its network', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    await open({
+      'POST /api/custody/withdrawals': async (s) => {
+        if (first) {
+          first = false;
+          await gate;
+        }
+        return reviewAnswer(s);
+      },
+    });
+    fillForm('50');
+    await act(async () => fireEvent.press(reviewButton()));
+    // The user moves to the other network while the Tron review is on its way.
+    fireEvent.press(screen.getByRole('radio', { name: 'Ethereum (ERC-20)' }));
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByRole('header', { name: 'Review withdrawal' })).toBeNull();
+    expect(screen.queryByText('To · Tron (TRC-20)')).toBeNull();
+    await act(async () => fireEvent.press(reviewButton()));
+    await settle();
+    expect(requests('POST', '/api/custody/withdrawals', 'review').map((r) => r.body.assetId)).toEqual([
+      'usdt-tron',
+      'usdt-eth',
+    ]);
+    expect(screen.getByText('To · Ethereum (ERC-20)')).toBeTruthy();
+  });
+
   test('TWO_FACTOR_REQUIRED leads to the two-step set-up with no message and the form kept', async () => {
     await open({
       'POST /api/custody/withdrawals': {

@@ -4,7 +4,7 @@
 // clock; the password and code confirm it. Only the server's answer shows it as on its way,
 // and the wallet and its withdrawals are read again, in that order, before the done view.
 
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -34,6 +34,7 @@ import { colors, fonts, radius, shadow } from '../ui/theme';
 import { CoinPill } from './CoinPill';
 import { CoinSheet } from './CoinSheet';
 import { coinAmount } from './holdings';
+import { freeCoinAmount } from './coinAmount';
 import { afterWithdrawal } from './moneyMoveCache';
 import { NetworkChips } from './NetworkChips';
 import { fromUnits } from './units';
@@ -55,16 +56,21 @@ import {
   withdrawCheck,
   withdrawCoins,
   DEFAULT_DECIMALS,
-  type NetworkChoice,
   type WithdrawalDone,
   type WithdrawalReview,
 } from './withdrawRules';
 
 const MINUS = '\u2212';
 
-/** The available amount as `coinAmount` writes it, without the symbol. */
+/** What a review was asked for: the asset id, the amount as typed and the trimmed address. */
+type AskedForm = { assetId: string; amount: string; to: string };
+
+/** A review held for the sheet, with the name of the network it was asked on. */
+type HeldReview = { review: WithdrawalReview; networkName: string };
+
+/** The available amount as `freeCoinAmount` writes it (cut, never rounded up), without the symbol. */
 function bareAmount(amount: string | number, symbol: string): string {
-  const text = coinAmount(amount, symbol);
+  const text = freeCoinAmount(amount, symbol);
   return text.endsWith(' ' + symbol) ? text.slice(0, -(symbol.length + 1)) : text;
 }
 
@@ -77,7 +83,9 @@ export default function Withdraw() {
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
   const [picked, setPicked] = useState<string | null>(null);
-  const [review, setReview] = useState<WithdrawalReview | null>(null);
+  const [held, setHeld] = useState<HeldReview | null>(null);
+  const review = held?.review ?? null;
+  const setReview = (next: null) => setHeld(next);
   const [formError, setFormError] = useState<string | null>(null);
   const [done, setDone] = useState<WithdrawalDone | null>(null);
   const reviewing = useSingleFlight();
@@ -96,19 +104,30 @@ export default function Withdraw() {
   const check = withdrawCheck({ amount, address, available, network });
   const fiat = fiatValue(amount, rate);
 
+  // The form as it stands now, for an answer to compare itself with when it arrives.
+  const form = useRef<AskedForm>({ assetId: '', amount: '', to: '' });
+  const networkId = network?.id ?? '';
+  const trimmed = address.trim();
+  useEffect(() => {
+    form.current = { assetId: networkId, amount, to: trimmed };
+  }, [networkId, amount, trimmed]);
+
   const runReview = () => {
     if (!network) return;
-    const assetId = network.id;
-    const sent = amount;
-    const to = address.trim();
+    const asked: AskedForm = { assetId: network.id, amount, to: address.trim() };
+    const networkName = network.name;
+    // An answer is for the form it was asked for: once the coin, network, amount or address
+    // has changed, it is dropped rather than shown over a form it does not describe.
+    const current = () =>
+      form.current.assetId === asked.assetId && form.current.amount === asked.amount && form.current.to === asked.to;
     void reviewing.run(async () => {
       setFormError(null);
       try {
-        const answer = await walletApi.review<WithdrawalReview>(assetId, sent, to);
-        setReview(answer.review);
+        const answer = await walletApi.review<WithdrawalReview>(asked.assetId, asked.amount, asked.to);
+        if (current()) setHeld({ review: answer.review, networkName });
       } catch (error) {
         if (error instanceof ApiError && error.code === 'TWO_FACTOR_REQUIRED') router.push('/two-factor');
-        else setFormError(errorMessage(error));
+        else if (current()) setFormError(errorMessage(error));
       }
     });
   };
@@ -193,7 +212,7 @@ export default function Withdraw() {
               )}
               <T v="small">
                 {'Available '}
-                <Text style={styles.strongInk}>{coinAmount(availableAmount, symbol)}</Text>
+                <Text style={styles.strongInk}>{freeCoinAmount(availableAmount, symbol)}</Text>
               </T>
             </View>
 
@@ -255,7 +274,7 @@ export default function Withdraw() {
         value={symbol}
         note={(s) => {
           const free = coinAvailable(custody, s);
-          return free === null ? s : coinAmount(free, s) + ' available';
+          return free === null ? s : freeCoinAmount(free, s) + ' available';
         }}
         onPick={(next) => {
           setSymbol(next);
@@ -269,7 +288,7 @@ export default function Withdraw() {
         <ReviewSheet
           key={review.id}
           review={review}
-          network={network}
+          networkName={held?.networkName}
           onClose={() => setReview(null)}
           onAgain={() => {
             tap();
@@ -285,13 +304,14 @@ export default function Withdraw() {
 
 function ReviewSheet({
   review,
-  network,
+  networkName,
   onClose,
   onAgain,
   onConfirm,
 }: {
   review: WithdrawalReview;
-  network: NetworkChoice | null;
+  /** The network the review was asked for, never the form's current one. */
+  networkName: string | undefined;
   onClose: () => void;
   onAgain: () => void;
   onConfirm: (auth: StepUpAuth) => Promise<void>;
@@ -319,7 +339,7 @@ function ReviewSheet({
         <Row label="Arrives" value={coinAmount(review.received, coin)} strong last />
       </View>
       <View style={styles.toBox}>
-        <T v="small">{toLabel(network?.name, coin)}</T>
+        <T v="small">{toLabel(networkName, coin)}</T>
         <Text selectable style={[styles.recipient, mono]}>
           {review.recipient}
         </Text>

@@ -12,12 +12,35 @@ const STABLE = new Set(['USDT', 'USDC', 'DAI']);
  * and 4 from 1 up, without trailing zeros. An amount that cannot be read shows as 0.
  */
 export function coinAmount(value: DecimalAmount | null | undefined, symbol: string): string {
+  return written(value, symbol, false);
+}
+
+/**
+ * A free balance as `coinAmount` writes it, but cut at its decimals, never rounded up: a user
+ * can spend what it says ("11.05 USDT" of 11.055556, where rounding would promise 11.06).
+ */
+export function freeCoinAmount(value: DecimalAmount | null | undefined, symbol: string): string {
+  return written(value, symbol, true);
+}
+
+const PLAIN = /^\s*(-?\d+)(?:\.(\d*))?\s*$/;
+
+/** The amount's decimal text with its fraction cut to `places` digits. */
+function cutText(value: DecimalAmount, n: number, places: number): number {
+  const m = PLAIN.exec(typeof value === 'string' ? value : n.toFixed(Math.min(20, places + 6)));
+  if (!m) return n;
+  const fraction = (m[2] ?? '').slice(0, places);
+  return Number(m[1] + (fraction ? '.' + fraction : ''));
+}
+
+function written(value: DecimalAmount | null | undefined, symbol: string, cut: boolean): string {
   const n = value === '' ? 0 : readNumber(value);
   if (n === undefined) return '0 ' + symbol;
   const stable = STABLE.has(symbol);
   const most = stable ? 2 : n === 0 ? 2 : n < 1 ? 6 : 4;
   const least = stable ? 2 : 0;
-  let text = formatFiat(n, 'USD', { decimals: most, symbol: false });
+  const shown = cut && value !== null && value !== undefined ? cutText(value, n, most) : n;
+  let text = formatFiat(shown, 'USD', { decimals: most, symbol: false });
   const point = text.indexOf('.');
   if (point >= 0) {
     let end = text.length;

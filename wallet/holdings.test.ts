@@ -2,6 +2,7 @@ import type { CustodyState, PricePoint, ReferenceRates } from '../server/types';
 import { formatFiat } from '../ui/format';
 import { showUnits } from './units';
 import { balanceHistory, changePct, coinAmount, holdings, priceTrend, totals, type Holding } from './holdings';
+import { freeCoinAmount } from './coinAmount';
 
 const HOUR = 3600000;
 const END = Date.parse('2026-03-10T12:00:00Z');
@@ -152,6 +153,21 @@ describe('coin amount texts', () => {
 
   test('coin amounts group in threes, never the Indian way', () => {
     expect(coinAmount('1234567.89', 'USDT')).toBe('1,234,567.89 USDT');
+  });
+});
+
+describe('a free balance', () => {
+  test.each<[string | number, string, string]>([
+    ['11.055556', 'USDT', '11.05 USDT'],
+    [11.055556, 'USDT', '11.05 USDT'],
+    ['0.29', 'USDC', '0.29 USDC'],
+    [0.29, 'USDC', '0.29 USDC'],
+    ['0.12345678', 'BTC', '0.123456 BTC'],
+    ['2.99999', 'ETH', '2.9999 ETH'],
+    ['1234.5', 'USDT', '1,234.50 USDT'],
+    ['abc', 'BTC', '0 BTC'],
+  ])('%p of %s reads %s: cut, never rounded up', (value, symbol, text) => {
+    expect(freeCoinAmount(value, symbol)).toBe(text);
   });
 });
 
