@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError, errorMessage } from '../server/api';
 import { marketApi } from '../server/endpoints';
@@ -22,6 +22,7 @@ import { Button } from '../ui/kit/Button';
 import { CircleButton } from '../ui/kit/CircleButton';
 import { CoinIcon } from '../ui/kit/CoinIcon';
 import { Sheet } from '../ui/kit/Sheet';
+import { Switch } from '../ui/kit/Switch';
 import { Empty, ErrorNote, Loading } from '../ui/kit/placeholders';
 import { ScreenList } from '../ui/kit/ScreenList';
 import { RowView, T } from '../ui/kit/T';
@@ -121,12 +122,8 @@ export function OfferRow({ offer, rate, busy, onSwitch, onDelete }: RowProps) {
         <Switch
           value={active}
           disabled={busy}
-          onValueChange={(on) => {
-            tap();
-            onSwitch(on);
-          }}
+          onValueChange={onSwitch}
           accessibilityLabel={active ? 'Pause offer' : 'Turn offer on'}
-          trackColor={{ true: colors.green, false: colors.disabled }}
         />
         {busy ? (
           <ActivityIndicator color={colors.green} />
