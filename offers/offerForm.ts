@@ -285,6 +285,29 @@ export function windowText(minutes: number): string {
   return `${String(minutes / 60)} hours`;
 }
 
+/** A figure of the merchant permission as it reads in a sentence, or null when there is none. */
+function permissionFigure(value: unknown, least: number): string | null {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (!/^\d+(\.\d+)?$/.test(text) || Number(text) < least) return null;
+  return text;
+}
+
+/**
+ * The green line of unfunded mode. A figure the permission does not give leaves its whole
+ * sentence out, so the line never reads "US$." or "within  minutes".
+ */
+export function unfundedLineText(maxUsd: unknown, minutes: unknown): string {
+  const cap = permissionFigure(maxUsd, 0);
+  const within = permissionFigure(minutes, 1);
+  return [
+    cap !== null ? `Approved up to US$${cap}.` : null,
+    within !== null ? `Fund requests within ${within} minutes.` : null,
+    'Buyers cannot pay before escrow is funded.',
+  ]
+    .filter((part): part is string => part !== null)
+    .join(' ');
+}
+
 /** A limit per trade: whole amounts without decimals, others with 2. */
 export function limitText(value: number, currency: string): string {
   return formatFiat(value, currency, { decimals: Number.isInteger(value) ? 0 : 2 });

@@ -315,6 +315,22 @@ describe('quick messages', () => {
     expect(quickMessages('released', 'buyer')).toEqual([]);
   });
 
+  test.each([
+    [true, 'Hi! Please pay using the details shown on the trade.'],
+    [false, 'Hi! I’ll send my payment details here in the chat.'],
+  ])('the seller of a reserved trade whose details are on it (%p) greets with %p', (shown, greeting) => {
+    expect(quickMessages('reserved', 'seller', shown)).toEqual([
+      greeting,
+      'Let me know once you’ve paid.',
+      'Let’s keep everything in this chat, please.',
+      'Thank you for trading!',
+    ]);
+  });
+
+  test('the buyer’s texts do not depend on the details', () => {
+    expect(quickMessages('reserved', 'buyer', false)).toEqual(quickMessages('reserved', 'buyer', true));
+  });
+
   test('the payment reference keeps its trailing blank', () => {
     expect(quickMessages('paid', 'buyer')).toContain('The payment reference is: ');
   });
