@@ -6,7 +6,7 @@ import type { OfferFields } from '../server/endpoints';
 import { ownField, recordsOf } from '../server/own';
 import type { CustodyState, MarketSnapshot, MyProfile, Offer, PaymentAccount, ReferenceRates } from '../server/types';
 import { formatFiat, groupDigits, groupedDecimalText, readNumber } from '../ui/format';
-import { toDec2 } from '../ui/units';
+import { coinOf, toDec2 } from '../ui/units';
 import { activeAdsLimit, atActiveAdsLimit, canAdvertiseUnfunded } from './fundingRules';
 import { DEFAULT_PAYMENT_WINDOW_MINUTES } from '../market/marketList';
 
@@ -160,10 +160,6 @@ export type Derived = {
   priceLabel: string;
 };
 
-export function coinOfAsset(asset: string): string {
-  return asset.split('_')[0] ?? asset;
-}
-
 function amountOf(text: string): number {
   if (text === '') return 0;
   const n = Number(text);
@@ -178,7 +174,7 @@ export function priceLabel(price: number, currency: string): string {
 
 export function derive(form: OfferForm, inputs: FormInputs): Derived {
   const { snapshot, profile } = inputs;
-  const coin = coinOfAsset(form.asset);
+  const coin = coinOf(form.asset);
   const selling = form.side === 'sell';
   const level = ownField(ownField(snapshot, 'tradingLimit'), 'level');
   const profileCountry = ownField(profile, 'country');

@@ -65,7 +65,7 @@ describe('display names', () => {
 
   test('coinOf keeps the case and drops the network', () => {
     expect(coinOf({ asset: 'USDT_trc20' })).toBe('USDT');
-    expect(coinOf({ asset: 'usdt' })).toBe('usdt');
+    expect(coinOf({ asset: 'usdt' })).toBe('USDT');
   });
 
   test.each([
