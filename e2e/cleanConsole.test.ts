@@ -55,6 +55,7 @@ describe('a normal session', () => {
     await page.getByTestId('trade-room').waitFor({ timeout: 15000 });
     await page.getByTestId('trade-dock').waitFor({ timeout: 15000 });
 
+    await page.goBack();
     await tab(page, 'Wallet');
     await page.getByTestId('wallet-screen').waitFor({ timeout: 15000 });
 

@@ -4,6 +4,7 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { settle, suiteHarness } from './harness';
 
 describe('looks on small screens', () => {
@@ -59,12 +60,23 @@ describe('looks on small screens', () => {
     assert.equal(await email.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
   });
 
-  /** The input's own outline and the ring of the nearest box around it that draws a shadow. */
-  const focusLook = (el: Element) => {
-    let box: Element | null = el.parentElement;
-    while (box && getComputedStyle(box).boxShadow === 'none') box = box.parentElement;
-    return { outline: getComputedStyle(el).outlineStyle, ring: box ? getComputedStyle(box).boxShadow : 'none' };
-  };
+  /**
+   * Focuses the input and waits for the kit's lime ring on the nearest box around it that
+   * draws a shadow, with no outline of the browser's on the input itself.
+   */
+  async function showsKitRing(page: Page, input: Locator) {
+    await input.click();
+    const ringed = (el: Element) => {
+      let box: Element | null = el.parentElement;
+      while (box && getComputedStyle(box).boxShadow === 'none') box = box.parentElement;
+      return (
+        getComputedStyle(el).outlineStyle === 'none' &&
+        box !== null &&
+        getComputedStyle(box).boxShadow.includes('rgba(197, 245, 116, 0.4)')
+      );
+    };
+    await page.waitForFunction(ringed, await input.elementHandle(), { timeout: 5000 });
+  }
 
   test("the market's \"You pay\" and two-step setup's password wear the kit's ring, not the browser's rectangle", async () => {
     const { page } = await h.pageAs('alice@example.com', '/market');
@@ -76,19 +88,14 @@ describe('looks on small screens', () => {
       .getByRole('button', { name: /\bINR Indian Rupee\b/ })
       .first()
       .click();
-    const amount = market.getByTestId('amount-input');
-    await amount.focus();
-    const paid = await amount.evaluate(focusLook);
-    assert.equal(paid.outline, 'none');
-    assert.match(paid.ring, /rgba\(197, 245, 116, 0\.4\)/);
+    // The sheet hands the focus back to its button as it goes: focus the amount after that.
+    await page.getByPlaceholder('Search currency').waitFor({ state: 'detached' });
+    await showsKitRing(page, market.getByTestId('amount-input'));
 
     await page.goto(h.base + '/two-factor');
     const password = page.getByTestId('two-factor-password');
     await password.waitFor({ timeout: 15000 });
-    await password.focus();
-    const secret = await password.evaluate(focusLook);
-    assert.equal(secret.outline, 'none');
-    assert.match(secret.ring, /rgba\(197, 245, 116, 0\.4\)/);
+    await showsKitRing(page, password);
   });
 
   test("My offers' pause switch is drawn in the theme's colours, with no teal knob", async () => {
