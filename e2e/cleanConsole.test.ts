@@ -1,7 +1,7 @@
 // A normal session in Chromium against the sandbox, walked as a user would: log in, the
-// market, a trade room, the wallet, an academy lesson and the Profile tab. The browser's
-// console stays clean all the way: any warning or error it prints fails the walk, with the
-// lines it printed.
+// market, a trade room, the wallet, an academy lesson and the Profile tab, whose version line
+// names the configured version. The browser's console stays clean all the way: any warning or
+// error it prints fails the walk, with the lines it printed.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -66,7 +66,9 @@ describe('a normal session', () => {
     await page.goto(h.base + '/me');
     await page.getByTestId('me-screen').waitFor({ timeout: 15000 });
     await page.getByText('@alice', { exact: false }).waitFor({ timeout: 15000 });
-    await page.getByTestId('me-version-row').waitFor();
+    // The version the app was configured with, as on the phone, not a stand-in.
+    const configured = (await import('../app.config')).default as { version?: string };
+    await page.getByTestId('me-version-row').getByText(`Zomivar ${configured.version} \u00b7 build `).waitFor();
 
     assert.deepEqual(printed, []);
   });
