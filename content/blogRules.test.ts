@@ -32,6 +32,16 @@ test('loaded posts run page by page, page 1 first', () => {
   expect(loadedPosts(undefined)).toEqual([]);
 });
 
+test('a post that a later page repeats shows once, where it first showed', () => {
+  const post = (slug: string) => ({ slug }) as never;
+  expect(
+    loadedPosts([
+      { posts: [post('new'), post('a'), post('b')], categories: [] },
+      { posts: [post('b'), post('c')], categories: [], next: null },
+    ]).map((p: { slug: string }) => p.slug),
+  ).toEqual(['new', 'a', 'b', 'c']);
+});
+
 test.each([
   [{ title: 'Fees', readMinutes: 1 }, 'Fees. 1 minute read'],
   [{ title: 'Guide', readMinutes: 12 }, 'Guide. 12 minute read'],

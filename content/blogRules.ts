@@ -12,9 +12,20 @@ export function adoptChips(current: BlogCategory[], firstPage: BlogCategory[] | 
   return firstPage;
 }
 
-/** Every post of the loaded pages, page 1 first. */
+/**
+ * Every post of the loaded pages, page 1 first, each once: a post published between two page
+ * reads moves the list down, so a later page can repeat one already shown; it stays where it
+ * first showed.
+ */
 export function loadedPosts(pages: readonly BlogPage[] | undefined) {
-  return (pages ?? []).flatMap((p) => p?.posts ?? []);
+  const seen = new Set<string>();
+  return (pages ?? [])
+    .flatMap((p) => p?.posts ?? [])
+    .filter((post) => {
+      if (seen.has(post.slug)) return false;
+      seen.add(post.slug);
+      return true;
+    });
 }
 
 /** The accessibility label of a post's card. */

@@ -35,7 +35,7 @@ describe('covers and lost connections', () => {
     await page.getByTestId('screen-load-failed').waitFor({ timeout: 10000 });
     // The app's frame stays: the tab bar is there and still works.
     assert.ok(await page.getByRole('tablist').isVisible());
-    await page.getByRole('link', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('screen-load-failed').waitFor({ timeout: 10000 });
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('home-screen').waitFor();
@@ -59,7 +59,7 @@ describe('covers and lost connections', () => {
     await page.getByRole('tab', { name: 'Wallet' }).click();
     await page.getByTestId('screen-load-failed').waitFor({ timeout: 10000 });
     await page.unroute('**/wallet-*.js', refuse);
-    await page.getByRole('link', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('wallet-screen').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('screen-load-failed').count(), 0);
   });

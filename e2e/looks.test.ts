@@ -1,8 +1,10 @@
 // The web build's looks on small phones: the page colour before the app draws, the
-// welcome tickers at 320×568 and 360×640, and the focus of an input that draws its own ring.
+// welcome tickers at 320×568 and 360×640, the focus of an input that draws its own ring, and
+// the kit's switch in the theme's colours.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { settle, suiteHarness } from './harness';
 
 describe('looks on small screens', () => {
@@ -56,5 +58,55 @@ describe('looks on small screens', () => {
     await email.waitFor({ timeout: 15000 });
     await email.focus();
     assert.equal(await email.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
+  });
+
+  /**
+   * Focuses the input and waits for the kit's lime ring on the nearest box around it that
+   * draws a shadow, with no outline of the browser's on the input itself.
+   */
+  async function showsKitRing(page: Page, input: Locator) {
+    await input.click();
+    const ringed = (el: Element) => {
+      let box: Element | null = el.parentElement;
+      while (box && getComputedStyle(box).boxShadow === 'none') box = box.parentElement;
+      return (
+        getComputedStyle(el).outlineStyle === 'none' &&
+        box !== null &&
+        getComputedStyle(box).boxShadow.includes('rgba(197, 245, 116, 0.4)')
+      );
+    };
+    await page.waitForFunction(ringed, await input.elementHandle(), { timeout: 5000 });
+  }
+
+  test("the market's \"You pay\" and two-step setup's password wear the kit's ring, not the browser's rectangle", async () => {
+    const { page } = await h.pageAs('alice@example.com', '/market');
+    const market = page.getByTestId('market-screen');
+    await market.waitFor({ timeout: 15000 });
+    await market.getByTestId('amount-currency').click();
+    await page.getByPlaceholder('Search currency').fill('INR');
+    await page
+      .getByRole('button', { name: /\bINR Indian Rupee\b/ })
+      .first()
+      .click();
+    // The sheet hands the focus back to its button as it goes: focus the amount after that.
+    await page.getByPlaceholder('Search currency').waitFor({ state: 'detached' });
+    await showsKitRing(page, market.getByTestId('amount-input'));
+
+    await page.goto(h.base + '/two-factor');
+    const password = page.getByTestId('two-factor-password');
+    await password.waitFor({ timeout: 15000 });
+    await showsKitRing(page, password);
+  });
+
+  test("My offers' pause switch is drawn in the theme's colours, with no teal knob", async () => {
+    const { page } = await h.pageAs('bob@example.com', '/my-offers');
+    const input = page.getByLabel('Pause offer');
+    await input.waitFor({ timeout: 15000 });
+    const colours = await input.evaluate((el) =>
+      [...(el.parentElement?.querySelectorAll('div') ?? [])].map((d) => getComputedStyle(d).backgroundColor),
+    );
+    assert.ok(!colours.includes('rgb(0, 150, 136)'), `no teal in ${colours.join(', ')}`);
+    assert.ok(colours.includes('rgb(197, 245, 116)'), `a lime knob in ${colours.join(', ')}`);
+    assert.ok(colours.includes('rgb(22, 51, 0)'), `a forest track in ${colours.join(', ')}`);
   });
 });

@@ -16,7 +16,7 @@ describe('opening trades and funding requests', () => {
     const { page, errors } = await h.pageAs(CAROL);
     await page.goto(h.base + '/trade/t-nowhere');
     await page.getByText('We could not find this trade.').waitFor({ timeout: 15000 });
-    await page.getByRole('link', { name: 'Retry' }).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
     assert.deepEqual(
       errors.filter((e) => e.startsWith('pageerror')),
       [],

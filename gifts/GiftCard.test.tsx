@@ -235,11 +235,12 @@ describe('logo tile', () => {
     expect(tile().queryByTestId('gift-photo')).toBeNull();
   });
 
-  test('a logo that fails to load leaves the tile empty', () => {
+  test('a logo that fails to load falls back as a brand without one: the photo, then the letter', () => {
     render(<GiftCard id="netflix-in" name="Netflix" width={200} />);
     fireEvent(tile().getByTestId('gift-logo'), 'error', { nativeEvent: { error: 'broken' } });
-    expect(tile().queryByTestId('gift-photo')).toBeNull();
-    expect(tile().queryByTestId('gift-letter')).toBeNull();
+    expect(tile().queryByTestId('gift-logo')).toBeNull();
+    fireEvent(tile().getByTestId('gift-photo'), 'error', { nativeEvent: { error: 'broken' } });
+    expect(tile().getByTestId('gift-letter')).toHaveTextContent('N');
   });
 
   test('without a logo the product photo fills the tile; once it fails, the first letter shows', () => {

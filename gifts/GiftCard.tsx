@@ -143,18 +143,23 @@ const Pattern = memo(function Pattern({
   );
 });
 
-/** The white tile: the tinted logo, else the product photo, else the label's first letter. */
+/**
+ * The white tile: the tinted logo, else the product photo, else the label's first letter. A
+ * logo that fails to load falls through the same way, so no brand is left an empty square.
+ */
 function LogoTile({ id, look, w }: { id: string; look: GiftLook; w: number }) {
+  const [logoFailed, setLogoFailed] = useState(false);
   const [photoFailed, setPhotoFailed] = useState(false);
   const m = tileMetrics(w);
   let content;
-  if (look.logo) {
+  if (look.logo && !logoFailed) {
     content = (
       <Image
         source={{ uri: look.logo }}
         tintColor={look.base}
         contentFit="contain"
         cachePolicy="memory-disk"
+        onError={() => setLogoFailed(true)}
         {...decorativeImage}
         testID="gift-logo"
         style={{ width: m.logo, height: m.logo }}

@@ -19,6 +19,7 @@ import { useMe } from '../server/accountBindings';
 import { errorMessage } from '../server/api';
 import { useGiftCatalog } from '../server/giftBindings';
 import { countryFlag, countryName, deviceCountry } from '../ui/countries';
+import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
@@ -332,7 +333,9 @@ export default function GiftShop() {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
         windowSize={7}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], { useNativeDriver: true })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], {
+          useNativeDriver: NATIVE_DRIVER,
+        })}
         scrollEventThrottle={16}
         testID="gift-grid"
       />

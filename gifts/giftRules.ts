@@ -179,16 +179,18 @@ function shortDecimal(magnitude: number): string {
 export function giftMoney(value: unknown, currency: unknown): string {
   const n = readNumber(value);
   let amount: string;
+  // The sign of a negative figure stands before its symbol: "-$5", never "$-5".
+  let sign = '';
   if (n === undefined) amount = typeof value === 'string' ? value : '';
   else {
     const [whole = '0', fraction] = shortDecimal(Math.abs(n)).split('.');
-    const grouped = groupWhole(whole, 'INR') + (fraction ? '.' + fraction : '');
-    amount = (n < 0 && grouped !== '0' ? '-' : '') + grouped;
+    amount = groupWhole(whole, 'INR') + (fraction ? '.' + fraction : '');
+    if (n < 0 && amount !== '0') sign = '-';
   }
   const code = textOf(currency);
   const symbol = Object.prototype.hasOwnProperty.call(GIFT_SYMBOLS, code) ? GIFT_SYMBOLS[code] : undefined;
-  if (symbol !== undefined) return symbol + amount;
-  return code === '' ? amount : amount + ' ' + code;
+  if (symbol !== undefined) return sign + symbol + amount;
+  return sign + (code === '' ? amount : amount + ' ' + code);
 }
 
 /** "$10 – $50" from a product's packages and custom range; "" when it has no values. */

@@ -23,6 +23,7 @@ import { openInBrowser } from '../shell/openLink';
 import { GradientBox, ProfileRing } from '../ui/panelArt';
 import { countryFlag, countryName } from '../ui/countries';
 import { monthYear, percent } from '../ui/format';
+import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
@@ -177,7 +178,9 @@ export default function MeTab() {
           paddingBottom: screenPadding(insets, { padded: false, tabBar: true, footer: false }).bottom,
         }}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: NATIVE_DRIVER,
+        })}
         refreshControl={
           <RefreshControl refreshing={me.isRefetching} onRefresh={() => void me.refetch()} tintColor={colors.white} />
         }

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { currencyBadge, currencyName } from '../ui/format';
 import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
+import { useFocusRing } from '../ui/kit/useFocusRing';
 import { colors, fonts } from '../ui/theme';
 import { amountDigits, amountOpen } from './marketFilters';
 
@@ -20,8 +21,9 @@ export type AmountBoxProps = {
 
 export function AmountBox({ label, value, onChange, currency, onCurrency }: AmountBoxProps) {
   const open = amountOpen(currency);
+  const ring = useFocusRing();
   return (
-    <View style={styles.box} testID="amount-box">
+    <View style={[styles.box, ring.boxStyle]} testID="amount-box">
       <View style={{ flex: 1, minWidth: 0 }}>
         <Text style={styles.caption}>{label}</Text>
         <TextInput
@@ -34,7 +36,8 @@ export function AmountBox({ label, value, onChange, currency, onCurrency }: Amou
           accessibilityLabel={label}
           accessibilityState={{ disabled: !open }}
           testID="amount-input"
-          style={[styles.input, !open && styles.inputClosed]}
+          {...ring.inputProps}
+          style={[styles.input, !open && styles.inputClosed, ring.inputStyle]}
         />
       </View>
       {open && value !== '' ? (

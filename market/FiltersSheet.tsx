@@ -1,7 +1,7 @@
 // The "More filters" sheet: sort order, trader location and presence. Every change applies at
 // once through its handler; the main button only closes the sheet.
 
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { countryFlag } from '../ui/countries';
 import { tap } from '../ui/haptics';
@@ -9,6 +9,7 @@ import { Icon } from '../ui/icons';
 import { Button } from '../ui/kit/Button';
 import { Segmented, type SegmentOption } from '../ui/kit/Segmented';
 import { Sheet } from '../ui/kit/Sheet';
+import { Switch } from '../ui/kit/Switch';
 import { colors, fonts } from '../ui/theme';
 import { countryLabel, showOffersLabel, type MarketSort } from './marketFilters';
 
@@ -89,14 +90,7 @@ export function FiltersSheet({
             <Text style={styles.place}>Online now</Text>
             <Text style={styles.note}>Only traders active in the last 5 minutes</Text>
           </View>
-          <Switch
-            value={online}
-            onValueChange={onOnline}
-            accessibilityLabel="Online now"
-            trackColor={{ false: colors.disabled, true: colors.forest }}
-            thumbColor={colors.white}
-            testID="filters-online"
-          />
+          <Switch value={online} onValueChange={onOnline} accessibilityLabel="Online now" testID="filters-online" />
         </View>
       </View>
     </Sheet>

@@ -156,6 +156,17 @@ describe('the offer info sheet', () => {
     expect(requested('/api/profile')).toHaveLength(1);
   });
 
+  test('while it closes the sheet keeps the trader and the offer its caller has let go', async () => {
+    const { rerender, all } = open();
+    await screen.findByTestId('info-stats');
+    rerender(<OfferInfoSheet {...all} visible={false} offer={null} profileId={null} name="Trader" />);
+    expect(screen.getByText('priya')).toBeOnTheScreen();
+    expect(screen.getByTestId('info-stats')).toBeOnTheScreen();
+    expect(screen.getByTestId('info-offer')).toBeOnTheScreen();
+    expect(screen.getByTestId('info-presence')).toBeOnTheScreen();
+    expect(requested('/api/profile')).toHaveLength(1);
+  });
+
   test('without a profile action there is no "Full profile"', async () => {
     open({ onProfile: undefined });
     await screen.findByTestId('info-stats');

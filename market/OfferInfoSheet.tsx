@@ -45,6 +45,9 @@ export type OfferInfoSheetProps = {
 
 const INLINE_MAX = 6;
 
+/** What the sheet draws, kept from its last open render while it closes. */
+const HELD = ['offer', 'profileId', 'name', 'rate', 'amount', 'fees', 'windowMinutes'] as const;
+
 /** A plain number in Indian grouping (1,00,000), whatever the currency. */
 function indianNumber(n: number): string {
   return n.toLocaleString('en-IN', { maximumFractionDigits: 3 });
@@ -54,21 +57,15 @@ function pctText(pct: number): string {
   return (pct >= 0 ? '+' : '\u2212') + Math.abs(pct).toFixed(2) + '%';
 }
 
-export function OfferInfoSheet({
-  visible,
-  onClose,
-  offer,
-  profileId,
-  name,
-  rate = null,
-  amount = null,
-  fees,
-  windowMinutes,
-  onAction,
-  onProfile,
-}: OfferInfoSheetProps) {
+export function OfferInfoSheet(props: OfferInfoSheetProps) {
+  // While the sheet slides away its callers have usually let go of the offer already; it keeps
+  // showing what it showed when open, so the closing sheet never flips to placeholders.
+  const [held, setHeld] = useState(props);
+  if (props.visible && HELD.some((k) => held[k] !== props[k])) setHeld(props);
+  const { visible, onClose, onAction, onProfile } = props;
+  const { offer, profileId, name, rate = null, amount = null, fees, windowMinutes } = visible ? props : held;
   const [view, setView] = useState<'details' | 'achievements'>('details');
-  const query = useProfile(visible ? (profileId ?? '') : '');
+  const query = useProfile(profileId ?? '', visible);
   const now = useNow(visible, MARKET_CLOCK_MS);
   const profile = query.data as PublicProfile | undefined;
 

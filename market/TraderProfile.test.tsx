@@ -278,6 +278,37 @@ describe('the trader profile', () => {
     expect(await screen.findByText('This profile could not be loaded')).toBeOnTheScreen();
   });
 
+  test('the pull spinner shows for the pull only, never for a background re-read', async () => {
+    serve({ profile: record() });
+    const { client } = renderMarket(<TraderProfile />);
+    await screen.findByText('@priya');
+    // From here on, profile reads wait until the test lets them through.
+    const answer = globalThis.fetch;
+    let release: () => void = () => {};
+    globalThis.fetch = (async (url: string, init?: RequestInit) => {
+      if (String(url).includes('/api/profile?id=')) await new Promise<void>((r) => (release = r));
+      return answer(url, init);
+    }) as typeof fetch;
+    const spinning = () =>
+      (screen.getByTestId('profile-scroll').props.refreshControl as { props: { refreshing: boolean } }).props
+        .refreshing;
+
+    act(() => void client.invalidateQueries());
+    await waitFor(() => expect(client.isFetching()).toBeGreaterThan(0));
+    // Let the cache's batched notice reach the screen before looking.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(spinning()).toBe(false);
+    await act(async () => release());
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+
+    const pull = (screen.getByTestId('profile-scroll').props.refreshControl as { props: { onRefresh: () => void } })
+      .props.onRefresh;
+    act(() => pull());
+    await waitFor(() => expect(spinning()).toBe(true));
+    await act(async () => release());
+    await waitFor(() => expect(spinning()).toBe(false));
+  });
+
   test('without an id nothing is asked and the placeholders stay', async () => {
     mockId = '';
     installNetwork(() => undefined);

@@ -61,6 +61,12 @@ export default function TraderProfileScreen() {
   const query = useProfile(id);
   const profile = publicProfileOf(query.data);
   const insets = useSafeAreaInsets();
+  // Only the user's own pull shows the spinner; the background re-reads run quietly.
+  const [pulling, setPulling] = useState(false);
+  const pull = () => {
+    setPulling(true);
+    void query.refetch().finally(() => setPulling(false));
+  };
 
   if (!profile) {
     return (
@@ -86,13 +92,7 @@ export default function TraderProfileScreen() {
     );
   }
   return (
-    <Loaded
-      profile={profile}
-      id={id}
-      refreshing={query.isRefetching}
-      onRefresh={() => void query.refetch()}
-      top={insets.top}
-    />
+    <Loaded profile={profile} id={id} refreshing={pulling && query.isFetching} onRefresh={pull} top={insets.top} />
   );
 }
 

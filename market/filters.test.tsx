@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -134,10 +135,12 @@ describe('the filters sheet', () => {
     expect(onCountry).toHaveBeenCalledTimes(1);
   });
 
-  test('the switch reports the new value; Clear and the main button call their handlers', () => {
+  test('the switch plays the tap and reports the new value; Clear and the main button call their handlers', () => {
     const { onOnline, onClear, onClose } = open({ shown: 1 });
+    (Haptics.impactAsync as jest.Mock).mockClear();
     fireEvent(screen.getByLabelText('Online now'), 'valueChange', true);
     expect(onOnline).toHaveBeenCalledWith(true);
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(onClear).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Show 1 offer' }));

@@ -1,4 +1,5 @@
-import { dealPanel, offerRate, pctParts, showNotIdVerified } from './offerCardText';
+import { coinOf as appCoinOf } from '../ui/units';
+import { coinOf, dealPanel, offerRate, pctParts, showNotIdVerified } from './offerCardText';
 
 describe('the premium chip text', () => {
   test.each([
@@ -19,8 +20,13 @@ describe('the rate a card compares with', () => {
     ['a rate that is text', { currency: 'INR', asset: 'BTC' }, 'INR', null],
     ['a null rate', { currency: 'INR', asset: 'ETH' }, 'INR', null],
     ['a coin without a rate', { currency: 'INR', asset: 'TRX' }, 'INR', null],
+    ['an asset key in lower case', { currency: 'INR', asset: 'usdt_tron' }, 'INR', 90],
   ])('%s', (_n, offer, reference, rate) => {
     expect(offerRate(offer, reference, rates)).toBe(rate);
+  });
+
+  test('the cards name a coin by the app’s one rule', () => {
+    expect(coinOf).toBe(appCoinOf);
   });
 
   test('no rates loaded', () => {

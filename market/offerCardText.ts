@@ -3,14 +3,11 @@
 
 import type { Offer } from '../server/types';
 import { formatFiat, NO_VALUE } from '../ui/format';
+import { coinOf } from '../ui/units';
 import type { OfferFigures } from './offerMath';
 
-/** The coin of an asset key: the part before the first "_" ("USDT_TRON" → "USDT"). */
-export function coinOf(asset: unknown): string {
-  if (typeof asset !== 'string') return '';
-  const cut = asset.indexOf('_');
-  return cut < 0 ? asset : asset.slice(0, cut);
-}
+/** The coin of an asset key, by the app's one rule ("usdt_tron" → "USDT"). */
+export { coinOf };
 
 /** A text field of a record as shown: the text, or "—" when it is missing or empty. */
 export function shown(text: unknown): string {

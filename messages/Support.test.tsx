@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../ui/theme';
 import { actions, answer, installFetch, openScreens, sent, type Answer, type Sent } from './messagesTestRig';
 import SupportScreen from './SupportScreen';
 import type { SupportChat, SupportMessage, SupportTicket } from './supportRules';
@@ -257,6 +260,30 @@ describe('the conversation', () => {
     expect(input().props.value).toHaveLength(2000);
     fireEvent.changeText(input(), '   ');
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  });
+
+  test('the send button is lime exactly when a press sends: grey on blanks and while a send is out', async () => {
+    world = { chat: assistant() };
+    const held = gate();
+    world.send = () => held.promise;
+    serve();
+    open();
+    await screen.findByText('Hi! This is Zomivar Support.');
+    const ground = () => StyleSheet.flatten(screen.getByTestId('support-send').props.style).backgroundColor;
+    fireEvent.changeText(input(), ' \n  ');
+    expect(ground()).toBe(colors.fill);
+    fireEvent(input(), 'submitEditing');
+    expect(actions('support_send')).toHaveLength(0);
+    fireEvent.changeText(input(), 'Hello');
+    expect(ground()).toBe(colors.lime);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await screen.findByText('Sending…');
+    fireEvent.changeText(input(), 'Next one');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    expect(ground()).toBe(colors.fill);
+    await act(async () => held.release(ok()));
+    await waitFor(() => expect(ground()).toBe(colors.lime));
+    expect(actions('support_send')).toHaveLength(1);
   });
 });
 

@@ -307,10 +307,11 @@ export default function SupportScreen() {
             accessibilityState={{ disabled: !canSend }}
             disabled={!canSend}
             onPress={() => void send()}
-            style={[styles.send, { backgroundColor: input.trim() !== '' ? colors.lime : colors.fill }]}
+            // Lime exactly when a press would send: blanks and a send in flight both read grey.
+            style={[styles.send, { backgroundColor: canSend ? colors.lime : colors.fill }]}
             testID="support-send"
           >
-            <Icon name="send" size={18} color={input.trim() !== '' ? colors.forest : colors.faint} />
+            <Icon name="send" size={18} color={canSend ? colors.forest : colors.faint} />
           </Pressable>
         </View>
       </View>

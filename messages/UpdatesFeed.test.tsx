@@ -83,6 +83,16 @@ test('a trade row opens its trade; a deposit row cannot be pressed', async () =>
   expect(await screen.findByTestId('trade-stub')).toBeTruthy();
 });
 
+test('a trade row without its trade id shows its text but cannot be pressed', async () => {
+  serve([chat('', 'paid', MIN)]);
+  open();
+  const row = await screen.findByTestId('update-trade::paid');
+  expect(row.props.accessibilityRole).toBeUndefined();
+  expect(screen.queryByRole('button', { name: /bob/ })).toBeNull();
+  fireEvent.press(row);
+  expect(screen.queryByTestId('trade-stub')).toBeNull();
+});
+
 test('an empty feed shows "Nothing yet" and marks nothing', async () => {
   const before = updatesMarker.get();
   serve([]);

@@ -55,7 +55,7 @@ function Row({ item, fresh, first }: { item: UpdateItem; fresh: boolean; first: 
     </>
   );
   const frame = [styles.row, !first && styles.divided];
-  if (item.trade === undefined)
+  if (!item.trade)
     return (
       <View style={frame} testID={`update-${item.id}`}>
         {content}

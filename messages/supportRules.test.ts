@@ -302,6 +302,16 @@ describe('cards', () => {
       { icon: 'external', title: 'Fees', target: { open: '/help/fees' } },
     ]);
     expect(cardRows({ type: 'poll' }, NOW)).toEqual([]);
+  });
+
+  test.each([
+    ['an empty label', { path: '/help/fees', label: '' }, []],
+    ['a label of blanks', { path: '/help/fees', label: '  ' }, []],
+    ['no label', { path: '/help/fees' }, []],
+    ['a label that is no text', { path: '/help/fees', label: { text: 'Fees' } }, []],
+    ['no path', { label: 'Fees' }, [{ icon: 'external', title: 'Fees', target: undefined }]],
+  ])('a page card with %s', (_what, fields, rows) => {
+    expect(cardRows({ type: 'page', ...fields }, NOW)).toEqual(rows);
     expect(cardRows({ type: 'transfers' }, NOW)).toEqual([]);
   });
 });

@@ -277,8 +277,11 @@ export function cardRows(card: SupportCard, now: number = Date.now()): CardRowDa
           target: { push: '/gifts/mine' },
         }));
     case 'page': {
+      // The row reads the page's name; a card that names no page draws nothing rather than a
+      // bare path or an empty line.
       const path = str(card.path);
-      return [{ icon: 'external', title: str(card.label) || path, target: path ? { open: path } : undefined }];
+      const label = str(card.label).trim();
+      return label === '' ? [] : [{ icon: 'external', title: label, target: path ? { open: path } : undefined }];
     }
     default:
       return [];

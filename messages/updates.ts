@@ -71,7 +71,13 @@ export function tradeUpdate(chat: Conversation, now: number = Date.now()): Updat
   const id = textOf(field(chat, 'id'));
   const state = textOf(field(chat, 'state'));
   const buyer = field(chat, 'role') === 'buyer';
-  const base = { id: `trade:${id}:${state}`, at: Date.parse(activeAt), kind: 'trade' as const, trade: id };
+  // A row without its trade's id names the trade but leads nowhere.
+  const base = {
+    id: `trade:${id}:${state}`,
+    at: Date.parse(activeAt),
+    kind: 'trade' as const,
+    trade: id === '' ? undefined : id,
+  };
   if (state === 'awaiting_funding' || state.startsWith('funding_')) {
     const tone: UpdateTone = state === 'awaiting_funding' ? 'wait' : 'bad';
     return { ...base, tone, text: chatStatus(chat, now).label };

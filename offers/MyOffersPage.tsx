@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError, errorMessage } from '../server/api';
 import { marketApi } from '../server/endpoints';
@@ -16,12 +16,14 @@ import { useCurrency } from '../server/accountBindings';
 import { usePrices } from '../server/walletBindings';
 import { useSnapshot } from '../server/useSnapshot';
 import { formatFiat } from '../ui/format';
+import { coinOf } from '../ui/units';
 import { success, tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { Button } from '../ui/kit/Button';
 import { CircleButton } from '../ui/kit/CircleButton';
 import { CoinIcon } from '../ui/kit/CoinIcon';
 import { Sheet } from '../ui/kit/Sheet';
+import { Switch } from '../ui/kit/Switch';
 import { Empty, ErrorNote, Loading } from '../ui/kit/placeholders';
 import { ScreenList } from '../ui/kit/ScreenList';
 import { RowView, T } from '../ui/kit/T';
@@ -29,7 +31,6 @@ import { goBack } from '../ui/navigation';
 import { InlineLink, SheetActions, SheetHead } from '../ui/panel';
 import { colors, shadow } from '../ui/theme';
 import { activeAdsLimit, activeAdsLimitMessage, atActiveAdsLimit } from './fundingRules';
-import { coinOfAsset } from './offerForm';
 import { hiddenFromMarket, methodLine, myOffersTitle, ownOffers, rowPremium, rowPrice } from './myOffersText';
 import { textLabel } from '../ui/textLabel';
 
@@ -57,7 +58,7 @@ type RowProps = {
 export function OfferRow({ offer, rate, busy, onSwitch, onDelete }: RowProps) {
   const sell = offer.side === 'sell';
   const active = offer.state === 'active';
-  const coin = coinOfAsset(String(offer.asset ?? ''));
+  const coin = coinOf(String(offer.asset ?? ''));
   const premium = rowPremium(offer, rate);
   const limits = `${formatFiat(offer.minimum, offer.currency, { decimals: 0 })} – ${formatFiat(offer.maximum, offer.currency, { decimals: 0 })}`;
   return (
@@ -121,12 +122,8 @@ export function OfferRow({ offer, rate, busy, onSwitch, onDelete }: RowProps) {
         <Switch
           value={active}
           disabled={busy}
-          onValueChange={(on) => {
-            tap();
-            onSwitch(on);
-          }}
+          onValueChange={onSwitch}
           accessibilityLabel={active ? 'Pause offer' : 'Turn offer on'}
-          trackColor={{ true: colors.green, false: colors.disabled }}
         />
         {busy ? (
           <ActivityIndicator color={colors.green} />
@@ -163,7 +160,7 @@ export default function MyOffers() {
 
   const rateOf = (offer: Offer): number | null => {
     if (offer.currency !== currency) return null;
-    const rate = ownField(ownField(prices.data, 'referenceRates'), coinOfAsset(String(offer.asset ?? '')));
+    const rate = ownField(ownField(prices.data, 'referenceRates'), coinOf(String(offer.asset ?? '')));
     return typeof rate === 'number' && Number.isFinite(rate) ? rate : null;
   };
 
@@ -219,7 +216,7 @@ export default function MyOffers() {
     }
   };
 
-  const pendingCoin = pending ? coinOfAsset(String(pending.asset ?? '')) : '';
+  const pendingCoin = pending ? coinOf(String(pending.asset ?? '')) : '';
   // The offers are rows of a virtualised list; everything above them is its header.
   const header = (
     <View testID="my-offers-screen" style={{ gap: 14 }}>

@@ -36,6 +36,7 @@ import {
   type Derived,
   type FormStep,
   type OfferForm,
+  unfundedLineText,
 } from './offerForm';
 
 // ---- the editor's own widgets -------------------------------------------------------------
@@ -560,7 +561,7 @@ export function LimitNotes({ d, activeCount }: { d: Derived; activeCount: number
 export function UnfundedLine({ maxUsd, minutes }: { maxUsd: unknown; minutes: unknown }) {
   return (
     <T v="small" color={colors.green}>
-      {`Approved up to US$${String(maxUsd ?? '')}. Fund requests within ${String(minutes ?? '')} minutes. Buyers cannot pay before escrow is funded.`}
+      {unfundedLineText(maxUsd, minutes)}
     </T>
   );
 }

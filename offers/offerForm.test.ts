@@ -1,5 +1,6 @@
 import type { CustodyState, MarketSnapshot, Offer } from '../server/types';
 import {
+  unfundedLineText,
   allowanceNote,
   canContinue,
   derive,
@@ -225,6 +226,20 @@ describe('the publish body', () => {
 });
 
 describe('texts', () => {
+  const TAIL = 'Buyers cannot pay before escrow is funded.';
+  test.each<[unknown, unknown, string]>([
+    [5000, 30, `Approved up to US$5000. Fund requests within 30 minutes. ${TAIL}`],
+    ['2500.50', '15', `Approved up to US$2500.50. Fund requests within 15 minutes. ${TAIL}`],
+    [undefined, 30, `Fund requests within 30 minutes. ${TAIL}`],
+    [5000, undefined, `Approved up to US$5000. ${TAIL}`],
+    [null, null, TAIL],
+    ['', '  ', TAIL],
+    [Number.NaN, 0, TAIL],
+    [{ usd: 1 }, -5, TAIL],
+  ])('the unfunded line for a cap of %p and a funding time of %p', (maxUsd, minutes, line) => {
+    expect(unfundedLineText(maxUsd, minutes)).toBe(line);
+  });
+
   test.each([
     [15, '15m', '15 minutes'],
     [60, '1h', '1 hour'],

@@ -6,7 +6,7 @@ import type { OfferFields } from '../server/endpoints';
 import { ownField, recordsOf } from '../server/own';
 import type { CustodyState, MarketSnapshot, MyProfile, Offer, PaymentAccount, ReferenceRates } from '../server/types';
 import { formatFiat, groupDigits, groupedDecimalText, readNumber } from '../ui/format';
-import { toDec2 } from '../ui/units';
+import { coinOf, toDec2 } from '../ui/units';
 import { activeAdsLimit, atActiveAdsLimit, canAdvertiseUnfunded } from './fundingRules';
 import { DEFAULT_PAYMENT_WINDOW_MINUTES } from '../market/marketList';
 
@@ -160,10 +160,6 @@ export type Derived = {
   priceLabel: string;
 };
 
-export function coinOfAsset(asset: string): string {
-  return asset.split('_')[0] ?? asset;
-}
-
 function amountOf(text: string): number {
   if (text === '') return 0;
   const n = Number(text);
@@ -178,7 +174,7 @@ export function priceLabel(price: number, currency: string): string {
 
 export function derive(form: OfferForm, inputs: FormInputs): Derived {
   const { snapshot, profile } = inputs;
-  const coin = coinOfAsset(form.asset);
+  const coin = coinOf(form.asset);
   const selling = form.side === 'sell';
   const level = ownField(ownField(snapshot, 'tradingLimit'), 'level');
   const profileCountry = ownField(profile, 'country');
@@ -283,6 +279,29 @@ export function windowText(minutes: number): string {
   if (minutes < 60) return `${String(minutes)} minutes`;
   if (minutes === 60) return '1 hour';
   return `${String(minutes / 60)} hours`;
+}
+
+/** A figure of the merchant permission as it reads in a sentence, or null when there is none. */
+function permissionFigure(value: unknown, least: number): string | null {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (!/^\d+(\.\d+)?$/.test(text) || Number(text) < least) return null;
+  return text;
+}
+
+/**
+ * The green line of unfunded mode. A figure the permission does not give leaves its whole
+ * sentence out, so the line never reads "US$." or "within  minutes".
+ */
+export function unfundedLineText(maxUsd: unknown, minutes: unknown): string {
+  const cap = permissionFigure(maxUsd, 0);
+  const within = permissionFigure(minutes, 1);
+  return [
+    cap !== null ? `Approved up to US$${cap}.` : null,
+    within !== null ? `Fund requests within ${within} minutes.` : null,
+    'Buyers cannot pay before escrow is funded.',
+  ]
+    .filter((part): part is string => part !== null)
+    .join(' ');
 }
 
 /** A limit per trade: whole amounts without decimals, others with 2. */

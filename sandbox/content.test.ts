@@ -20,7 +20,20 @@ describe('the blog', () => {
       seen.push(...r.json.posts.map((p: { slug: string }) => p.slug));
       page = r.json.next;
     }
-    expect(seen).toEqual(BLOG_POSTS.map((p) => p.slug));
+    expect([...seen].sort()).toEqual(BLOG_POSTS.map((p) => p.slug).sort());
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  test('the list runs newest first across its pages', async () => {
+    const dates: number[] = [];
+    let page: number | null = 1;
+    while (page !== null) {
+      const r = await call('/api/blog/posts?page=' + page);
+      dates.push(...r.json.posts.map((p: { publishedAt: string }) => Date.parse(p.publishedAt)));
+      page = r.json.next;
+    }
+    expect(dates.length).toBe(BLOG_POSTS.length);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
   });
 
   test('a category narrows the posts; one without posts gives none and the categories still', async () => {

@@ -32,6 +32,11 @@ function origin(ctx: Ctx): string {
   return ctx.sb.origin;
 }
 
+/** The blog as the site lists it: newest first; posts of one moment keep the seed's order. */
+const BLOG_NEWEST_FIRST = BLOG_POSTS.map((post, i) => ({ post, i }))
+  .sort((a, b) => Date.parse(b.post.publishedAt) - Date.parse(a.post.publishedAt) || a.i - b.i)
+  .map((e) => e.post);
+
 function summary(post: SeedBlogPost, at: string) {
   const category = BLOG_CATEGORIES.find((c) => c.id === post.category);
   return {
@@ -163,7 +168,7 @@ export const contentArea: Area = {
     router.get('/api/blog/posts', (ctx) => {
       const page = pageOf(ctx.url.searchParams.get('page'));
       const category = ctx.url.searchParams.get('category') ?? '';
-      const matching = BLOG_POSTS.filter((p) => category === '' || p.category === category);
+      const matching = BLOG_NEWEST_FIRST.filter((p) => category === '' || p.category === category);
       const start = (page - 1) * BLOG_PAGE_SIZE;
       const at = origin(ctx);
       return {

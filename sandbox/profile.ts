@@ -209,8 +209,13 @@ export function remainingUsd(sb: Sandbox, userId: string, limitUsd: number): num
 /** The trade counts and completion a trader's summaries carry. */
 export function tradeRecordOf(sb: Sandbox, userId: string) {
   const extra = extraOf(sb, userId);
-  if (!extra) return { trades: 0, finishedTrades: 0, completionRate: null };
-  return { trades: extra.trades, finishedTrades: extra.finishedTrades, completionRate: completionRate(extra) };
+  if (!extra) return { trades: 0, finishedTrades: 0, completionRate: null, releaseMinutes: null };
+  return {
+    trades: extra.trades,
+    finishedTrades: extra.finishedTrades,
+    completionRate: completionRate(extra),
+    releaseMinutes: extra.releaseMinutes,
+  };
 }
 
 function completionRate(extra: ProfileExtra): number | null {

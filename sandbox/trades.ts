@@ -159,7 +159,8 @@ function summary(sb: Sandbox, userId: string) {
     trades,
     finishedTrades,
     completionRate: trades > 0 ? Math.round((finishedTrades / trades) * 1000) / 10 : null,
-    releaseMinutes: 5,
+    // A trader who has released nothing yet has no usual release time to state.
+    releaseMinutes: record?.releaseMinutes ?? null,
     avatar: null,
     idVerified: false,
     earnedBadges: [],

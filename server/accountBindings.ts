@@ -40,12 +40,13 @@ export function useMe() {
   });
 }
 
-export function useProfile(id?: string | null) {
+/** `enabled: false` keeps what was read for the id without asking again (a sheet as it closes). */
+export function useProfile(id?: string | null, enabled = true) {
   const target = id ?? '';
   return useQuery<PublicProfile>({
     queryKey: qk.profile(target),
     queryFn: () => profileApi.byId<PublicProfile>(target),
-    enabled: target !== '',
+    enabled: enabled && target !== '',
     staleTime: PROFILE_STALE_MS,
   });
 }

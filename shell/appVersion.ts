@@ -16,6 +16,7 @@ import {
   CHECK_EVERY,
   classifyUpdate,
   downloadLink,
+  installedVersion,
   isSnoozed,
   snoozeValue,
   type AppVersionInfo,
@@ -38,7 +39,7 @@ function installedBuild(): number {
 
 /** The running app: its version name and build number (0 when the platform reports none). */
 export const installed: { version: string; build: number } = {
-  version: Application.nativeApplicationVersion || '1.0.0',
+  version: installedVersion(Application.nativeApplicationVersion, Constants.expoConfig?.version, Platform.OS === 'web'),
   build: installedBuild(),
 };
 

@@ -2,6 +2,7 @@ import {
   checkDue,
   classifyUpdate,
   downloadLink,
+  installedVersion,
   isSnoozed,
   releaseLine,
   siteHost,
@@ -109,5 +110,19 @@ describe('texts of the update sheet', () => {
     ['https://www.zomivar.com/', 'www.zomivar.com'],
   ])('the host of %s', (origin, host) => {
     expect(siteHost(origin)).toBe(host);
+  });
+});
+
+describe('the version name shown', () => {
+  test.each<[string | null, unknown, boolean, string]>([
+    ['1.3.0', '0.1.0', false, '1.3.0'],
+    ['1.3.0', '0.1.0', true, '1.3.0'],
+    [null, '0.1.0', true, '0.1.0'],
+    ['', '0.1.0', true, '0.1.0'],
+    [null, '0.1.0', false, '1.0.0'],
+    [null, undefined, true, '1.0.0'],
+    [null, 7, true, '1.0.0'],
+  ])('reported %p, configured %p, in a browser %p: %p', (reported, configured, web, shown) => {
+    expect(installedVersion(reported, configured, web)).toBe(shown);
   });
 });

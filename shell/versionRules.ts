@@ -74,3 +74,17 @@ export function siteHost(origin: string): string {
   const authority = m?.[1] ?? '';
   return authority.replace(/^.*@/, '').replace(/:\d*$/, '');
 }
+
+/** The version name shown when nothing says which version runs. */
+export const UNKNOWN_VERSION = '1.0.0';
+
+/**
+ * The running app's version name: what the platform reports of the installed package; in a
+ * browser, which has no package, the version the app's configuration was built with (the
+ * same source as the package's, so the web build and the phone never disagree).
+ */
+export function installedVersion(reported: string | null | undefined, configured: unknown, web: boolean): string {
+  if (typeof reported === 'string' && reported !== '') return reported;
+  if (web && typeof configured === 'string' && configured !== '') return configured;
+  return UNKNOWN_VERSION;
+}

@@ -30,6 +30,19 @@ describe('attachment tiles', () => {
     expect(screen.queryByRole('imagebutton')).toBeNull();
   });
 
+  test('a photo that failed stays a box when the list draws its tile again, and asks for nothing', () => {
+    const failing = { attachment: { id: 'a9', name: 'gone.jpg', mime: 'image/jpeg' } };
+    const first = render(<Attachment trade="t1" m={failing} mine={false} onOpen={jest.fn()} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    first.unmount();
+    render(<Attachment trade="t1" m={failing} mine={false} onOpen={jest.fn()} />);
+    expect(screen.getByTestId('attachment-box-a9')).toHaveTextContent('gone.jpg');
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    // The same attachment id in another trade is another photo.
+    render(<Attachment trade="t2" m={failing} mine={false} onOpen={jest.fn()} />);
+    expect(screen.getByTestId('attachment-photo-a9')).toBeOnTheScreen();
+  });
+
   test('a video is a box reading "Video · {name}" that cannot be opened', () => {
     const onOpen = jest.fn();
     render(

@@ -51,10 +51,20 @@ function Thumbnail({
   );
 }
 
+/** Photos that would not load, by trade and attachment: a list that draws a tile anew (a
+ * virtualised chat scrolling back) shows the box at once instead of asking again. */
+const failedPhotos = new Set<string>();
+const FAILED_KEPT = 500;
+
 export function Attachment({ trade, m, mine, onOpen }: AttachmentProps) {
-  const [failed, setFailed] = useState(false);
-  const fail = useCallback(() => setFailed(true), []);
   const a = m.attachment;
+  const key = trade + '|' + (a?.id ?? '');
+  const [failed, setFailed] = useState(() => failedPhotos.has(key));
+  const fail = useCallback(() => {
+    if (failedPhotos.size >= FAILED_KEPT) failedPhotos.clear();
+    failedPhotos.add(key);
+    setFailed(true);
+  }, [key]);
   if (!a) return null;
   const image = typeof a.mime === 'string' && a.mime.startsWith('image/');
   if (image && !failed)

@@ -101,6 +101,18 @@ describe('the review', () => {
     expect(screen.getByRole('radio', { name: 'Positive' })).toBeDisabled();
   });
 
+  test.each([['yes'], [1], [null]])(
+    'a review left earlier whose rating reads %p opens locked with neither rating chosen',
+    async (positive) => {
+      world.status = () => ({ body: { feedback: { positive, body: 'Fine.' } } });
+      open();
+      await screen.findByText('Thanks for your feedback');
+      expect(screen.getByRole('radio', { name: 'Negative' })).not.toBeChecked();
+      expect(screen.getByRole('radio', { name: 'Positive' })).not.toBeChecked();
+      expect(screen.getByRole('radio', { name: 'Negative' })).toBeDisabled();
+    },
+  );
+
   test('a failed send shows its text and keeps the rating for another try', async () => {
     world.feedback = () => ({ status: 409, body: { error: 'You already reviewed this trade.' } });
     open();

@@ -53,7 +53,8 @@ export function useReview(tradeId: string): ReviewState {
         if (!stored || typeof stored !== 'object') return;
         const positive = ownField(stored, 'positive');
         const body = ownField(stored, 'body');
-        setRating(positive === true ? 'up' : 'down');
+        // A rating that is no yes or no shows as none chosen, never as a negative review.
+        setRating(positive === true ? 'up' : positive === false ? 'down' : null);
         setCommentText(typeof body === 'string' ? body : '');
         setLocked(true);
       })

@@ -7,6 +7,8 @@ import { installFakeAppState } from '../server/fakeAppState';
 import { createQueryClient } from '../server/queryClient';
 import { setLiveConnected } from '../server/liveFlag';
 import { colors } from '../ui/theme';
+import * as Clipboard from 'expo-clipboard';
+import * as Haptics from 'expo-haptics';
 import { fakeNetwork, fakeSession, sessionWrapper, type FakeReply, type FakeRequest } from '../shell/authTestRig';
 import TradeScreen from './TradeScreen';
 
@@ -333,6 +335,22 @@ describe('release and cancel', () => {
     expect(app.getPathname()).toBe('/two-factor');
     expect(app.getSearchParams()).toEqual({ from: 'trade' });
     expect(sent('transition')).toHaveLength(0);
+  });
+
+  test.each([
+    [true, 'shows'],
+    [false, 'never shows'],
+  ])('"Copy trade ID" taps at the press; a write that took (%p) %s "Copied"', async (took, _shows) => {
+    (Clipboard.setStringAsync as jest.Mock).mockResolvedValueOnce(took);
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Trade actions' }));
+    await screen.findByText('Trade details');
+    (Haptics.impactAsync as jest.Mock).mockClear();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy trade ID' })));
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(world.trade.id);
+    await act(async () => {});
+    expect(screen.queryByText('Copied') !== null).toBe(took);
   });
 
   test('the seller’s menu of a paid trade offers the dispute and no cancel row', async () => {

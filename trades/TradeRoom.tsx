@@ -268,7 +268,7 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
       />
       {open ? (
         <QuickMessages
-          texts={quickMessages(trade.state, trade.role)}
+          texts={quickMessages(trade.state, trade.role, !!trade.paymentDetails)}
           onPick={(text) => {
             setComposer(text);
             input.current?.focus();

@@ -92,7 +92,7 @@ describe('resolving the route', () => {
     open('nope');
     await screen.findByText('We could not find this trade.');
     const lookups = actions('trade_lookup').length;
-    fireEvent.press(screen.getByRole('link', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(actions('trade_lookup').length).toBeGreaterThan(lookups));
   });
 

@@ -355,10 +355,10 @@ export function TradeMenuSheet({
             accessibilityLabel="Copy trade ID"
             hitSlop={8}
             onPress={() => {
+              // The tap answers the press, as on every control; "Copied" only a write that took.
+              tap();
               void copyText(trade.id).then((ok) => {
-                if (!ok) return;
-                tap();
-                setCopied(true);
+                if (ok) setCopied(true);
               });
             }}
             style={styles.copyId}

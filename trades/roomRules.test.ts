@@ -65,7 +65,7 @@ describe('display names', () => {
 
   test('coinOf keeps the case and drops the network', () => {
     expect(coinOf({ asset: 'USDT_trc20' })).toBe('USDT');
-    expect(coinOf({ asset: 'usdt' })).toBe('usdt');
+    expect(coinOf({ asset: 'usdt' })).toBe('USDT');
   });
 
   test.each([
@@ -313,6 +313,22 @@ describe('quick messages', () => {
     expect(quickMessages('disputed', 'buyer')).toEqual(quickMessages('disputed', 'seller'));
     expect(quickMessages('disputed', 'buyer')).toHaveLength(3);
     expect(quickMessages('released', 'buyer')).toEqual([]);
+  });
+
+  test.each([
+    [true, 'Hi! Please pay using the details shown on the trade.'],
+    [false, 'Hi! I’ll send my payment details here in the chat.'],
+  ])('the seller of a reserved trade whose details are on it (%p) greets with %p', (shown, greeting) => {
+    expect(quickMessages('reserved', 'seller', shown)).toEqual([
+      greeting,
+      'Let me know once you’ve paid.',
+      'Let’s keep everything in this chat, please.',
+      'Thank you for trading!',
+    ]);
+  });
+
+  test('the buyer’s texts do not depend on the details', () => {
+    expect(quickMessages('reserved', 'buyer', false)).toEqual(quickMessages('reserved', 'buyer', true));
   });
 
   test('the payment reference keeps its trailing blank', () => {

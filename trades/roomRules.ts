@@ -476,11 +476,20 @@ const QUICK: Record<string, { buyer: string[]; other: string[] }> = {
   },
 };
 
-/** The suggested texts for an open trade and the user's side; none once it is closed. */
-export function quickMessages(state: string, role: unknown): string[] {
+/** The seller's greeting while the trade carries no payment details to point to. */
+export const SEND_DETAILS_TEXT = 'Hi! I\u2019ll send my payment details here in the chat.';
+
+/**
+ * The suggested texts for an open trade and the user's side; none once it is closed. The
+ * seller's greeting points to the details on the trade only when the trade has them
+ * (`detailsShown`); otherwise it says they come in the chat.
+ */
+export function quickMessages(state: string, role: unknown, detailsShown = true): string[] {
   const row = Object.hasOwn(QUICK, state) ? QUICK[state]! : null;
   if (!row) return [];
-  return [...(role === 'buyer' ? row.buyer : row.other), ...CLOSING];
+  if (role === 'buyer') return [...row.buyer, ...CLOSING];
+  const own = state === 'reserved' && !detailsShown ? [SEND_DETAILS_TEXT, ...row.other.slice(1)] : row.other;
+  return [...own, ...CLOSING];
 }
 
 export const ASK_TEXT = 'Hi, please share your payment details.';

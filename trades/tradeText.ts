@@ -5,6 +5,7 @@
 import type { Trade } from '../server/types';
 import { formatFiat, readNumber, timeValue } from '../ui/format';
 import { inertText } from '../ui/inertText';
+import { coinOf as coinOfAsset } from '../ui/units';
 
 export { disputeWait } from '../market/tradeMath';
 
@@ -14,10 +15,9 @@ export function peerOf(trade: Pick<Trade, 'username' | 'role'>): string {
   return trade.role !== 'buyer' ? 'the buyer' : 'the seller';
 }
 
-/** The trade's coin: the asset before its first "_", case kept. */
+/** The trade's coin, by the app's one rule for an asset's coin part. */
 export function coinOf(trade: Pick<Trade, 'asset'>): string {
-  const asset = typeof trade.asset === 'string' ? trade.asset : '';
-  return asset.split('_')[0] ?? '';
+  return coinOfAsset(trade.asset);
 }
 
 /** The fiat sum: no decimals when whole, else two. */

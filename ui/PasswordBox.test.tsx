@@ -1,8 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { PasswordBox } from './PasswordBox';
+import { shadow } from './theme';
 
 describe('PasswordBox', () => {
+  test('the box wears the kit’s focus ring while its input has the focus, and only then', () => {
+    render(<PasswordBox label="Password" value="" onChange={() => {}} />);
+    const input = screen.getByLabelText('Password');
+    const box = () => StyleSheet.flatten(screen.getByLabelText('Password').parent!.parent!.props.style);
+    expect(box().boxShadow).toBeUndefined();
+    fireEvent(input, 'focus');
+    expect(box().boxShadow).toBe(shadow.inputGlow.boxShadow);
+    fireEvent(input, 'blur');
+    expect(box().boxShadow).toBeUndefined();
+  });
+
   test('the eye button names the field in lower case and flips between hidden and shown', () => {
     render(<PasswordBox label="Current password" value="abc" onChange={() => {}} />);
     const input = screen.getByLabelText('Current password');

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors, fonts } from './theme';
 import { Icon } from './icons';
 import { T } from './kit/T';
+import { useFocusRing } from './kit/useFocusRing';
 
 export type PasswordInputProps = {
   value: string;
@@ -40,8 +41,9 @@ export function PasswordInput({
   onSubmit,
 }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
+  const ring = useFocusRing();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, ring.boxStyle]}>
       <Icon name="lock" size={18} color={colors.muted} />
       <TextInput
         testID={testID}
@@ -60,7 +62,8 @@ export function PasswordInput({
         autoFocus={autoFocus}
         onSubmitEditing={onSubmit}
         submitBehavior={onSubmit ? 'submit' : undefined}
-        style={styles.input}
+        {...ring.inputProps}
+        style={[styles.input, ring.inputStyle]}
       />
       <Pressable
         accessibilityRole="button"

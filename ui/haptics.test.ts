@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-import { success, tap } from './haptics';
+import { mayPlayHaptic, success, tap } from './haptics';
 
 const impact = Haptics.impactAsync as jest.Mock;
 const notify = Haptics.notificationAsync as jest.Mock;
@@ -28,4 +28,17 @@ test.each([
   expect(() => tap()).not.toThrow();
   expect(() => success()).not.toThrow();
   await Promise.resolve();
+});
+
+describe('in a browser', () => {
+  test.each<[string, { userActivation?: { hasBeenActive?: boolean } } | undefined, boolean]>([
+    ['android', undefined, true],
+    ['ios', {}, true],
+    ['web', { userActivation: { hasBeenActive: true } }, true],
+    ['web', { userActivation: { hasBeenActive: false } }, false],
+    ['web', {}, false],
+    ['web', undefined, false],
+  ])('on %p with %j a haptic plays: %p', (os, nav, plays) => {
+    expect(mayPlayHaptic(os, nav)).toBe(plays);
+  });
 });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  coinOf,
   decimalText,
   displayDecimals,
   feeUnits,
@@ -329,5 +330,20 @@ describe('against a bigint reference', () => {
       }),
       runs,
     );
+  });
+});
+
+describe('the coin of an asset key', () => {
+  test.each<[unknown, string]>([
+    ['USDT_TRON', 'USDT'],
+    ['usdt_trc20', 'USDT'],
+    ['btc', 'BTC'],
+    ['ETH', 'ETH'],
+    ['_x', ''],
+    ['', ''],
+    [undefined, ''],
+    [7, ''],
+  ])('%p is %p', (asset, coin) => {
+    expect(coinOf(asset)).toBe(coin);
   });
 });

@@ -32,7 +32,7 @@ const DISPLAY_DECIMALS = new Map<string, number>([
 const DEFAULT_DISPLAY_DECIMALS = 5;
 
 /** The coin of an asset key: the text before the first "_", upper-cased. */
-export function coinOf(asset: AssetKey | null | undefined): string {
+export function coinOf(asset: AssetKey | null | undefined | unknown): string {
   if (typeof asset !== 'string') return '';
   return (asset.split('_')[0] ?? '').toUpperCase();
 }

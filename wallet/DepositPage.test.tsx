@@ -142,7 +142,7 @@ describe('the address card', () => {
     });
     expect(screen.getByText('Unknown asset.')).toBeTruthy();
     fail = false;
-    fireEvent.press(screen.getByRole('link', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getByTestId('deposit-address')).toHaveTextContent('addr-btc');
   });
@@ -154,7 +154,7 @@ describe('the address card', () => {
     });
     expect(screen.getByText('No access.')).toBeTruthy();
     fail = false;
-    fireEvent.press(screen.getByRole('link', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getByTestId('deposit-address')).toHaveTextContent('addr-btc');
   });

@@ -218,7 +218,7 @@ test('a failed custody read shows the note with Retry and keeps the last good fi
   expect(screen.getByText('Wallet unavailable.')).toBeTruthy();
   expect(screen.getByTestId('wallet-total')).toHaveTextContent('₹38,54,041.60');
   fail = false;
-  fireEvent.press(screen.getByRole('link', { name: 'Retry' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await settle();
   expect(screen.queryByText('Wallet unavailable.')).toBeNull();
 });

@@ -94,14 +94,16 @@ export type TextLinkProps = {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** A text that acts where it stands (Retry) is announced as a button, not as a link. */
+  role?: 'link' | 'button';
 };
 
 /** A pressable text. No highlight and no haptic. */
-export function TextLink({ title, onPress, color = colors.green, style, testID }: TextLinkProps) {
+export function TextLink({ title, onPress, color = colors.green, style, testID, role = 'link' }: TextLinkProps) {
   return (
     <Text
       onPress={onPress}
-      accessibilityRole="link"
+      accessibilityRole={role}
       accessibilityLabel={title}
       suppressHighlighting
       testID={testID}

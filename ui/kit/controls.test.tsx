@@ -8,6 +8,7 @@ import { Card } from './Card';
 import { Chip } from './Chip';
 import { ListRow, Section } from './ListRow';
 import { Segmented } from './Segmented';
+import { Switch, SWITCH_LOOK } from './Switch';
 import { Tile } from './Tile';
 
 const impact = Haptics.impactAsync as jest.Mock;
@@ -232,5 +233,40 @@ describe('Segmented', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
     expect(onChange.mock.calls).toEqual([['buy'], ['sell']]);
     expect(impact).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Switch', () => {
+  test('a flip plays the light haptic first, then reports the new value', () => {
+    const order: string[] = [];
+    impact.mockImplementationOnce(async () => {
+      order.push('haptic');
+    });
+    render(<Switch value={false} onValueChange={(on) => order.push('on ' + on)} accessibilityLabel="Online now" />);
+    fireEvent(screen.getByLabelText('Online now'), 'valueChange', true);
+    expect(order).toEqual(['haptic', 'on true']);
+  });
+
+  test.each([
+    [true, SWITCH_LOOK.knobOn],
+    [false, SWITCH_LOOK.knobOff],
+  ])('on %p the knob and track are the theme’s', (value, knob) => {
+    render(<Switch value={value} onValueChange={() => {}} accessibilityLabel="Pause offer" />);
+    const sw = screen.getByLabelText('Pause offer');
+    expect(sw.props.thumbTintColor ?? sw.props.thumbColor).toBe(knob);
+    expect(Object.values(SWITCH_LOOK).every((c) => Object.values(colors).includes(c))).toBe(true);
+  });
+});
+
+describe('TextLink', () => {
+  test('is a link unless told it acts as a button', () => {
+    render(
+      <>
+        <TextLink title="Terms" onPress={() => {}} />
+        <TextLink title="Retry" role="button" onPress={() => {}} />
+      </>,
+    );
+    expect(screen.getByRole('link', { name: 'Terms' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });

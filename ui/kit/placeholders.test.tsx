@@ -43,13 +43,13 @@ describe('ErrorNote', () => {
   test('without onRetry there is no Retry', () => {
     render(<ErrorNote message="No connection. Check your internet and try again." />);
     expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
-    expect(screen.queryByRole('link', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  test('Retry calls onRetry and nothing else, with no haptic', () => {
+  test('Retry is a button that calls onRetry and nothing else, with no haptic', () => {
     const onRetry = jest.fn();
     render(<ErrorNote message="Failed" onRetry={onRetry} />);
-    fireEvent.press(screen.getByRole('link', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
     expect(flat(screen.getByText('Retry')).color).toBe(colors.red);

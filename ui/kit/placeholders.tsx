@@ -96,7 +96,7 @@ export function ErrorNote({ message, onRetry }: { message: string; onRetry?: () 
       <T v="small" color={colors.red} style={{ flex: 1 }}>
         {message}
       </T>
-      {onRetry ? <TextLink title="Retry" color={colors.red} onPress={onRetry} /> : null}
+      {onRetry ? <TextLink title="Retry" role="button" color={colors.red} onPress={onRetry} /> : null}
     </View>
   );
 }
