@@ -35,6 +35,7 @@ import {
   peerOf,
   type SupportCaseRecord,
 } from './tradeText';
+import { inertText } from '../ui/inertText';
 
 type Base = { visible: boolean; onClose: () => void; trade: Trade };
 
@@ -44,7 +45,8 @@ function escrow(trade: Trade): string {
 }
 
 function details(trade: Trade): string | null {
-  return typeof trade.paymentDetails === 'string' && trade.paymentDetails.trim() !== '' ? trade.paymentDetails : null;
+  const text = inertText(trade.paymentDetails);
+  return text.trim() !== '' ? text : null;
 }
 
 export function MarkPaidSheet({
