@@ -1,8 +1,7 @@
 // The browser build's side of the ID-check hand-off: the vendor SDK is a phone module, so
 // it is unavailable here and the hand-off opens the vendor's page in a window.
 
-import { holdWindow } from '../shell/browserWindow.web';
-import { openReturning } from '../shell/browserWindow';
+import { holdWindow, openReturning } from '../shell/browserWindow.web';
 import type { HandOff, IdCheckDeps, IdCheckSdk } from './idCheck';
 
 export const ID_CHECK_UNAVAILABLE =

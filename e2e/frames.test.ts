@@ -256,7 +256,10 @@ describe("the web build's frames and windows", () => {
     await page.getByText('Pay only to fdp.exe').waitFor({ timeout: 20000 });
     await fitsTheScreen(page, '[data-testid="error-note"]');
     // Home itself is no wider than the screen either, nor is the page.
-    const home = await page.getByTestId('home-screen').first().evaluate((el) => el.getBoundingClientRect().width);
+    const home = await page
+      .getByTestId('home-screen')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().width);
     assert.ok(home <= VIEWPORT_WIDTH, `Home is ${home} px wide`);
     assert.ok((await page.evaluate(() => document.documentElement.scrollWidth)) <= VIEWPORT_WIDTH);
     assert.ok(!/[\u202A-\u202E\u2066-\u2069]/.test((await page.getByTestId('error-note').first().textContent()) ?? ''));

@@ -16,7 +16,9 @@ const dist = distArg === 'none' ? null : path.resolve(distArg);
 
 startSandbox({ port, dist, captchaPort: captchaPortFor(port), embedPort: embedPortFor(port) }).then(
   (running) => {
-    console.log(`Zomivar sandbox listening on ${running.url} (captcha page on ${running.captchaUrl}, lesson player on ${running.embedUrl})`);
+    console.log(
+      `Zomivar sandbox listening on ${running.url} (captcha page on ${running.captchaUrl}, lesson player on ${running.embedUrl})`,
+    );
     const stop = () => void running.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
