@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
+import net from 'node:net';
 import { HOSTILE_VIDEO_ID } from './academySeed';
+import { embedPortFor } from './embedHost';
 import { startSandbox, type RunningSandbox } from './server';
 import { nodeFetch } from './testing';
 
@@ -52,5 +54,32 @@ describe("the lesson player's own origin", () => {
   test("the app's origin serves no player", async () => {
     const res = await nodeFetch(s.url + '/embed/what-is-p2p');
     expect(await res.text()).not.toContain('Stand-in player');
+  });
+});
+
+describe('a sandbox that looks for a free port', () => {
+  test("takes a port only with its captcha and player ports, and moves on when the player's is held", async () => {
+    // Ports of this checkout's own range (E2E_PORT 20600 and up, with their + 1000 and + 2000).
+    const base = 20645;
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => holder.listen(embedPortFor(base), '127.0.0.1', resolve));
+    try {
+      const found = await startSandbox({ dist: null, quiet: true, ports: { from: base, to: base + 1 } });
+      try {
+        expect(found.port).toBe(base + 1);
+        expect(found.captchaUrl).toBe(`http://127.0.0.1:${base + 1001}`);
+        expect(found.embedUrl).toBe(`http://127.0.0.1:${base + 2001}`);
+      } finally {
+        await found.close();
+      }
+      // The port given up on was let go, its captcha port too.
+      const again = await startSandbox({ dist: null, quiet: true, port: base, captchaPort: base + 1000 });
+      await again.close();
+      await expect(startSandbox({ dist: null, quiet: true, ports: { from: base, to: base } })).rejects.toThrow(
+        `No free port from ${base} to ${base}.`,
+      );
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
   });
 });

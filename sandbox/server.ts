@@ -269,40 +269,54 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       server.once('listening', listening);
       server.listen(at, '127.0.0.1');
     });
+  const sides: { captcha: CaptchaHost | null; embed: EmbedHost | null } = { captcha: null, embed: null };
+  const closeSides = async () => {
+    await Promise.all([sides.captcha?.close(), sides.embed?.close()]);
+    sides.captcha = sides.embed = null;
+  };
+  /** The captcha page's and the player's hosts, on their ports for the sandbox's. */
+  const startSides = async (captchaPort: number | undefined, embedPort: number | undefined) => {
+    const app = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    sides.captcha = captchaPort === undefined ? null : await startCaptchaHost(captchaPort, app);
+    sides.embed = embedPort === undefined ? null : await startEmbedHost(embedPort, app);
+  };
   if (options.ports && options.port === undefined) {
+    // A port is taken only with its captcha and player ports: one of them held by another
+    // process moves the search on to the next port, as a busy port does.
     for (let at = options.ports.from; ; at++) {
       try {
         await listen(at);
+        await startSides(captchaPortFor(at), embedPortFor(at));
         break;
       } catch (error) {
         const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+        await closeSides();
+        if (server.listening) await new Promise((resolve) => server.close(resolve));
         if (!busy || at >= options.ports.to) {
           tearDown(sb);
           throw busy ? new Error(`No free port from ${options.ports.from} to ${options.ports.to}.`) : error;
         }
-        server.close();
       }
     }
-  } else await listen(options.port ?? 0);
+  } else {
+    await listen(options.port ?? 0);
+    try {
+      await startSides(options.captchaPort, options.embedPort);
+    } catch (error) {
+      await closeSides();
+      tearDown(sb);
+      await new Promise((resolve) => server.close(resolve));
+      throw error;
+    }
+  }
   port = (server.address() as AddressInfo).port;
   sb.origin = `http://127.0.0.1:${port}`;
-  const found = options.ports && options.port === undefined;
-  const captchaPort = found ? captchaPortFor(port) : options.captchaPort;
-  const embedPort = found ? embedPortFor(port) : options.embedPort;
-  let captcha: CaptchaHost | null = null;
-  let embed: EmbedHost | null = null;
+  const { captcha, embed } = sides;
   const closeAll = async () => {
     tearDown(sb);
-    await Promise.all([captcha?.close(), embed?.close()]);
+    await closeSides();
     await new Promise((resolve) => server.close(resolve));
   };
-  try {
-    captcha = captchaPort === undefined ? null : await startCaptchaHost(captchaPort, `http://127.0.0.1:${port}`);
-    embed = embedPort === undefined ? null : await startEmbedHost(embedPort, `http://127.0.0.1:${port}`);
-  } catch (error) {
-    await closeAll();
-    throw error;
-  }
   pageOrigins = {
     app: `http://127.0.0.1:${port}`,
     ...(captcha ? { captcha: captcha.url } : {}),
