@@ -68,9 +68,6 @@ export type HeldWindow = {
   release: () => void;
 };
 
-/** The error a blocked window is reported with, as the in-app browser's own library named it. */
-export const WINDOW_BLOCKED = 'ERR_WEB_BROWSER_BLOCKED';
-
 export function holdWindow(): HeldWindow | null {
   let held: Window | null = null;
   try {
