@@ -24,6 +24,24 @@ jest.mock('./idCheck', () => {
   };
 });
 
+// The platform's side of the hand-off: whether the browser let the check's window open, and
+// whether a window held for a check that never came was let go.
+const platform = { blocked: false, prepared: 0, released: 0 };
+jest.mock('./idCheckPlatform', () => {
+  const actual = jest.requireActual<typeof import('./idCheckPlatform')>('./idCheckPlatform');
+  return {
+    ...actual,
+    prepareHandOff: () => {
+      platform.prepared++;
+      return {
+        blocked: platform.blocked,
+        deps: actual.idCheckDeps,
+        release: () => void platform.released++,
+      };
+    },
+  };
+});
+
 const kycReads = (path = '/api/kyc') => requests('GET', path).length;
 
 async function tick(ms = 0) {
@@ -52,6 +70,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   handOff.result = { ended: 'browser' };
   handOff.sessions = [];
+  Object.assign(platform, { blocked: false, prepared: 0, released: 0 });
 });
 afterEach(() => {
   cleanupRig();
@@ -182,6 +201,34 @@ describe('the identity check', () => {
     await tick();
     expect(screen.getByText('That session expired. Start a new check.')).toBeTruthy();
     expect(screen.getByText('Start a new check')).toBeTruthy();
+  });
+
+  test('a window the browser blocked is told at once with Retry, and starts no check; Retry tries again', async () => {
+    await open('identity', {});
+    platform.blocked = true;
+    fireEvent.press(screen.getByTestId('kyc-start'));
+    await tick();
+    expect(screen.getByText(/Your browser blocked the window for the ID check/)).toBeTruthy();
+    expect(requests('POST', '/api/kyc')).toHaveLength(0);
+    expect(screen.getByTestId('kyc-start')).toBeEnabled();
+    platform.blocked = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await tick();
+    expect(platform.prepared).toBe(2);
+    expect(requests('POST', '/api/kyc')).toHaveLength(1);
+    expect(handOff.sessions).toHaveLength(1);
+    expect(screen.queryByText(/Your browser blocked the window/)).toBeNull();
+  });
+
+  test('a window held for a start that failed, or that needs no hand-off, is let go', async () => {
+    await open(
+      'identity',
+      {},
+      { 'POST /api/kyc': { status: 403, body: { error: 'Verify your phone number first.' } } },
+    );
+    fireEvent.press(screen.getByTestId('kyc-start'));
+    await tick();
+    expect(platform.released).toBe(1);
   });
 
   test('a failed start shows its message and does not re-read the status', async () => {

@@ -24,7 +24,7 @@ import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panelBase';
 import { SuccessBurst } from '../ui/success';
 import { colors, fonts, limeAlpha } from '../ui/theme';
 import { runIdCheck } from './idCheck';
-import { idCheckDeps } from './idCheckPlatform';
+import { prepareHandOff } from './idCheckPlatform';
 import { useKycStatus } from './kycQuery';
 import {
   FAST_POLL_WINDOW_MS,
@@ -206,15 +206,30 @@ export function KycFlow({ kind }: { kind: KycKind }) {
 
   const start = async () => {
     if (busyRef.current) return;
+    setMessage(null);
+    setSdkCompleted(false);
+    // Before any wait, while the tap is still being handled (the browser build's window).
+    const handOff = prepareHandOff();
+    if (handOff.blocked) {
+      setProblem('blocked');
+      return;
+    }
     busyRef.current = true;
     setBusy(true);
-    setMessage(null);
     setProblem(null);
-    setSdkCompleted(false);
+    // Whether the held window was pointed at the check; one left blank is closed at the end.
+    let handedOff = false;
+    const deps = {
+      ...handOff.deps,
+      openAuthSession: (url: string, returnUrl: string) => {
+        handedOff = true;
+        return handOff.deps.openAuthSession(url, returnUrl);
+      },
+    };
     try {
       const session = await kycApi.start<KycSession>(kind);
       if (needsHandOff(session)) {
-        const result = await runIdCheck(session, idCheckDeps);
+        const result = await runIdCheck(session, deps);
         if (result.ended === 'failed') setProblem(result.problem);
         if (result.ended === 'completed') setSdkCompleted(true);
         if (result.ended === 'completed' || result.ended === 'browser')
@@ -224,6 +239,7 @@ export function KycFlow({ kind }: { kind: KycKind }) {
     } catch (error) {
       setMessage(errorMessage(error));
     } finally {
+      if (!handedOff) handOff.release();
       busyRef.current = false;
       setBusy(false);
     }
@@ -245,7 +261,7 @@ export function KycFlow({ kind }: { kind: KycKind }) {
 
   const problemBlock = problem ? (
     <View style={styles.gap}>
-      <ErrorNote message={PROBLEM_TEXT[problem]} />
+      <ErrorNote message={PROBLEM_TEXT[problem]} onRetry={problem === 'blocked' ? () => void start() : undefined} />
       {problem === 'camera' && (
         <Button
           kind="secondary"

@@ -1,6 +1,7 @@
 // The captcha check in the browser build: the same page in a frame, served from an origin of
 // its own (a build setting), never the app's: neither the page nor the captcha vendor's
-// script it loads can reach the app's storage or its window. Its posts reach this window;
+// script it loads can reach the app's storage or its window, and its sandbox keeps it from
+// moving the app's tab. Its posts reach this window;
 // only posts from that frame, of that origin, are taken.
 
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,6 +11,12 @@ import { captchaPageUrl, siteKeyOk } from './captchaPage';
 import { CaptchaBox, useCaptchaState, type RecaptchaProps } from './CaptchaBox';
 
 export type { RecaptchaProps };
+
+/**
+ * What the captcha page may do in its frame: run its scripts on its own origin, send its form
+ * and open the vendor's links in a window; never navigate the app's tab.
+ */
+export const CAPTCHA_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 export function Recaptcha(props: RecaptchaProps) {
   const state = useCaptchaState(props);
@@ -41,6 +48,7 @@ export function Recaptcha(props: RecaptchaProps) {
           title: 'Security check',
           src: page,
           'data-testid': 'captcha-frame',
+          sandbox: CAPTCHA_SANDBOX,
           scrolling: state.challenge ? 'yes' : 'no',
           style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
         })}

@@ -31,6 +31,13 @@ export type IdCheckDeps = {
   openAuthSession: (url: string, returnUrl: string) => Promise<unknown>;
 };
 
+/**
+ * What the start of a check holds before its first wait: the hand-off's means, and whether
+ * the browser already refused the check's window (the browser build opens it in the tap).
+ * `release` lets go of what was held when no hand-off follows.
+ */
+export type HandOff = { blocked: boolean; deps: IdCheckDeps; release: () => void };
+
 export function idCheckUrlOk(text: unknown): text is string {
   if (typeof text !== 'string' || text === '') return false;
   try {

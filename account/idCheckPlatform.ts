@@ -3,7 +3,7 @@
 // and the in-app browser's authentication session.
 
 import { openReturning } from '../shell/browserWindow';
-import type { IdCheckDeps, IdCheckSdk } from './idCheck';
+import type { HandOff, IdCheckDeps, IdCheckSdk } from './idCheck';
 
 export async function loadSdk(): Promise<IdCheckSdk | null> {
   try {
@@ -23,3 +23,8 @@ export const idCheckDeps: IdCheckDeps = {
   loadSdk,
   openAuthSession: (url, returnUrl) => openReturning(url, returnUrl),
 };
+
+/** On the phone the SDK and the authentication session open whenever asked: nothing to hold. */
+export function prepareHandOff(): HandOff {
+  return { blocked: false, deps: idCheckDeps, release: () => {} };
+}

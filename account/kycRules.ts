@@ -71,13 +71,14 @@ export function kycScreen(kind: KycKind, read: KycStatus | undefined, sdkComplet
   return 'start';
 }
 
-export type IdProblem = 'camera' | 'expired' | 'network' | 'other';
+export type IdProblem = 'camera' | 'expired' | 'network' | 'blocked' | 'other';
 
 export const PROBLEM_TEXT: Record<IdProblem, string> = {
   camera:
     'Zomivar needs your camera to photograph your ID and take a selfie. Allow camera access in Settings, then try again.',
   expired: 'That session expired. Start a new check.',
   network: 'Check your connection, then try again.',
+  blocked: 'Your browser blocked the window for the ID check. Allow pop-ups for Zomivar, or tap Retry.',
   other: 'The ID check couldn’t continue. Please try again.',
 };
 

@@ -301,7 +301,7 @@ describe('the lesson page', () => {
     expect(screen.queryByTestId('video-poster')).toBeNull();
     const props = webViews.at(-1)!;
     expect(props.source.baseUrl).toBe('http://127.0.0.1:8787');
-    expect(props.source.html).toContain('<iframe src="http://127.0.0.1:8787/embed/a%22%3Cb%3E?rel=0&autoplay=1');
+    expect(props.source.html).toContain('<iframe src="http://127.0.0.1:10787/embed/a%22%3Cb%3E?rel=0&autoplay=1');
     expect(props.source.html).not.toContain('<b>');
     expect(props.originWhitelist).toEqual(['https://*', 'about:*', 'data:*']);
     expect(props.mediaPlaybackRequiresUserAction).toBe(false);

@@ -112,6 +112,48 @@ describe('what shows', () => {
     expect(screen.getByText('the core', { exact: false })).toBeTruthy();
   });
 
+  /** Every text the reader draws, joined. */
+  const drawnText = () =>
+    screen
+      .UNSAFE_queryAllByType(Text)
+      .map((t) => (typeof t.props.children === 'string' ? t.props.children : ''))
+      .join('');
+
+  test.each([
+    [
+      'forty items of an unclosed list',
+      '<ul>' + Array.from({ length: 40 }, (_, k) => `<li>item ${k + 1}`).join('') + '</ul>',
+      'item 40',
+    ],
+    ['forty images in one paragraph', '<p>' + '<img src="/x.png">'.repeat(40) + 'the end</p>', 'the end'],
+    ['rules between paragraphs', '<p>one<hr><p>two<hr>three', 'three'],
+    ['markup past the depth limit', '<div><b>'.repeat(40) + '<i>deep</i> <span>words</span>', 'deep words'],
+  ])('%s shows its text and no markup', (_name, input, last) => {
+    render(<RichText html={input} />);
+    expect(screen.getByText(last, { exact: false })).toBeTruthy();
+    expect(drawnText()).not.toMatch(/<|>/);
+  });
+
+  test('forty items of an unclosed list are forty rows, numbered 1 to 40', () => {
+    render(<RichText html={'<ol>' + Array.from({ length: 40 }, (_, k) => `<li>item ${k + 1}`).join('')} />);
+    for (const k of [1, 20, 40]) {
+      expect(screen.getByText(String(k))).toBeTruthy();
+      expect(screen.getByText(`item ${k}`)).toBeTruthy();
+    }
+  });
+
+  test.each([
+    ['nested b', '<b>'.repeat(100000) + 'the core'],
+    ['nested b, each with text', '<b>x'.repeat(100000) + 'the core'],
+    ['nested lists', '<ul><li>'.repeat(50000) + 'the core'],
+    ['nested containers, paragraphs and links', '<div><p><a href="/x"><i>'.repeat(25000) + 'the core'],
+  ])('an article of 100,000 tags (%s) renders in well under a second', (_name, input) => {
+    const started = Date.now();
+    render(<RichText html={input} />);
+    expect(screen.getByText('the core', { exact: false })).toBeTruthy();
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   test('an entity named after an object property shows as written', () => {
     render(<RichText html="<p>a &constructor; b &__proto__; c</p>" />);
     expect(screen.getByText('a &constructor; b &__proto__; c')).toBeTruthy();

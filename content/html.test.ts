@@ -56,9 +56,9 @@ describe('parseHtml', () => {
     ['unclosed elements end with the input', '<p><i>x', [el('p', {}, el('i', {}, 'x'))]],
     ['br is void', 'a<br>b', ['a', el('br', {}), 'b']],
     ['a trailing "/" makes a tag void', '<img src="x.png" />b', [el('img', { src: 'x.png' }), 'b']],
-    ['an img without "/" takes what follows', '<img src="x.png">b</p>c', [el('img', { src: 'x.png' }, 'b', 'c')]],
+    ['an img without "/" is void, as in HTML', '<img src="x.png">b</p>c', [el('img', { src: 'x.png' }), 'b', 'c']],
     ['an unquoted value ending in "/" makes the tag void and is not read', '<img src=x.png/>b', [el('img', {}), 'b']],
-    ['a second p nests in an unclosed p', '<p>a<p>b</p>', [el('p', {}, 'a', el('p', {}, 'b'))]],
+    ['a second p ends an unclosed p', '<p>a<p>b</p>', [el('p', {}, 'a'), el('p', {}, 'b')]],
     [
       'only double-quoted values are read; a repeated name takes its last value',
       '<a href=\'/x\' title=y data-k = "1" data-k="2">t</a>',
@@ -69,6 +69,60 @@ describe('parseHtml', () => {
     ['a closing root tag is ignored', 'a</root>b', ['a', 'b']],
   ])('%s', (_name, input, expected) => {
     expect(parseHtml(input)).toEqual(expected);
+  });
+
+  // End tags HTML leaves out, implied as HTML implies them.
+  test.each<[string, string, HtmlChild[]]>([
+    [
+      'a list item ends at the next one',
+      '<ul><li>a<li>b<li>c</ul>d',
+      [el('ul', {}, el('li', {}, 'a'), el('li', {}, 'b'), el('li', {}, 'c')), 'd'],
+    ],
+    [
+      'a list item holding a div or a p still ends at the next one',
+      '<ol><li><div>a<li><p>b<li>c</ol>',
+      [el('ol', {}, el('li', {}, el('div', {}, 'a')), el('li', {}, el('p', {}, 'b')), el('li', {}, 'c'))],
+    ],
+    [
+      'a nested list keeps its items apart from the outer ones',
+      '<ul><li>a<ul><li>b<li>c</ul><li>d</ul>',
+      [el('ul', {}, el('li', {}, 'a', el('ul', {}, el('li', {}, 'b'), el('li', {}, 'c'))), el('li', {}, 'd'))],
+    ],
+    [
+      'a list item in a blockquote of an item nests',
+      '<ul><li>a<blockquote><li>b</ul>',
+      [el('ul', {}, el('li', {}, 'a', el('blockquote', {}, el('li', {}, 'b'))))],
+    ],
+    [
+      'a list inside a paragraph stays in it',
+      '<p>a<ul><li>b</ul>c',
+      [el('p', {}, 'a', el('ul', {}, el('li', {}, 'b')), 'c')],
+    ],
+    [
+      'a paragraph inside a bold span of a paragraph stays in it',
+      '<p>a<b>b<p>c',
+      [el('p', {}, 'a', el('b', {}, 'b', el('p', {}, 'c')))],
+    ],
+    ['an inline tag does not end a paragraph', '<p>a<b>b</b>c', [el('p', {}, 'a', el('b', {}, 'b'), 'c')]],
+    [
+      'a paragraph ends at a list item of its own list',
+      '<ul><li><p>a<li>b</ul>',
+      [el('ul', {}, el('li', {}, el('p', {}, 'a')), el('li', {}, 'b'))],
+    ],
+    ['hr is void and ends a paragraph', '<p>a<hr>b', [el('p', {}, 'a'), el('hr', {}), 'b']],
+    [
+      'forty images in one paragraph stand side by side',
+      '<p>' + '<img src="i">'.repeat(40) + 'end',
+      [el('p', {}, ...Array.from({ length: 40 }, () => el('img', { src: 'i' })), 'end')],
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(parseHtml(input)).toEqual(expected);
+  });
+
+  test('forty items of an unclosed list are forty items, none of them shown as markup', () => {
+    const items = Array.from({ length: 40 }, (_, k) => `item ${k + 1}`);
+    const tree = parseHtml('<ul>' + items.map((t) => '<li>' + t).join('') + '</ul>');
+    expect(tree).toEqual([el('ul', {}, ...items.map((t) => el('li', {}, t)))]);
   });
 
   test('white space in text runs is kept as it came', () => {
@@ -116,18 +170,58 @@ describe('deep markup', () => {
     expect(JSON.stringify(tree)).toContain('core');
   });
 
-  test('tags below the limit are text as written, their closing tags too, and the markup above closes as usual', () => {
-    const input = '<i>'.repeat(MAX_DEPTH) + '<b class="k">x</b>' + '</i>'.repeat(MAX_DEPTH) + 'after';
+  /** The children of the innermost element of a chain of single elements. */
+  function innermost(tree: HtmlChild[]): HtmlChild[] {
+    let inner = tree;
+    while (inner.length > 0 && typeof inner[0] !== 'string' && (inner[0] as { tag: string }).tag !== 'root') {
+      const next = (inner[0] as { children: HtmlChild[] }).children;
+      if (next.length === 0 || next.every((c) => typeof c === 'string')) return next;
+      inner = next;
+    }
+    return inner;
+  }
+
+  test.each<[string, string, HtmlChild[]]>([
+    ['a tag below the limit', '<b class="k">x</b>', ['x']],
+    ['text around tags below the limit joins into one run', 'a<b>b<i>c</i>d</b>e', ['abcde']],
+    ['entities below the limit still decode', '<b>a &amp; b</b>', ['a & b']],
+    ['the closing tag of a dropped tag closes it, not the element of its name above', '<i>x</i>y', ['xy']],
+    ['void tags below the limit', 'a<br><img src="x">b', ['ab']],
+  ])('below the limit, %s: the tags are dropped and the text stays', (_name, deep, inner) => {
+    const input = '<i>'.repeat(MAX_DEPTH) + deep + '</i>'.repeat(MAX_DEPTH) + 'after';
     const tree = parseHtml(input);
-    expect(tree[1]).toBe('after');
-    let inner = tree[0] as { children: HtmlChild[] };
-    for (let d = 1; d < MAX_DEPTH; d++) inner = inner.children[0] as { children: HtmlChild[] };
-    expect(inner.children).toEqual(['<b class="k">', 'x', '</b>']);
+    expect(depthOf(tree)).toBe(MAX_DEPTH);
+    expect(innermost(tree)).toEqual(inner);
+    expect(JSON.stringify(tree)).not.toMatch(/[<>]/);
+    expect(tree[tree.length - 1]).toBe('after');
+  });
+
+  test('markup is never shown as text, however deep it goes', () => {
+    const inputs = [
+      '<b>'.repeat(10000) + 'core',
+      '<div><p><a href="/x"><i>'.repeat(3000) + 'core',
+      '<ul><li><ol><li>'.repeat(500) + 'core',
+      '<span>x'.repeat(100000),
+    ];
+    for (const input of inputs) {
+      const tree = parseHtml(input);
+      expect(depthOf(tree)).toBeLessThanOrEqual(MAX_DEPTH);
+      const texts: string[] = [];
+      const todo = [...tree];
+      while (todo.length) {
+        const c = todo.pop()!;
+        if (typeof c === 'string') texts.push(c);
+        else todo.push(...c.children);
+      }
+      expect(texts.join('')).not.toMatch(/[<>]/);
+    }
   });
 
   test('deep markup parses in linear time', () => {
     const started = Date.now();
     parseHtml('<b>'.repeat(100000) + '</b>'.repeat(100000));
+    parseHtml('<b>x'.repeat(100000));
+    parseHtml('<i>'.repeat(MAX_DEPTH) + '<b>x</b>'.repeat(100000));
     expect(Date.now() - started).toBeLessThan(1000);
   });
 });

@@ -26,11 +26,49 @@ const ENTITIES = lookupTable({
 });
 
 /**
- * How deep elements nest; an opening tag below this depth (and its closing tag) is read as
- * text. Layout and drawing walk the tree by recursion, and a phone's JavaScript stack is far
+ * How deep elements nest; a tag below this depth (and its closing tag) is dropped, its text
+ * kept. Layout and drawing walk the tree by recursion, and a phone's JavaScript stack is far
  * smaller than a desktop's, so the depth is bounded where the tree is built.
  */
 export const MAX_DEPTH = 32;
+
+/** Elements that never hold anything, as in HTML: `<img>` and `<hr>` need no "/". */
+const VOID = new Set(['br', 'img', 'hr', 'wbr', 'input', 'meta', 'link', 'source', 'area', 'col', 'embed', 'track']);
+
+/**
+ * Opening tags that end the paragraph they stand in, as HTML's parser does. Only a paragraph
+ * that is the innermost open element is ended: a block inside inline content (a list inside a
+ * bold span of a paragraph) stays inside it and reads inline.
+ */
+const ENDS_P = new Set(['p', 'hr']);
+
+/**
+ * Elements a search for an open list item does not look past: the blocks of HTML's list-item
+ * scope, but a div or a p, which a list item may hold and still end at the next item.
+ */
+const LI_SCOPE = new Set([
+  'ul',
+  'ol',
+  'table',
+  'td',
+  'th',
+  'caption',
+  'button',
+  'object',
+  'template',
+  'blockquote',
+  'section',
+  'article',
+  'aside',
+  'nav',
+  'header',
+  'footer',
+  'main',
+  'figure',
+  'details',
+  'fieldset',
+  'dl',
+]);
 
 const MAX_CODE_POINT = 0x10ffff;
 
@@ -71,7 +109,10 @@ function isNameChar(code: number): boolean {
  * Parses any text into top-level elements and text runs; never fails. One left-to-right scan:
  * the position of the next ">" is found once per stretch, so a text full of stray "<" stays
  * linear, and a closing tag with no open element of its name is dropped without a search.
- * Elements nest at most `MAX_DEPTH` deep: deeper tags stay in the text as written.
+ * End tags HTML leaves out are implied as HTML implies them: a new list item ends the open
+ * one, a new paragraph or a rule ends the open paragraph, and `<img>`, `<hr>` and the other
+ * void elements hold nothing. Elements nest at most `MAX_DEPTH` deep: deeper tags are dropped, their closing
+ * tags too, and their text joins the deepest element's (markup never shows as text).
  */
 export function parseHtml(html: string): HtmlChild[] {
   const root: HtmlNode = { tag: 'root', attrs: {}, children: [] };
@@ -83,13 +124,37 @@ export function parseHtml(html: string): HtmlChild[] {
   // Index of the first ">" at or after `i`; -1 once none is left in the text.
   let nextGt = -2;
 
-  // Names of the tags read as text below the depth limit, innermost last.
+  // Names of the tags dropped below the depth limit and still open, innermost last.
   const deeper: string[] = [];
-  const inText = new Map<string, number>();
+  const dropped = new Map<string, number>();
+  // Text after a dropped tag joins the text before it: one run, however many tags were dropped.
+  let joinText = false;
 
   const top = () => stack[stack.length - 1]!;
   const text = (t: string) => {
-    top().children.push(t);
+    const children = top().children;
+    const last = children.length - 1;
+    if (joinText && last >= 0 && typeof children[last] === 'string') children[last] = (children[last] as string) + t;
+    else children.push(t);
+  };
+  const popTo = (index: number) => {
+    while (stack.length > index) {
+      const el = stack.pop()!;
+      open.set(el.tag, (open.get(el.tag) ?? 1) - 1);
+    }
+    // Whatever was dropped stood inside what is now closed.
+    deeper.length = 0;
+    dropped.clear();
+  };
+  /** The stack index of the innermost open `tag` not behind one of `scope`, or -1. */
+  const openIn = (tag: string, scope: ReadonlySet<string>): number => {
+    if ((open.get(tag) ?? 0) === 0) return -1;
+    for (let at = stack.length - 1; at > 0; at--) {
+      const t = stack[at]!.tag;
+      if (t === tag) return at;
+      if (scope.has(t)) return -1;
+    }
+    return -1;
   };
 
   while (i < n) {
@@ -110,40 +175,48 @@ export function parseHtml(html: string): HtmlChild[] {
     while (nameEnd < n && isNameChar(html.charCodeAt(nameEnd))) nameEnd++;
     if (nameEnd > nameStart && nextGt !== -1 && nextGt < nameEnd) nextGt = html.indexOf('>', nameEnd);
     if (nameEnd === nameStart || nextGt < 0) {
+      joinText = false;
       text('<');
       i += 1;
       continue;
     }
     const name = html.slice(nameStart, nameEnd).toLowerCase();
     const attrText = html.slice(nameEnd, nextGt);
-    const written = html.slice(lt, nextGt + 1);
     i = nextGt + 1;
     if (closing) {
-      if ((inText.get(name) ?? 0) > 0) {
+      if ((dropped.get(name) ?? 0) > 0) {
         for (let tag = deeper.pop(); tag !== undefined; tag = deeper.pop()) {
-          inText.set(tag, inText.get(tag)! - 1);
+          dropped.set(tag, dropped.get(tag)! - 1);
           if (tag === name) break;
         }
-        text(written);
+        joinText = true;
         continue;
       }
       if ((open.get(name) ?? 0) === 0) continue;
-      deeper.length = 0;
-      inText.clear();
-      while (stack.length > 1) {
-        const el = stack.pop()!;
-        open.set(el.tag, (open.get(el.tag) ?? 1) - 1);
-        if (el.tag === name) break;
+      let at = stack.length - 1;
+      while (at > 0 && stack[at]!.tag !== name) at--;
+      popTo(at);
+      joinText = false;
+      continue;
+    }
+    const isVoid = VOID.has(name) || attrText.trim().endsWith('/');
+    // Inside dropped markup a tag is dropped too: what it would end is dropped already.
+    if (deeper.length === 0) {
+      if (name === 'li') {
+        const item = openIn('li', LI_SCOPE);
+        if (item > 0) popTo(item);
       }
+      if (ENDS_P.has(name) && top().tag === 'p') popTo(stack.length - 1);
+    }
+    if (deeper.length > 0 || stack.length > MAX_DEPTH) {
+      if (!isVoid) {
+        deeper.push(name);
+        dropped.set(name, (dropped.get(name) ?? 0) + 1);
+      }
+      joinText = true;
       continue;
     }
-    const isVoid = name === 'br' || attrText.trim().endsWith('/');
-    if (!isVoid && stack.length > MAX_DEPTH) {
-      deeper.push(name);
-      inText.set(name, (inText.get(name) ?? 0) + 1);
-      text(written);
-      continue;
-    }
+    joinText = false;
     const el: HtmlNode = { tag: name, attrs: readAttributes(attrText), children: [] };
     top().children.push(el);
     if (!isVoid) {

@@ -73,7 +73,14 @@ describe('laying out blocks', () => {
     ['an empty p still makes a block', '<p></p>', [['body', '0', '']]],
     ['an h1 is body text', '<h1>Big</h1>', [['body', 'r0', 'Big']]],
     ['h3 is its own heading level', '<h3 id="x">Small</h3>', [['h3', '0', 'Small']]],
-    ['a second p nested in a p joins its paragraph', '<p>a<p>b</p>', [['body', '0', 'ab']]],
+    [
+      'a second p ends an open p',
+      '<p>a<p>b</p>',
+      [
+        ['body', '0', 'a'],
+        ['body', '1', 'b'],
+      ],
+    ],
     ['a blockquote is a plain column', '<blockquote>said</blockquote>', [['box', '0', [['body', '0.r0', 'said']]]]],
     [
       'a list keeps only its li items, counted from 1 whatever its start',

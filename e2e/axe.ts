@@ -23,7 +23,9 @@ export type AxeFinding = {
 /** Injects the engine when the document does not hold it yet, runs it, returns its violations. */
 export async function axeViolations(page: Page, options: RunOptions = {}): Promise<Result[]> {
   const present = await page.evaluate(() => 'axe' in window);
-  if (!present) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugging channel, as the test's own code: the page's
+  // content security policy allows no inline script, which a script tag would be.
+  if (!present) await page.evaluate(axeSource);
   return page.evaluate(async (opts) => {
     const engine = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeResults> } }).axe;
     return (await engine.run(document, { resultTypes: ['violations'], ...opts })).violations;

@@ -5,7 +5,9 @@
 // built). Test files run at the same time, each in a process of its own with a sandbox of its
 // own, so each sandbox takes the first free port from E2E_PORT up to E2E_PORT + E2E_PORT_SPAN
 // (49) and serves the export's scripts with the built origin replaced by its own (the
-// sandbox's `builtOrigin`, and likewise the captcha page's; the ports have as many digits, so every script keeps its size).
+// sandbox's `builtOrigin`, and likewise the captcha page's and the lesson player's, on the
+// sandbox's port + 1000 and + 2000; the ports have as many digits, so every script keeps its
+// size, and a sandbox refuses a port that would change it).
 // One Chromium per test file, started with the first harness and shared by every suite of
 // the file; the pages a test opens are closed after it.
 
@@ -14,6 +16,7 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { captchaPortFor } from '../sandbox/captchaHost';
+import { embedPortFor } from '../sandbox/embedHost';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { keys } from '../server/storageKeys';
 
@@ -160,12 +163,14 @@ export async function startHarness(where: { port?: number; dist?: string } = {})
     dist: where.dist ?? E2E_DIST,
     quiet: true,
     ...(where.port !== undefined
-      ? { port: where.port, captchaPort: captchaPortFor(where.port) }
+      ? { port: where.port, captchaPort: captchaPortFor(where.port), embedPort: embedPortFor(where.port) }
       : {
-          // The captcha page's port goes with the port found, and its built origin is swapped too.
+          // The captcha page's and the player's ports go with the port found, and their built
+          // origins are swapped too.
           ports: { from: E2E_PORT, to: E2E_PORT + E2E_PORT_SPAN },
           builtOrigin: `http://127.0.0.1:${E2E_PORT}`,
           builtCaptchaOrigin: `http://127.0.0.1:${captchaPortFor(E2E_PORT)}`,
+          builtEmbedOrigin: `http://127.0.0.1:${embedPortFor(E2E_PORT)}`,
         }),
   });
   let browser: Browser;

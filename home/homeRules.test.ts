@@ -53,6 +53,8 @@ describe('names and levels', () => {
   test.each([
     [{ displayName: 'Alice' }, { username: 'al' }, 'Alice'],
     [{ displayName: '' }, { username: 'al' }, 'al'],
+    [{ displayName: 'Ali\u202Ece' }, { username: 'al' }, 'Alice'],
+    [{ displayName: '\u202E' }, { username: '\u2066al\u2069' }, 'al'],
     [{ displayName: '' }, undefined, 'there'],
     [null, null, 'there'],
   ])('%j with profile %j greets %s', (user, me, name) => {
@@ -76,6 +78,9 @@ describe('the notice', () => {
     [snap({ siteNotice: '' }), null],
     [snap({}), null],
     [null, null],
+    // The server's words are drawn without direction controls; controls alone are no notice.
+    [snap({ siteNotice: 'Pay to \u202Efdp.exe \u2066x\u2069' }), 'Pay to fdp.exe x'],
+    [snap({ siteNotice: '\u202E\u2067 ' }), null],
   ])('%j shows %j', (snapshot, text) => {
     expect(noticeText(snapshot)).toBe(text);
   });

@@ -8,6 +8,7 @@ import type { MarketSnapshot, MyProfile, Trade, TradingLimit } from '../server/t
 import { formatFiat } from '../ui/format';
 import { needsYou, tradeStep, type TradeStep } from '../trades/tradeStep';
 import { HIDDEN_AMOUNT } from '../wallet/holdings';
+import { inertText } from '../ui/inertText';
 
 export const TRADING_PAUSED = 'Trading is paused for maintenance. Your funds are safe.';
 export const SHOWN_TASKS = 3;
@@ -37,9 +38,9 @@ export function needsYouCount(open: readonly Trade[]): number {
 }
 
 export function displayName(user: { displayName?: string | null } | null | undefined, me?: MyProfile | null): string {
-  const own = typeof user?.displayName === 'string' ? user.displayName.trim() : '';
+  const own = inertText(user?.displayName).trim();
   if (own !== '') return own;
-  const username = typeof me?.username === 'string' ? me.username.trim() : '';
+  const username = inertText(me?.username).trim();
   return username !== '' ? username : 'there';
 }
 
@@ -65,8 +66,9 @@ export function noticeText(snapshot: MarketSnapshot | null | undefined): string 
   const platform = snapshot?.platform;
   if (!platform) return null;
   if (platform.tradingPaused === true) return TRADING_PAUSED;
-  const notice = typeof platform.siteNotice === 'string' ? platform.siteNotice.trim() : '';
-  return notice === '' ? null : platform.siteNotice!;
+  // The server's words, as other people's are drawn: without direction controls.
+  const notice = inertText(platform.siteNotice);
+  return notice.trim() === '' ? null : notice;
 }
 
 /** The large total cut at its point: the whole part with the symbol, and the decimals. */

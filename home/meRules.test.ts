@@ -109,6 +109,9 @@ describe('levels and labels', () => {
     ['Alice', 'alice', 'Alice'],
     ['', 'alice', 'alice'],
     [undefined, '', 'You'],
+    // One's own name is drawn without direction controls, like anyone's.
+    ['Ali\u202Ece \u2067x\u2069', 'alice', 'Alice x'],
+    ['\u202E\u202C', 'al\u202Dice', 'alice'],
   ])('name %p, username %p', (a, b, name) => {
     expect(displayName(a, b)).toBe(name);
   });

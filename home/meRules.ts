@@ -3,6 +3,7 @@
 
 import type { AcademyProgress, Course, TradingLimit } from '../server/types';
 import { NO_VALUE, percent, readNumber, relativeTime } from '../ui/format';
+import { inertText } from '../ui/inertText';
 
 export type LimitView = { remaining: number; limitUsd: number | null };
 
@@ -64,8 +65,11 @@ export function positiveText(positive: unknown, negative: unknown): string {
 }
 
 export function displayName(user: string | null | undefined, username: string | null | undefined): string {
-  if (user) return user;
-  if (username) return username;
+  // One's own name as the server holds it: drawn without direction controls, like anyone's.
+  const own = inertText(user);
+  if (own) return own;
+  const handle = inertText(username);
+  if (handle) return handle;
   return 'You';
 }
 

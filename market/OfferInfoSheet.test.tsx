@@ -113,6 +113,11 @@ describe('the offer info sheet', () => {
     expect(screen.getByTestId('info-offer')).toHaveTextContent(/45 minutes/);
   });
 
+  test("the trader's terms are drawn without direction controls", async () => {
+    open({ offer: { ...offer, terms: 'Send to \u202Efdp.exe \u2067only\u2069' } });
+    expect(await screen.findByTestId('info-terms')).toHaveTextContent(/Send to fdp\.exe only$/);
+  });
+
   test('a funded-on-request buy offer: "Request trade", and the buyer’s terms', async () => {
     open({ offer: { ...offer, side: 'buy', fundingOnRequest: true } });
     await screen.findByTestId('info-offer');

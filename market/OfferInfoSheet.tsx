@@ -27,6 +27,7 @@ import { coinOf } from './offerCardText';
 import { offerMath, type TradeFees } from './offerMath';
 import { infoStats, type PublicProfile } from './profileRules';
 import { StaffReviewed } from './StaffReviewed';
+import { inertText } from '../ui/inertText';
 
 export type OfferInfoSheetProps = {
   visible: boolean;
@@ -192,7 +193,7 @@ export function OfferInfoSheet(props: OfferInfoSheetProps) {
                 <Text style={styles.smallStrong}>{(figures?.buying ? 'Seller' : 'Buyer') + '\u2019s terms'}</Text>
               </View>
               <Text style={styles.small} numberOfLines={3}>
-                {offer.terms}
+                {inertText(offer.terms)}
               </Text>
             </View>
           ) : null}

@@ -117,6 +117,13 @@ async function confirmSheet() {
   await screen.findByText('Confirm your trade');
 }
 
+test("the trader's terms are drawn without direction controls", async () => {
+  world.offer = { ...OFFER, terms: 'Send to \u202Efdp.exe only \u2066ok\u2069' };
+  open();
+  await screen.findByTestId('offer-terms');
+  expect(screen.getByTestId('offer-terms')).toHaveTextContent(/Send to fdp\.exe only ok$/);
+});
+
 test('the page shows the price, its premium, the trader and the 15-minute fallback window', async () => {
   open();
   await screen.findByTestId('offer-page');

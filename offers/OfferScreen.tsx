@@ -51,6 +51,7 @@ import {
 import { ConfirmSheet, TwoStepSheet } from './OfferSheets';
 import { textLabel } from '../ui/textLabel';
 import { countText } from '../ui/plural';
+import { inertText } from '../ui/inertText';
 
 const MARKET = '/market';
 export const GONE_TEXT = 'This offer is no longer available.';
@@ -314,7 +315,7 @@ function OfferPage({ id, answer, offer, amountParam }: PageProps) {
               <Card style={styles.terms} testID="offer-terms">
                 <T v="smallStrong">{buying ? "Seller's terms" : "Buyer's terms"}</T>
                 <T v="small" color={colors.ink}>
-                  {offer.terms}
+                  {inertText(offer.terms)}
                 </T>
               </Card>
             ) : null}

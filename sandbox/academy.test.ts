@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { COURSES, HOSTILE_VIDEO_ID } from './academySeed';
-import { call as rawCall, nodeFetch, sandboxPerFile } from './testing';
+import { call as rawCall, sandboxPerFile } from './testing';
 
 const s = sandboxPerFile();
 
@@ -145,17 +145,5 @@ describe('grading', () => {
     expect(progress.passed.sort()).toEqual(['p2p-basics', 'trading-safely', 'wallet-101']);
     expect(progress.graduate).toBe(true);
     expect((await call('/api/profile', undefined, t)).json.badges.earned).toEqual(['graduate']);
-  });
-});
-
-describe('the stand-in player', () => {
-  test('an id with quotes and angle brackets is shown as text', async () => {
-    const res = await nodeFetch(s.url + '/embed/' + encodeURIComponent(HOSTILE_VIDEO_ID) + '?rel=0&autoplay=1');
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toContain('text/html');
-    const page = await res.text();
-    expect(page).toContain('Stand-in player');
-    expect(page).toContain('x&quot;&#39;&gt;&lt;b&gt;id');
-    expect(page).not.toContain('<b>');
   });
 });

@@ -1,8 +1,8 @@
 // /api/academy: the course catalogue, lessons and quizzes (without their answers) for anyone,
 // each signed-in user's progress, lesson-done marks and graded quiz attempts; passing every
 // certified quiz makes the account "Academy Certified" and adds the achievement. Also the
-// stand-in of the video service's embed player under /embed/<id>, the real one being out of
-// reach here.
+// stand-in of the video service's embed player, the real one being out of reach here; it is
+// served on an origin of its own (sandbox/embedHost.ts), never the app's.
 
 import type { Area } from './areas';
 import { fail, text, type Ctx, type Router } from './http';
@@ -190,17 +190,6 @@ export const academyArea: Area = {
       }
       if (action === 'quiz') return quiz(ctx, user);
       return fail(400, `Unknown action ${action}.`, 'UNKNOWN_ACTION');
-    });
-  },
-  files: (router: Router) => {
-    router.get(/^\/embed\/[^/]+$/, (ctx) => {
-      let id: string;
-      try {
-        id = decodeURIComponent(ctx.url.pathname.slice('/embed/'.length));
-      } catch {
-        return fail(404, 'Not found.', 'NOT_FOUND');
-      }
-      return { type: 'text/html; charset=utf-8', body: standInPlayer(id) };
     });
   },
 };

@@ -17,10 +17,11 @@ import {
   type Handler,
 } from './http';
 import { captchaPortFor, startCaptchaHost, type CaptchaHost } from './captchaHost';
+import { embedPortFor, startEmbedHost, type EmbedHost } from './embedHost';
 import { applyFault, faultControls } from './faults';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
-import { serveStatic, type OriginSwap } from './static';
+import { serveStatic, type OriginSwap, type PageOrigins } from './static';
 import { TEARDOWNS, UPGRADES } from './lifecycle';
 
 export { defineTeardown, defineUpgrade, type Teardown, type UpgradeHandler } from './lifecycle';
@@ -44,6 +45,11 @@ export type SandboxOptions = {
    */
   captchaPort?: number;
   /**
+   * Serves the stand-in lesson player (/embed/<id>) on this port, as an origin of its own
+   * (0: any free port). With `ports`, it is the player port that goes with the port found.
+   */
+  embedPort?: number;
+  /**
    * Test-only, in place of `port`: listen on the first free port from `from` to `to`, so that
    * browser test files running at the same time each get one of their own.
    */
@@ -55,6 +61,8 @@ export type SandboxOptions = {
   builtOrigin?: string;
   /** Test-only, with `builtOrigin`: the captcha origin `dist` was built for, swapped likewise. */
   builtCaptchaOrigin?: string;
+  /** Test-only, with `builtOrigin`: the player origin `dist` was built for, swapped likewise. */
+  builtEmbedOrigin?: string;
 };
 
 const KEEP_ALIVE_MS = 60_000;
@@ -84,6 +92,8 @@ export type RunningSandbox = {
   port: number;
   /** The captcha page's origin, when the sandbox serves it. */
   captchaUrl?: string;
+  /** The lesson player's origin, when the sandbox serves it. */
+  embedUrl?: string;
   sb: () => Sandbox;
   reset: (seed?: SeedName) => void;
   close: () => Promise<void>;
@@ -120,6 +130,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   faultControls(control);
 
   let swaps: OriginSwap[] = [];
+  let pageOrigins: PageOrigins | undefined;
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = requestTarget(req.url);
@@ -136,7 +147,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed.' });
       const file = files.find('GET', url.pathname);
       if (typeof file === 'function') return serveAreaFile(file, { req, res, url, method, body: {}, sb, token: null });
-      return serveStatic(options.dist ?? null, url.pathname, res, swaps);
+      return serveStatic(options.dist ?? null, url.pathname, res, swaps, pageOrigins);
     }
     if (
       isControl &&
@@ -258,40 +269,66 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       server.once('listening', listening);
       server.listen(at, '127.0.0.1');
     });
+  const sides: { captcha: CaptchaHost | null; embed: EmbedHost | null } = { captcha: null, embed: null };
+  const closeSides = async () => {
+    await Promise.all([sides.captcha?.close(), sides.embed?.close()]);
+    sides.captcha = sides.embed = null;
+  };
+  /** The captcha page's and the player's hosts, on their ports for the sandbox's. */
+  const startSides = async (captchaPort: number | undefined, embedPort: number | undefined) => {
+    const app = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    sides.captcha = captchaPort === undefined ? null : await startCaptchaHost(captchaPort, app);
+    sides.embed = embedPort === undefined ? null : await startEmbedHost(embedPort, app);
+  };
   if (options.ports && options.port === undefined) {
+    // A port is taken only with its captcha and player ports: one of them held by another
+    // process moves the search on to the next port, as a busy port does.
     for (let at = options.ports.from; ; at++) {
       try {
         await listen(at);
+        await startSides(captchaPortFor(at), embedPortFor(at));
         break;
       } catch (error) {
         const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+        await closeSides();
+        if (server.listening) await new Promise((resolve) => server.close(resolve));
         if (!busy || at >= options.ports.to) {
           tearDown(sb);
           throw busy ? new Error(`No free port from ${options.ports.from} to ${options.ports.to}.`) : error;
         }
-        server.close();
       }
     }
-  } else await listen(options.port ?? 0);
+  } else {
+    await listen(options.port ?? 0);
+    try {
+      await startSides(options.captchaPort, options.embedPort);
+    } catch (error) {
+      await closeSides();
+      tearDown(sb);
+      await new Promise((resolve) => server.close(resolve));
+      throw error;
+    }
+  }
   port = (server.address() as AddressInfo).port;
   sb.origin = `http://127.0.0.1:${port}`;
-  const captchaPort = options.ports && options.port === undefined ? captchaPortFor(port) : options.captchaPort;
-  let captcha: CaptchaHost | null = null;
-  try {
-    captcha = captchaPort === undefined ? null : await startCaptchaHost(captchaPort, `http://127.0.0.1:${port}`);
-  } catch (error) {
+  const { captcha, embed } = sides;
+  const closeAll = async () => {
     tearDown(sb);
+    await closeSides();
     await new Promise((resolve) => server.close(resolve));
-    throw error;
-  }
+  };
+  pageOrigins = {
+    app: `http://127.0.0.1:${port}`,
+    ...(captcha ? { captcha: captcha.url } : {}),
+    ...(embed ? { embed: embed.url } : {}),
+  };
   if (options.builtOrigin) {
     swaps = [{ built: options.builtOrigin, served: `http://127.0.0.1:${port}` }];
     if (options.builtCaptchaOrigin && captcha) swaps.push({ built: options.builtCaptchaOrigin, served: captcha.url });
+    if (options.builtEmbedOrigin && embed) swaps.push({ built: options.builtEmbedOrigin, served: embed.url });
     const unfit = swaps.find((swap) => swap.built.length !== swap.served.length);
     if (unfit) {
-      tearDown(sb);
-      void captcha?.close();
-      await new Promise((resolve) => server.close(resolve));
+      await closeAll();
       throw new Error(
         `The sandbox on ${unfit.served} cannot serve an export built for ${unfit.built}: the lengths differ.`,
       );
@@ -301,12 +338,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     url: `http://127.0.0.1:${port}`,
     port,
     ...(captcha ? { captchaUrl: captcha.url } : {}),
+    ...(embed ? { embedUrl: embed.url } : {}),
     sb: () => sb,
     reset,
     close: () =>
       new Promise<void>((resolve) => {
         tearDown(sb);
         void captcha?.close();
+        void embed?.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

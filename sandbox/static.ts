@@ -1,6 +1,8 @@
 // Serves the app's web export with a single-page fallback: any path that is not a file
 // gets index.html, so deep links open in the browser. The artwork folders are the
 // exception: their files are generated, and a name there that no catalogue knows is a 404.
+// Pages are served as a careful host serves them: no other site may frame them, and their
+// content security policy allows exactly what the app loads (see `pagePolicy`).
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -22,6 +24,56 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The origins the app's pages talk to and frame, besides their own. */
+export type PageOrigins = {
+  /** The origin the page is served from (the API's as well). */
+  app: string;
+  /** The phone check's captcha page, framed by the phone check. */
+  captcha?: string;
+  /** The lesson player, framed by a lesson. */
+  embed?: string;
+};
+
+/**
+ * The content security policy of the app's pages: its own scripts only (no inline script, no
+ * eval), its own styles and inline ones (the view layer writes its rules into style elements it
+ * makes as it draws, whose text no hash or nonce can name ahead), images, fonts and sounds of its own (data: and blob: addresses for the
+ * ones it makes itself: picked photos, QR codes, voice notes), requests and the live socket to
+ * the API's origin, the captcha and player frames, and no framing by anyone.
+ */
+export function pagePolicy(origins: PageOrigins): string {
+  const socket = origins.app.replace(/^http/, 'ws');
+  const frames = [origins.captcha, origins.embed].filter((o): o is string => !!o);
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${origins.app} data: blob:`,
+    `font-src 'self' ${origins.app} data:`,
+    `media-src 'self' ${origins.app} data: blob:`,
+    `connect-src 'self' ${origins.app} ${socket}`,
+    frames.length ? `frame-src ${frames.join(' ')}` : "frame-src 'none'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** What every answer of the static surface carries. */
+const COMMON_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' };
+
+/** A page's own headers on top: the policy, and no framing for browsers that read only the old header. */
+export function pageHeaders(origins: PageOrigins): Record<string, string> {
+  return {
+    ...COMMON_HEADERS,
+    'content-security-policy': pagePolicy(origins),
+    'x-frame-options': 'DENY',
+  };
+}
+
 function serveArtwork(pathname: string, res: ServerResponse) {
   let decoded: string | null;
   try {
@@ -35,7 +87,7 @@ function serveArtwork(pathname: string, res: ServerResponse) {
     res.end('Not found.');
     return;
   }
-  res.writeHead(200, { 'content-type': TYPES['.svg']!, 'cache-control': 'public, max-age=86400' });
+  res.writeHead(200, { 'content-type': TYPES['.svg']!, 'cache-control': 'public, max-age=86400', ...COMMON_HEADERS });
   res.end(svg);
 }
 
@@ -70,6 +122,7 @@ export function serveStatic(
   pathname: string,
   res: ServerResponse,
   swaps: readonly OriginSwap[] = [],
+  origins?: PageOrigins,
 ) {
   for (const swap of swaps)
     if (swap.built.length !== swap.served.length)
@@ -96,9 +149,11 @@ export function serveStatic(
     return;
   }
   const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
+  const html = path.extname(file) === '.html';
   res.writeHead(200, {
     'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(html && origins ? pageHeaders(origins) : COMMON_HEADERS),
   });
   const active = swaps.filter((swap) => swap.built !== swap.served);
   if (active.length && file.endsWith('.js')) res.end(swappedScript(file, active));

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// Further origins after the first are this build's own too (the captcha page's).
+// Further origins after the first are this build's own too (the captcha page's, the player's).
 const [dir, origin, ...alsoOwn] = process.argv.slice(2);
 const js = path.join(dir, '_expo', 'static', 'js', 'web');
 let named = false;

@@ -1,4 +1,4 @@
-import { embedGuard } from './config';
+import { captchaGuard, embedGuard } from './config';
 
 const RELEASE = 'https://zomivar.com';
 const SANDBOX = 'http://127.0.0.1:8787';
@@ -20,6 +20,44 @@ describe('the lesson video host of a release build', () => {
 
   test('a development build falls back to the server and needs no host', () => {
     expect(embedGuard('', SANDBOX)).toBe('');
+  });
+});
+
+describe("the captcha page's origin of a release build", () => {
+  test.each([
+    ['not set', ''],
+    ['plain http', 'http://captcha.zomivar.com'],
+    ['a path after the host', 'https://captcha.zomivar.com/captcha'],
+    ['no scheme', 'captcha.zomivar.com'],
+  ])('%s: the build refuses to start', (_name, captcha) => {
+    expect(() => captchaGuard(captcha, RELEASE)).toThrow('Zomivar release build misconfigured: captcha origin is');
+  });
+
+  test('an https origin of its own is taken', () => {
+    expect(captchaGuard('https://captcha.zomivar.com', RELEASE, 'https://captcha.zomivar.com', RELEASE)).toBe(
+      'https://captcha.zomivar.com',
+    );
+  });
+
+  test("a development build needs none, and falls back to the sandbox's captcha port", () => {
+    expect(captchaGuard('', SANDBOX, 'http://127.0.0.1:9787', SANDBOX)).toBe('');
+  });
+});
+
+describe("no build frames the player or the captcha from the app's own origin", () => {
+  test.each([
+    ['the same origin', SANDBOX],
+    ['with a trailing "/"', SANDBOX + '/'],
+    ['in upper case', 'HTTP://127.0.0.1:8787'],
+  ])('%s', (_name, used) => {
+    expect(() => embedGuard('', SANDBOX, used, SANDBOX)).toThrow('video embed host is the app origin');
+    expect(() => captchaGuard('', SANDBOX, used, SANDBOX)).toThrow('captcha origin is the app origin');
+    expect(() => embedGuard(RELEASE, RELEASE, RELEASE, RELEASE)).toThrow('video embed host is the app origin');
+  });
+
+  test('an origin of its own is taken', () => {
+    expect(embedGuard('', SANDBOX, 'http://127.0.0.1:10787', SANDBOX)).toBe('');
+    expect(captchaGuard('', SANDBOX, 'http://127.0.0.1:9787', SANDBOX)).toBe('');
   });
 });
 
@@ -51,12 +89,43 @@ describe('starting up', () => {
     expect(load).toThrow('video embed host is http://www.youtube-nocookie.com');
   });
 
-  test('a release build naming the https player host starts', () => {
+  test('a release build naming the https player host and captcha origin starts', () => {
     const load = start({
       EXPO_PUBLIC_API_ORIGIN: RELEASE,
       EXPO_PUBLIC_PRODUCTION_ORIGIN: RELEASE,
       EXPO_PUBLIC_VIDEO_EMBED_ORIGIN: 'https://www.youtube-nocookie.com/',
+      EXPO_PUBLIC_CAPTCHA_ORIGIN: 'https://captcha.zomivar.com',
     });
     expect(load()).toBe(RELEASE);
+  });
+
+  test.each([
+    ['without the captcha origin', {}, 'captcha origin is not set'],
+    [
+      'naming an http captcha origin',
+      { EXPO_PUBLIC_CAPTCHA_ORIGIN: 'http://captcha.zomivar.com' },
+      'captcha origin is http://captcha.zomivar.com',
+    ],
+  ])('a release build %s refuses to start', (_name, env, message) => {
+    const load = start({
+      EXPO_PUBLIC_API_ORIGIN: RELEASE,
+      EXPO_PUBLIC_PRODUCTION_ORIGIN: RELEASE,
+      EXPO_PUBLIC_VIDEO_EMBED_ORIGIN: 'https://www.youtube-nocookie.com',
+      ...env,
+    });
+    expect(load).toThrow(message);
+  });
+
+  test.each([
+    ['the player', { EXPO_PUBLIC_VIDEO_EMBED_ORIGIN: SANDBOX }, 'video embed host is the app origin'],
+    ['the captcha', { EXPO_PUBLIC_CAPTCHA_ORIGIN: SANDBOX + '/' }, 'captcha origin is the app origin'],
+  ])("a development build framing %s from the app's origin refuses to start", (_name, env, message) => {
+    const load = start({ EXPO_PUBLIC_API_ORIGIN: SANDBOX, EXPO_PUBLIC_PRODUCTION_ORIGIN: SANDBOX, ...env });
+    expect(load).toThrow(message);
+  });
+
+  test('a development build with no settings starts, the player and the captcha on ports of their own', () => {
+    const load = start({});
+    expect(load()).toBe(SANDBOX);
   });
 });

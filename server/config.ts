@@ -32,16 +32,24 @@ export const GIFT_IMAGE_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_GIFT
 export const VIDEO_EMBED_SETTING = trimOrigin(setting(process.env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN));
 
 /**
- * Where lesson videos are embedded from. Development builds use the server origin, whose
- * sandbox serves a stand-in player under /embed/; a release build must name the video
- * service's privacy-enhanced player host (`embedGuard`).
+ * Where lesson videos are embedded from: an origin of its own, never the app's, since the
+ * player's frame keeps its own origin's scripts and storage, which on the app's origin would
+ * be the app's. Development builds use the sandbox's stand-in player on its player port (its
+ * own port + 2000); a release build must name the video service's privacy-enhanced player
+ * host (`embedGuard`).
  */
-export const VIDEO_EMBED_ORIGIN = VIDEO_EMBED_SETTING || CONFIGURED_ORIGIN;
+export const VIDEO_EMBED_ORIGIN = trimOrigin(
+  setting(process.env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN || 'http://127.0.0.1:10787'),
+);
+
+/** The captcha page's origin as the build names it; empty when it names none. */
+export const CAPTCHA_SETTING = trimOrigin(setting(process.env.EXPO_PUBLIC_CAPTCHA_ORIGIN));
 
 /**
  * Where the browser build loads the phone check's captcha page from: an origin of its own,
  * never the app's, so that the page and the captcha vendor's script it runs cannot reach the
- * app's storage. Development builds use the sandbox's captcha port (its own port + 1000).
+ * app's storage. Development builds use the sandbox's captcha port (its own port + 1000); a
+ * release build must name an https one (`captchaGuard`).
  */
 export const CAPTCHA_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_CAPTCHA_ORIGIN || 'http://127.0.0.1:9787'));
 
@@ -58,16 +66,39 @@ export const PUSH_PROJECT_ID = setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 
 /** An https origin: scheme, host and port at most, nothing after them. */
 const HTTPS_ORIGIN = /^https:\/\/[^/?#\s@]+$/i;
 
+function sameOrigin(a: string, b: string): boolean {
+  return a !== '' && trimOrigin(a).toLowerCase() === trimOrigin(b).toLowerCase();
+}
+
 /**
  * Refuses to run a release build (one whose production origin is https) that names no video
  * embed host or one that is not https: it would embed the site's own pages as the player and
- * let the player's navigation allow-list follow them.
+ * let the player's navigation allow-list follow them. No build at all may embed the player
+ * from the API's (the app's) origin: `used` is the host the build embeds from.
  */
-export function embedGuard(embed: string, production: string): string {
+export function embedGuard(embed: string, production: string, used = embed, api = ''): string {
   if (/^https:/i.test(production) && !HTTPS_ORIGIN.test(embed)) {
     throw new Error('Zomivar release build misconfigured: video embed host is ' + (embed || 'not set'));
   }
+  if (sameOrigin(used, api)) {
+    throw new Error('Zomivar build misconfigured: video embed host is the app origin ' + used);
+  }
   return embed;
+}
+
+/**
+ * The same for the phone check's captcha page: a release build names an https origin of its
+ * own (without one it would frame the user's own machine and the check would never load),
+ * and no build frames it from the app's origin.
+ */
+export function captchaGuard(captcha: string, production: string, used = captcha, api = ''): string {
+  if (/^https:/i.test(production) && !HTTPS_ORIGIN.test(captcha)) {
+    throw new Error('Zomivar release build misconfigured: captcha origin is ' + (captcha || 'not set'));
+  }
+  if (sameOrigin(used, api)) {
+    throw new Error('Zomivar build misconfigured: captcha origin is the app origin ' + used);
+  }
+  return captcha;
 }
 
 /** Refuses to run against any origin but the production one. */

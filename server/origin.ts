@@ -2,11 +2,22 @@
 // that pure catalogues (payment artwork) can name their files without loading the platform
 // facts the request headers need.
 
-import { CONFIGURED_ORIGIN, embedGuard, PRODUCTION_ORIGIN, releaseGuard, VIDEO_EMBED_SETTING } from './config';
+import {
+  CAPTCHA_ORIGIN,
+  CAPTCHA_SETTING,
+  captchaGuard,
+  CONFIGURED_ORIGIN,
+  embedGuard,
+  PRODUCTION_ORIGIN,
+  releaseGuard,
+  VIDEO_EMBED_ORIGIN,
+  VIDEO_EMBED_SETTING,
+} from './config';
 
 export const API_ORIGIN = releaseGuard(CONFIGURED_ORIGIN, PRODUCTION_ORIGIN);
 // Checked with the server origin, at start, so a misconfigured release never starts at all.
-embedGuard(VIDEO_EMBED_SETTING, PRODUCTION_ORIGIN);
+embedGuard(VIDEO_EMBED_SETTING, PRODUCTION_ORIGIN, VIDEO_EMBED_ORIGIN, API_ORIGIN);
+captchaGuard(CAPTCHA_SETTING, PRODUCTION_ORIGIN, CAPTCHA_ORIGIN, API_ORIGIN);
 
 /** The absolute address of a server asset; a full URL stays as it is, nothing for an empty path. */
 export function assetUrl(path?: string | null): string | null {

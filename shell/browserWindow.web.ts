@@ -56,18 +56,89 @@ export async function openOutside(url: string): Promise<void> {
 }
 
 /**
+ * A window opened inside the user's tap, blank until the check's address is known: a browser
+ * lets a page open a window only while it handles the tap itself, and a check's address comes
+ * from the server a moment later. Null when the browser blocked it. Its opener is cut at once,
+ * so the page it later shows has no way back to the app's window either.
+ */
+export type HeldWindow = {
+  /** Points the window at the check and resolves as `openReturning` does. */
+  open: (url: string, returnUrl: string) => Promise<ReturnResult>;
+  /** Closes the window when the check will not need it after all. */
+  release: () => void;
+};
+
+export function holdWindow(): HeldWindow | null {
+  let held: Window | null = null;
+  try {
+    held = window.open('', '_blank');
+  } catch {
+    held = null;
+  }
+  if (!held || held.closed) return null;
+  const win = held;
+  try {
+    win.opener = null;
+    win.document.title = 'Zomivar';
+  } catch {
+    // Nothing to cut or name: the window is still the one to point.
+  }
+  return {
+    open: (url, returnUrl) =>
+      startReturning(returnUrl, () => {
+        if (win.closed) return false;
+        point(win, url);
+        return true;
+      }),
+    release: () => {
+      if (!win.closed) win.close();
+    },
+  };
+}
+
+/**
+ * Loads `url` in the held window through a link of its own blank page, marked to send no
+ * referrer: the page learns nothing of where it was opened from.
+ */
+function point(win: Window, url: string): void {
+  try {
+    const doc = win.document;
+    const link = doc.createElement('a');
+    link.href = url;
+    link.rel = 'noopener noreferrer';
+    (doc.body ?? doc.documentElement).appendChild(link);
+    link.click();
+  } catch {
+    win.location.replace(url);
+  }
+}
+
+/**
  * Opens the check's window and resolves with the address it came back to, or with a dismissal
  * once this window has the user again (they closed the check or came back without it).
  */
 export function openReturning(url: string, returnUrl: string): Promise<ReturnResult> {
+  return startReturning(returnUrl, () => {
+    openWindow(url);
+    return true;
+  });
+}
+
+function startReturning(returnUrl: string, show: () => boolean): Promise<ReturnResult> {
   const back = landing(returnUrl);
   if (back === null) return Promise.reject(new Error('no return address'));
   const id = randomId();
   localStorage.setItem(PENDING_KEY, JSON.stringify({ id, back, until: Date.now() + PENDING_MS } satisfies Pending));
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null;
-  openWindow(url);
+  if (!show()) {
+    // The held window was closed before the check's address came: the user left it.
+    channel?.close();
+    if (readPending()?.id === id) localStorage.removeItem(PENDING_KEY);
+    return Promise.resolve({ type: 'dismiss' });
+  }
   return new Promise<ReturnResult>((resolve) => {
-    let away = false;
+    // A window held since the tap took the focus before this waits: the user is away already.
+    let away = typeof document.hasFocus === 'function' && !document.hasFocus();
     const leave = () => {
       away = true;
     };

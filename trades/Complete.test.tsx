@@ -113,6 +113,13 @@ describe('the review', () => {
     },
   );
 
+  test('a review text of the server is drawn without direction controls', async () => {
+    world.status = () => ({ body: { feedback: { positive: true, body: 'Fast \u202Efdp.exe \u2068ok\u2069' } } });
+    open();
+    await screen.findByText('Thanks for your feedback');
+    expect(screen.getByText('\u201cFast fdp.exe ok\u201d')).toBeTruthy();
+  });
+
   test('a failed send shows its text and keeps the rating for another try', async () => {
     world.feedback = () => ({ status: 409, body: { error: 'You already reviewed this trade.' } });
     open();

@@ -17,6 +17,7 @@ import { T } from '../ui/kit/T';
 import { InlineLink } from '../ui/panelSheet';
 import { colors, fonts, radius } from '../ui/theme';
 import { peerOf } from './tradeText';
+import { inertText } from '../ui/inertText';
 
 export const REVIEW_MAX = 500;
 
@@ -152,7 +153,7 @@ export function ReviewCard({ trade, review, appealed, appealable, onAppeal }: Re
       </View>
       {locked ? (
         comment !== '' ? (
-          <Text style={styles.quote}>{'\u201c' + comment + '\u201d'}</Text>
+          <Text style={styles.quote}>{'\u201c' + inertText(comment) + '\u201d'}</Text>
         ) : null
       ) : (
         <>

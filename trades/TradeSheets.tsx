@@ -36,6 +36,7 @@ import {
   shortRef,
   type SupportCaseRecord,
 } from './tradeText';
+import { inertText } from '../ui/inertText';
 
 type Base = { visible: boolean; onClose: () => void; trade: Trade };
 
@@ -45,7 +46,8 @@ function escrow(trade: Trade): string {
 }
 
 function details(trade: Trade): string | null {
-  return typeof trade.paymentDetails === 'string' && trade.paymentDetails.trim() !== '' ? trade.paymentDetails : null;
+  const text = inertText(trade.paymentDetails);
+  return text.trim() !== '' ? text : null;
 }
 
 export function MarkPaidSheet({

@@ -227,6 +227,21 @@ describe('payment card', () => {
     expect(look.button?.kind).toBe(button);
   });
 
+  test.each(['buyer', 'seller'] as const)(
+    "the seller's details are drawn for the %s without direction controls",
+    (role) => {
+      const look = payRowLook(
+        trade({ role, state: 'paid', paymentDetails: 'UPI ID: \u202Eipu@bob\u2066\u2069' }),
+        null,
+        false,
+      );
+      expect(look.main).toEqual({ details: 'UPI ID: ipu@bob' });
+      expect(payRowLook(trade({ role, state: 'paid', paymentDetails: '\u202E' }), null, false).main).not.toHaveProperty(
+        'details',
+      );
+    },
+  );
+
   test('the share button names a short method and says "details" for a long one', () => {
     const t = (payment: string) => trade({ role: 'seller', paymentDetails: null, payment });
     expect(payRowLook(t('UPI'), 's', false).button?.title).toBe('Share my UPI');

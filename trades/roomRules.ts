@@ -11,6 +11,7 @@ import { formatCoin } from '../ui/units';
 import type { TradeStep } from './tradeStep';
 import { canAppeal, coinOf, disputeWait, fiatOf, peerOf, settledBySupport } from './tradeText';
 import { countText } from '../ui/plural';
+import { inertText } from '../ui/inertText';
 
 const DOT = ' \u00b7 ';
 
@@ -275,7 +276,11 @@ export type PayRowLook = {
 export function payRowLook(trade: Trade, saved: string | null, sharing: boolean): PayRowLook {
   const peer = peerOf(trade);
   const payment = trade.payment ?? '';
-  const details = typeof trade.paymentDetails === 'string' && trade.paymentDetails !== '' ? trade.paymentDetails : null;
+  // The seller's own words, drawn for the buyer: without direction controls.
+  const details =
+    typeof trade.paymentDetails === 'string' && inertText(trade.paymentDetails) !== ''
+      ? inertText(trade.paymentDetails)
+      : null;
   if (trade.role === 'buyer') {
     if (!details && trade.state === 'reserved')
       return {

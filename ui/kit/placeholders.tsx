@@ -93,7 +93,8 @@ export function ErrorNote({ message, onRetry }: { message: string; onRetry?: () 
       }}
     >
       <Icon name="alert" size={18} color={colors.red} width={2} />
-      <T v="small" color={colors.red} style={{ flex: 1 }}>
+      {/* minWidth 0: a word longer than the line wraps instead of widening the note and the page. */}
+      <T v="small" color={colors.red} style={{ flex: 1, minWidth: 0 }}>
         {message}
       </T>
       {onRetry ? <TextLink title="Retry" role="button" color={colors.red} onPress={onRetry} /> : null}
