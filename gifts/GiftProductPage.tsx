@@ -375,7 +375,7 @@ function Product({ p }: Props) {
                     placeholder={texts.placeholder}
                     placeholderTextColor={colors.faint}
                     accessibilityLabel="Gift card amount"
-                    style={{ flex: 1, fontFamily: fonts.semibold, fontSize: 17, color: colors.ink, paddingVertical: 0 }}
+                    style={{ flex: 1, minWidth: 0, fontFamily: fonts.semibold, fontSize: 17, color: colors.ink, paddingVertical: 0 }}
                   />
                   <T v="smallStrong" color={colors.muted}>
                     {p.currency}

@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
   },
   caption: { fontFamily: fonts.medium, fontSize: 11, color: colors.muted },
   input: {
+    minWidth: 0,
     fontFamily: fonts.heavy,
     fontSize: 24,
     color: colors.ink,

@@ -139,7 +139,9 @@ const styles = StyleSheet.create({
   },
   fieldWarn: { borderColor: colors.red },
   prefix: { color: colors.muted },
-  input: { flex: 1, fontFamily: fonts.heavy, fontSize: 26, color: colors.ink, paddingVertical: 8 },
+  // A web input is as wide as its size attribute unless allowed to shrink; minWidth lets the
+  // row keep the unit and "Max" on the card at phone width.
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.heavy, fontSize: 26, color: colors.ink, paddingVertical: 8 },
   max: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radius.pill, backgroundColor: colors.fill },
   quick: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: radius.pill, backgroundColor: colors.fill },

@@ -255,9 +255,7 @@ export function OfferForm({ existing }: { existing: Offer | null }) {
   const ok = canContinue(step, form, d);
   return (
     <View style={{ flex: 1, backgroundColor: colors.bg }} testID="offer-steps">
-      <View style={{ paddingTop: insets.top }}>
-        <StepHeader step={step} form={form} d={d} editing={editing} onBack={back} />
-      </View>
+      <StepHeader step={step} form={form} d={d} editing={editing} onBack={back} top={insets.top} />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 14 }} keyboardShouldPersistTaps="handled">
         {step === 1 ? (
           <StepOne

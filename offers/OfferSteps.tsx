@@ -81,9 +81,9 @@ export function Chip({
         tap();
         onPress();
       }}
-      style={[styles.chip, on ? styles.chipOn : styles.chipOff, flex && { flex: 1 }]}
+      style={[styles.chip, on ? styles.chipOn : styles.chipOff, flex && styles.chipGrow]}
     >
-      <T v="smallStrong" color={on ? colors.lime : colors.ink} center>
+      <T v="smallStrong" color={on ? colors.lime : colors.ink} center numberOfLines={1}>
         {label}
       </T>
     </Pressable>
@@ -186,16 +186,19 @@ export function StepHeader({
   d,
   editing,
   onBack,
+  top,
 }: {
   step: 1 | 2 | 3;
   form: OfferForm;
   d: Derived;
   editing: boolean;
   onBack: () => void;
+  /** The top inset: the panel's own colour runs up under the status bar, with no light band. */
+  top: number;
 }) {
   const heading = step === 3 ? (d.selling ? 'How buyers pay you' : 'How you pay sellers') : HEADINGS[step];
   return (
-    <ForestPanel style={{ paddingHorizontal: 20, paddingBottom: 20, gap: 10 }}>
+    <ForestPanel style={{ paddingTop: top + 10, paddingHorizontal: 20, paddingBottom: 20, gap: 10 }}>
       <RowView gap={12}>
         <GlassButton icon={step === 1 ? 'close' : 'back'} label={step === 1 ? 'Close' : 'Back'} onPress={onBack} />
         <RowView gap={8} style={{ flex: 1 }}>
@@ -571,6 +574,9 @@ export type { FormStep };
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: 24, padding: 16 },
   chip: { paddingHorizontal: 12, paddingVertical: 9, borderRadius: 999, minWidth: 52 },
+  // Chips share the row's spare width but never get narrower than their label, so a word
+  // such as "Market" never breaks; a row too narrow for all of them wraps.
+  chipGrow: { flexGrow: 1 },
   chipOn: { backgroundColor: colors.forest },
   chipOff: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.line },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -584,7 +590,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  moneyInput: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.ink, paddingVertical: 10 },
+  moneyInput: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontSize: 17, color: colors.ink, paddingVertical: 10 },
   segment: { flex: 1, height: 4, borderRadius: 2 },
   option: {
     flexDirection: 'row',

@@ -261,6 +261,38 @@ describe('the composer', () => {
     expect(input()).toHaveProp('value', 'hello');
   });
 
+  test('"Retry" under a failed send sends the text again, and the composer empties once it went', async () => {
+    let down = true;
+    world.send = () => (down ? { status: 400, body: { error: 'Chat is resting.' } } : { body: { ok: true } });
+    open();
+    await screen.findByTestId('trade-dock');
+    fireEvent.changeText(input(), 'hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await screen.findByText('Chat is resting.');
+    down = false;
+    fireEvent.press(within(screen.getByTestId('room-message')).getByText('Retry'));
+    await waitFor(() => expect(sent('send')).toHaveLength(2));
+    expect(sent('send')[1]!.body).toMatchObject({ trade: 't-12345678abc', body: 'hello' });
+    await waitFor(() => expect(screen.queryByText('Chat is resting.')).toBeNull());
+    expect(input()).toHaveProp('value', '');
+  });
+
+  test('a text typed after the failure stays in the composer while "Retry" sends the failed one', async () => {
+    let down = true;
+    world.send = () => (down ? { status: 400, body: { error: 'Chat is resting.' } } : { body: { ok: true } });
+    open();
+    await screen.findByTestId('trade-dock');
+    fireEvent.changeText(input(), 'hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await screen.findByText('Chat is resting.');
+    fireEvent.changeText(input(), 'and more');
+    down = false;
+    fireEvent.press(within(screen.getByTestId('room-message')).getByText('Retry'));
+    await waitFor(() => expect(sent('send')).toHaveLength(2));
+    expect(sent('send')[1]!.body).toMatchObject({ body: 'hello' });
+    expect(input()).toHaveProp('value', 'and more');
+  });
+
   test('a quick message fills the composer untrimmed and sends nothing', async () => {
     world.trade = baseTrade({ state: 'paid', paidAt: iso(Date.now()) });
     open();

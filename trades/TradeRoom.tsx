@@ -88,6 +88,9 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
   const recorded = useRef<string | null>(null);
   const lastState = useRef<string | null>(null);
   const sending = useRef(false);
+  // The chat text whose send failed, with the message that says so: that message's "Retry"
+  // sends the text again.
+  const failedSend = useRef<{ text: string; message: string } | null>(null);
   const input = useRef<TextInput>(null);
 
   const step = tradeStep(trade);
@@ -201,7 +204,9 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
     if (clear) setComposer('');
     chat.send.mutate(text, {
       onError: (e) => {
-        setMessage(errorMessage(e));
+        const shown = errorMessage(e);
+        failedSend.current = { text, message: shown };
+        setMessage(shown);
         setComposer((current) => (current === '' ? text : current));
       },
       onSettled: () => {
@@ -279,7 +284,14 @@ function Room({ id, trade, view, renderAttachment, onAttach, uploading = false, 
         <View style={styles.strip} testID="room-message">
           <ErrorNote
             message={message}
-            onRetry={() => (media.failed !== null && media.failed === message ? media.retry() : setMessage(null))}
+            onRetry={() => {
+              if (media.failed !== null && media.failed === message) return media.retry();
+              const failed = failedSend.current;
+              setMessage(null);
+              if (failed === null || failed.message !== message) return;
+              // The text went back into the composer: it leaves it as it is sent again.
+              if (sendText(failed.text, composer.trim() === failed.text)) failedSend.current = null;
+            }}
           />
         </View>
       ) : null}

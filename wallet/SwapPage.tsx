@@ -750,8 +750,11 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   max: { fontFamily: fonts.heavy, fontSize: 13, color: colors.green },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // minWidth: a web input is otherwise as wide as its size attribute and pushes the coin
+  // picker off a phone-width card.
   amountInput: {
     flex: 1,
+    minWidth: 0,
     fontFamily: fonts.heavy,
     fontSize: 30,
     color: colors.ink,

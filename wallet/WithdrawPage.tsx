@@ -429,8 +429,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 60,
   },
+  // minWidth: a web input is otherwise as wide as its size attribute and pushes the unit and
+  // "Max" off a phone-width card.
   amountInput: {
     flex: 1,
+    minWidth: 0,
     fontFamily: fonts.heavy,
     fontSize: 24,
     color: colors.ink,
@@ -455,7 +458,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   addressBad: { borderColor: colors.red },
-  addressInput: { flex: 1, fontSize: 14, color: colors.ink, paddingVertical: 10 },
+  addressInput: { flex: 1, minWidth: 0, fontSize: 14, color: colors.ink, paddingVertical: 10 },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   grow: { flex: 1 },
   rows: { backgroundColor: colors.fill2, borderRadius: radius.lg, paddingHorizontal: 14 },
