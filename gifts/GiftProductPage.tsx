@@ -22,7 +22,7 @@ import { ErrorNote, Loading } from '../ui/kit/placeholders';
 import { Sheet } from '../ui/kit/Sheet';
 import { T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
-import { decimalText } from '../ui/units';
+import { amountEdit } from '../ui/units';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { GiftCard } from './GiftCard';
 import { GiftFan } from './GiftFan';
@@ -370,12 +370,19 @@ function Product({ p }: Props) {
                 >
                   <TextInput
                     value={custom}
-                    onChangeText={(t) => setCustom(decimalText(t, 2))}
+                    onChangeText={(t) => setCustom((held) => amountEdit(t, held, 2))}
                     keyboardType="decimal-pad"
                     placeholder={texts.placeholder}
                     placeholderTextColor={colors.faint}
                     accessibilityLabel="Gift card amount"
-                    style={{ flex: 1, minWidth: 0, fontFamily: fonts.semibold, fontSize: 17, color: colors.ink, paddingVertical: 0 }}
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      fontFamily: fonts.semibold,
+                      fontSize: 17,
+                      color: colors.ink,
+                      paddingVertical: 0,
+                    }}
                   />
                   <T v="smallStrong" color={colors.muted}>
                     {p.currency}

@@ -22,7 +22,9 @@ const NONE: MarketFilterValues = {
 
 describe('the amount filter', () => {
   test.each([
-    ['1,500.75', '150075'],
+    ['1,500.75', '1500'],
+    ['abc12.5.6', '12'],
+    ['12a3', '123'],
     ['₹ 2 000', '2000'],
     ['١٢٣abc', ''],
     ['-42', '42'],

@@ -18,7 +18,9 @@ export const AMOUNT_DIGITS = 9;
 
 /** A typed amount as reported: digits 0 to 9 only, at most nine of them. */
 export function amountDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, AMOUNT_DIGITS);
+  // The box takes whole amounts: a point ends the amount, so the digits behind it never join
+  // the whole part ("1,500.75" is 1500, not 150075).
+  return (text.split('.')[0] ?? '').replace(/[^0-9]/g, '').slice(0, AMOUNT_DIGITS);
 }
 
 /** The filters the market view holds that the badge, the chips and the clearing actions read. */

@@ -8,6 +8,7 @@ import {
   quickAmounts,
   switchMode,
   type AmountInput,
+  type AmountMode,
 } from './offerAmounts';
 
 const offer = (over: Partial<Offer> = {}): Offer => ({
@@ -187,6 +188,18 @@ describe('the field', () => {
   test('coin typing keeps six decimals', () => {
     expect(editAmount('coin', '0.12345678', '0.1234567')).toBe('0.123456');
   });
+
+  test.each<[AmountMode, string, string, string]>([
+    ['fiat', '', 'abc12.5.6', '12.5'],
+    ['coin', '', 'abc12.5.6', '12.5'],
+    ['fiat', '1,234.5', '1,2.34.5', '1234.5'],
+    ['coin', '12.56', '1.2.56', '12.56'],
+  ])(
+    'in %s mode, an edit of %p to %p keeps %p: the digits behind a second point never join',
+    (mode, shown, next, kept) => {
+      expect(editAmount(mode, next, shown)).toBe(kept);
+    },
+  );
 });
 
 describe('quick amounts', () => {

@@ -9,7 +9,7 @@ import { formatFiat, groupDigits, groupedDecimalText, readNumber } from '../ui/f
 import { balanceUnits, plainDecimal } from '../wallet/units';
 import {
   coinOf,
-  decimalText,
+  amountEdit,
   displayDecimals,
   feeUnits,
   formatCoin,
@@ -240,7 +240,7 @@ export function offerAmounts(input: AmountInput): OfferAmounts {
 
 /** The clean amount text behind an edit of the field. */
 export function editAmount(mode: AmountMode, next: string, shown: string): string {
-  return mode === 'fiat' ? groupedDecimalText(next, shown, 2) : decimalText(next, 6);
+  return mode === 'fiat' ? groupedDecimalText(next, shown, 2) : amountEdit(next, shown, 6);
 }
 
 /**

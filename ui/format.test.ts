@@ -136,6 +136,9 @@ describe('grouped amount fields', () => {
     ['1,234.5', '1,234.56', 2, '1234.56'],
     ['', ',', 2, '.'],
     ['1,234', '1,2345,678', 2, '12345678'],
+    ['1,234.5', '1,2.34.5', 2, '1234.5'],
+    ['1,234.5', '1,234.5.', 2, '1234.5'],
+    ['', 'abc12.5.6', 2, '12.5'],
   ])('editing %p into %p keeps %p', (previous, next, max, expected) => {
     expect(groupedDecimalText(next, previous, max)).toBe(expected);
   });

@@ -144,6 +144,8 @@ export function groupedDecimalText(next: string, previous: string, maxDecimals: 
     let at = 0;
     while (at < before.length && text[at] === before[at]) at++;
     if (text[at] === ',') text = text.slice(0, at) + '.' + text.slice(at + 1);
+    // A second point typed does not count: the field keeps what it showed.
+    if (text[at] === '.' && before.includes('.') && text.slice(at + 1) === before.slice(at)) text = before;
   }
   return decimalText(text.replace(/,/g, ''), maxDecimals);
 }

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  amountEdit,
   coinOf,
   decimalText,
   displayDecimals,
@@ -195,12 +196,32 @@ describe('typed amounts', () => {
     ['007', 2, '007'],
     ['5.', 2, '5.'],
     ['1,234.5678', 2, '1.23'],
-    ['1.2.3', 8, '1.23'],
+    ['1.2.3', 8, '1.2'],
+    ['abc12.5.6', 2, '12.5'],
+    ['12.5.6', 8, '12.5'],
+    ['1,5,7', 2, '1.5'],
     ['', 2, ''],
     ['.', 2, '.'],
     ['١٢', 2, ''],
   ])('%p with %i decimals cleans to %p', (text, max, expected) => {
     expect(decimalText(text, max)).toBe(expected);
+  });
+
+  test.each<[string, string, number, string]>([
+    // what the field held, what the edit left, decimals, what the field holds then
+    ['', 'abc12.5.6', 2, '12.5'],
+    ['12.5', '12.5.', 2, '12.5'],
+    ['12.5', '12.5,', 2, '12.5'],
+    ['12.56', '1.2.56', 2, '12.56'],
+    ['12.56', '12.5a6', 2, '12.56'],
+    ['12', '12a', 2, '12'],
+    ['12', '12.', 2, '12.'],
+    ['12', '12,', 2, '12.'],
+    ['12.5', '12.56', 2, '12.56'],
+    ['12.56', '12.5', 2, '12.5'],
+    ['12.5', '', 2, ''],
+  ])('the field holding %p, an edit to %p leaves %p', (previous, next, max, expected) => {
+    expect(amountEdit(next, previous, max)).toBe(expected);
   });
 
   test('the whole part limit can be changed', () => {

@@ -165,16 +165,36 @@ export function feeUnits(units: bigint, percent: string | number | null | undefi
 }
 
 /**
- * The filter an amount field applies to each keystroke: a comma counts as the point, only
- * the first point survives, the fraction is cut to maxDecimals and, without a point, the
- * digits to maxWhole.
+ * The filter an amount field applies to each keystroke: a comma counts as the point, every
+ * character but digits and points goes, the amount ends at a second point (the digits behind
+ * it never join the fraction: "12.5.6" is "12.5", not "12.56"), the fraction is cut to
+ * maxDecimals and, without a point, the digits to maxWhole.
  */
 export function decimalText(text: string, maxDecimals: number, maxWhole = 12): string {
   if (typeof text !== 'string') return '';
   const clean = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
   const pieces = clean.split('.');
-  if (pieces.length > 1) return pieces[0] + '.' + pieces.slice(1).join('').slice(0, wholeCount(maxDecimals));
+  if (pieces.length > 1) return pieces[0] + '.' + (pieces[1] ?? '').slice(0, wholeCount(maxDecimals));
   return clean.slice(0, wholeCount(maxWhole));
+}
+
+/**
+ * Whether an edit typed one point (or a comma, read as one) into a text that already holds a
+ * point: such a keystroke does not count, and the field keeps what it held, so a point typed
+ * in the middle of "12.56" never cuts the digits behind it.
+ */
+export function secondPointTyped(next: string, previous: string): boolean {
+  if (typeof next !== 'string' || typeof previous !== 'string') return false;
+  if (next.length !== previous.length + 1 || !previous.includes('.')) return false;
+  let at = 0;
+  while (at < previous.length && next[at] === previous[at]) at++;
+  const typed = next[at];
+  return (typed === '.' || typed === ',') && next.slice(at + 1) === previous.slice(at);
+}
+
+/** One edit of an amount field that knows what it held: `decimalText`, with a second point typed ignored. */
+export function amountEdit(next: string, previous: string, maxDecimals: number, maxWhole = 12): string {
+  return decimalText(secondPointTyped(next, previous) ? previous : next, maxDecimals, maxWhole);
 }
 
 /** A decimal amount with exactly two decimals, truncated: the fiat text that trades send. */

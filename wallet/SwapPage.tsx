@@ -283,7 +283,7 @@ export default function Swap() {
               <View style={styles.amountRow}>
                 <TextInput
                   value={form.amount}
-                  onChangeText={(typed) => edit({ amount: swapAmountText(typed, payDecimals) })}
+                  onChangeText={(typed) => edit({ amount: swapAmountText(typed, payDecimals, form.amount) })}
                   keyboardType="decimal-pad"
                   placeholder="0"
                   placeholderTextColor={colors.faint}

@@ -180,7 +180,7 @@ export default function Withdraw() {
               <CoinIcon symbol={symbol} size={28} />
               <TextInput
                 value={amount}
-                onChangeText={(typed) => setAmount(withdrawAmountText(typed, network))}
+                onChangeText={(typed) => setAmount((held) => withdrawAmountText(typed, network, held))}
                 keyboardType="decimal-pad"
                 placeholder="0"
                 placeholderTextColor={colors.faint}

@@ -63,9 +63,10 @@ describe('the starting pair', () => {
 
 describe('the amount filter', () => {
   test.each([
-    ['1,000.5', 6, '1.0005'],
+    ['1,000.5', 6, '1.000'],
     ['1,5', 6, '1.5'],
-    ['1.2.3', 6, '1.23'],
+    ['1.2.3', 6, '1.2'],
+    ['abc12.5.6', 6, '12.5'],
     ['12a3', 6, '123'],
     ['0.123456789', 6, '0.123456'],
     ['0.123456789', null, '0.12345678'],
@@ -73,6 +74,12 @@ describe('the amount filter', () => {
     ['1,2,3', 6, '1.23'],
   ])('%j at %j decimals gives %j', (typed, d, shown) => {
     expect(swapAmountText(typed, d)).toBe(shown);
+  });
+
+  test('a second point typed into the amount leaves it as it was', () => {
+    expect(swapAmountText('1.2.56', 6, '12.56')).toBe('12.56');
+    expect(swapAmountText('12.56.', 6, '12.56')).toBe('12.56');
+    expect(swapAmountText('12.567', 6, '12.56')).toBe('12.567');
   });
 });
 

@@ -102,9 +102,15 @@ describe('the amount field', () => {
     ['12.1234567', tron, '12.123456'],
     ['0.123456789', null, '0.12345678'],
     ['abc12x', tron, '12'],
+    ['abc12.5.6', tron, '12.5'],
     ['1234567890123456', tron, '123456789012'],
   ])('%j is filtered to %j', (typed, network, shown) => {
     expect(withdrawAmountText(typed, network)).toBe(shown);
+  });
+
+  test('a second point typed into the amount leaves it as it was', () => {
+    expect(withdrawAmountText('1.2.56', tron, '12.56')).toBe('12.56');
+    expect(withdrawAmountText('12.56.', tron, '12.56')).toBe('12.56');
   });
 
   test('Max fills the whole available amount without trailing zeros, 0 when nothing is free', () => {

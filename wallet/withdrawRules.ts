@@ -4,7 +4,7 @@
 // itself goes to the server as typed. Nothing here draws or reads the server.
 
 import { clock, readNumber } from '../ui/format';
-import { decimalText } from '../ui/units';
+import { amountEdit } from '../ui/units';
 import type { CustodyState, DecimalAmount, WithdrawalRecord } from '../server/types';
 import { balanceUnits, fromUnits, toUnits, type UnitAmount } from './units';
 
@@ -105,9 +105,12 @@ export function coinAvailable(custody: CustodyState | null | undefined, coin: st
   return value === undefined || value === null ? null : value;
 }
 
-/** The amount field's filter: the chosen network's decimals, 8 while there is none. */
-export function withdrawAmountText(typed: string, network: NetworkChoice | null): string {
-  return decimalText(typed, network?.decimals ?? NO_NETWORK_DECIMALS);
+/**
+ * The amount field's filter: the chosen network's decimals, 8 while there is none; given what
+ * the field held, a second point typed into it is ignored.
+ */
+export function withdrawAmountText(typed: string, network: NetworkChoice | null, previous = ''): string {
+  return amountEdit(typed, previous, network?.decimals ?? NO_NETWORK_DECIMALS);
 }
 
 /** "Max": the whole available amount without trailing zeros. */
