@@ -29,6 +29,7 @@ import { copyRecord, isRecord, ownField, textField } from './own';
 import { flushSessionLogouts, queueSessionLogout } from './pendingLogouts';
 import { autoPush, disablePush, forgetPush } from './push';
 import { getItem, keys, setItem } from './secureStorage';
+import { clearSessionEnded, noteSessionEnded } from './sessionEnd';
 import type { PendingMfa, SessionContextValue, SessionStatus, SessionUser, SignUpFields } from './sessionContext';
 
 /** Back in the foreground after more than this, an account with biometric unlock is locked. */
@@ -137,6 +138,7 @@ export function createSessionEngine(cache: AccountCache, set: SessionSetters): S
   /** A new account state: the token, the generation, an empty cache, the stored copy. */
   function adopt(token: string | null, expiresIn: number): Promise<void> {
     const changes = token === null || token !== currentSessionToken();
+    if (token !== null) clearSessionEnded();
     setToken(token);
     if (changes) cache.clear();
     set.sessionGeneration(accountGeneration());
@@ -171,7 +173,9 @@ export function createSessionEngine(cache: AccountCache, set: SessionSetters): S
     return stored;
   }
 
-  async function dropLocal(): Promise<void> {
+  /** Drops the session here; `ended` when the server ended it, which the welcome page then says. */
+  async function dropLocal(ended = false): Promise<void> {
+    if (ended && currentSessionToken() !== null) noteSessionEnded();
     const stored = adopt(null, 0);
     set.user(null);
     set.status('signedOut');
@@ -201,7 +205,7 @@ export function createSessionEngine(cache: AccountCache, set: SessionSetters): S
   async function adoptUser(user: SessionUser | null, current: () => boolean, lock: boolean): Promise<void> {
     if (!current()) return;
     if (!user) {
-      await dropLocal();
+      await dropLocal(true);
       return;
     }
     if (user.google === true) await welcomeCheck();
@@ -244,7 +248,7 @@ export function createSessionEngine(cache: AccountCache, set: SessionSetters): S
     },
     onUnauthorized() {
       // The server already refused this token: there is no logout left to owe.
-      void dropLocal();
+      void dropLocal(true);
     },
     onVerifyEmail() {
       set.emailBlocked(true);

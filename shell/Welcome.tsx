@@ -2,7 +2,7 @@
 // local currencies with the payment apps people use for them, and the four ways on.
 
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -14,6 +14,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { onSessionEnded, sessionEnded } from '../server/sessionEnd';
 import { tap } from '../ui/haptics';
 import { Logo } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
@@ -160,12 +161,16 @@ const GLOW = 420;
  */
 export const HERO_ENTERING = FadeInUp.delay(100).duration(500);
 
+/** Said on the welcome page when the server ended the session the app held. */
+export const SESSION_ENDED_TEXT = 'Your session has ended. Log in again to carry on.';
+
 export default function Welcome() {
   useLightStatusBar();
   const insets = useSafeAreaInsets();
   // Until the space left for the tickers is measured, all rows are drawn.
   const [tickerSpace, setTickerSpace] = useState<number | null>(null);
   const rows = tickerSpace === null ? TICKER_ROWS.length : tickerRowsThatFit(tickerSpace, TICKER_ROWS.length);
+  const ended = useSyncExternalStore(onSessionEnded, sessionEnded, sessionEnded);
   return (
     <View style={{ flex: 1, backgroundColor: colors.forest, overflow: 'hidden' }} testID="welcome-screen">
       <LimeGlow size={GLOW} opacity={0.16} style={{ right: -140, top: -120 }} />
@@ -236,6 +241,15 @@ export default function Welcome() {
           paddingBottom: insets.bottom + 18,
         }}
       >
+        {ended ? (
+          <Text
+            accessibilityRole="alert"
+            testID="welcome-session-ended"
+            style={{ fontFamily: fonts.semibold, fontSize: 13, lineHeight: 18, color: colors.muted, textAlign: 'center' }}
+          >
+            {SESSION_ENDED_TEXT}
+          </Text>
+        ) : null}
         <GoogleButton divider="" />
         <Button
           title="Create account with email"
