@@ -50,6 +50,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+describe('the e-mail field', () => {
+  test('a malformed address says what is wrong once the field is left, and the text goes when it is mended', async () => {
+    open();
+    const field = screen.getByLabelText('Email');
+    fireEvent.changeText(field, 'tess@');
+    expect(screen.queryByText('Add the domain after the @, as in name@example.com.')).toBeNull();
+    fireEvent(field, 'blur');
+    expect(screen.getByText('Add the domain after the @, as in name@example.com.')).toBeTruthy();
+    fireEvent.changeText(field, 'tess@example.com');
+    expect(screen.queryByText('Add the domain after the @, as in name@example.com.')).toBeNull();
+  });
+});
+
 describe('the username check', () => {
   test('typing letter by letter sends one check, 450 ms after the last letter', async () => {
     const { requests } = open();

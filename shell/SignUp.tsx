@@ -17,6 +17,7 @@ import { goBack } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
 import {
   emailOk,
+  emailProblem,
   PASSWORD_TOO_LONG,
   passwordStrength,
   shapeFullName,
@@ -77,6 +78,8 @@ export default function SignUp() {
   const [name, setName] = useState('');
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
+  // Whether the user has left the e-mail field once: only then does a malformed address say so.
+  const [emailLeft, setEmailLeft] = useState(false);
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const { busy, run } = useSingleFlight();
@@ -173,7 +176,16 @@ export default function SignUp() {
           }
           testID="sign-up-username"
         />
-        <AuthInput inside label="Email" value={email} onChangeText={setEmail} {...EMAIL_INPUT} testID="sign-up-email" />
+        <AuthInput
+          inside
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          onBlur={() => setEmailLeft(true)}
+          error={emailLeft ? (emailProblem(email) ?? undefined) : undefined}
+          {...EMAIL_INPUT}
+          testID="sign-up-email"
+        />
         <View style={{ gap: 8 }}>
           <AuthInput
             inside

@@ -1,6 +1,7 @@
 import {
   CHECK_FAILED_TEXT,
   emailOk,
+  emailProblem,
   handleView,
   passwordStrength,
   shapeFullName,
@@ -26,6 +27,17 @@ describe('the e-mail rule', () => {
     ['   ', false],
   ])('%j passes: %s', (text, ok) => {
     expect(emailOk(text)).toBe(ok);
+  });
+
+  test.each([
+    ['tess@', 'Add the domain after the @, as in name@example.com.'],
+    ['tess', 'An e-mail address has an @, as in name@example.com.'],
+    ['@example.com', 'Add your name before the @, as in name@example.com.'],
+    ['tess@example', 'Check the part after the @: it reads like example.com.'],
+    [' tess@example.com ', null],
+    ['', null],
+  ])('%j says %j', (text, problem) => {
+    expect(emailProblem(text)).toBe(problem);
   });
 });
 
