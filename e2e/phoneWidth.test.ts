@@ -71,7 +71,8 @@ const SCREENS: Screen[] = [
   {
     name: "a gift card's own amount",
     path: '/gifts/amazon-pay-in',
-    ready: (p) => p.getByRole('button', { name: /Other amount|Pick an amount above/ }).or(p.getByLabel('Gift card amount')),
+    ready: (p) =>
+      p.getByRole('button', { name: /Other amount|Pick an amount above/ }).or(p.getByLabel('Gift card amount')),
     prepare: async (p) => {
       const other = p.getByRole('button', { name: 'Other amount' });
       if ((await other.count()) > 0) await other.click();
@@ -111,7 +112,10 @@ async function slidSideways(page: Page): Promise<string[]> {
 async function within(locator: Locator, width: number, what: string) {
   const box = await locator.boundingBox();
   assert.ok(box, `${what} is drawn`);
-  assert.ok(box.x >= -0.5 && box.x + box.width <= width + 0.5, `${what} spans ${box.x}..${box.x + box.width} of ${width}px`);
+  assert.ok(
+    box.x >= -0.5 && box.x + box.width <= width + 0.5,
+    `${what} spans ${box.x}..${box.x + box.width} of ${width}px`,
+  );
 }
 
 describe('the money screens at phone width', () => {
@@ -135,12 +139,14 @@ describe('the money screens at phone width', () => {
           ]);
           assert.ok(inputRight <= rowRight + 0.5, `the input ends at ${inputRight}px, its row at ${rowRight}px`);
         }
-        for (const [i, beside] of screen.beside(page).entries()) await within(beside.first(), width, `item ${i} beside the amount`);
+        for (const [i, beside] of screen.beside(page).entries())
+          await within(beside.first(), width, `item ${i} beside the amount`);
         assert.deepEqual(await slidSideways(page), []);
         if (screen.input && screen.max) {
           await screen.input(page).first().click();
           await screen.max(page).first().click();
-          for (const [i, beside] of screen.beside(page).entries()) await within(beside.first(), width, `item ${i} after Max`);
+          for (const [i, beside] of screen.beside(page).entries())
+            await within(beside.first(), width, `item ${i} after Max`);
           assert.deepEqual(await slidSideways(page), []);
         }
         assert.deepEqual(
@@ -164,17 +170,15 @@ describe('the money screens at phone width', () => {
       }
       return 'none';
     });
-    const panel = await page
-      .getByRole('heading', { name: 'Create an offer' })
-      .evaluate((el) => {
-        let at: Element | null = el;
-        while (at) {
-          const bg = getComputedStyle(at).backgroundColor;
-          if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
-          at = at.parentElement;
-        }
-        return 'none';
-      });
+    const panel = await page.getByRole('heading', { name: 'Create an offer' }).evaluate((el) => {
+      let at: Element | null = el;
+      while (at) {
+        const bg = getComputedStyle(at).backgroundColor;
+        if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+        at = at.parentElement;
+      }
+      return 'none';
+    });
     assert.equal(top, panel, 'the colour at the top edge is the header panel’s');
     await page.getByTestId('continue').click();
     const chip = page.getByRole('button', { name: 'Market', exact: true });

@@ -245,7 +245,13 @@ export default function Welcome() {
           <Text
             accessibilityRole="alert"
             testID="welcome-session-ended"
-            style={{ fontFamily: fonts.semibold, fontSize: 13, lineHeight: 18, color: colors.muted, textAlign: 'center' }}
+            style={{
+              fontFamily: fonts.semibold,
+              fontSize: 13,
+              lineHeight: 18,
+              color: colors.muted,
+              textAlign: 'center',
+            }}
           >
             {SESSION_ENDED_TEXT}
           </Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
@@ -213,7 +213,7 @@ describe('review', () => {
     expect(screen.getByText('To · Ethereum (ERC-20)')).toBeTruthy();
   });
 
-  test('TWO_FACTOR_REQUIRED leads to the two-step set-up with no message and the form kept', async () => {
+  test('TWO_FACTOR_REQUIRED says why first, then "Set it up now" leads to the set-up with the form kept', async () => {
     await open({
       'POST /api/custody/withdrawals': {
         status: 403,
@@ -221,8 +221,28 @@ describe('review', () => {
       },
     });
     await openReview();
-    expect(router.push).toHaveBeenCalledWith('/two-factor');
+    expect(router.push).not.toHaveBeenCalledWith('/two-factor');
+    expect(screen.getByRole('header', { name: 'Turn on two-step login to withdraw' })).toBeTruthy();
+    expect(screen.getByText(/A withdrawal asks for your password and a 6-digit code/)).toBeTruthy();
     expect(screen.queryByTestId('error-note')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Set it up now' }));
+    expect(router.push).toHaveBeenCalledWith('/two-factor');
+    expect(amountInput().props.value).toBe('50');
+  });
+
+  test('"Not now" under the two-step reason closes it and leaves the form as it was', async () => {
+    await open({
+      'POST /api/custody/withdrawals': {
+        status: 403,
+        body: { error: 'Turn on 2-step verification.', code: 'TWO_FACTOR_REQUIRED' },
+      },
+    });
+    await openReview();
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('header', { name: 'Turn on two-step login to withdraw' })).toBeNull(),
+    );
+    expect(router.push).not.toHaveBeenCalledWith('/two-factor');
     expect(amountInput().props.value).toBe('50');
   });
 

@@ -37,6 +37,7 @@ import { coinAmount } from './holdings';
 import { freeCoinAmount } from './coinAmount';
 import { afterWithdrawal } from './moneyMoveCache';
 import { NetworkChips } from './NetworkChips';
+import { WithdrawTwoStep } from './WithdrawTwoStep';
 import { fromUnits } from './units';
 import {
   availableUnits,
@@ -86,6 +87,7 @@ export default function Withdraw() {
   const [held, setHeld] = useState<HeldReview | null>(null);
   const review = held?.review ?? null;
   const setReview = (next: null) => setHeld(next);
+  const [twoStep, setTwoStep] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const [done, setDone] = useState<WithdrawalDone | null>(null);
   const reviewing = useSingleFlight();
@@ -126,7 +128,8 @@ export default function Withdraw() {
         const answer = await walletApi.review<WithdrawalReview>(asked.assetId, asked.amount, asked.to);
         if (current()) setHeld({ review: answer.review, networkName });
       } catch (error) {
-        if (error instanceof ApiError && error.code === 'TWO_FACTOR_REQUIRED') router.push('/two-factor');
+        // Said first, as the trade gates do, so the setup screen does not come without a word.
+        if (error instanceof ApiError && error.code === 'TWO_FACTOR_REQUIRED') setTwoStep(true);
         else if (current()) setFormError(errorMessage(error));
       }
     });
@@ -298,6 +301,14 @@ export default function Withdraw() {
           onConfirm={(auth) => confirm(review, auth)}
         />
       ) : null}
+      <WithdrawTwoStep
+        visible={twoStep}
+        onClose={() => setTwoStep(false)}
+        onSetUp={() => {
+          setTwoStep(false);
+          router.push('/two-factor');
+        }}
+      />
     </Screen>
   );
 }
