@@ -23,6 +23,21 @@ export const ACTIVITY_STALE_MS = 60000;
 export const SWAP_ACTIVE_REFETCH_MS = 10000;
 export const SWAP_STALE_MS = 60000;
 export const SWAP_HISTORY_STALE_MS = 60000;
+/** How often the withdrawals are re-read while one of them is still on its way. */
+export const WITHDRAWAL_MOVING_MS = 10000;
+
+/**
+ * The withdrawal states the server still moves on from (the ones shown as "Sending" or
+ * "Checking"). No live event tells of them, so while one is listed the list asks again, the
+ * way the trade rows follow the polled snapshot.
+ */
+export const WITHDRAWAL_MOVING: ReadonlySet<string> = new Set(['PENDING', 'PENDING_APPROVAL', 'SUBMITTING', 'UNKNOWN']);
+
+export function withdrawalsMoving(data: unknown): boolean {
+  return recordsOf<WithdrawalRecord>(ownField(data, 'withdrawals')).some(
+    (w) => typeof w.status === 'string' && WITHDRAWAL_MOVING.has(w.status),
+  );
+}
 
 export function useCustody() {
   const { verified } = useRunConditions();
@@ -70,6 +85,7 @@ export function useWalletActivity() {
     queryFn: () => walletApi.withdrawals<WithdrawalRecord>(),
     enabled: verified,
     staleTime: ACTIVITY_STALE_MS,
+    refetchInterval: (query) => (withdrawalsMoving(query.state.data) ? WITHDRAWAL_MOVING_MS : false),
   });
   return { deposits, withdrawals };
 }

@@ -180,3 +180,45 @@ describe('a failed history read', () => {
     expect(rowIds()).toEqual(['ww1']);
   });
 });
+
+describe('a withdrawal on its way', () => {
+  // Only the intervals run on a fake clock: the re-reads of a list are timed by them, while the
+  // fetches and renders settle on the real one.
+  const intervalsOnly = () =>
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  afterEach(() => jest.useRealTimers());
+
+  test('shows "Sent" once the server marked it sent, without a reload; a list with none on its way asks no more', async () => {
+    intervalsOnly();
+    let status = 'PENDING';
+    await open({
+      'GET /api/custody/withdrawals': () => ({ body: { withdrawals: [withdrawal('w1', 1, { status })] } }),
+    });
+    expect(screen.getByText('Sending')).toBeTruthy();
+    status = 'SUCCESS';
+    act(() => jest.advanceTimersByTime(10_000));
+    await settle();
+    expect(screen.getByText('Sent')).toBeTruthy();
+    expect(screen.queryByText('Sending')).toBeNull();
+    const reads = requests('GET', '/api/custody/withdrawals').length;
+    act(() => jest.advanceTimersByTime(60_000));
+    await settle();
+    expect(requests('GET', '/api/custody/withdrawals')).toHaveLength(reads);
+  });
+});

@@ -1,5 +1,13 @@
 import type { DepositRecord, SwapRecord, Trade, WithdrawalRecord } from '../server/types';
-import { activityItems, dayLabel, groupByDay, withdrawalStatus, type ActivityItem } from './activity';
+import { WITHDRAWAL_MOVING } from '../server/walletBindings';
+import {
+  activityItems,
+  dayLabel,
+  groupByDay,
+  WITHDRAWAL_STATUS,
+  withdrawalStatus,
+  type ActivityItem,
+} from './activity';
 import { serverDecimals } from './swapRecords';
 
 const MINUS = '\u2212';
@@ -178,6 +186,11 @@ describe('deposit and withdrawal rows', () => {
   ])('a withdrawal in %s shows %s', (status, label, tone) => {
     const [row] = activityItems([], [withdrawal({ status })], []);
     expect([row!.status, row!.tone]).toEqual([label, tone]);
+  });
+
+  test('exactly the states shown as still under way are the ones the withdrawals list is re-read for', () => {
+    const underWay = [...WITHDRAWAL_STATUS].filter(([, look]) => look?.tone === 'wait').map(([status]) => status);
+    expect([...WITHDRAWAL_MOVING].sort()).toEqual(underWay.sort());
   });
 
   test('a withdrawal still in review is never listed', () => {
