@@ -179,6 +179,20 @@ describe('support cases', () => {
     expect((await action(dave, 'support_handoff', { topic: 'trade', trade: 't-alice-bob' })).status).toBe(404);
   });
 
+  test('after the hand-over the assistant answers nothing, keyword or not, until the case is resolved', async () => {
+    const alice = await signIn('alice@example.com');
+    expect(await ask(alice, 'How do I withdraw?')).toMatchObject({ from: 'bot' });
+    await action(alice, 'support_handoff', { topic: 'wallet' });
+    const before = (await chat(alice)).messages.length;
+    const sent = await action(alice, 'support_send', { message: 'How do I withdraw?' });
+    expect(sent.json.result).toEqual({ suggestions: [] });
+    const after = (await chat(alice)).messages as Record<string, any>[];
+    expect(after).toHaveLength(before + 1);
+    expect(after[after.length - 1]).toMatchObject({ from: 'customer', body: 'How do I withdraw?' });
+    await call('/__control/support-case', { email: 'alice@example.com', status: 'resolved' });
+    expect(await ask(alice, 'How do I withdraw?')).toMatchObject({ from: 'bot' });
+  });
+
   test('a resolved, ratable case is rated once; comment kept, blank comment dropped', async () => {
     const alice = await signIn('alice@example.com');
     await action(alice, 'support_handoff', { topic: 'account' });

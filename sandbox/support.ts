@@ -313,7 +313,8 @@ function send(ctx: Ctx, user: User) {
   // A request id names one message: a repeat never adds it twice.
   if (thread.messages.some((m) => m.id === id && m.from === 'customer')) return { suggestions: [] };
   thread.messages.push({ id, from: 'customer', body, at: iso(ctx.sb) });
-  if (thread.mode !== 'assistant') return { suggestions: [] };
+  // Once the chat is handed over to a person, the assistant keeps quiet until the case ends.
+  if (thread.mode !== 'assistant' || thread.awaitingTeam) return { suggestions: [] };
   const answer = assistantAnswer(ctx.sb, user, body);
   const reply: SupportMessageRecord = { id: ctx.sb.id('sm'), from: 'bot', body: answer.body, at: iso(ctx.sb) };
   if (answer.cards.length > 0) reply.cards = answer.cards;
