@@ -15,6 +15,7 @@ import { colors } from '../ui/theme';
 import { AppUpdateHost } from './AppUpdateHost';
 import { updateStatus, useAppVersion } from './appVersion';
 import { Beneath } from './Cover';
+import { OfflineNotice } from './OfflineNotice';
 import { LockScreen, VerifyEmailScreen } from './overlays';
 import { trackScreen } from './reportError';
 import { rootLayers } from './rootLayers';
@@ -97,6 +98,7 @@ export function Root() {
           </Suspense>
         </Beneath>
       )}
+      <OfflineNotice />
       <AppUpdateHost ready={layers.updateReady} />
     </>
   );
