@@ -6,7 +6,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { onReachChange, serverReachable, setReachable } from '../server/reach';
-import { useSafeAreaInsets } from '../ui/insets';
+import { MIN_TOP_INSET, useSafeAreaInsets } from '../ui/insets';
 import { colors, fonts } from '../ui/theme';
 
 export const OFFLINE_TEXT = 'You’re offline · showing what was loaded last';
@@ -34,7 +34,8 @@ export function OfflineNotice() {
   const insets = useSafeAreaInsets();
   if (reachable) return null;
   return (
-    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 6 }]}>
+    // In the band every screen keeps free above its content (at least MIN_TOP_INSET high).
+    <View pointerEvents="none" style={[styles.layer, { top: Math.max(0, insets.top - MIN_TOP_INSET) + 2 }]}>
       <View role="status" accessibilityLiveRegion="polite" style={styles.pill} testID="offline-notice">
         <View style={styles.dot} />
         <Text style={styles.text}>{OFFLINE_TEXT}</Text>
@@ -51,8 +52,8 @@ const styles = StyleSheet.create({
     gap: 8,
     maxWidth: '92%',
     paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
+    paddingVertical: 3,
+    borderRadius: 11,
     backgroundColor: colors.ink,
     opacity: 0.92,
   },
