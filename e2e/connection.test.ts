@@ -61,7 +61,8 @@ describe('the connection and the session', () => {
     down = false;
     await page.getByTestId('tab-wallet').click();
     await page.getByRole('button', { name: 'Retry' }).or(page.getByTestId('wallet-amount-USDT')).first().waitFor();
-    if ((await page.getByTestId('wallet-amount-USDT').count()) === 0) await page.getByRole('button', { name: 'Retry' }).first().click();
+    if ((await page.getByTestId('wallet-amount-USDT').count()) === 0)
+      await page.getByRole('button', { name: 'Retry' }).first().click();
     await page.getByText(OFFLINE).waitFor({ state: 'detached', timeout: 20000 });
   });
 
