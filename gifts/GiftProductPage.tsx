@@ -22,7 +22,7 @@ import { ErrorNote, Loading } from '../ui/kit/placeholders';
 import { Sheet } from '../ui/kit/Sheet';
 import { T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
-import { amountEdit } from '../ui/units';
+import { amountEdit } from '../ui/amountEdit';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { GiftCard } from './GiftCard';
 import { GiftFan } from './GiftFan';

@@ -6,10 +6,10 @@
 
 import type { Offer, PlatformSettings } from '../server/types';
 import { formatFiat, groupDigits, groupedDecimalText, readNumber } from '../ui/format';
+import { amountEdit } from '../ui/amountEdit';
 import { balanceUnits, plainDecimal } from '../wallet/units';
 import {
   coinOf,
-  amountEdit,
   displayDecimals,
   feeUnits,
   formatCoin,

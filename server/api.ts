@@ -6,7 +6,7 @@
 import { appVersion, deviceFacts, userAgentText } from './appInfo';
 import { API_ORIGIN, assetUrl } from './origin';
 import { lookupTable, ownField } from './own';
-import { setReachable } from './reach';
+import { reach } from './reach';
 
 export { API_ORIGIN, assetUrl };
 
@@ -278,7 +278,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   } catch {
     if (generation !== startGeneration) throw sessionChanged();
     if (signal?.aborted) throw new ApiError(CANCELLED_TEXT, 0, 'CANCELLED');
-    setReachable(false);
+    reach.set(false);
     throw new ApiError(NETWORK_TEXT, 0, 'NETWORK');
   } finally {
     inFlight.delete(handle);
@@ -286,7 +286,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     signal?.removeEventListener('abort', onCallerAbort);
   }
 
-  setReachable(true);
+  reach.set(true);
   if (generation !== startGeneration) throw sessionChanged();
   if (dateHeader) {
     const at = Date.parse(dateHeader);

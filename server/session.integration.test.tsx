@@ -15,7 +15,7 @@ import { profileApi } from './endpoints';
 import { googlePick } from './googleSignIn';
 import { SessionProvider } from './session';
 import { useSession, type SessionContextValue } from './sessionContext';
-import { sessionEnded } from './sessionEnd';
+import { sessionEnd } from './sessionEnd';
 import { keys } from './storageKeys';
 
 const mockStore = new Map<string, string>();
@@ -155,7 +155,7 @@ test('a stored session is picked up at start-up; one the server ended starts sig
   const app = renderApp();
   await waitFor(() => expect(app.session().status).toBe('signedIn'));
   expect(app.session().user).toMatchObject({ email: 'dave@example.com', verified: false });
-  expect(sessionEnded()).toBe(false);
+  expect(sessionEnd.get()).toBe(false);
   app.view.unmount();
 
   await call(s.url, '/api/auth', { action: 'logout' }, login.json.session);
@@ -164,11 +164,11 @@ test('a stored session is picked up at start-up; one the server ended starts sig
   await waitFor(() => expect(again.session().status).toBe('signedOut'));
   expect(mockStore.has(keys.session)).toBe(false);
   // The welcome page is told that the server ended it; a new sign-in forgets that.
-  expect(sessionEnded()).toBe(true);
+  expect(sessionEnd.get()).toBe(true);
   await act(async () => {
     await again.session().signIn('dave@example.com', SEED_PASSWORD);
   });
-  expect(sessionEnded()).toBe(false);
+  expect(sessionEnd.get()).toBe(false);
   again.view.unmount();
 });
 

@@ -29,7 +29,7 @@ import { copyRecord, isRecord, ownField, textField } from './own';
 import { flushSessionLogouts, queueSessionLogout } from './pendingLogouts';
 import { autoPush, disablePush, forgetPush } from './push';
 import { getItem, keys, setItem } from './secureStorage';
-import { clearSessionEnded, noteSessionEnded } from './sessionEnd';
+import { sessionEnd } from './sessionEnd';
 import type { PendingMfa, SessionContextValue, SessionStatus, SessionUser, SignUpFields } from './sessionContext';
 
 /** Back in the foreground after more than this, an account with biometric unlock is locked. */
@@ -138,7 +138,7 @@ export function createSessionEngine(cache: AccountCache, set: SessionSetters): S
   /** A new account state: the token, the generation, an empty cache, the stored copy. */
   function adopt(token: string | null, expiresIn: number): Promise<void> {
     const changes = token === null || token !== currentSessionToken();
-    if (token !== null) clearSessionEnded();
+    if (token !== null) sessionEnd.set(false);
     setToken(token);
     if (changes) cache.clear();
     set.sessionGeneration(accountGeneration());
@@ -175,7 +175,7 @@ export function createSessionEngine(cache: AccountCache, set: SessionSetters): S
 
   /** Drops the session here; `ended` when the server ended it, which the welcome page then says. */
   async function dropLocal(ended = false): Promise<void> {
-    if (ended && currentSessionToken() !== null) noteSessionEnded();
+    if (ended && currentSessionToken() !== null) sessionEnd.set(true);
     const stored = adopt(null, 0);
     set.user(null);
     set.status('signedOut');

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '../server/api';
-import { setReachable } from '../server/reach';
+import { reach } from '../server/reach';
 import { fakeNetwork } from './authTestRig';
 import { OFFLINE_TEXT, OfflineNotice } from './OfflineNotice';
 
@@ -19,7 +19,7 @@ function Balance() {
   return <Text>{balance.data ? 'Total ' + balance.data.total : 'Loading'}</Text>;
 }
 
-afterEach(() => act(() => setReachable(true)));
+afterEach(() => act(() => reach.set(true)));
 
 test('a read that gets no answer brings one notice and keeps what was shown; the next answer takes it away', async () => {
   let down = false;

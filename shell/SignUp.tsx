@@ -15,9 +15,9 @@ import { Chip } from '../ui/kit/Chip';
 import { ErrorNote } from '../ui/kit/placeholders';
 import { goBack } from '../ui/navigation';
 import { colors, fonts } from '../ui/theme';
+import { emailProblem } from './emailProblem';
 import {
   emailOk,
-  emailProblem,
   PASSWORD_TOO_LONG,
   passwordStrength,
   shapeFullName,

@@ -14,7 +14,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { onSessionEnded, sessionEnded } from '../server/sessionEnd';
+import { sessionEnd } from '../server/sessionEnd';
 import { tap } from '../ui/haptics';
 import { Logo } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
@@ -170,7 +170,7 @@ export default function Welcome() {
   // Until the space left for the tickers is measured, all rows are drawn.
   const [tickerSpace, setTickerSpace] = useState<number | null>(null);
   const rows = tickerSpace === null ? TICKER_ROWS.length : tickerRowsThatFit(tickerSpace, TICKER_ROWS.length);
-  const ended = useSyncExternalStore(onSessionEnded, sessionEnded, sessionEnded);
+  const ended = useSyncExternalStore(sessionEnd.subscribe, sessionEnd.get, sessionEnd.get);
   return (
     <View style={{ flex: 1, backgroundColor: colors.forest, overflow: 'hidden' }} testID="welcome-screen">
       <LimeGlow size={GLOW} opacity={0.16} style={{ right: -140, top: -120 }} />

@@ -1,7 +1,6 @@
 import {
   CHECK_FAILED_TEXT,
   emailOk,
-  emailProblem,
   handleView,
   passwordStrength,
   shapeFullName,
@@ -11,6 +10,7 @@ import {
   SIGN_UP_USERNAME_RULE,
   usernameOk,
 } from './authRules';
+import { emailProblem } from './emailProblem';
 import { isLimePill, tickerRange } from './tickerMotion';
 
 describe('the e-mail rule', () => {

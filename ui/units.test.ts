@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
+import { amountEdit } from './amountEdit';
 import {
-  amountEdit,
   coinOf,
   decimalText,
   displayDecimals,

@@ -5,7 +5,7 @@
 
 import type { ColorRole } from '../ui/theme';
 import type { CustodyState, SwapOverview, SwapQuote } from '../server/types';
-import { secondPointTyped } from '../ui/units';
+import { secondPointTyped } from '../ui/amountEdit';
 import { decimalsOf, quoteSeconds, swapCoins } from './swapRecords';
 import {
   balanceUnits,

@@ -4,7 +4,7 @@
 // itself goes to the server as typed. Nothing here draws or reads the server.
 
 import { clock, readNumber } from '../ui/format';
-import { amountEdit } from '../ui/units';
+import { amountEdit } from '../ui/amountEdit';
 import type { CustodyState, DecimalAmount, WithdrawalRecord } from '../server/types';
 import { balanceUnits, fromUnits, toUnits, type UnitAmount } from './units';
 
