@@ -3,7 +3,7 @@
 // keeps what it last showed; it goes as soon as a request is answered again.
 
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reach } from '../server/reach';
@@ -15,7 +15,7 @@ export function OfflineNotice() {
   // The browser says at once when its connection goes (its reads then wait instead of
   // failing); back online it is hopeful until the next request says otherwise.
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) return;
+    if (typeof window === 'undefined' || !window.addEventListener) return;
     const gone = () => reach.set(false);
     const back = () => reach.set(true);
     window.addEventListener('offline', gone);

@@ -2,7 +2,7 @@
 // local currencies with the payment apps people use for them, and the four ways on.
 
 import { router } from 'expo-router';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -22,6 +22,7 @@ import { Button, TextLink } from '../ui/kit/Button';
 import { LimeGlow, useLightStatusBar } from '../ui/panel';
 import { colors, fonts } from '../ui/theme';
 import { GoogleButton } from './GoogleButton';
+import { SessionEndedNote } from './overlays';
 import { isLimePill, tickerRange, tickerRowsThatFit, TICKER_ROW_GAP, TICKER_ROW_HEIGHT } from './tickerMotion';
 
 export type PayEntry = { symbol: string; code: string; app: string };
@@ -161,9 +162,6 @@ const GLOW = 420;
  */
 export const HERO_ENTERING = FadeInUp.delay(100).duration(500);
 
-/** Said on the welcome page when the server ended the session the app held. */
-export const SESSION_ENDED_TEXT = 'Your session has ended. Log in again to carry on.';
-
 export default function Welcome() {
   useLightStatusBar();
   const insets = useSafeAreaInsets();
@@ -242,19 +240,9 @@ export default function Welcome() {
         }}
       >
         {ended ? (
-          <Text
-            accessibilityRole="alert"
-            testID="welcome-session-ended"
-            style={{
-              fontFamily: fonts.semibold,
-              fontSize: 13,
-              lineHeight: 18,
-              color: colors.muted,
-              textAlign: 'center',
-            }}
-          >
-            {SESSION_ENDED_TEXT}
-          </Text>
+          <Suspense fallback={null}>
+            <SessionEndedNote />
+          </Suspense>
         ) : null}
         <GoogleButton divider="" />
         <Button
