@@ -90,7 +90,7 @@ describe("the ID check's window", () => {
     await page.evaluate(() => (window.popupsBlocked = false));
     const [vendor] = await Promise.all([
       context.waitForEvent('page'),
-      page.getByRole('link', { name: 'Retry' }).click(),
+      page.getByRole('button', { name: 'Retry' }).click(),
     ]);
     await finishInVendor(page, vendor);
     assert.equal(starts.length, 1);
