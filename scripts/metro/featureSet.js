@@ -1,8 +1,7 @@
 // @ts-check
-// Reads source files: the route files, the screens they re-export (with their web files and the
-// screen sets those load), and the lazy imports of the start folders; writes the web build's
-// feature set and a stand-in per feature screen into one generated folder.
+// Reads source files: route files, the screens they name with their web files, and start folders' lazy imports.
 //
+// Writes the web build's feature set and a stand-in per feature screen into one generated folder.
 // On the web every route screen of a feature folder is reached through one lazily loaded module,
 // the set, so that what feature screens share stays in the set's chunk instead of the common
 // chunk that every start loads (docs/web-build.md). Route files stay plain re-exports: on the

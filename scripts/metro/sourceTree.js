@@ -1,6 +1,6 @@
 // @ts-check
-// Reads source files: lists a folder's TypeScript files and writes generated ones. Shared by the
-// build modules beside it.
+// Reads source files: lists a folder's TypeScript files, strips comments, writes generated files.
+// Shared by the build modules beside it.
 
 const fs = require('fs');
 const path = require('path');
