@@ -11,6 +11,7 @@ import { T } from '../ui/kit/T';
 import { tap } from '../ui/haptics';
 import { fiatSymbol, formatFiat } from '../ui/format';
 import { colors, fonts, radius } from '../ui/theme';
+import { textLabel } from '../ui/textLabel';
 import type { AmountMode, OfferAmounts } from './offerAmounts';
 
 export type AmountCardProps = {
@@ -60,7 +61,7 @@ export function AmountCard({ figures, mode, onMode, onChangeText, onMax, quick, 
         </T>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Use the maximum"
+          accessibilityLabel={textLabel('Use the maximum')}
           onPress={onMax}
           testID="amount-max"
           style={styles.max}

@@ -31,6 +31,7 @@ import { ForestPanel, GlassButton, InlineLink, mono, SheetActions, useLightStatu
 import { SuccessBurst } from '../ui/success';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { colors, fonts, radius, shadow } from '../ui/theme';
+import { textLabel } from '../ui/textLabel';
 import { CoinPill } from './CoinPill';
 import { CoinSheet } from './CoinSheet';
 import { coinAmount } from './holdings';
@@ -194,7 +195,7 @@ export default function Withdraw() {
               <Text style={styles.unit}>{symbol}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Use the whole available balance"
+                accessibilityLabel={textLabel('Use the whole available balance')}
                 onPress={() => {
                   tap();
                   setAmount(maxAmount(available, network));
