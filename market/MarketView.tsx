@@ -703,13 +703,15 @@ const OfferRow = memo(function OfferRow({
         : undefined;
   if (!body) return <Skeleton h={LATER_CARD_HEIGHT} r={22} style={styles.card} />;
   const testID = kind === 'best' ? 'best-deal' : 'market-offer';
+  // The card names its offer (on the web, its element's id), one id a row as the list keys it.
+  const nativeID = `${kind}:${offer.id}`;
   // Only a card that fades in needs the animated wrapper; the others are plain views.
   return entering ? (
-    <Animated.View entering={entering} style={styles.card} testID={testID}>
+    <Animated.View entering={entering} style={styles.card} testID={testID} nativeID={nativeID}>
       {body}
     </Animated.View>
   ) : (
-    <View style={styles.card} testID={testID}>
+    <View style={styles.card} testID={testID} nativeID={nativeID}>
       {body}
     </View>
   );
