@@ -1,13 +1,14 @@
 // The market scrolled with the mouse wheel through every page of a thousand offers, at three
 // paces, at normal speed and at a CPU slowdown standing in for a mid-range phone. Short frames
 // alone say little when cards are left undrawn, so a census in the page counts, at every wheel
-// turn, the offers drawn as cards and the grey stand-ins inside the list's box; the scroll
-// stops now and then, and the time until the last stand-in in view is replaced is taken there.
+// turn, the offers drawn as cards and the stand-ins inside the list's box (grey blocks, or the
+// list's blank spacer where no cell is mounted yet); the scroll stops now and then, and the
+// time until the last stand-in in view is replaced is taken there.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import type { Harness } from '../../e2e/harness';
+import { startHarness, type Harness } from '../../e2e/harness';
 import { MARKET_OFFERS, marketInteractiveMs, offersLoaded, SEED_OFFERS, seededMarket, signedInPage } from './browser';
 import { ms, type Figure, type Measurement } from './run';
 
@@ -15,6 +16,16 @@ import { ms, type Figure, type Measurement } from './run';
 const PROFILE_DIR = process.env.BENCH_CPU_PROFILE ? path.resolve(process.env.BENCH_CPU_PROFILE) : undefined;
 /** A folder to write Chromium traces of the scroll runs into (main, compositor and raster threads). */
 const TRACE_DIR = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : undefined;
+/**
+ * Another web export measured the same way after each run, as a reference line
+ * (`folder@port`, built for that port): two builds compared in turns, under the same load.
+ */
+const BESIDE = (() => {
+  const given = process.env.BENCH_SCROLL_BESIDE;
+  if (!given) return undefined;
+  const at = given.lastIndexOf('@');
+  return { dist: path.resolve(given.slice(0, at)), port: Number(given.slice(at + 1)) };
+})();
 /** Only these runs, as `pace@rate` (`reading@4,fling@1`); every run when unset. */
 const ONLY = process.env.BENCH_SCROLL?.split(',').map((s) => s.trim());
 
@@ -48,14 +59,14 @@ const PACES: Pace[] = [
 
 /**
  * Installed once the list is drawn: frame gaps, long-animation-frame entries, the time of the
- * last wheel turn, and the census the runner calls after each turn (its own cost recorded).
+ * last wheel turn, and the census. The census looks at every animation frame, where the
+ * layout it reads is the one the frame is about to make anyway: read from the runner's call
+ * between frames, it would force a layout of its own whenever the page had changed since. A
+ * wheel turn reads what the last frame saw. Its own time is recorded, that layout included.
  */
 const SCROLL_PROBE = `(() => {
   window.benchFrames = [];
   window.benchLong = [];
-  let last = performance.now();
-  const tick = (t) => { window.benchFrames.push(t - last); last = t; requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
   try {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) window.benchLong.push(e.duration); })
       .observe({ type: 'long-animation-frame', buffered: false });
@@ -64,27 +75,28 @@ const SCROLL_PROBE = `(() => {
   addEventListener('wheel', () => { window.benchLastWheel = performance.now(); }, { capture: true, passive: true });
   const drawn = new Set();
   const census = { turns: 0, withStandIn: 0, cost: 0, longest: 0 };
-  const list = () => document.querySelector('[data-testid="market-list"]');
-  const standInsInView = (el) => {
-    const view = el.getBoundingClientRect();
-    let n = 0;
-    for (const s of el.querySelectorAll('[data-testid="skeleton"]')) {
-      const r = s.getBoundingClientRect();
-      if (r.height > 0 && r.bottom > view.top && r.top < view.bottom) n++;
-    }
-    return n;
-  };
-  window.benchCensus = () => {
+  let seen = { standIns: 0, height: 0, top: 0, atEnd: false, loading: false };
+  const look = () => {
     const t0 = performance.now();
-    const el = list();
+    const el = document.querySelector('[data-testid="market-list"]');
+    if (!el) return;
     for (const card of el.querySelectorAll('[data-testid="market-offer"], [data-testid="best-deal"]')) {
       const id = card.id;
       if (id) drawn.add(id.slice(id.indexOf(':') + 1));
     }
-    const standIns = standInsInView(el);
-    census.turns++;
-    if (standIns > 0) census.withStandIn++;
-    const state = {
+    const view = el.getBoundingClientRect();
+    const inView = (node) => {
+      const r = node.getBoundingClientRect();
+      return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+    };
+    // A stand-in is a grey block where a card will be, or the list's empty spacer where it
+    // has not mounted cells yet: either way no card in that part of the view.
+    let standIns = 0;
+    for (const s of el.querySelectorAll('[data-testid="skeleton"]')) if (inView(s)) standIns++;
+    const content = el.firstElementChild;
+    if (content) for (const cell of content.children) if (cell.childElementCount === 0 && inView(cell)) standIns++;
+    seen = {
+      standIns,
       height: el.scrollHeight,
       top: el.scrollTop,
       atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4,
@@ -93,19 +105,29 @@ const SCROLL_PROBE = `(() => {
     const cost = performance.now() - t0;
     census.cost += cost;
     census.longest = Math.max(census.longest, cost);
-    return state;
   };
-  // Resolves with the milliseconds from the last wheel turn until no stand-in is in view,
-  // looked at every frame, or -1 when one is still there after the wait.
-  window.benchStandInsGone = (wait) => new Promise((resolve) => {
-    const from = window.benchLastWheel;
-    const look = () => {
-      const now = performance.now();
-      if (standInsInView(list()) === 0) return resolve(Math.max(0, now - from));
-      if (now - from > wait) return resolve(-1);
-      requestAnimationFrame(look);
-    };
+  let last = performance.now();
+  let waiting = null;
+  const tick = (t) => {
+    window.benchFrames.push(t - last);
+    last = t;
     look();
+    if (waiting && (seen.standIns === 0 || t - waiting.from > waiting.wait)) {
+      waiting.resolve(seen.standIns === 0 ? Math.max(0, t - waiting.from) : -1);
+      waiting = null;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.benchCensus = () => {
+    census.turns++;
+    if (seen.standIns > 0) census.withStandIn++;
+    return seen;
+  };
+  // Resolves with the milliseconds from the last wheel turn until a frame shows no stand-in in
+  // view, or -1 when one is still there after the wait.
+  window.benchStandInsGone = (wait) => new Promise((resolve) => {
+    waiting = { from: window.benchLastWheel, wait, resolve };
   });
   window.benchReport = () => {
     const frames = window.benchFrames.slice(1);
@@ -179,63 +201,86 @@ export const marketScroll: Measurement = {
   needs: ['appWeb'],
   async measure(run) {
     const h = await run.app();
+    const beside = BESIDE ? await startHarness({ port: BESIDE.port, dist: BESIDE.dist }) : undefined;
     const out: Figure[] = [];
-    const all = MARKET_OFFERS + SEED_OFFERS;
     let anatomy: Anatomy | null = null;
-    for (const rate of [1, SLOWDOWN]) {
-      for (const pace of PACES) {
-        if (ONLY && !ONLY.includes(`${pace.name}@${rate}`)) continue;
-        const { r, card, interactive } = await scrollRun(h, pace, rate);
-        anatomy ??= card;
-        const slow = rate !== 1;
-        const speed = slow ? `${rate}× slowdown` : 'normal speed';
-        const limit = slow ? SLOW_LONG_FRAME_MS : LONG_FRAME_MS;
-        const never = Math.max(0, r.loaded - r.drawn.length);
-        const share = r.census.turns ? r.census.withStandIn / r.census.turns : 0;
-        const seen = r.stops.filter((t) => t >= 0);
-        const worstStop = seen.length < r.stops.length ? -1 : Math.max(0, ...seen);
-        const head = `${pace.name} (${r.pxPerSecond.toFixed(0)} px/s), ${speed}`;
-        out.push({
-          label: `${head}: longest frame`,
-          value: `${ms(r.longest)}; ${r.over50} over ${LONG_FRAME_MS} ms, ${r.over100} over ${SLOW_LONG_FRAME_MS} ms, of ${r.frames} frames in ${r.seconds.toFixed(0)} s`,
-          target: `none over ${limit} ms`,
-          within: r.longest <= limit,
-        });
-        const drawTarget =
-          pace.name === 'fling' ? undefined : slow ? `≤ ${SLOW_STAND_IN_SHARE * 100}% of turns` : 'none';
-        const everyOffer = pace.name === 'fling' ? undefined : 'every offer';
-        out.push({
-          label: '  offers never drawn as cards',
-          value: `${never} of ${r.loaded.toLocaleString('en-US')} loaded${r.loaded < all ? ` (${all.toLocaleString('en-US')} offered)` : ''}`,
-          target: everyOffer,
-          within: everyOffer ? never === 0 && r.loaded >= all : undefined,
-        });
-        out.push({
-          label: '  turns with a stand-in in view',
-          value: `${(share * 100).toFixed(1)}% (${r.census.withStandIn} of ${r.census.turns})`,
-          target: drawTarget,
-          within: drawTarget ? (slow ? share <= SLOW_STAND_IN_SHARE : r.census.withStandIn === 0) : undefined,
-        });
-        out.push({
-          label: '  all cards in view after a stop',
-          value: `${worstStop < 0 ? `not within ${STOP_WAIT_MS / 1000} s` : ms(worstStop)} (longest of ${r.stops.length} stops)`,
-          target: pace.name === 'fling' ? `≤ ${REPLACED_MS} ms` : undefined,
-          within: pace.name === 'fling' ? worstStop >= 0 && worstStop <= REPLACED_MS : undefined,
-        });
-        out.push({
-          label: '  census in the page (reference)',
-          value: `${ms(r.census.cost)} over ${r.census.turns} turns, longest ${r.census.longest.toFixed(1)} ms; interactive after ${ms(interactive)}`,
-        });
+    let besideAnatomy: Anatomy | null = null;
+    try {
+      for (const rate of [1, SLOWDOWN]) {
+        for (const pace of PACES) {
+          if (ONLY && !ONLY.includes(`${pace.name}@${rate}`)) continue;
+          const main = await scrollRun(h, pace, rate);
+          anatomy ??= main.card;
+          out.push(...figuresOf(main, pace, rate, true));
+          if (beside) {
+            const other = await scrollRun(beside, pace, rate);
+            besideAnatomy ??= other.card;
+            out.push(...figuresOf(other, pace, rate, false));
+          }
+        }
       }
+    } finally {
+      await beside?.close();
     }
-    if (anatomy)
-      out.push({
-        label: 'a drawn card (reference)',
-        value: `${anatomy.elements} elements, ${anatomy.texts} text nodes, ${anatomy.depth} deep (${anatomy.inCard} inside the card), ${anatomy.classes} classes, ${anatomy.imgs} <img> (${anatomy.svgDocs} SVG documents), ${anatomy.svgs} <svg>, ${anatomy.backgrounds} CSS pictures, ${anatomy.height.toFixed(0)} px`,
-      });
+    if (anatomy) out.push({ label: 'a drawn card (reference)', value: anatomyText(anatomy) });
+    if (besideAnatomy) out.push({ label: `  beside: ${BESIDE!.dist}`, value: anatomyText(besideAnatomy) });
     return out;
   },
 };
+
+function anatomyText(a: Anatomy): string {
+  return `${a.elements} elements, ${a.texts} text nodes, ${a.depth} deep (${a.inCard} inside the card), ${a.classes} classes, ${a.imgs} <img> (${a.svgDocs} SVG documents), ${a.svgs} <svg>, ${a.backgrounds} CSS pictures, ${a.height.toFixed(0)} px`;
+}
+
+/** One scroll run's lines, held to their targets, or as a reference beside the measured export. */
+function figuresOf(
+  { r, interactive }: { r: ScrollResult; interactive: number },
+  pace: Pace,
+  rate: number,
+  held: boolean,
+): Figure[] {
+  const all = MARKET_OFFERS + SEED_OFFERS;
+  const slow = rate !== 1;
+  const speed = slow ? `${rate}× slowdown` : 'normal speed';
+  const limit = slow ? SLOW_LONG_FRAME_MS : LONG_FRAME_MS;
+  const never = Math.max(0, r.loaded - r.drawn.length);
+  const share = r.census.turns ? r.census.withStandIn / r.census.turns : 0;
+  const settled = r.stops.filter((t) => t >= 0);
+  const worstStop = settled.length < r.stops.length ? -1 : Math.max(0, ...settled);
+  const fling = pace.name === 'fling';
+  const head = `${held ? '' : 'beside: '}${pace.name} (${r.pxPerSecond.toFixed(0)} px/s), ${speed}`;
+  const lines: Figure[] = [
+    {
+      label: `${head}: longest frame`,
+      value: `${ms(r.longest)}; ${r.over50} over ${LONG_FRAME_MS} ms, ${r.over100} over ${SLOW_LONG_FRAME_MS} ms, of ${r.frames} frames in ${r.seconds.toFixed(0)} s`,
+      target: `none over ${limit} ms`,
+      within: r.longest <= limit,
+    },
+    {
+      label: '  offers never drawn as cards',
+      value: `${never} of ${r.loaded.toLocaleString('en-US')} loaded${r.loaded < all ? ` (${all.toLocaleString('en-US')} offered)` : ''}`,
+      target: fling ? undefined : 'every offer',
+      within: fling ? undefined : never === 0 && r.loaded >= all,
+    },
+    {
+      label: '  turns with a stand-in in view',
+      value: `${(share * 100).toFixed(1)}% (${r.census.withStandIn} of ${r.census.turns})`,
+      target: fling ? undefined : slow ? `≤ ${SLOW_STAND_IN_SHARE * 100}% of turns` : 'none',
+      within: fling ? undefined : slow ? share <= SLOW_STAND_IN_SHARE : r.census.withStandIn === 0,
+    },
+    {
+      label: '  all cards in view after a stop',
+      value: `${worstStop < 0 ? `not within ${STOP_WAIT_MS / 1000} s` : ms(worstStop)} (longest of ${r.stops.length} stops)`,
+      target: fling ? `≤ ${REPLACED_MS} ms` : undefined,
+      within: fling ? worstStop >= 0 && worstStop <= REPLACED_MS : undefined,
+    },
+    {
+      label: '  census in the page, at each frame',
+      value: `${ms(r.census.cost)} in all, longest ${r.census.longest.toFixed(1)} ms; interactive after ${ms(interactive)}`,
+    },
+  ];
+  return held ? lines : lines.map(({ label, value }) => ({ label, value }));
+}
 
 async function scrollRun(h: Harness, pace: Pace, rate: number) {
   await seededMarket(h, MARKET_OFFERS);
@@ -246,6 +291,7 @@ async function scrollRun(h: Harness, pace: Pace, rate: number) {
   const card = (await page.evaluate(CARD_ANATOMY)) as Anatomy | null;
   const r = await scrollToEnd(h, page, pace, `scroll-${pace.name}-${rate}x`);
   await page.context().close();
+  process.stderr.write(`  (scrolled ${pace.name} at ${rate}× in ${r.seconds.toFixed(0)} s)\n`);
   return { r, card, interactive };
 }
 
