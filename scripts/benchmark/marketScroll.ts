@@ -14,8 +14,12 @@ import { ms, type Figure, type Measurement } from './run';
 
 /** A folder to write Chromium CPU profiles of the scroll runs into, when set. */
 const PROFILE_DIR = process.env.BENCH_CPU_PROFILE ? path.resolve(process.env.BENCH_CPU_PROFILE) : undefined;
-/** A folder to write Chromium traces of the scroll runs into (main, compositor and raster threads). */
+/**
+ * A folder to write Chromium traces of the scroll runs into (main, compositor and raster
+ * threads), of their first seconds only: a whole run's trace runs to gigabytes.
+ */
 const TRACE_DIR = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : undefined;
+const TRACE_MS = 30000;
 /**
  * Another web export measured the same way after each run, as a reference line
  * (`folder@port`, built for that port): two builds compared in turns, under the same load.
@@ -338,8 +342,13 @@ async function scrollToEnd(h: Harness, page: Page, pace: Pace, name: string): Pr
   let lastTop = -1;
   let stopped = 0;
   const deadline = started + 420000;
+  let tracing = !!TRACE_DIR;
   while (Date.now() < deadline) {
     const turnAt = Date.now();
+    if (tracing && turnAt - started > TRACE_MS) {
+      await h.browser.stopTracing();
+      tracing = false;
+    }
     const px = pace.turn ? pace.turn.px : Math.round((pace.pxPerSecond! * (turnAt - started)) / 1000 - sent);
     if (px > 0) {
       await page.mouse.wheel(0, px);
@@ -378,7 +387,7 @@ async function scrollToEnd(h: Harness, page: Page, pace: Pace, name: string): Pr
     ScrollResult,
     'stops' | 'loaded' | 'seconds' | 'pxPerSecond'
   >;
-  if (TRACE_DIR) await h.browser.stopTracing();
+  if (tracing) await h.browser.stopTracing();
   if (cdp && PROFILE_DIR) {
     const { profile } = await cdp.send('Profiler.stop');
     fs.mkdirSync(PROFILE_DIR, { recursive: true });
