@@ -279,7 +279,7 @@ function figuresOf(
       within: fling ? worstStop >= 0 && worstStop <= REPLACED_MS : undefined,
     },
     {
-      label: '  census in the page, at each frame',
+      label: "  census at each frame, the frame's layout in it",
       value: `${ms(r.census.cost)} in all, longest ${r.census.longest.toFixed(1)} ms; interactive after ${ms(interactive)}`,
     },
   ];
