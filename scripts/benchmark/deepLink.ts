@@ -26,7 +26,7 @@ export const deepLink: Measurement = {
     );
     const ratio = r.a / r.b;
     return [
-      { label: "template's first screen interactive", value: ms(r.b) },
+      { label: "template's first screen interactive", value: `${ms(r.b)} (runs ${r.bs.map(ms).join(', ')})` },
       {
         label: 'app: /market interactive',
         value: `${ms(r.a)} = ${ratio.toFixed(2)}× the template (runs ${r.as.map(ms).join(', ')})`,
