@@ -28,8 +28,8 @@ export function svgClass(box: number, inner: string): string {
   if (name === undefined) {
     name = 'drawing-' + classes.size.toString(36);
     classes.set(key, name);
-    if (sheet === undefined && typeof document !== 'undefined')
-      sheet = document.head.appendChild(document.createElement('style')).sheet;
+    // Only the web build paints by class, and its page is there before any icon draws.
+    sheet ??= document.head.appendChild(document.createElement('style')).sheet;
     sheet?.insertRule(
       `.${name}{background:url("${svgDataUri(box, inner)}") center/100% 100% no-repeat}`,
       sheet.cssRules.length,
