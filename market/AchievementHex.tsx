@@ -7,16 +7,22 @@ import { View } from 'react-native';
 import type { Achievement } from './achievements';
 import { BODY_RADIUS, HEX_BOX, hexLook, hexPoints, ICON_TRANSFORM } from './hexGeometry';
 
-export type AchievementHexProps = { item: Achievement; size?: number; locked?: boolean };
+export type AchievementHexProps = {
+  item: Achievement;
+  size?: number;
+  locked?: boolean;
+  /** Space before the badge; negative to overlap the one before it in a row. */
+  offset?: number;
+};
 
-export function AchievementHex({ item, size = 40, locked = false }: AchievementHexProps) {
+export function AchievementHex({ item, size = 40, locked = false, offset = 0 }: AchievementHexProps) {
   const look = hexLook(item, locked);
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={look.label}
-      style={{ width: size, height: size }}
+      style={{ width: size, height: size, marginLeft: offset }}
       testID="achievement-hex"
     >
       <Svg width={size} height={size} viewBox={`0 0 ${HEX_BOX} ${HEX_BOX}`}>

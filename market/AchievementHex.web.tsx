@@ -1,23 +1,22 @@
 // The achievement badge on the web: the same rings, body and line drawing as on the phone
-// (AchievementHex.tsx), drawn as one image, so that a list of offers with badges on every
-// row creates no SVG elements while it scrolls.
+// (AchievementHex.tsx), painted as one element's background from a shared class, so that a
+// list of offers with badges on every row creates no SVG elements, nor an image document per
+// badge, while it scrolls.
 
-import { View } from 'react-native';
-
-import { attr, svgDataUri } from '../ui/svgArt';
+import { attr, svgClass } from '../ui/svgArt';
 import type { AchievementHexProps } from './AchievementHex';
 import type { Achievement } from './achievements';
 import { BODY_RADIUS, HEX_BOX, hexLook, hexPoints, ICON_TRANSFORM, type HexLook } from './hexGeometry';
 
 export type { AchievementHexProps } from './AchievementHex';
 
-/** Each badge's drawing, made once: a list draws the same few badges on many rows. */
+/** Each badge's class, made once: a list draws the same few badges on many rows. */
 const drawings = new Map<string, string>();
 
 function drawing(item: Achievement, locked: boolean, look: HexLook): string {
   const key = `${item.code}|${locked ? 1 : 0}|${item.rings}|${item.icon}`;
-  let uri = drawings.get(key);
-  if (uri === undefined) {
+  let name = drawings.get(key);
+  if (name === undefined) {
     const rings = look.rings
       .map(
         (r) =>
@@ -26,31 +25,21 @@ function drawing(item: Achievement, locked: boolean, look: HexLook): string {
       .join('');
     const body = `<polygon points="${hexPoints(BODY_RADIUS)}" fill="${attr(look.bg)}" stroke="${attr(look.edge)}" stroke-width="3" stroke-linejoin="round"/>`;
     const icon = `<g transform="${ICON_TRANSFORM}"><path d="${attr(item.icon)}" fill="none" stroke="${attr(look.fg)}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></g>`;
-    uri = svgDataUri(HEX_BOX, rings + body + icon);
-    drawings.set(key, uri);
+    name = svgClass(HEX_BOX, rings + body + icon);
+    drawings.set(key, name);
   }
-  return uri;
+  return name;
 }
 
-export function AchievementHex({ item, size = 40, locked = false }: AchievementHexProps) {
+export function AchievementHex({ item, size = 40, locked = false, offset = 0 }: AchievementHexProps) {
   const look = hexLook(item, locked);
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={look.label}
-      style={{ width: size, height: size }}
-      testID="achievement-hex"
-    >
-      <img
-        src={drawing(item, locked, look)}
-        alt=""
-        aria-hidden
-        draggable={false}
-        width={size}
-        height={size}
-        style={{ display: 'block', width: size, height: size }}
-      />
-    </View>
+    <div
+      role="img"
+      aria-label={look.label}
+      className={drawing(item, locked, look)}
+      data-testid="achievement-hex"
+      style={{ width: size, height: size, flexShrink: 0, marginLeft: offset }}
+    />
   );
 }

@@ -41,9 +41,7 @@ export function AchievementInline({ items, onPress, dark = false, label, max = 4
     >
       <View style={styles.badges}>
         {shown.map((item, i) => (
-          <View key={item.code} style={{ marginLeft: i === 0 ? -2 : -6 }}>
-            <AchievementHex item={item} size={BADGE} />
-          </View>
+          <AchievementHex key={item.code} item={item} size={BADGE} offset={i === 0 ? -2 : -6} />
         ))}
       </View>
       {more !== '' ? <Text style={[styles.more, { color: dark ? colors.lime : colors.muted }]}>{more}</Text> : null}

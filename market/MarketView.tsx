@@ -5,7 +5,7 @@
 // both mount it; a guest reads everything and every action leads to sign-in.
 
 import { router } from 'expo-router';
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -89,14 +89,13 @@ const LIST_FADE_MAX = 6;
  */
 const FADED_LIST_CARDS = 8;
 /**
- * The list cards drawn as soon as they mount, beside the featured and best-deal cards: on a
- * phone those two fill the first screen, and without them the first list card does. The rest,
- * faded ones too, come through the draw queue, so that neither the first screen nor the list's
- * next batch of rows draws a handful of cards in one update.
+ * The list mounts this many rows a batch beyond its first screen. Each card is drawn as it
+ * mounts: put off to a queue one a frame, cards fell behind any brisk scroll on a slow phone
+ * and grey stand-ins filled the view (a scroll at 1,400 px/s at a 4× slowdown saw one on 71%
+ * of its wheel turns, against none drawn as they mount); two a batch keeps the frame that
+ * mounts them to two cards.
  */
-const EAGER_LIST_CARDS = 1;
-/** Those later cards stand as a plain block of about a card's height until they are drawn. */
-const LATER_CARD_HEIGHT = 170;
+const ROWS_PER_BATCH = 2;
 const TAB_BAR_ROOM = 110;
 /** How long arrived pages may wait for the deferred redraw before they are drawn anyway. */
 const PAGES_CATCH_UP_MS = 1000;
@@ -481,7 +480,7 @@ export function MarketView({
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         initialNumToRender={4}
-        maxToRenderPerBatch={8}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={7}
         removeClippedSubviews
         contentContainerStyle={contentStyle}
@@ -641,35 +640,22 @@ const OfferRow = memo(function OfferRow({
 }: OfferRowProps) {
   const badges = summary?.earnedBadges;
   const achievements = useMemo(() => earnedAchievements(badges), [badges]);
-  // A card the list mounts ahead of the scroll is drawn after those mounted before it, one at a
-  // time, so that a fast scroll that brings in a screenful at once never holds a frame for all
-  // of them. Its drawing gives way to scrolling and taps; the queue moves on once it is on the
-  // page (this effect's clean-up, as `drawn` turns true) or gone.
-  const later = kind === 'offer' && index >= EAGER_LIST_CARDS;
-  const [drawn, setDrawn] = useState(!later);
-  useEffect(() => (drawn ? undefined : queueDraw(() => startTransition(() => setDrawn(true)))), [drawn]);
-  // New fees or reference prices reach a drawn card on its turn in the same queue, so that their
-  // arrival redraws the drawn cards one after another, not a screenful of them in one frame. A
-  // card not yet drawn takes them as they come.
+  // New fees or reference prices reach a drawn card on its turn in the draw queue, so that their
+  // arrival redraws the cards one after another, not a screenful of them in one frame.
   const [figures, setFigures] = useState({ rate, fees });
   const behind = figures.rate !== rate || figures.fees !== fees;
-  if (behind && !drawn) setFigures({ rate, fees });
-  useEffect(
-    () => (behind && drawn ? queueDraw(() => setFigures({ rate, fees })) : undefined),
-    [behind, drawn, rate, fees],
-  );
+  useEffect(() => (behind ? queueDraw(() => setFigures({ rate, fees })) : undefined), [behind, rate, fees]);
   const online = isOnline(summary?.lastSeen ?? null, now);
   // Only the cards the list has mounted work out their heading, not every offer loaded.
-  const head = useMemo<OfferHead | null>(
-    () => (drawn ? { ...headFor(offer, summary, now, avatarUrl), online } : null),
+  const head = useMemo<OfferHead>(
+    () => ({ ...headFor(offer, summary, now, avatarUrl), online }),
     // `now` only matters through `online`
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [drawn, offer, summary, online],
+    [offer, summary, online],
   );
   // The card is drawn again only when what it shows changes: a card waiting for its turn keeps
   // the drawing it has.
   const body = useMemo(() => {
-    if (!head) return null;
     const props = {
       offer,
       achievements,
@@ -701,15 +687,16 @@ const OfferRow = memo(function OfferRow({
       : index < FADED_LIST_CARDS
         ? FadeInDown.duration(300).delay(40 * Math.min(index, LIST_FADE_MAX))
         : undefined;
-  if (!body) return <Skeleton h={LATER_CARD_HEIGHT} r={22} style={styles.card} />;
   const testID = kind === 'best' ? 'best-deal' : 'market-offer';
+  // The card names its offer (on the web, its element's id), one id a row as the list keys it.
+  const nativeID = `${kind}:${offer.id}`;
   // Only a card that fades in needs the animated wrapper; the others are plain views.
   return entering ? (
-    <Animated.View entering={entering} style={styles.card} testID={testID}>
+    <Animated.View entering={entering} style={styles.card} testID={testID} nativeID={nativeID}>
       {body}
     </Animated.View>
   ) : (
-    <View style={styles.card} testID={testID}>
+    <View style={styles.card} testID={testID} nativeID={nativeID}>
       {body}
     </View>
   );

@@ -145,15 +145,18 @@ function TraderRow({
   dark,
   achievements,
   onAchievements,
+  fill = false,
 }: {
   head: OfferHead;
   dark: boolean;
   achievements?: readonly Achievement[];
   onAchievements?: () => void;
+  /** Takes the width its row leaves (beside the info button), without a wrapper of its own. */
+  fill?: boolean;
 }) {
   const name = shown(head.name);
   return (
-    <View style={styles.trader} testID="trader-row">
+    <View style={fill ? [styles.trader, styles.fill] : styles.trader} testID="trader-row">
       <Avatar
         name={head.name}
         uri={head.avatar}
@@ -206,9 +209,7 @@ export function OfferCard({
     <Card testID="offer-card" style={{ gap: 14 }}>
       <View style={styles.headRow}>
         {head !== null ? (
-          <View style={{ flex: 1, minWidth: 0 }}>
-            <TraderRow head={head} dark={false} achievements={achievements} onAchievements={onAchievements} />
-          </View>
+          <TraderRow head={head} dark={false} achievements={achievements} onAchievements={onAchievements} fill />
         ) : (
           <View style={[styles.trader, { flex: 1 }]}>
             <CoinIcon symbol={symbol} size={40} />
@@ -341,6 +342,7 @@ export function BestDealCard({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, minWidth: 0 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   trader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

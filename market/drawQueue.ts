@@ -1,10 +1,10 @@
-// Cards the market list mounts ahead of the scroll are drawn one at a time, in the order they
-// were mounted: each after a frame has been shown, and only once the one before it is on the
-// page. Drawn together in one update, a screenful of cards held a frame for hundreds of
-// milliseconds on a slow phone. Drawn one a task, the tasks queued up faster than frames and
-// the browser ran several between two frames. And drawn as interruptible updates, all at once,
-// the ones that scrolling kept putting off piled up and came in one long commit. One card in
-// flight, started after a frame, keeps every frame's share to a card at most.
+// Redraws of the market's cards, one at a time, in the order they were asked for: each after a
+// frame has been shown, and only once the one before it is on the page. New fees or reference
+// prices change every card's figures; redrawn together in one update, a screenful of cards held
+// a frame for hundreds of milliseconds on a slow phone. Drawn one a task, the tasks queued up
+// faster than frames and the browser ran several between two frames. One redraw in flight,
+// started after a frame, keeps every frame's share to a card at most. (A card's first drawing
+// does not wait here: put off one a frame, cards fell behind a brisk scroll on a slow phone.)
 
 type Job = { run: () => void; settled: boolean };
 
@@ -30,7 +30,7 @@ function schedule() {
 }
 
 /**
- * Queues `run`, which starts one card's drawing. The answer settles the card: call it once the
+ * Queues `run`, which starts one card's redraw. The answer settles the card: call it once the
  * card is drawn (the next one may start) or when it is gone (it no longer waits its turn).
  */
 export function queueDraw(run: () => void): () => void {

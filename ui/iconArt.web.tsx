@@ -1,8 +1,9 @@
-// On the web a line icon is one decorative image of its drawing: no SVG elements to create,
-// style and lay out for each icon of a list row.
+// On the web a line icon is one element painted with its drawing: no SVG elements to create,
+// style and lay out for each icon of a list row, and no image document of its own either (the
+// drawing is a shared class, decoded once for every icon that shows it).
 
 import type { IconArtProps } from './iconArt';
-import { attr, svgDataUri } from './svgArt';
+import { attr, svgClass } from './svgArt';
 
 export type { IconArtProps } from './iconArt';
 
@@ -16,14 +17,10 @@ function markup({ d, box, color, width, dots, dotRadius }: IconArtProps): string
 export function IconArt(props: IconArtProps) {
   const { size, testID } = props;
   return (
-    <img
-      src={svgDataUri(props.box, markup(props))}
-      alt=""
+    <span
+      className={svgClass(props.box, markup(props))}
       aria-hidden
-      draggable={false}
       data-testid={testID}
-      width={size}
-      height={size}
       style={{ display: 'block', width: size, height: size, flexShrink: 0 }}
     />
   );

@@ -1,4 +1,4 @@
-import { attr, svgDataUri } from './svgArt';
+import { attr, svgClass, svgDataUri } from './svgArt';
 
 describe('drawings as image addresses', () => {
   test('the address holds the whole SVG document, encoded, and the same drawing gives the same address', () => {
@@ -24,5 +24,24 @@ describe('drawings as image addresses', () => {
     const uri = svgDataUri(24, `<path stroke="${attr('#123456')}"/>`);
     expect(uri).not.toContain('#');
     expect(decodeURIComponent(uri)).toContain('stroke="#123456"');
+  });
+
+  test('a drawing painted by class puts one rule in the page for every element that shows it', () => {
+    const rules: string[] = [];
+    const style = { sheet: { cssRules: rules, insertRule: (rule: string, at: number) => rules.splice(at, 0, rule) } };
+    const global = globalThis as { document?: unknown };
+    global.document = { createElement: () => style, head: { appendChild: (el: unknown) => el } };
+    try {
+      const dot = svgClass(24, '<circle r="2"/>');
+      expect(svgClass(24, '<circle r="2"/>')).toBe(dot);
+      const ring = svgClass(24, '<circle r="9"/>');
+      expect(ring).not.toBe(dot);
+      expect(rules).toEqual([
+        `.${dot}{background:url("${svgDataUri(24, '<circle r="2"/>')}") center/100% 100% no-repeat}`,
+        `.${ring}{background:url("${svgDataUri(24, '<circle r="9"/>')}") center/100% 100% no-repeat}`,
+      ]);
+    } finally {
+      delete global.document;
+    }
   });
 });

@@ -1,0 +1,38 @@
+// A deep link to the market, signed in, beside the template's first screen, in alternating
+// cold loads.
+
+import { marketInteractiveMs, signedInPage, templateInteractiveMs } from './browser';
+import { alternate, ms, RUNS, TEMPLATE_WEB, type Measurement } from './run';
+
+const DEEP_LINK_RATIO = 1.3;
+
+export const deepLink: Measurement = {
+  id: 'deep-link',
+  title: `Deep link to the market, signed in, beside the template's first screen (medians of ${RUNS} alternating runs)`,
+  needs: ['appWeb', ...TEMPLATE_WEB],
+  async measure(run) {
+    const h = await run.app();
+    const base = await run.webBaseline();
+    await h.control('reset');
+    const r = await alternate(
+      RUNS,
+      async () => {
+        const page = await signedInPage(h);
+        const t = await marketInteractiveMs(page, h.base + '/market');
+        await page.context().close();
+        return t;
+      },
+      () => templateInteractiveMs(h, base.origin),
+    );
+    const ratio = r.a / r.b;
+    return [
+      { label: "template's first screen interactive", value: `${ms(r.b)} (runs ${r.bs.map(ms).join(', ')})` },
+      {
+        label: 'app: /market interactive',
+        value: `${ms(r.a)} = ${ratio.toFixed(2)}× the template (runs ${r.as.map(ms).join(', ')})`,
+        target: `≤ ${DEEP_LINK_RATIO}×`,
+        within: ratio <= DEEP_LINK_RATIO,
+      },
+    ];
+  },
+};

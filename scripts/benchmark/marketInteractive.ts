@@ -1,0 +1,33 @@
+// The market opened with a thousand offers beside thirty: the list must not wait for what it
+// does not draw.
+
+import { MARKET_OFFERS, seededInteractiveMs } from './browser';
+import { alternate, ms, type Measurement } from './run';
+
+const MARKET_SCALE_RATIO = 1.1;
+const FEW_OFFERS = 30;
+const SCALE_RUNS = 3;
+
+export const marketInteractive: Measurement = {
+  id: 'market-interactive',
+  title: `Market interactive with ${MARKET_OFFERS.toLocaleString('en-US')} offers beside ${FEW_OFFERS} (medians of ${SCALE_RUNS} alternating runs)`,
+  needs: ['appWeb'],
+  async measure(run) {
+    const h = await run.app();
+    const r = await alternate(
+      SCALE_RUNS,
+      () => seededInteractiveMs(h, MARKET_OFFERS),
+      () => seededInteractiveMs(h, FEW_OFFERS),
+    );
+    const ratio = r.a / r.b;
+    return [
+      { label: `${FEW_OFFERS} offers`, value: `${ms(r.b)} (runs ${r.bs.map(ms).join(', ')})` },
+      {
+        label: `${MARKET_OFFERS.toLocaleString('en-US')} offers`,
+        value: `${ms(r.a)} = ${ratio.toFixed(2)}× (runs ${r.as.map(ms).join(', ')})`,
+        target: `≤ ${MARKET_SCALE_RATIO}×`,
+        within: ratio <= MARKET_SCALE_RATIO,
+      },
+    ];
+  },
+};
