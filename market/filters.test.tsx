@@ -24,14 +24,16 @@ describe('the amount box', () => {
     expect(screen.getByText('Any')).toBeOnTheScreen();
   });
 
-  test('with a currency it reports digits only, cut to nine', () => {
+  test('with a currency it reports the whole amount in digits only, cut to nine; a point ends it', () => {
     const onChange = jest.fn();
     wrap(<AmountBox label="You receive" value="" onChange={onChange} currency="INR" onCurrency={jest.fn()} />);
     const input = screen.getByLabelText('You receive');
     expect(input.props.editable).toBe(true);
     expect(input.props.placeholder).toBe('Enter an amount');
-    fireEvent.changeText(input, '12,345.67abc890');
+    fireEvent.changeText(input, '12,345,678,901abc');
     expect(onChange).toHaveBeenLastCalledWith('123456789');
+    fireEvent.changeText(input, '12,345.67abc890');
+    expect(onChange).toHaveBeenLastCalledWith('12345');
     expect(screen.queryByRole('button', { name: 'Clear amount' })).toBeNull();
   });
 
