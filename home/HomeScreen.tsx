@@ -31,7 +31,7 @@ import { formatFiat, greeting } from '../ui/format';
 import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { ErrorNote } from '../ui/kit/placeholders';
-import { ForestPanel, useLightStatusBar } from '../ui/panel';
+import { ForestPanel, useLightStatusBar } from '../ui/panelBase';
 import { colors, fonts, limeAlpha, radius, shadow } from '../ui/theme';
 import { tap } from '../ui/haptics';
 import { balanceHistory, HIDDEN_TOTAL, holdings, totals, type ChartPoints } from '../wallet/holdings';

@@ -19,7 +19,7 @@ import { tap } from '../ui/haptics';
 import { Logo } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Button, TextLink } from '../ui/kit/Button';
-import { LimeGlow, useLightStatusBar } from '../ui/panel';
+import { LimeGlow, useLightStatusBar } from '../ui/panelBase';
 import { colors, fonts } from '../ui/theme';
 import { GoogleButton } from './GoogleButton';
 import { SessionEndedNote } from './overlays';

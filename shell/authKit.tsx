@@ -20,7 +20,7 @@ import {
 import { Icon, type IconName } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { useKeyboardHeight } from '../ui/kit/Field';
-import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panel';
+import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panelBase';
 import { colors, fonts, shadow } from '../ui/theme';
 import { countryFlag } from '../ui/countries';
 import { openLink } from './openLink';

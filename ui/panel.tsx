@@ -1,5 +1,8 @@
 // The dark panel kit: the forest header panel and its glass buttons, and the pieces action
-// sheets are built from. One import for screens; the parts live in the panel* files.
+// sheets are built from. One import for feature screens; the parts live in the panel* files.
+// The start's screens (Home, the welcome page, the sign-in kit) import `panelBase` by file:
+// the bundler splits by module, so this index would bring the sheet, input and sign-in parts
+// into the common chunk that every start loads.
 
 export {
   ForestPanel,
