@@ -3,7 +3,7 @@
 // the process-wide flag that opens the update sheet.
 
 import { useQuery } from '@tanstack/react-query';
-import * as Application from 'expo-application';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import { useContext, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { api, API_ORIGIN } from '../server/api';
@@ -32,14 +32,14 @@ function webBuildNumber(): number {
 
 function installedBuild(): number {
   // A browser has no installed package: the web build carries its build number as a setting.
-  const reported = Application.nativeBuildVersion ?? (Platform.OS === 'web' ? String(webBuildNumber()) : '');
+  const reported = nativeBuildVersion ?? (Platform.OS === 'web' ? String(webBuildNumber()) : '');
   const n = Number(reported);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
 /** The running app: its version name and build number (0 when the platform reports none). */
 export const installed: { version: string; build: number } = {
-  version: installedVersion(Application.nativeApplicationVersion, Constants.expoConfig?.version, Platform.OS === 'web'),
+  version: installedVersion(nativeApplicationVersion, Constants.expoConfig?.version, Platform.OS === 'web'),
   build: installedBuild(),
 };
 

@@ -1,7 +1,7 @@
 // Press and completion feedback. Both calls return at once; a device or platform without a
 // haptic engine (the web build, some tablets) simply feels nothing.
 
-import * as Haptics from 'expo-haptics';
+import { ImpactFeedbackStyle, impactAsync, NotificationFeedbackType, notificationAsync } from 'expo-haptics';
 import { Platform } from 'react-native';
 
 type UserActivation = { hasBeenActive?: boolean };
@@ -29,10 +29,10 @@ function fire(play: () => Promise<void>): void {
 
 /** Light impact: the feel of a press. */
 export function tap(): void {
-  fire(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light));
+  fire(() => impactAsync(ImpactFeedbackStyle.Light));
 }
 
 /** Success notification: played once a server action has completed. */
 export function success(): void {
-  fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));
+  fire(() => notificationAsync(NotificationFeedbackType.Success));
 }
