@@ -9,7 +9,8 @@ import type { ReactElement } from 'react';
 import { createQueryClient } from '../server/queryClient';
 import { qk } from '../server/qk';
 import type { GiftInvoice } from './giftRules';
-import { Order, Pay } from './GiftOrderPage';
+import { Order } from './GiftOrderPage';
+import { Pay } from './OrderPay';
 import { answer, installFetch, openGifts, posts, Providers } from './giftTestRig';
 import { Ready } from './OrderDone';
 
