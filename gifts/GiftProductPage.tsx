@@ -1,43 +1,33 @@
 // One gift card: its fan on the brand's stage, the amounts on sale or a custom amount, how to
-// redeem it, and the checkout sheet that creates the order and opens its order screen.
+// redeem it, and the buy button that opens the checkout sheet for the amount chosen.
 
-import { useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { errorMessage } from '../server/api';
-import { giftApi } from '../server/endpoints';
 import { useGiftProduct } from '../server/giftBindings';
-import { qk } from '../server/qk';
-import { useSession } from '../server/sessionContext';
 import { countryFlag } from '../ui/countries';
 import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Button, TextLink } from '../ui/kit/Button';
-import { CoinIcon } from '../ui/kit/CoinIcon';
 import { ErrorNote, Loading } from '../ui/kit/placeholders';
 import { Sheet } from '../ui/kit/Sheet';
 import { T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
 import { amountEdit } from '../ui/amountEdit';
 import { colors, fonts, radius, shadow } from '../ui/theme';
-import { GiftCard } from './GiftCard';
+import { CheckoutSheet, useGiftCheckout } from './GiftCheckout';
 import { GiftFan } from './GiftFan';
-import { GIFT_COINS, giftMoney, plainText, type GiftInvoice, type GiftPackage, type GiftProduct } from './giftRules';
+import { Caption, RadioTile } from './giftKit';
+import { giftMoney, plainText, type GiftPackage, type GiftProduct } from './giftRules';
 import { brandName } from './giftLooks';
-import { rememberOrder } from './rememberedOrders';
 import {
   amountPasses,
   amountTexts,
   buyTitle,
-  createFields,
-  emailValid,
-  firstMethodOf,
-  networkHint,
-  networksOf,
   packageInStock,
   preselectedPackage,
   redeemLabels,
@@ -77,14 +67,6 @@ function Pill({ children, tone = 'grey' }: { children: ReactNode; tone?: PillTon
   );
 }
 
-function Caption({ children }: { children: string }) {
-  return (
-    <T v="caption" style={{ letterSpacing: 0.6, marginBottom: 8 }}>
-      {children}
-    </T>
-  );
-}
-
 /** The glow behind the fan: the stage's glow colour without its alpha, fading out from the centre. */
 function glowColor(glow: string): string {
   if (/^#[0-9a-f]{6}/i.test(glow)) return glow.slice(0, 7);
@@ -115,100 +97,10 @@ function Glow({ color, top }: { color: string; top: number }) {
   );
 }
 
-/**
- * Radio chips of the coin's networks. The wallet has chips of its own look; sharing them would
- * move them into the code every start loads, so the checkout draws its own.
- */
-function NetworkChips({
-  items,
-  value,
-  onChange,
-}: {
-  items: { id: string; name: string }[];
-  value: string;
-  onChange: (id: string) => void;
-}) {
-  return (
-    <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-      {items.map((n) => {
-        const on = n.id === value;
-        return (
-          <Pressable
-            key={n.id}
-            accessibilityRole="radio"
-            accessibilityLabel={n.name}
-            accessibilityState={{ checked: on, selected: on }}
-            aria-checked={on}
-            onPress={() => {
-              tap();
-              onChange(n.id);
-            }}
-            style={{
-              height: 36,
-              paddingHorizontal: 14,
-              borderRadius: 18,
-              justifyContent: 'center',
-              backgroundColor: on ? colors.forest : colors.card,
-              borderWidth: on ? 0 : 1,
-              borderColor: colors.line,
-            }}
-          >
-            <Text style={{ fontFamily: fonts.semibold, fontSize: 14, color: on ? colors.lime : colors.ink }}>
-              {n.name}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-function RadioTile({
-  on,
-  disabled,
-  label,
-  onPress,
-  children,
-}: {
-  on: boolean;
-  disabled?: boolean;
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: on, selected: on, disabled: disabled === true }}
-      aria-checked={on}
-      disabled={disabled}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={{
-        width: '31%',
-        minHeight: 56,
-        borderRadius: radius.md,
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingVertical: 8,
-        backgroundColor: on ? colors.forest : colors.fill2,
-        opacity: disabled ? 0.5 : 1,
-      }}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 type Props = { p: GiftProduct };
 
 function Product({ p }: Props) {
   const insets = useSafeAreaInsets();
-  const client = useQueryClient();
-  const { user } = useSession();
   const stage = useGiftStage(p.id, p.name, p.country_name);
   const packages = sortedPackages(p.packages);
   const range = p.range && typeof p.range === 'object' ? p.range : undefined;
@@ -216,13 +108,6 @@ function Product({ p }: Props) {
   const [custom, setCustom] = useState('');
   const [customMode, setCustomMode] = useState(packages.length === 0 && range !== undefined);
   const [redeemOpen, setRedeemOpen] = useState(false);
-  const [payOpen, setPayOpen] = useState(false);
-  const [coin, setCoin] = useState('USDT');
-  const [method, setMethod] = useState('usdt_trc20');
-  const [email, setEmail] = useState(user?.email ?? '');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | undefined>(undefined);
-  const running = useRef(false);
 
   const inStock = p.in_stock === true;
   const customOk = customMode && amountPasses(custom, range);
@@ -236,28 +121,9 @@ function Product({ p }: Props) {
   const price = selection ? giftMoney(selection.value, p.currency) : undefined;
   const brand = brandName(p.name, p.country_name);
   const labels = redeemLabels(p.redemption_methods);
-  const mailOk = emailValid(email);
   const texts = range ? amountTexts(range, p.currency) : undefined;
   const customBad = customMode && custom !== '' && !customOk;
-
-  const checkout = async () => {
-    if (!selection || !mailOk || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage(undefined);
-    try {
-      const answer = await giftApi.create<GiftInvoice>(createFields(email, p.id, method, selection));
-      rememberOrder(answer.invoice, answer.receipt);
-      void client.invalidateQueries({ queryKey: qk.giftOrders });
-      setPayOpen(false);
-      router.push({ pathname: '/gifts/order/[id]', params: { id: answer.invoice.id } });
-    } catch (error) {
-      setMessage(errorMessage(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const pay = useGiftCheckout(p.id, selection);
 
   const terms = plainText(p.termsHtml);
   const description = plainText(p.description);
@@ -437,10 +303,7 @@ function Product({ p }: Props) {
           kind="lime"
           title={buyTitle(inStock, price)}
           disabled={!inStock || !selection}
-          onPress={() => {
-            setMessage(undefined);
-            setPayOpen(true);
-          }}
+          onPress={pay.show}
           testID="gift-buy"
         />
       </View>
@@ -453,105 +316,7 @@ function Product({ p }: Props) {
         </View>
       </Sheet>
 
-      <Sheet
-        visible={payOpen}
-        onClose={() => setPayOpen(false)}
-        title="Pay with"
-        footer={
-          <View style={{ gap: 10 }}>
-            <Button
-              kind="lime"
-              icon="arrowRight"
-              title="Continue to payment"
-              loading={busy}
-              disabled={!mailOk || !selection}
-              onPress={() => void checkout()}
-              testID="gift-continue"
-            />
-            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-              <Icon name="shield" size={14} color={colors.muted} />
-              <T v="small">{`You\u2019ll see the exact ${coin} amount before you pay`}</T>
-            </View>
-          </View>
-        }
-      >
-        <View style={{ gap: 16 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-            <GiftCard id={p.id} name={p.name} countryName={p.country_name} width={54} plain />
-            <View style={{ flex: 1 }}>
-              <T v="bodyStrong">{`${brand} gift card`}</T>
-              <T v="small">{`For use in ${p.country_name}`}</T>
-            </View>
-            <T v="bodyStrong">{price ?? ''}</T>
-          </View>
-          <View>
-            <Caption>COIN</Caption>
-            <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-              {GIFT_COINS.map((c) => (
-                <RadioTile
-                  key={c}
-                  on={c === coin}
-                  label={c}
-                  onPress={() => {
-                    setCoin(c);
-                    setMethod(firstMethodOf(c));
-                  }}
-                >
-                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-                    <CoinIcon symbol={c} size={22} />
-                    <Text
-                      style={{ fontFamily: fonts.bold, fontSize: 14, color: c === coin ? colors.white : colors.ink }}
-                    >
-                      {c}
-                    </Text>
-                  </View>
-                </RadioTile>
-              ))}
-            </View>
-          </View>
-          <View>
-            <Caption>NETWORK</Caption>
-            <NetworkChips items={networksOf(coin)} value={method} onChange={setMethod} />
-            <T v="small" style={{ marginTop: 8 }}>
-              {networkHint(coin, method)}
-            </T>
-          </View>
-          <View>
-            <Caption>SEND THE CODE TO</Caption>
-            <View
-              style={{
-                height: 50,
-                borderRadius: radius.md,
-                borderWidth: 1.5,
-                borderColor: email !== '' && !mailOk ? colors.red : colors.line,
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 8,
-                paddingHorizontal: 14,
-              }}
-            >
-              <Icon name="mail" size={18} color={colors.muted} />
-              <TextInput
-                value={email}
-                onChangeText={setEmail}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                autoComplete="email"
-                textContentType="emailAddress"
-                placeholder="you@example.com"
-                placeholderTextColor={colors.faint}
-                accessibilityLabel="Email for the gift card code"
-                style={{ flex: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.ink, paddingVertical: 0 }}
-              />
-            </View>
-            <T v="small" style={{ marginTop: 6 }}>
-              The code also stays in My gift cards.
-            </T>
-          </View>
-          {message !== undefined ? <ErrorNote message={message} /> : null}
-        </View>
-      </Sheet>
+      <CheckoutSheet p={p} brand={brand} price={price} selection={selection} state={pay} />
     </View>
   );
 }

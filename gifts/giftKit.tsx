@@ -1,0 +1,57 @@
+// Two small pieces the gift card's page and its checkout share: the spaced caption over a
+// group, and the radio tile of an amount or a coin.
+
+import type { ReactNode } from 'react';
+import { Pressable } from 'react-native';
+
+import { tap } from '../ui/haptics';
+import { T } from '../ui/kit/T';
+import { colors, radius } from '../ui/theme';
+
+export function Caption({ children }: { children: string }) {
+  return (
+    <T v="caption" style={{ letterSpacing: 0.6, marginBottom: 8 }}>
+      {children}
+    </T>
+  );
+}
+
+export function RadioTile({
+  on,
+  disabled,
+  label,
+  onPress,
+  children,
+}: {
+  on: boolean;
+  disabled?: boolean;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on, selected: on, disabled: disabled === true }}
+      aria-checked={on}
+      disabled={disabled}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      style={{
+        width: '31%',
+        minHeight: 56,
+        borderRadius: radius.md,
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingVertical: 8,
+        backgroundColor: on ? colors.forest : colors.fill2,
+        opacity: disabled ? 0.5 : 1,
+      }}
+    >
+      {children}
+    </Pressable>
+  );
+}
