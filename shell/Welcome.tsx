@@ -27,48 +27,21 @@ import { isLimePill, tickerRange, tickerRowsThatFit, TICKER_ROW_GAP, TICKER_ROW_
 
 export type PayEntry = { symbol: string; code: string; app: string };
 
-const entry = (symbol: string, code: string, app: string): PayEntry => ({ symbol, code, app });
+/** A ticker row from its pills, written "symbol code app" one after another with ", " between. */
+const row = (pills: string, duration: number, reverse: boolean, offset: number) => ({
+  items: pills.split(', ').map((text): PayEntry => {
+    const [symbol = '', code = '', ...app] = text.split(' ');
+    return { symbol, code, app: app.join(' ') };
+  }),
+  duration,
+  reverse,
+  offset,
+});
 
 export const TICKER_ROWS: { items: PayEntry[]; duration: number; reverse: boolean; offset: number }[] = [
-  {
-    items: [
-      entry('$', 'USD', 'Zelle'),
-      entry('₹', 'INR', 'UPI'),
-      entry('€', 'EUR', 'SEPA'),
-      entry('₦', 'NGN', 'Bank'),
-      entry('R$', 'BRL', 'PIX'),
-      entry('£', 'GBP', 'Faster Payments'),
-    ],
-    duration: 38000,
-    reverse: false,
-    offset: 0,
-  },
-  {
-    items: [
-      entry('¥', 'JPY', 'Bank'),
-      entry('RM', 'MYR', 'DuitNow'),
-      entry('Rp', 'IDR', 'Bank'),
-      entry('₺', 'TRY', 'Papara'),
-      entry('₫', 'VND', 'Bank'),
-      entry('€', 'EUR', 'Revolut'),
-    ],
-    duration: 50000,
-    reverse: false,
-    offset: 1,
-  },
-  {
-    items: [
-      entry('KSh', 'KES', 'M-Pesa'),
-      entry('₱', 'PHP', 'GCash'),
-      entry('AED', 'AED', 'Bank'),
-      entry('$', 'CAD', 'Interac'),
-      entry('R', 'ZAR', 'Bank'),
-      entry('₨', 'PKR', 'Easypaisa'),
-    ],
-    duration: 44000,
-    reverse: true,
-    offset: 0,
-  },
+  row('$ USD Zelle, ₹ INR UPI, € EUR SEPA, ₦ NGN Bank, R$ BRL PIX, £ GBP Faster Payments', 38000, false, 0),
+  row('¥ JPY Bank, RM MYR DuitNow, Rp IDR Bank, ₺ TRY Papara, ₫ VND Bank, € EUR Revolut', 50000, false, 1),
+  row('KSh KES M-Pesa, ₱ PHP GCash, AED AED Bank, $ CAD Interac, R ZAR Bank, ₨ PKR Easypaisa', 44000, true, 0),
 ];
 
 export function PayPill({ item, lime }: { item: PayEntry; lime: boolean }) {
