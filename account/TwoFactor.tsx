@@ -91,12 +91,25 @@ export default function TwoFactor() {
     else setStep(to);
   };
 
-  const start = async () => {
-    if (running.current || password === '') return;
+  /** One request at a time: busy while it runs, its failure in the note. */
+  const request = async (work: () => Promise<void>, onFailure?: () => void) => {
     running.current = true;
     setLoading(true);
     setMessage(null);
     try {
+      await work();
+    } catch (error) {
+      setMessage(errorMessage(error));
+      onFailure?.();
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  };
+
+  const start = async () => {
+    if (running.current || password === '') return;
+    await request(async () => {
       const answer = await authApi.twoFactorStart(password);
       if (hasLink(answer?.uri)) {
         setEnrolment({ uri: answer.uri, secret: String(answer.secret ?? ''), sessionInfo: answer.sessionInfo });
@@ -106,31 +119,20 @@ export default function TwoFactor() {
         await refreshUser();
         setStep('done');
       }
-    } catch (error) {
-      setMessage(errorMessage(error));
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
+    });
   };
 
   const confirm = async (typed: string = code) => {
     if (!enrolment || typed.length !== CODE_LENGTH || running.current) return;
-    running.current = true;
-    setLoading(true);
-    setMessage(null);
-    try {
-      await authApi.twoFactorConfirm(enrolment.sessionInfo as string, typed);
-      success();
-      await refreshUser();
-      setStep('done');
-    } catch (error) {
-      setMessage(errorMessage(error));
-      setCode('');
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
+    await request(
+      async () => {
+        await authApi.twoFactorConfirm(enrolment.sessionInfo as string, typed);
+        success();
+        await refreshUser();
+        setStep('done');
+      },
+      () => setCode(''),
+    );
   };
 
   const paste = async () => {
