@@ -17,8 +17,8 @@ import { Sheet } from '../ui/kit/Sheet';
 import { T } from '../ui/kit/T';
 import { IconTile } from '../ui/panelBase';
 import { RadioList, TextBox } from '../ui/panelInputs';
-import { SheetActions, SheetHead } from '../ui/panelSheet';
-import { appealReasons, caseValid, DETAILS_MAX, peerOf, REPORT_REASONS, type CaseKind } from './tradeText';
+import { SheetActions, SheetHead, type SheetActionKind } from '../ui/panelSheet';
+import { appealReasons, caseValid, DETAILS_MAX, peerOf, REPORT_REASONS, type CaseKind, type Reason } from './tradeText';
 
 export const RESET_MS = 300;
 
@@ -102,9 +102,21 @@ function useCaseForm(trade: Trade, kind: CaseKind, onClose: () => void) {
   return { reason, setReason, details, setDetails, done, close, sender, valid: caseValid(kind, reason, details) };
 }
 
-export function ReportSheet({ visible, onClose, trade }: CaseSheetProps) {
-  const form = useCaseForm(trade, 'report', onClose);
-  const peer = peerOf(trade);
+/** What tells one kind of case sheet from the other: its words, its reasons and its button. */
+type CaseLook = {
+  send: string;
+  kind?: SheetActionKind;
+  doneTitle: string;
+  doneBody: string;
+  title: string;
+  sub: string;
+  reasons: readonly Reason[];
+  details: (reason: string | null) => string;
+  placeholder: string;
+};
+
+function CaseSheet({ visible, onClose, trade, kind, look }: CaseSheetProps & { kind: CaseKind; look: CaseLook }) {
+  const form = useCaseForm(trade, kind, onClose);
   return (
     <Sheet
       visible={visible}
@@ -114,8 +126,8 @@ export function ReportSheet({ visible, onClose, trade }: CaseSheetProps) {
           <SheetActions
             back="Cancel"
             onBack={form.close}
-            title="Send report"
-            kind="danger"
+            title={look.send}
+            kind={look.kind}
             disabled={!form.valid}
             loading={form.sender.busy}
             onPress={() => {
@@ -126,25 +138,17 @@ export function ReportSheet({ visible, onClose, trade }: CaseSheetProps) {
       }
     >
       {form.done ? (
-        <Done
-          title="Report sent"
-          body={
-            'Thanks for telling us. Zomivar support will look into ' +
-            peer +
-            ". You can see the status in this trade's menu."
-          }
-          onClose={form.close}
-        />
+        <Done title={look.doneTitle} body={look.doneBody} onClose={form.close} />
       ) : (
         <>
-          <SheetHead title={'Report ' + peer} sub="What happened? We don’t tell them who reported them." />
-          <RadioList options={[...REPORT_REASONS]} value={form.reason ?? undefined} onChange={form.setReason} />
+          <SheetHead title={look.title} sub={look.sub} />
+          <RadioList options={[...look.reasons]} value={form.reason ?? undefined} onChange={form.setReason} />
           <TextBox
-            label={form.reason === 'other' ? 'Details (at least 10 characters)' : 'Details (optional)'}
+            label={look.details(form.reason)}
             value={form.details}
             onChange={form.setDetails}
             max={DETAILS_MAX}
-            placeholder="Tell support what happened"
+            placeholder={look.placeholder}
           />
           {form.sender.error ? <ErrorNote message={form.sender.error} /> : null}
         </>
@@ -153,51 +157,46 @@ export function ReportSheet({ visible, onClose, trade }: CaseSheetProps) {
   );
 }
 
-export function AppealSheet({ visible, onClose, trade }: CaseSheetProps) {
-  const form = useCaseForm(trade, 'appeal', onClose);
+export function ReportSheet(props: CaseSheetProps) {
+  const peer = peerOf(props.trade);
   return (
-    <Sheet
-      visible={visible}
-      onClose={form.close}
-      footer={
-        form.done ? undefined : (
-          <SheetActions
-            back="Cancel"
-            onBack={form.close}
-            title="Send appeal"
-            disabled={!form.valid}
-            loading={form.sender.busy}
-            onPress={() => {
-              if (form.reason !== null) void form.sender.send(form.reason, form.details);
-            }}
-          />
-        )
-      }
-    >
-      {form.done ? (
-        <Done
-          title="Appeal sent"
-          body="Zomivar support will review this trade again. You can see the status in this trade's menu."
-          onClose={form.close}
-        />
-      ) : (
-        <>
-          <SheetHead
-            title="Appeal this trade"
-            sub="Support reviews it again. You can appeal within 30 days, once per trade."
-          />
-          <RadioList options={appealReasons(trade)} value={form.reason ?? undefined} onChange={form.setReason} />
-          <TextBox
-            label="Details (at least 10 characters)"
-            value={form.details}
-            onChange={form.setDetails}
-            max={DETAILS_MAX}
-            placeholder="What happened, with times and payment references"
-          />
-          {form.sender.error ? <ErrorNote message={form.sender.error} /> : null}
-        </>
-      )}
-    </Sheet>
+    <CaseSheet
+      {...props}
+      kind="report"
+      look={{
+        send: 'Send report',
+        kind: 'danger',
+        doneTitle: 'Report sent',
+        doneBody:
+          'Thanks for telling us. Zomivar support will look into ' +
+          peer +
+          ". You can see the status in this trade's menu.",
+        title: 'Report ' + peer,
+        sub: 'What happened? We don’t tell them who reported them.',
+        reasons: REPORT_REASONS,
+        details: (reason) => (reason === 'other' ? 'Details (at least 10 characters)' : 'Details (optional)'),
+        placeholder: 'Tell support what happened',
+      }}
+    />
+  );
+}
+
+export function AppealSheet(props: CaseSheetProps) {
+  return (
+    <CaseSheet
+      {...props}
+      kind="appeal"
+      look={{
+        send: 'Send appeal',
+        doneTitle: 'Appeal sent',
+        doneBody: "Zomivar support will review this trade again. You can see the status in this trade's menu.",
+        title: 'Appeal this trade',
+        sub: 'Support reviews it again. You can appeal within 30 days, once per trade.',
+        reasons: appealReasons(props.trade),
+        details: () => 'Details (at least 10 characters)',
+        placeholder: 'What happened, with times and payment references',
+      }}
+    />
   );
 }
 
