@@ -1,7 +1,7 @@
 // The country picker: the pick list over the country table, with an optional row for any
 // country. It empties its search on every pick and dismissal; hiding it is the owner's act.
 
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { countryFlag, countryTable } from '../ui/countries';
@@ -9,6 +9,7 @@ import { colors } from '../ui/theme';
 import { countrySections, type CountryEntry } from './countrySections';
 import { AnyMethodTile } from './MethodSquare';
 import { PickerSheet, type PickerSection } from './PickerSheet';
+import { usePickerSearch } from './usePickerSearch';
 
 export type CountryPickerProps = {
   visible: boolean;
@@ -54,7 +55,8 @@ export function CountryPicker({
   anyLabel = 'Any location',
   noAny = false,
 }: CountryPickerProps) {
-  const [query, setQuery] = useState('');
+  const search = usePickerSearch(onClose, (key) => onPick(key === '' ? undefined : key));
+  const { query } = search;
   const sections = useMemo<PickerSection[]>(
     () =>
       countrySections(table(), query, value, noAny).map((s) =>
@@ -76,20 +78,11 @@ export function CountryPicker({
   );
   return (
     <PickerSheet
+      {...search}
       visible={visible}
-      onClose={() => {
-        setQuery('');
-        onClose();
-      }}
       title={title}
       placeholder="Search country"
-      query={query}
-      onQuery={setQuery}
       sections={sections}
-      onPick={(key) => {
-        setQuery('');
-        onPick(key === '' ? undefined : key);
-      }}
       empty={`No country matches “${query}”.`}
     />
   );

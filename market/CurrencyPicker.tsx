@@ -2,11 +2,12 @@
 // currency offered, each with its number of offers. It empties its search on every pick and
 // dismissal; hiding it is the owner's act.
 
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { CurrencyDot } from './MethodTile';
 import { PickerSheet, type PickerSection } from './PickerSheet';
 import { currencySections, type CurrencyOption } from './pickerSections';
+import { usePickerSearch } from './usePickerSearch';
 
 export { ANY, type CurrencyOption } from './pickerSections';
 
@@ -37,7 +38,8 @@ export function CurrencyPicker({
   noAny = false,
   title = 'Currency',
 }: CurrencyPickerProps) {
-  const [query, setQuery] = useState('');
+  const search = usePickerSearch(onClose, onPick);
+  const { query } = search;
   const sections = useMemo<PickerSection[]>(
     () =>
       currencySections({ query, value, mine, options, counts, noAny }).map((s) => ({
@@ -48,20 +50,11 @@ export function CurrencyPicker({
   );
   return (
     <PickerSheet
+      {...search}
       visible={visible}
-      onClose={() => {
-        setQuery('');
-        onClose();
-      }}
       title={title}
       placeholder="Search currency"
-      query={query}
-      onQuery={setQuery}
       sections={sections}
-      onPick={(key) => {
-        setQuery('');
-        onPick(key);
-      }}
       empty={`No currency matches “${query}”.`}
     />
   );
