@@ -21,7 +21,7 @@ import { amountEdit } from '../ui/amountEdit';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { CheckoutSheet, useGiftCheckout } from './GiftCheckout';
 import { GiftFan } from './GiftFan';
-import { Caption, RadioTile } from './giftKit';
+import { ActionBar, Caption, RadioTile } from './giftKit';
 import { giftMoney, plainText, type GiftPackage, type GiftProduct } from './giftRules';
 import { brandName } from './giftLooks';
 import {
@@ -284,17 +284,7 @@ function Product({ p }: Props) {
         </View>
       </ScrollView>
 
-      <View
-        style={{
-          paddingHorizontal: 16,
-          paddingTop: 10,
-          paddingBottom: insets.bottom + 12,
-          backgroundColor: colors.card,
-          borderTopWidth: 1,
-          borderTopColor: colors.line,
-          gap: 10,
-        }}
-      >
+      <ActionBar>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           <Icon name="bolt" size={14} color={colors.green} />
           <T v="small">The code arrives in minutes and is emailed to you too</T>
@@ -306,7 +296,7 @@ function Product({ p }: Props) {
           onPress={pay.show}
           testID="gift-buy"
         />
-      </View>
+      </ActionBar>
 
       <Sheet visible={redeemOpen} onClose={() => setRedeemOpen(false)} title="How to redeem & terms">
         <View style={{ gap: 12 }}>

@@ -18,6 +18,7 @@ import { goBack } from '../ui/navigation';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { FilterChips } from '../wallet/FilterChips';
 import { GiftCard } from './GiftCard';
+import { ActionBar } from './giftKit';
 import { giftMoney, orderStatusLook, type GiftOrderRow } from './giftRules';
 import { brandOf, countryOf } from './giftLooks';
 import { clockTime, filterOptions, orderGroups, type OrderFilter } from './shopRules';
@@ -135,18 +136,9 @@ export default function MyGiftCards() {
         {orders.length > 0 ? <FilterChips options={filterOptions(orders)} value={filter} onChange={setFilter} /> : null}
         {body}
       </ScrollView>
-      <View
-        style={{
-          paddingHorizontal: 16,
-          paddingTop: 10,
-          paddingBottom: insets.bottom + 12,
-          backgroundColor: colors.card,
-          borderTopWidth: 1,
-          borderTopColor: colors.line,
-        }}
-      >
+      <ActionBar>
         <Button kind="lime" icon="plus" title="Buy a gift card" onPress={() => router.dismissTo('/gifts')} />
-      </View>
+      </ActionBar>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
 import { ForestPanel, GlassButton, mono, useLightStatusBar } from '../ui/panelBase';
 import { colors, fonts, radius, shadow } from '../ui/theme';
+import { ActionBar } from './giftKit';
 import { methodInfo, type GiftInvoice } from './giftRules';
 import { PayQr } from './PayQr';
 import { orderLine, orderTag, payPriceText } from './shopRules';
@@ -253,17 +254,7 @@ export function Pay({ invoice, checking, check }: { invoice: GiftInvoice; checki
           </Text>
         </View>
       </ScrollView>
-      <View
-        style={{
-          paddingHorizontal: 16,
-          paddingTop: 10,
-          paddingBottom: insets.bottom + 12,
-          backgroundColor: colors.card,
-          borderTopWidth: 1,
-          borderTopColor: colors.line,
-          gap: 10,
-        }}
-      >
+      <ActionBar>
         {sent ? (
           <Button kind="lime" title={'Watching for your payment\u2026'} loading={checking} disabled={!checking} />
         ) : (
@@ -285,7 +276,7 @@ export function Pay({ invoice, checking, check }: { invoice: GiftInvoice; checki
           )}
           <T v="small">We check for your payment by ourselves every 30 seconds</T>
         </View>
-      </View>
+      </ActionBar>
     </View>
   );
 }

@@ -1,10 +1,11 @@
-// Two small pieces the gift card's page and its checkout share: the spaced caption over a
-// group, and the radio tile of an amount or a coin.
+// Small pieces the gift screens share: the spaced caption over a group, the radio tile of an
+// amount or a coin, and the action bar pinned under a screen's scroll.
 
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { tap } from '../ui/haptics';
+import { useSafeAreaInsets } from '../ui/insets';
 import { T } from '../ui/kit/T';
 import { colors, radius } from '../ui/theme';
 
@@ -53,5 +54,25 @@ export function RadioTile({
     >
       {children}
     </Pressable>
+  );
+}
+
+/** The white bar under a gift screen's scroll that holds its main action, clear of the home indicator. */
+export function ActionBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={{
+        paddingHorizontal: 16,
+        paddingTop: 10,
+        paddingBottom: insets.bottom + 12,
+        backgroundColor: colors.card,
+        borderTopWidth: 1,
+        borderTopColor: colors.line,
+        gap: 10,
+      }}
+    >
+      {children}
+    </View>
   );
 }
