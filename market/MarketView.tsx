@@ -5,43 +5,29 @@
 // both mount it; a guest reads everything and every action leads to sign-in.
 
 import { router } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../server/accountBindings';
-import { avatarUrl, errorMessage } from '../server/api';
 import { flattenOffers } from '../server/flattenOffers';
 import { useMarketOverview, useOffers } from '../server/marketBindings';
-import type { Offer, OffersPage, TraderSummary } from '../server/types';
+import type { Offer, OffersPage } from '../server/types';
 import { useNow } from '../server/useNow';
-import { isOnline } from '../ui/format';
 import { useSnapshot } from '../server/useSnapshot';
 import { usePrices } from '../server/walletBindings';
-import { tap } from '../ui/haptics';
-import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Button } from '../ui/kit/Button';
-import { CircleButton } from '../ui/kit/CircleButton';
-import { CoinIcon } from '../ui/kit/CoinIcon';
-import { Empty, ErrorNote, Skeleton } from '../ui/kit/placeholders';
-import { Segmented } from '../ui/kit/Segmented';
-import { goBack } from '../ui/navigation';
-import { colors, fonts, radius } from '../ui/theme';
-import { earnedAchievements, type Achievement } from './achievements';
-import { AchievementsSheet } from './AchievementsSheet';
-import { AmountBox } from './AmountBox';
-import { CountryPicker } from './CountryPicker';
-import { ANY, CurrencyPicker } from './CurrencyPicker';
-import { ActiveFilters, FilterButtons } from './FilterButtons';
-import { FiltersSheet } from './FiltersSheet';
-import { activeFilters, CLEAR_ALL, CLEAR_SHEET, filterCount, type MarketFilterValues } from './marketFilters';
+import { Empty, Skeleton } from '../ui/kit/placeholders';
+import { colors, fonts } from '../ui/theme';
+import type { Achievement } from './achievements';
+import { ANY } from './CurrencyPicker';
+import { activeFilters, CLEAR_SHEET, type MarketFilterValues } from './marketFilters';
+import { MarketHeader } from './MarketHeader';
 import {
   amountOf,
   buildLists,
   currencySheet,
   emptyState,
-  headFor,
   initialCoin,
   initialSide,
   MARKET_CLOCK_MS,
@@ -55,12 +41,10 @@ import {
   type MarketSort,
   type Side,
 } from './marketList';
-import { queueDraw } from './drawQueue';
-import { BestDealCard, OfferCard, type OfferHead } from './OfferCard';
+import { marketRows, rowKey, type Row } from './marketRows';
+import { MarketSheets, type AchievementsOf, type SheetName } from './MarketSheets';
 import { offerRate } from './offerCardText';
-import { OfferInfoSheet } from './OfferInfoSheet';
-import { PaymentPicker } from './PaymentPicker';
-import { P2P_COINS } from './tradeMath';
+import { OfferRow } from './OfferRow';
 
 export type MarketViewProps = {
   guest?: boolean;
@@ -72,22 +56,6 @@ export type MarketViewProps = {
   tabBar?: boolean;
 };
 
-type SheetName = 'currency' | 'payment' | 'filters' | 'country' | null;
-
-type Row =
-  | { kind: 'featured'; offer: Offer }
-  | { kind: 'best'; offer: Offer }
-  | { kind: 'more' }
-  | { kind: 'offer'; offer: Offer; index: number }
-  | { kind: 'loading'; index: number }
-  | { kind: 'empty' };
-
-const LIST_FADE_MAX = 6;
-/**
- * List cards past the first screenful are mounted by the list ahead of the scroll, out of
- * sight, so they come without the fade: on the web each fade ends with a layout read.
- */
-const FADED_LIST_CARDS = 8;
 /**
  * The list mounts this many rows a batch beyond its first screen. Each card is drawn as it
  * mounts: put off to a queue one a frame, cards fell behind any brisk scroll on a slow phone
@@ -118,13 +86,8 @@ export function MarketView({
   const [amountText, setAmountText] = useState('');
   const [sheet, setSheet] = useState<SheetName>(null);
   const [infoOffer, setInfoOffer] = useState<Offer | null>(null);
-  const [achievementsOf, setAchievementsOf] = useState<{ name: string; items: Achievement[] } | null>(null);
+  const [achievementsOf, setAchievementsOf] = useState<AchievementsOf | null>(null);
   // A sheet is first drawn when it first opens, so the list's first frame carries none of them.
-  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
-  const wanted = [sheet, infoOffer ? 'info' : null, achievementsOf ? 'achievements' : null].filter(
-    (n): n is string => n !== null,
-  );
-  if (wanted.some((n) => !drawn.has(n))) setDrawn(new Set([...drawn, ...wanted]));
 
   const currency = choice === ANY ? null : choice;
   const referenceCurrency = currency ?? displayCurrency;
@@ -218,15 +181,10 @@ export function MarketView({
     [],
   );
 
-  const rows = useMemo<Row[]>(() => {
-    if (offers.isLoading) return [0, 1, 2].map((index) => ({ kind: 'loading', index }));
-    const out: Row[] = lists.featured.map((offer) => ({ kind: 'featured', offer }));
-    if (lists.best) out.push({ kind: 'best', offer: lists.best });
-    if (lists.best && lists.rest.length > 0) out.push({ kind: 'more' });
-    lists.rest.forEach((offer, index) => out.push({ kind: 'offer', offer, index }));
-    if (out.length === 0 && !offers.error) out.push({ kind: 'empty' });
-    return out;
-  }, [offers.isLoading, offers.error, lists]);
+  const rows = useMemo<Row[]>(
+    () => marketRows(offers.isLoading, offers.error, lists),
+    [offers.isLoading, offers.error, lists],
+  );
 
   const summary = summaryLine({
     side,
@@ -313,118 +271,29 @@ export function MarketView({
   const failedRead = !!offersError && !livePages?.length;
   const header = useMemo(
     () => (
-      <View style={styles.header}>
-        <View style={styles.top}>
-          {guest ? (
-            <CircleButton
-              icon="back"
-              label="Back"
-              onPress={() => {
-                tap();
-                goBack('/welcome');
-              }}
-              testID="market-back"
-            />
-          ) : null}
-          <Text accessibilityRole="header" style={[styles.title, guest && styles.titleCentred]}>
-            P2P Trade
-          </Text>
-          {guest ? (
-            <Button
-              small
-              kind="secondary"
-              title="Log in"
-              onPress={() => router.push('/sign-in')}
-              testID="market-login"
-            />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="My offers"
-              onPress={() => {
-                tap();
-                router.push('/my-offers');
-              }}
-              style={styles.pill}
-              testID="market-my-offers"
-            >
-              <Icon name="tag" size={14} color={colors.forest} />
-              <Text style={styles.pillText}>My offers</Text>
-            </Pressable>
-          )}
-        </View>
-        <Segmented
-          options={[
-            { value: 'buy' as Side, label: 'Buy' },
-            { value: 'sell' as Side, label: 'Sell' },
-          ]}
-          value={side}
-          onChange={setSide}
-        />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          accessibilityRole="radiogroup"
-          contentContainerStyle={styles.coins}
-          keyboardShouldPersistTaps="handled"
-        >
-          {P2P_COINS.map((c) => {
-            const on = c === coin;
-            const count = firstCounts?.[c];
-            return (
-              <Pressable
-                key={c}
-                accessibilityRole="radio"
-                accessibilityLabel={c}
-                aria-checked={on}
-                onPress={() => {
-                  tap();
-                  setCoin(c);
-                }}
-                style={[styles.coin, on && styles.coinOn]}
-                testID={'market-coin-' + c}
-              >
-                <CoinIcon symbol={c} size={22} />
-                <Text style={[styles.coinText, on && styles.coinTextOn]}>{c}</Text>
-                {typeof count === 'number' ? (
-                  <View style={[styles.count, on && styles.countOn]}>
-                    <Text style={[styles.countText, on && styles.countTextOn]}>{count}</Text>
-                  </View>
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        <AmountBox
-          label={side === 'buy' ? 'You pay' : 'You receive'}
-          value={amountText}
-          onChange={setAmountText}
-          currency={choice}
-          onCurrency={() => setSheet('currency')}
-        />
-        <FilterButtons
-          payment={payment}
-          onPayment={() => setSheet('payment')}
-          onFilters={() => setSheet('filters')}
-          filterCount={filterCount(values)}
-        />
-        <ActiveFilters items={chips} onClearAll={() => change(CLEAR_ALL)} />
-        {failedRead ? null : (
-          <View style={styles.summary}>
-            <Text style={styles.summaryText} testID="market-summary">
-              <Text style={styles.bold}>{summaryCount.toLocaleString('en-US')}</Text> {summaryWho}
-              {summaryRate !== null ? (
-                <>
-                  {' · market rate '}
-                  <Text style={styles.bold}>{summaryRate}</Text>
-                </>
-              ) : null}
-            </Text>
-            <Text style={styles.caption}>{summaryCaption}</Text>
-          </View>
-        )}
-        {offersError ? <ErrorNote message={errorMessage(offersError)} onRetry={retry} /> : null}
-      </View>
+      <MarketHeader
+        guest={guest}
+        side={side}
+        onSide={setSide}
+        coin={coin}
+        onCoin={setCoin}
+        counts={firstCounts}
+        amountText={amountText}
+        onAmountText={setAmountText}
+        choice={choice}
+        payment={payment}
+        onSheet={setSheet}
+        values={values}
+        chips={chips}
+        onChange={change}
+        total={summaryCount}
+        who={summaryWho}
+        rate={summaryRate}
+        caption={summaryCaption}
+        error={offersError}
+        failedRead={failedRead}
+        retry={retry}
+      />
     ),
     [
       guest,
@@ -486,90 +355,39 @@ export function MarketView({
         contentContainerStyle={contentStyle}
         testID="market-list"
       />
-      {drawn.has('currency') ? (
-        <CurrencyPicker
-          visible={sheet === 'currency'}
-          onClose={() => setSheet(null)}
-          value={choice}
-          mine={displayCurrency}
-          options={sheetData.options}
-          counts={sheetData.counts}
-          onPick={(code) => {
-            setChoice(code);
-            setAmountText('');
-            setSheet(null);
-          }}
-        />
-      ) : null}
-      {drawn.has('payment') ? (
-        <PaymentPicker
-          visible={sheet === 'payment'}
-          onClose={() => setSheet(null)}
-          value={payment}
-          staff={guest ? null : snapshot.data?.paymentMethods}
-          inOffers={inOffers}
-          onPick={(method) => {
-            setPayment(method ?? null);
-            setSheet(null);
-          }}
-        />
-      ) : null}
-      {drawn.has('filters') ? (
-        <FiltersSheet
-          visible={sheet === 'filters'}
-          onClose={() => setSheet(null)}
-          sort={sort}
-          onSort={setSort}
-          country={country}
-          onCountry={() => setSheet('country')}
-          online={online}
-          onOnline={setOnline}
-          onClear={() => change(CLEAR_SHEET)}
-          shown={visible.length}
-        />
-      ) : null}
-      {drawn.has('country') ? (
-        <CountryPicker
-          visible={sheet === 'country'}
-          onClose={() => setSheet('filters')}
-          value={country ?? undefined}
-          onPick={(code) => {
-            setCountry(code ?? null);
-            setSheet('filters');
-          }}
-        />
-      ) : null}
-      {drawn.has('info') ? (
-        <OfferInfoSheet
-          visible={infoOffer !== null}
-          onClose={() => setInfoOffer(null)}
-          offer={infoOffer}
-          profileId={infoOffer?.profile_id ?? null}
-          name={typeof infoOffer?.username === 'string' && infoOffer.username ? infoOffer.username : 'Trader'}
-          rate={infoOffer ? rateOf(infoOffer) : null}
-          amount={amount}
-          fees={fees}
-          windowMinutes={windowMinutes}
-          onAction={() => infoOffer && act(infoOffer)}
-          onProfile={
-            !guest && infoOffer?.profile_id
-              ? () => {
-                  const id = infoOffer.profile_id!;
-                  setInfoOffer(null);
-                  router.push({ pathname: '/profile/[id]', params: { id } });
-                }
-              : undefined
-          }
-        />
-      ) : null}
-      {drawn.has('achievements') ? (
-        <AchievementsSheet
-          visible={achievementsOf !== null}
-          onClose={() => setAchievementsOf(null)}
-          name={achievementsOf?.name ?? ''}
-          items={achievementsOf?.items ?? []}
-        />
-      ) : null}
+      <MarketSheets
+        guest={guest}
+        sheet={sheet}
+        onSheet={setSheet}
+        infoOffer={infoOffer}
+        onInfoOffer={setInfoOffer}
+        achievementsOf={achievementsOf}
+        onAchievementsOf={setAchievementsOf}
+        choice={choice}
+        mine={displayCurrency}
+        currencies={sheetData}
+        onCurrency={(code) => {
+          setChoice(code);
+          setAmountText('');
+        }}
+        payment={payment}
+        staff={guest ? null : snapshot.data?.paymentMethods}
+        inOffers={inOffers}
+        onPayment={setPayment}
+        sort={sort}
+        onSort={setSort}
+        country={country}
+        onCountryPick={setCountry}
+        online={online}
+        onOnline={setOnline}
+        onClear={() => change(CLEAR_SHEET)}
+        shown={visible.length}
+        rateOf={rateOf}
+        amount={amount}
+        fees={fees}
+        windowMinutes={windowMinutes}
+        onAct={act}
+      />
     </View>
   );
 }
@@ -585,175 +403,9 @@ function arrivalOf(pages: readonly unknown[] | undefined): number {
   return at;
 }
 
-function rowKey(row: Row): string {
-  switch (row.kind) {
-    case 'featured':
-      return 'f-' + row.offer.id;
-    case 'best':
-      return 'b-' + row.offer.id;
-    case 'offer':
-      return 'o-' + row.offer.id;
-    case 'loading':
-      return 'l-' + row.index;
-    default:
-      return row.kind;
-  }
-}
-
-type OfferRowProps = {
-  kind: 'featured' | 'best' | 'offer';
-  index: number;
-  offer: Offer;
-  summary: TraderSummary | undefined;
-  /** The screen's clock; a card's heading reads presence from it. */
-  now: number;
-  rate: number | null;
-  amount: number | null;
-  fees: Parameters<typeof OfferCard>[0]['fees'];
-  onAction: (offer: Offer) => void;
-  onInfo: (offer: Offer) => void;
-  onAchievements: (offer: Offer, items: Achievement[]) => void;
-};
-
-/** A tick of the clock redraws a card only when its trader's presence changes with it. */
-function sameRow(a: OfferRowProps, b: OfferRowProps): boolean {
-  for (const key of Object.keys(a) as (keyof OfferRowProps)[]) {
-    if (key !== 'now' && a[key] !== b[key]) return false;
-  }
-  const seen = a.summary?.lastSeen ?? null;
-  return a.now === b.now || isOnline(seen, a.now) === isOnline(seen, b.now);
-}
-
-/** One card of the list; it redraws only when its own inputs change. */
-const OfferRow = memo(function OfferRow({
-  kind,
-  index,
-  offer,
-  summary,
-  now,
-  rate,
-  amount,
-  fees,
-  onAction,
-  onInfo,
-  onAchievements,
-}: OfferRowProps) {
-  const badges = summary?.earnedBadges;
-  const achievements = useMemo(() => earnedAchievements(badges), [badges]);
-  // New fees or reference prices reach a drawn card on its turn in the draw queue, so that their
-  // arrival redraws the cards one after another, not a screenful of them in one frame.
-  const [figures, setFigures] = useState({ rate, fees });
-  const behind = figures.rate !== rate || figures.fees !== fees;
-  useEffect(() => (behind ? queueDraw(() => setFigures({ rate, fees })) : undefined), [behind, rate, fees]);
-  const online = isOnline(summary?.lastSeen ?? null, now);
-  // Only the cards the list has mounted work out their heading, not every offer loaded.
-  const head = useMemo<OfferHead>(
-    () => ({ ...headFor(offer, summary, now, avatarUrl), online }),
-    // `now` only matters through `online`
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [offer, summary, online],
-  );
-  // The card is drawn again only when what it shows changes: a card waiting for its turn keeps
-  // the drawing it has.
-  const body = useMemo(() => {
-    const props = {
-      offer,
-      achievements,
-      rate: figures.rate,
-      amount,
-      fees: figures.fees,
-      onAction: () => onAction(offer),
-      onInfo: () => onInfo(offer),
-      onAchievements: () => onAchievements(offer, achievements),
-    };
-    return (
-      <>
-        {kind === 'featured' ? (
-          <View style={styles.featured}>
-            <View style={styles.featuredPill}>
-              <Icon name="store" size={12} color={colors.lime} />
-              <Text style={styles.featuredText}>Featured</Text>
-            </View>
-            <Text style={styles.caption}>Zomivar Partner</Text>
-          </View>
-        ) : null}
-        {kind === 'best' ? <BestDealCard {...props} head={head} /> : <OfferCard {...props} head={head} />}
-      </>
-    );
-  }, [head, kind, offer, achievements, figures, amount, onAction, onInfo, onAchievements]);
-  const entering =
-    kind !== 'offer'
-      ? FadeInDown.duration(350)
-      : index < FADED_LIST_CARDS
-        ? FadeInDown.duration(300).delay(40 * Math.min(index, LIST_FADE_MAX))
-        : undefined;
-  const testID = kind === 'best' ? 'best-deal' : 'market-offer';
-  // The card names its offer (on the web, its element's id), one id a row as the list keys it.
-  const nativeID = `${kind}:${offer.id}`;
-  // Only a card that fades in needs the animated wrapper; the others are plain views.
-  return entering ? (
-    <Animated.View entering={entering} style={styles.card} testID={testID} nativeID={nativeID}>
-      {body}
-    </Animated.View>
-  ) : (
-    <View style={styles.card} testID={testID} nativeID={nativeID}>
-      {body}
-    </View>
-  );
-}, sameRow);
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
-  header: { gap: 14, marginBottom: 14 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 40 },
-  title: { flex: 1, fontFamily: fonts.display, fontSize: 26, color: colors.ink },
-  titleCentred: { textAlign: 'center' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radius.pill,
-    backgroundColor: colors.limeSoft,
-  },
-  pillText: { fontFamily: fonts.bold, fontSize: 13, color: colors.forest },
-  coins: { gap: 8, paddingRight: 8 },
-  coin: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingLeft: 6,
-    paddingRight: 12,
-    paddingVertical: 6,
-    borderRadius: radius.pill,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  coinOn: { backgroundColor: colors.forest, borderColor: colors.forest },
-  coinText: { fontFamily: fonts.bold, fontSize: 13, color: colors.ink },
-  coinTextOn: { color: colors.white },
-  count: { minWidth: 20, paddingHorizontal: 5, borderRadius: radius.pill, backgroundColor: colors.fill },
-  countOn: { backgroundColor: colors.lime },
-  countText: { fontFamily: fonts.bold, fontSize: 10, lineHeight: 16, textAlign: 'center', color: colors.muted },
-  countTextOn: { color: colors.forest },
-  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  summaryText: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
-  bold: { fontFamily: fonts.bold, color: colors.ink },
-  caption: { fontFamily: fonts.medium, fontSize: 11, color: colors.muted },
   card: { marginBottom: 12 },
   more: { fontFamily: fonts.display, fontSize: 19, color: colors.ink, marginTop: 6, marginBottom: 10 },
-  featured: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
-  featuredPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: radius.pill,
-    backgroundColor: colors.forest,
-  },
-  featuredText: { fontFamily: fonts.bold, fontSize: 11, color: colors.lime },
   spinner: { marginVertical: 16 },
 });
