@@ -6,8 +6,8 @@ import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../server/api';
+import { MyOffersButton } from '../shell/MyOffersButton';
 import { tap } from '../ui/haptics';
-import { Icon } from '../ui/icons';
 import { Button } from '../ui/kit/Button';
 import { CircleButton } from '../ui/kit/CircleButton';
 import { CoinIcon } from '../ui/kit/CoinIcon';
@@ -93,19 +93,13 @@ export function MarketHeader({
         {guest ? (
           <Button small kind="secondary" title="Log in" onPress={() => router.push('/sign-in')} testID="market-login" />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="My offers"
-            onPress={() => {
-              tap();
-              router.push('/my-offers');
-            }}
+          <MyOffersButton
             style={styles.pill}
+            textStyle={styles.pillText}
+            iconSize={14}
+            iconColor={colors.forest}
             testID="market-my-offers"
-          >
-            <Icon name="tag" size={14} color={colors.forest} />
-            <Text style={styles.pillText}>My offers</Text>
-          </Pressable>
+          />
         )}
       </View>
       <Segmented

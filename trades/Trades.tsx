@@ -6,7 +6,7 @@
 
 import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { groupByDay } from '../wallet/activity';
@@ -18,9 +18,8 @@ import { isRecord, ownField, recordsOf } from '../server/own';
 import type { FundingRequest, Trade, TraderSummary } from '../server/types';
 import { useNow } from '../server/useNow';
 import { useSnapshot } from '../server/useSnapshot';
+import { MyOffersButton } from '../shell/MyOffersButton';
 import { formatFiat } from '../ui/format';
-import { tap } from '../ui/haptics';
-import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { Button } from '../ui/kit/Button';
 import { Empty, ErrorNote, Skeleton } from '../ui/kit/placeholders';
@@ -264,19 +263,13 @@ export default function Trades() {
           <T v="largeTitle" accessibilityRole="header">
             Trades
           </T>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="My offers"
-            onPress={() => {
-              tap();
-              router.push('/my-offers');
-            }}
+          <MyOffersButton
             style={styles.offersPill}
+            textStyle={styles.offersText}
+            iconSize={16}
+            iconColor={colors.ink}
             testID="trades-my-offers"
-          >
-            <Icon name="tag" size={16} color={colors.ink} />
-            <Text style={styles.offersText}>My offers</Text>
-          </Pressable>
+          />
         </View>
         <Segmented
           options={[
