@@ -13,6 +13,7 @@ import {
   fromUnits,
   isStablePair,
   showUnits,
+  showUnitsOrDash,
   toUnits,
   usdShort,
   usdValue,
@@ -200,6 +201,11 @@ export function countdownLook(seconds: number, span: number, stale: string | nul
 /** Decimals of a coin of a record: the overview's, else the app's table, the same on either side. */
 export function recordDecimals(coins: readonly CoinDescriptor[], coin: string): number {
   return decimalsOf(coins, coin);
+}
+
+/** An amount of a record in its coin, at the overview's decimals or the fallbacks. */
+export function recordAmount(units: unknown, coin: string, coins: readonly CoinDescriptor[]): string {
+  return showUnitsOrDash(units, coin, recordDecimals(coins, coin));
 }
 
 /** The rate a quote or swap gave: whole coins received per whole coin paid. */
