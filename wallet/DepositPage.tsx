@@ -19,14 +19,13 @@ import { CoinIcon } from '../ui/kit/CoinIcon';
 import { ErrorNote, Skeleton } from '../ui/kit/placeholders';
 import { Screen } from '../ui/kit/Screen';
 import { T } from '../ui/kit/T';
-import { useSafeAreaInsets } from '../ui/insets';
-import { goBack } from '../ui/navigation';
-import { ForestPanel, GlassButton, mono, strong, useLightStatusBar, WarnBox } from '../ui/panel';
+import { mono, strong, useLightStatusBar, WarnBox } from '../ui/panel';
 import { shareText } from '../ui/share';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { coin, colors, fonts, shadow } from '../ui/theme';
 import { CoinPill } from './CoinPill';
 import { CoinSheet } from './CoinSheet';
+import { MoneyMoveHead } from './MoneyMoveHead';
 import type { CustodyState } from './holdings';
 import { NetworkChips, type NetworkChoice } from './NetworkChips';
 
@@ -64,7 +63,6 @@ function paramText(value: string | string[] | undefined): string | undefined {
 
 export default function DepositPage() {
   useLightStatusBar();
-  const insets = useSafeAreaInsets();
   const param = paramText(useLocalSearchParams<{ coin?: string }>().coin);
   const [symbol, setSymbol] = useState(() => param || 'USDT');
   const [sheet, setSheet] = useState(false);
@@ -210,14 +208,7 @@ export default function DepositPage() {
   return (
     <Screen padded={false} contentStyle={styles.content}>
       <View testID="deposit-screen">
-        <ForestPanel style={[styles.panel, { paddingTop: insets.top + 10 }]}>
-          <View style={styles.headRow}>
-            <GlassButton icon="back" label="Back" onPress={() => goBack('/wallet')} />
-            <Text accessibilityRole="header" style={styles.title}>
-              Deposit
-            </Text>
-            <View style={styles.headSlot} />
-          </View>
+        <MoneyMoveHead title="Deposit">
           <CoinPill symbol={symbol} sub={coin(symbol).name ?? symbol} onPress={() => setSheet(true)} />
           {choices.length > 1 ? (
             <View style={styles.networks}>
@@ -225,7 +216,7 @@ export default function DepositPage() {
               <NetworkChips items={choices} value={assetId} onChange={setPicked} onPanel />
             </View>
           ) : null}
-        </ForestPanel>
+        </MoneyMoveHead>
 
         <View style={styles.body}>
           <View style={styles.card}>{card}</View>
@@ -261,10 +252,6 @@ export default function DepositPage() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 0 },
-  panel: { paddingHorizontal: 20, paddingBottom: 60, gap: 16 },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, textAlign: 'center', fontFamily: fonts.display, fontSize: 20, lineHeight: 26, color: colors.white },
-  headSlot: { width: 40 },
   networks: { gap: 8, alignItems: 'center' },
   caption: { fontFamily: fonts.semibold, fontSize: 12, color: colors.onForest },
   body: { paddingHorizontal: 16, marginTop: -40, gap: 14 },

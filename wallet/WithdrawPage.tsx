@@ -26,7 +26,6 @@ import { Screen } from '../ui/kit/Screen';
 import { T } from '../ui/kit/T';
 import { Button } from '../ui/kit/Button';
 import { useSafeAreaInsets } from '../ui/insets';
-import { goBack } from '../ui/navigation';
 import { ForestPanel, GlassButton, InlineLink, mono, SheetActions, useLightStatusBar, WarnBox } from '../ui/panel';
 import { SuccessBurst } from '../ui/success';
 import { useSingleFlight } from '../ui/useSingleFlight';
@@ -34,6 +33,7 @@ import { colors, fonts, radius, shadow } from '../ui/theme';
 import { textLabel } from '../ui/textLabel';
 import { CoinPill } from './CoinPill';
 import { CoinSheet } from './CoinSheet';
+import { headStyles, MoneyMoveHead } from './MoneyMoveHead';
 import { coinAmount } from './holdings';
 import { freeCoinAmount } from './coinAmount';
 import { afterWithdrawal } from './moneyMoveCache';
@@ -78,7 +78,6 @@ function bareAmount(amount: string | number, symbol: string): string {
 
 export default function Withdraw() {
   useLightStatusBar();
-  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ coin?: string }>();
   const [symbol, setSymbol] = useState(() => startCoin(params.coin));
   const [sheet, setSheet] = useState(false);
@@ -162,20 +161,13 @@ export default function Withdraw() {
       }
     >
       <View testID="withdraw-screen">
-        <ForestPanel style={[styles.panel, { paddingTop: insets.top + 10 }]}>
-          <View style={styles.headRow}>
-            <GlassButton icon="back" label="Back" onPress={() => goBack('/wallet')} />
-            <Text accessibilityRole="header" style={styles.title}>
-              Withdraw
-            </Text>
-            <View style={styles.headSlot} />
-          </View>
+        <MoneyMoveHead title="Withdraw">
           <CoinPill
             symbol={symbol}
             sub={bareAmount(availableAmount, symbol) + ' available'}
             onPress={() => setSheet(true)}
           />
-        </ForestPanel>
+        </MoneyMoveHead>
 
         <View style={styles.body}>
           <View style={styles.card}>
@@ -396,8 +388,8 @@ function WithdrawDone({ record }: { record: WithdrawalDone }) {
       }
     >
       <View testID="withdraw-done">
-        <ForestPanel style={[styles.panel, { paddingTop: insets.top + 10 }]}>
-          <View style={styles.headRow}>
+        <ForestPanel style={[headStyles.panel, { paddingTop: insets.top + 10 }]}>
+          <View style={headStyles.headRow}>
             <GlassButton icon="close" label="Close" onPress={() => router.replace('/wallet')} />
           </View>
           <View style={styles.centre}>
@@ -426,10 +418,6 @@ function WithdrawDone({ record }: { record: WithdrawalDone }) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 0 },
-  panel: { paddingHorizontal: 20, paddingBottom: 60, gap: 16 },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, textAlign: 'center', fontFamily: fonts.display, fontSize: 20, lineHeight: 26, color: colors.white },
-  headSlot: { width: 40 },
   body: { paddingHorizontal: 16, marginTop: -40, gap: 14 },
   card: { backgroundColor: colors.card, borderRadius: 22, padding: 18, gap: 8, ...shadow.card },
   amountBox: {
