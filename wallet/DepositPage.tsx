@@ -21,12 +21,12 @@ import { Screen } from '../ui/kit/Screen';
 import { T } from '../ui/kit/T';
 import { mono, strong, useLightStatusBar, WarnBox } from '../ui/panel';
 import { shareText } from '../ui/share';
-import { useSingleFlight } from '../ui/useSingleFlight';
 import { coin, colors, fonts, shadow } from '../ui/theme';
 import { CoinPill } from './CoinPill';
 import { CoinSheet } from './CoinSheet';
 import { MoneyMoveHead } from './MoneyMoveHead';
 import type { CustodyState } from './holdings';
+import { useProvisionWallet } from './useProvisionWallet';
 import { NetworkChips, type NetworkChoice } from './NetworkChips';
 
 export const COPIED_MS = 1400;
@@ -68,8 +68,6 @@ export default function DepositPage() {
   const [sheet, setSheet] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
   const [copied, setCopied] = useState(false);
-  const [setupError, setSetupError] = useState<string | null>(null);
-  const setup = useSingleFlight();
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -79,6 +77,7 @@ export default function DepositPage() {
   );
 
   const custody = useCustody();
+  const setup = useProvisionWallet(() => custody.refetch());
   const state = custody.data;
   const hasWallet = !!state?.wallet;
   const choices = networkChoices(state, symbol);
@@ -95,17 +94,6 @@ export default function DepositPage() {
     staleTime: Infinity,
   });
   const shown = typeof address.data?.address === 'string' && address.data.address !== '' ? address.data.address : null;
-
-  const setUp = () =>
-    setup.run(async () => {
-      setSetupError(null);
-      try {
-        await walletApi.provision();
-        await custody.refetch();
-      } catch (error) {
-        setSetupError(errorMessage(error));
-      }
-    });
 
   const copy = async () => {
     if (!shown) return;
@@ -137,12 +125,12 @@ export default function DepositPage() {
         <T v="small" center>
           It takes a few seconds. Then your deposit address appears here.
         </T>
-        {setupError ? <ErrorNote message={setupError} /> : null}
+        {setup.error ? <ErrorNote message={setup.error} /> : null}
         <Button
           title="Set up my wallet"
           kind="lime"
           loading={setup.busy}
-          onPress={() => void setUp()}
+          onPress={() => void setup.provision()}
           testID="deposit-setup-button"
           style={styles.full}
         />

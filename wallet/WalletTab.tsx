@@ -9,7 +9,6 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { errorMessage } from '../server/api';
 import { useCurrency } from '../server/accountBindings';
-import { walletApi } from '../server/endpoints';
 import { useSession } from '../server/sessionContext';
 import type { CustodyState } from '../server/types';
 import { useSnapshot } from '../server/useSnapshot';
@@ -31,9 +30,9 @@ import { Screen } from '../ui/kit/Screen';
 import { T } from '../ui/kit/T';
 import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panelBase';
 import { useSafeAreaInsets } from '../ui/insets';
-import { useSingleFlight } from '../ui/useSingleFlight';
 import { coin, colors, fonts, shadow } from '../ui/theme';
 import { ActivityRow } from './ActivityRow';
+import { useProvisionWallet } from './useProvisionWallet';
 import { changeText, exactAmount, inTradesLine, priceText } from './walletText';
 import { serverDecimals, type CoinDecimals } from './swapRecords';
 import { activityItems } from './activity';
@@ -154,8 +153,7 @@ export default function WalletTab() {
   const swaps = useSwapHistory();
   const snapshot = useSnapshot();
   const { deposits, withdrawals } = useWalletActivity();
-  const create = useSingleFlight();
-  const [createError, setCreateError] = useState<string | null>(null);
+  const create = useProvisionWallet(() => custody.refetch());
   const [pulling, setPulling] = useState(false);
 
   const { total, held } = totals(rows);
@@ -187,17 +185,6 @@ export default function WalletTab() {
       setPulling(false);
     }
   };
-
-  const createWallet = () =>
-    create.run(async () => {
-      setCreateError(null);
-      try {
-        await walletApi.provision();
-        await custody.refetch();
-      } catch (error) {
-        setCreateError(errorMessage(error));
-      }
-    });
 
   const fiat = formatFiat(total, currency);
   const point = fiat.lastIndexOf('.');
@@ -272,12 +259,12 @@ export default function WalletTab() {
               </View>
               <T v="section">Create your Zomivar wallet</T>
               <T v="small">Your wallet holds the crypto you buy, sell and deposit. It takes a moment to set up.</T>
-              {createError ? <ErrorNote message={createError} /> : null}
+              {create.error ? <ErrorNote message={create.error} /> : null}
               <Button
                 title="Create wallet"
                 kind="lime"
                 loading={create.busy}
-                onPress={() => void createWallet()}
+                onPress={() => void create.provision()}
                 testID="wallet-create-button"
               />
             </View>
