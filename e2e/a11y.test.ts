@@ -7,15 +7,15 @@
 // A new screen adds one row to ROUTES (e2e/routes.ts).
 
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { axeViolations, describeFindings, sortViolations } from './axe';
-import { lostMessage, settle, startHarness, type Harness } from './harness';
+import { settle, suiteHarness } from './harness';
 import { ROUTES, settled, type Who } from './routes';
 
 describe('accessibility of every route', () => {
-  let h: Harness;
   const pages = new Map<Who, Page>();
+  const h = suiteHarness(pages);
 
   async function pageFor(who: Who): Promise<Page> {
     const held = pages.get(who);
@@ -25,23 +25,6 @@ describe('accessibility of every route', () => {
     pages.set(who, page);
     return page;
   }
-
-  before(async () => {
-    h = await startHarness();
-  });
-  // The pages are kept from row to row; one whose tab was lost is dropped, and the row fails
-  // saying so.
-  afterEach(async (t) => {
-    const lost = h.takeLost();
-    if (lost.length === 0) return;
-    pages.clear();
-    await h.closePages();
-    if ('diagnostic' in t) t.diagnostic(lostMessage(lost));
-    throw new Error(lostMessage(lost));
-  });
-  after(async () => {
-    await h?.close();
-  });
 
   for (const row of ROUTES) {
     const name = `${row.who === 'guest' ? 'signed out' : 'signed in'}: ${row.path}${row.state ? `, ${row.state}` : ''}`;

@@ -244,8 +244,12 @@ export async function startHarness(where: { port?: number; dist?: string } = {})
  * One harness for the enclosing suite: started before its first test, the sandbox reset to
  * its seed before each test, the test's pages closed after it (a test that lost its page
  * fails saying so), everything closed after the last one.
+ *
+ * With `keptPages`, a suite that walks many rows over the same pages (the route tables) keeps
+ * them and the sandbox's state from test to test; only a lost tab drops them all, and the row
+ * that lost it fails saying so.
  */
-export function suiteHarness(): Harness {
+export function suiteHarness(keptPages?: Map<unknown, unknown>): Harness {
   let current: Harness | undefined;
   const live = () => {
     if (!current) throw new Error("The harness starts in the suite's before hook.");
@@ -259,10 +263,12 @@ export function suiteHarness(): Harness {
     current = undefined;
   });
   beforeEach(async () => {
-    await live().control('reset');
+    if (!keptPages) await live().control('reset');
   });
   afterEach(async (t) => {
     const lost = live().takeLost();
+    if (keptPages && lost.length === 0) return;
+    keptPages?.clear();
     await live().closePages();
     if (lost.length > 0) {
       // A test that already failed keeps its own error; this line stands under it.

@@ -4,9 +4,9 @@
 // in; and no page of another site can frame the app's pages.
 
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { lostMessage, settle, startHarness, type Harness } from './harness';
+import { settle, suiteHarness } from './harness';
 import { ROUTES, settled, type Row, type Who } from './routes';
 
 /** What the page reports refused, gathered by a script that runs before the app's own. */
@@ -51,8 +51,8 @@ const FRAMED: Row[] = [
 ];
 
 describe('every page under its own content security policy', () => {
-  let h: Harness;
   const pages = new Map<Who, { page: Page; console: string[] }>();
+  const h = suiteHarness(pages);
 
   async function pageFor(who: Who) {
     const held = pages.get(who);
@@ -77,21 +77,6 @@ describe('every page under its own content security policy', () => {
     pages.set(who, opened);
     return opened;
   }
-
-  before(async () => {
-    h = await startHarness();
-  });
-  afterEach(async (t) => {
-    const lost = h.takeLost();
-    if (lost.length === 0) return;
-    pages.clear();
-    await h.closePages();
-    if ('diagnostic' in t) t.diagnostic(lostMessage(lost));
-    throw new Error(lostMessage(lost));
-  });
-  after(async () => {
-    await h?.close();
-  });
 
   test('a page says who may frame it, and sniffs nothing', async () => {
     for (const path of ['/', '/me', '/welcome', '/trade/t-alice-bob', '/index.html']) {
