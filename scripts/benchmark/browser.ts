@@ -46,12 +46,13 @@ export async function signedInPage(h: Harness) {
 }
 
 /** True once an offer card is in the page with a size (the check runs at every frame). */
-const CARD_DRAWN = `(() => {
+// A function, not a string: the app's pages allow no eval, and a string predicate is evaluated.
+const CARD_DRAWN = () => {
   const card = document.querySelector('[data-testid="market-offer"]');
   if (!card) return false;
   const box = card.getBoundingClientRect();
   return box.width > 0 && box.height > 0;
-})()`;
+};
 
 /** Resolves, in the page, with the time since navigation once a frame and a task have run. */
 export const SETTLED_AT = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))`;
