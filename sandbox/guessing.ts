@@ -138,9 +138,9 @@ function tallyWrong(sb: Sandbox, limit: Limit, key: TallyKey): number | null {
  * either limit is answered with the 429 itself, so the user learns at once that further
  * tries wait.
  */
-export function countWrong(sb: Sandbox, limit: Limit, key: TallyKey, ctx?: Ctx) {
+export function countWrong(sb: Sandbox, limit: Limit, key: TallyKey, ctx: Ctx) {
   const own = tallyWrong(sb, limit, key);
-  const client = ctx ? tallyWrong(sb, CLIENT_GUESS_LIMIT, clientKey(ctx)) : null;
+  const client = tallyWrong(sb, CLIENT_GUESS_LIMIT, clientKey(ctx));
   const until = Math.max(own ?? 0, client ?? 0);
   if (until > 0) tooMany(sb, until);
 }

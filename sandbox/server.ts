@@ -341,13 +341,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...(embed ? { embedUrl: embed.url } : {}),
     sb: () => sb,
     reset,
-    close: () =>
-      new Promise<void>((resolve) => {
-        tearDown(sb);
-        void captcha?.close();
-        void embed?.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    // Waits for the captcha's and the player's ports too, so a sandbox started right after
+    // this one closed finds them free.
+    close: async () => {
+      server.closeAllConnections();
+      await closeAll();
+    },
   };
 }

@@ -33,7 +33,7 @@ export const WITHDRAWAL_MOVING_MS = 10000;
  */
 export const WITHDRAWAL_MOVING: ReadonlySet<string> = new Set(['PENDING', 'PENDING_APPROVAL', 'SUBMITTING', 'UNKNOWN']);
 
-export function withdrawalsMoving(data: unknown): boolean {
+function withdrawalsMoving(data: unknown): boolean {
   return recordsOf<WithdrawalRecord>(ownField(data, 'withdrawals')).some((w) => WITHDRAWAL_MOVING.has(w.status));
 }
 

@@ -3,6 +3,7 @@
 // Indian way. Dates and clock times are local, 24-hour, with English month names. No function
 // here throws: unreadable input gives a dash, an empty text or nothing, as each one says.
 
+import { secondPointTyped } from './amountEdit';
 import { decimalText, groupThousands } from './units';
 
 export const NO_VALUE = '\u2014';
@@ -140,12 +141,12 @@ export function groupDigits(text: string, currency: string | null | undefined = 
 export function groupedDecimalText(next: string, previous: string, maxDecimals: number): string {
   let text = typeof next === 'string' ? next : '';
   const before = typeof previous === 'string' ? previous : '';
-  if (text.length === before.length + 1) {
+  // A second point typed does not count: the field keeps what it showed.
+  if (secondPointTyped(text, before)) text = before;
+  else if (text.length === before.length + 1) {
     let at = 0;
     while (at < before.length && text[at] === before[at]) at++;
     if (text[at] === ',') text = text.slice(0, at) + '.' + text.slice(at + 1);
-    // A second point typed does not count: the field keeps what it showed.
-    if (text[at] === '.' && before.includes('.') && text.slice(at + 1) === before.slice(at)) text = before;
   }
   return decimalText(text.replace(/,/g, ''), maxDecimals);
 }

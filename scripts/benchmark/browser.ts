@@ -55,7 +55,7 @@ const CARD_DRAWN = () => {
 };
 
 /** Resolves, in the page, with the time since navigation once a frame and a task have run. */
-export const SETTLED_AT = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))`;
+const SETTLED_AT = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))`;
 
 /**
  * Milliseconds from the start of navigation until the list shows its offers and the page

@@ -9,7 +9,7 @@ import { measureFirstLoad, type FirstLoad } from '../../e2e/firstLoad';
 import { startHarness, type Harness } from '../../e2e/harness';
 import { exportTemplate, serveExport, sh, templateStarted, type TemplateSettings } from '../../e2e/template';
 
-export const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 /** The port the app's web export is built for and served on, as for the browser tests. */
 export const PORT = Number(process.env.E2E_PORT ?? 8788);
 /** A web export of the app to measure instead of building one (it must be built for PORT). */
@@ -184,7 +184,7 @@ export async function alternate(n: number, a: () => Promise<number>, b: () => Pr
   return { a: median(as), b: median(bs), as, bs };
 }
 
-export function median(values: number[]): number {
+function median(values: number[]): number {
   const sorted = [...values].sort((x, y) => x - y);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
