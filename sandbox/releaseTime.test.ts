@@ -26,3 +26,15 @@ test("a trade's summary of the other side states their own release time, none fo
   expect(carolsProfile.releaseMinutes ?? null).toBeNull();
   expect(bobsView[carolId!].releaseMinutes).toBeNull();
 });
+
+test("a trade's summary of a trader with a release time states that time", async () => {
+  const carol = await as('carol@example.com');
+  const opened = await call(
+    '/api/market',
+    { action: 'take', id: 'rt-2', offer: 'o-priya-usdt-inr', fiat: '1000.00' },
+    carol,
+  );
+  expect(opened.status).toBe(200);
+  const profiles = (await call('/api/market?offers=mine', undefined, carol)).json.profiles;
+  expect(Object.values(profiles).map((p) => (p as { releaseMinutes: number | null }).releaseMinutes)).toContain(4.2);
+});
