@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { CustodyData } from '../sandbox/custody';
-import { suiteHarness } from './harness';
+import type { SocketsState } from '../sandbox/sockets';
+import { suiteHarness, until } from './harness';
 
 /** Base units of a 6-decimal coin as the wallet writes them: grouped, all six decimals. */
 function sixDecimals(units: bigint): string {
@@ -75,6 +76,15 @@ describe('figures on the web build', () => {
     await bob.page.getByTestId('home-screen').waitFor({ timeout: 20000 });
     const line = bob.page.getByText(/ in open trades$/);
     const before = (await line.count()) > 0 ? await line.first().textContent() : null;
+    // An event can only reach a socket that is up: the take waits for bob's live socket. (What
+    // a socket missed before it came up is the snapshot's to catch, not the balances'.)
+    const sb = () => h.sandbox.sb();
+    const bobId = sb().userByEmail('bob@example.com')!.id;
+    await until(
+      'bob’s live socket',
+      () => [...sb().area<SocketsState>('sockets').conns].some((c) => c.userId === bobId && c.trade === null),
+      30000,
+    );
 
     const custodyReads: string[] = [];
     bob.page.on('request', (r) => {

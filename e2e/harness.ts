@@ -295,3 +295,19 @@ export function suiteHarness(keptPages?: Map<unknown, unknown>): Harness {
     close: () => live().close(),
   };
 }
+
+/** Waits on the sandbox's state, checked every 100 ms, until `probe` gives a value. */
+export async function until<T>(
+  what: string,
+  probe: () => T | undefined | null | false,
+  timeout: number,
+  detail: () => string = () => '',
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() > end) throw new Error(`waited ${timeout} ms for ${what}. ${detail()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { keys } from '../server/storageKeys';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
 import type { SocketsState } from '../sandbox/sockets';
-import { suiteHarness } from './harness';
+import { suiteHarness, until } from './harness';
 
 const CAROL = 'carol@example.com';
 const BOB = 'bob@example.com';
@@ -344,22 +344,6 @@ describe('the trade room', () => {
     );
   });
 });
-
-/** Waits on the sandbox's state, checked every 100 ms, until `probe` gives a value. */
-async function until<T>(
-  what: string,
-  probe: () => T | undefined | null | false,
-  timeout: number,
-  detail: () => string = () => '',
-): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined && value !== null && value !== false) return value;
-    if (Date.now() > end) throw new Error(`waited ${timeout} ms for ${what}. ${detail()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const gapsOf = (times: number[]) => times.slice(1).map((t, i) => t - times[i]!);
 
