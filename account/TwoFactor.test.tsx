@@ -110,6 +110,20 @@ describe('start', () => {
     expect(screen.getByText('STEP 1 OF 3')).toBeOnTheScreen();
   });
 
+  test('a second tap while the password is being checked sends nothing more', async () => {
+    let answer: (a: { body: unknown }) => void = () => {};
+    server({ 'POST /api/auth/two-factor': () => new Promise((resolve) => (answer = resolve)) });
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'my password');
+    await act(async () => fireEvent.press(screen.getByTestId('two-factor-continue')));
+    await act(async () => fireEvent.press(screen.getByTestId('two-factor-continue')));
+    await settle();
+    expect(requests('POST', '/api/auth/two-factor')).toHaveLength(1);
+    await act(async () => answer({ body: { uri: URI, secret: SECRET, sessionInfo: 'enrol-1' } }));
+    await settle();
+    expect(screen.getByText('I’ve added it')).toBeOnTheScreen();
+  });
+
   test('an answer without a link re-reads the user and shows the done view', async () => {
     server({ 'POST /api/auth/two-factor': { body: { uri: null } } });
     const { refreshUser } = await open();

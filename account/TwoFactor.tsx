@@ -27,6 +27,7 @@ import { pasteCode } from '../ui/pasteCode';
 import { SuccessBurst } from '../ui/success';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { useCaptureBlock } from '../ui/useCaptureBlock';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { openOutside } from '../shell/browserWindow';
 import { hasNoPassword } from './passwordRules';
 import {
@@ -70,10 +71,9 @@ export default function TwoFactor() {
   const [password, setPassword] = useState('');
   const [enrolment, setEnrolment] = useState<Enrolment | null>(null);
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [copied, setCopied] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useCaptureBlock(TWO_FACTOR_CAPTURE_KEY);
   useLightStatusBar();
@@ -92,23 +92,19 @@ export default function TwoFactor() {
   };
 
   /** One request at a time: busy while it runs, its failure in the note. */
-  const request = async (work: () => Promise<void>, onFailure?: () => void) => {
-    running.current = true;
-    setLoading(true);
-    setMessage(null);
-    try {
-      await work();
-    } catch (error) {
-      setMessage(errorMessage(error));
-      onFailure?.();
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  };
+  const request = (work: () => Promise<void>, onFailure?: () => void) =>
+    run(async () => {
+      setMessage(null);
+      try {
+        await work();
+      } catch (error) {
+        setMessage(errorMessage(error));
+        onFailure?.();
+      }
+    });
 
   const start = async () => {
-    if (running.current || password === '') return;
+    if (password === '') return;
     await request(async () => {
       const answer = await authApi.twoFactorStart(password);
       if (hasLink(answer?.uri)) {
@@ -123,7 +119,7 @@ export default function TwoFactor() {
   };
 
   const confirm = async (typed: string = code) => {
-    if (!enrolment || typed.length !== CODE_LENGTH || running.current) return;
+    if (!enrolment || typed.length !== CODE_LENGTH) return;
     await request(
       async () => {
         await authApi.twoFactorConfirm(enrolment.sessionInfo as string, typed);
@@ -192,7 +188,7 @@ export default function TwoFactor() {
             title="Continue"
             kind="lime"
             disabled={password === ''}
-            loading={loading}
+            loading={busy}
             onPress={start}
             testID="two-factor-continue"
           />
@@ -268,7 +264,7 @@ export default function TwoFactor() {
           title="Turn on two-step login"
           kind="lime"
           disabled={code.length !== CODE_LENGTH}
-          loading={loading}
+          loading={busy}
           onPress={() => void confirm()}
           testID="two-factor-turn-on"
         />
