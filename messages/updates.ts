@@ -6,6 +6,7 @@ import type { Conversation, DepositRecord, WithdrawalRecord } from '../server/ty
 import { formatFiat, readNumber, timeValue } from '../ui/format';
 import { hasReadableAmounts, myUnits, type TradeAmountFields } from '../market/tradeMath';
 import { formatCoin, NO_AMOUNT } from '../ui/units';
+import { settledBySupport } from '../trades/tradeText';
 import { coinAmount } from '../wallet/holdings';
 import { chatStatus, isOpenChat } from './chatStatus';
 
@@ -87,8 +88,7 @@ export function tradeUpdate(chat: Conversation, now: number = Date.now()): Updat
   const money = tradeMoney(field(chat, 'fiat'), field(chat, 'currency')) ?? 'the payment';
   const method = textOf(field(chat, 'payment'));
   // A dispute support settled reads as that: the side it went against is not told "Success!".
-  const disputedAt = field(chat, 'disputedAt');
-  if ((state === 'released' || state === 'cancelled') && typeof disputedAt === 'string' && disputedAt !== '') {
+  if (settledBySupport({ state, disputedAt: field(chat, 'disputedAt') })) {
     const forBuyer = state === 'released';
     const won = forBuyer === buyer;
     return {

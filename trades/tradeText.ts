@@ -46,7 +46,7 @@ export function shortId(trade: Pick<Trade, 'id'>): string {
 export const OPEN_STATES: readonly string[] = ['reserved', 'paid', 'disputed'];
 
 /** A finished trade that support settled: it was in dispute before it ended. */
-export function settledBySupport(trade: Pick<Trade, 'state' | 'disputedAt'>): boolean {
+export function settledBySupport(trade: { state?: unknown; disputedAt?: unknown }): boolean {
   return (
     (trade.state === 'released' || trade.state === 'cancelled') &&
     typeof trade.disputedAt === 'string' &&
