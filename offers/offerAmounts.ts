@@ -7,6 +7,7 @@
 import type { Offer, PlatformSettings } from '../server/types';
 import { formatFiat, groupDigits, groupedDecimalText, readNumber } from '../ui/format';
 import { amountEdit } from '../ui/amountEdit';
+import { cutDecimal } from '../wallet/coinAmount';
 import { balanceUnits, plainDecimal } from '../wallet/units';
 import {
   coinOf,
@@ -123,10 +124,8 @@ function percentOf(raw: unknown): number {
  */
 function freeText(raw: string | number | null | undefined, amount: number): string {
   const text = typeof raw === 'string' ? raw.trim() : (plainDecimal(amount) ?? '0');
-  const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
-  if (!m) return groupDigits(String(Math.max(0, Math.trunc(amount))), 'USD');
-  const fraction = (m[2] ?? '').slice(0, 6).replace(/0+$/, '');
-  return groupDigits(m[1]! + (fraction ? '.' + fraction : ''), 'USD');
+  const cut = text.startsWith('-') ? null : cutDecimal(text, 6);
+  return groupDigits(cut ?? String(Math.max(0, Math.trunc(amount))), 'USD');
 }
 
 function roundHalfUp2(value: number): string {

@@ -25,12 +25,21 @@ export function freeCoinAmount(value: DecimalAmount | null | undefined, symbol: 
 
 const PLAIN = /^\s*(-?\d+)(?:\.(\d*))?\s*$/;
 
-/** The amount's decimal text with its fraction cut to `places` digits. */
+/**
+ * A plain decimal text ("11.0555569") with its fraction cut, never rounded, to `places` digits
+ * and its trailing zeros dropped ("11.055556"); null for any other text.
+ */
+export function cutDecimal(text: string, places: number): string | null {
+  const m = PLAIN.exec(text);
+  if (!m) return null;
+  const fraction = (m[2] ?? '').slice(0, places).replace(/0+$/, '');
+  return m[1] + (fraction ? '.' + fraction : '');
+}
+
+/** The amount with its fraction cut to `places` digits. */
 function cutText(value: DecimalAmount, n: number, places: number): number {
-  const m = PLAIN.exec(typeof value === 'string' ? value : n.toFixed(Math.min(20, places + 6)));
-  if (!m) return n;
-  const fraction = (m[2] ?? '').slice(0, places);
-  return Number(m[1] + (fraction ? '.' + fraction : ''));
+  const cut = cutDecimal(typeof value === 'string' ? value : n.toFixed(Math.min(20, places + 6)), places);
+  return cut === null ? n : Number(cut);
 }
 
 function written(value: DecimalAmount | null | undefined, symbol: string, cut: boolean): string {
