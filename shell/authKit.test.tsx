@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, shadow } from '../ui/theme';
 import { AuthInput, AuthLayout, CountryRow, inputBoxLook, TermsLine } from './authKit';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
@@ -17,9 +17,16 @@ describe('the input box look', () => {
     [false, true, colors.bg, 2, colors.red, false],
     [true, true, colors.card, 2, colors.red, false],
   ])('focused %s, in error %s', (focused, error, bg, width, border, glow) => {
-    const look = inputBoxLook(focused, error);
-    expect(look).toMatchObject({ backgroundColor: bg, borderWidth: width, borderColor: border });
-    expect(look.boxShadow !== undefined).toBe(glow);
+    expect(inputBoxLook(focused, error)).toMatchObject({
+      backgroundColor: bg,
+      borderWidth: width,
+      borderColor: border,
+    });
+    render(<AuthInput label="Email" testID="mail" error={error ? 'Not an address.' : undefined} />);
+    if (focused) fireEvent(screen.getByLabelText('Email'), 'focus', {});
+    const box = StyleSheet.flatten(screen.getByTestId('mail-box').props.style);
+    expect(box).toMatchObject({ backgroundColor: bg, borderWidth: width, borderColor: border });
+    expect(box.boxShadow).toBe(glow ? shadow.inputGlow.boxShadow : undefined);
   });
 
   test('focus and blur move the look and still reach the caller', () => {

@@ -2,7 +2,7 @@
 // card over its lower edge, labelled inputs with a lime focus ring, the password eye, the
 // country row, the switch between log-in and sign-up, and the terms line.
 
-import { useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -24,7 +24,8 @@ import { ForestPanel, GlassButton, useLightStatusBar } from '../ui/panelBase';
 import { colors, fonts, shadow } from '../ui/theme';
 import { countryFlag } from '../ui/countries';
 import { openLink } from './openLink';
-import { autofillHint, ownFocusRing } from '../ui/kit/webInput';
+import { useFocusRing } from '../ui/kit/useFocusRing';
+import { autofillHint } from '../ui/kit/webInput';
 import { CountryPicker } from '../market/CountryPicker';
 import { textLabel } from '../ui/textLabel';
 
@@ -177,16 +178,13 @@ export function FieldLabel({ label, tag, tagTone = 'grey', right }: FieldLabelPr
   );
 }
 
-/** The box look for the two facts the input knows: focused and in error. */
-export function inputBoxLook(focused: boolean, error: boolean): ViewStyle {
+/**
+ * The box look for the two facts the input knows: focused and in error. The kit's focus ring
+ * glows around a focused box that is not in error.
+ */
+export function inputBoxLook(focused: boolean, error: boolean, ring: ViewStyle | null = null): ViewStyle {
   if (error) return { backgroundColor: focused ? colors.card : colors.bg, borderWidth: 2, borderColor: colors.red };
-  if (focused)
-    return {
-      backgroundColor: colors.card,
-      borderWidth: 2,
-      borderColor: colors.green,
-      boxShadow: shadow.inputGlow.boxShadow,
-    };
+  if (focused) return { backgroundColor: colors.card, borderWidth: 2, borderColor: colors.green, ...ring };
   return { backgroundColor: colors.bg, borderWidth: 1, borderColor: colors.fill };
 }
 
@@ -223,7 +221,7 @@ export function AuthInput({
   testID,
   ...input
 }: AuthInputProps) {
-  const [focused, setFocused] = useState(false);
+  const ring = useFocusRing();
   const inError = !!error;
   const prefixText = prefix ? (
     <Text style={{ fontFamily: fonts.semibold, fontSize: inside ? 14 : 15, color: colors.faint }}>{prefix}</Text>
@@ -237,16 +235,16 @@ export function AuthInput({
       testID={testID}
       ref={ref}
       onFocus={(e: NativeSyntheticEvent<TargetedEvent>) => {
-        setFocused(true);
+        ring.inputProps.onFocus();
         onFocus?.(e as never);
       }}
       onBlur={(e: NativeSyntheticEvent<TargetedEvent>) => {
-        setFocused(false);
+        ring.inputProps.onBlur();
         onBlur?.(e as never);
       }}
       style={[
         { flex: 1, minWidth: 0, color: colors.ink, paddingVertical: 0 },
-        ownFocusRing,
+        ring.inputStyle,
         inside ? { fontFamily: fonts.semibold, fontSize: 14 } : { fontFamily: fonts.regular, fontSize: 15 },
         style,
       ]}
@@ -267,7 +265,7 @@ export function AuthInput({
             paddingLeft: 14,
             paddingRight: right ? 6 : 14,
           },
-          inputBoxLook(focused, inError),
+          inputBoxLook(ring.focused, inError, ring.boxStyle),
         ]}
       >
         {icon ? <Icon name={icon} size={18} color={colors.muted} width={2} /> : null}
