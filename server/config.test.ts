@@ -1,7 +1,26 @@
-import { captchaGuard, embedGuard } from './config';
+import { frameGuard } from './config';
+
+const embedGuard = (...args: [string, string, string?, string?]) => frameGuard('video embed host', ...args);
+const captchaGuard = (...args: [string, string, string?, string?]) => frameGuard('captcha origin', ...args);
 
 const RELEASE = 'https://zomivar.com';
 const SANDBOX = 'http://127.0.0.1:8787';
+
+/** The build settings as a build with `env` (and no other setting of its own) reads them. */
+function origins(env: Record<string, string>): typeof import('./config') {
+  const saved = process.env;
+  const clean = Object.fromEntries(Object.entries(saved).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
+  process.env = { ...clean, ...env } as NodeJS.ProcessEnv;
+  try {
+    let settings: typeof import('./config') | undefined;
+    jest.isolateModules(() => {
+      settings = jest.requireActual<typeof import('./config')>('./config');
+    });
+    return settings!;
+  } finally {
+    process.env = saved;
+  }
+}
 
 describe('the lesson video host of a release build', () => {
   test.each([
@@ -18,8 +37,9 @@ describe('the lesson video host of a release build', () => {
     expect(embedGuard('https://www.youtube-nocookie.com', RELEASE)).toBe('https://www.youtube-nocookie.com');
   });
 
-  test('a development build falls back to the server and needs no host', () => {
-    expect(embedGuard('', SANDBOX)).toBe('');
+  test("a development build needs no host, and falls back to the sandbox's player port", () => {
+    expect(embedGuard('', SANDBOX, 'http://127.0.0.1:10787', SANDBOX)).toBe('');
+    expect(origins({}).VIDEO_EMBED_ORIGIN).toBe('http://127.0.0.1:10787');
   });
 });
 
@@ -41,6 +61,7 @@ describe("the captcha page's origin of a release build", () => {
 
   test("a development build needs none, and falls back to the sandbox's captcha port", () => {
     expect(captchaGuard('', SANDBOX, 'http://127.0.0.1:9787', SANDBOX)).toBe('');
+    expect(origins({}).CAPTCHA_ORIGIN).toBe('http://127.0.0.1:9787');
   });
 });
 
@@ -127,5 +148,8 @@ describe('starting up', () => {
   test('a development build with no settings starts, the player and the captcha on ports of their own', () => {
     const load = start({});
     expect(load()).toBe(SANDBOX);
+    const { CAPTCHA_ORIGIN, VIDEO_EMBED_ORIGIN } = jest.requireActual<typeof import('./config')>('./config');
+    // The sandbox's own port + 1000 and + 2000.
+    expect([CAPTCHA_ORIGIN, VIDEO_EMBED_ORIGIN]).toEqual(['http://127.0.0.1:9787', 'http://127.0.0.1:10787']);
   });
 });

@@ -36,7 +36,7 @@ export const VIDEO_EMBED_SETTING = trimOrigin(setting(process.env.EXPO_PUBLIC_VI
  * player's frame keeps its own origin's scripts and storage, which on the app's origin would
  * be the app's. Development builds use the sandbox's stand-in player on its player port (its
  * own port + 2000); a release build must name the video service's privacy-enhanced player
- * host (`embedGuard`).
+ * host (`frameGuard`).
  */
 export const VIDEO_EMBED_ORIGIN = trimOrigin(
   setting(process.env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN || 'http://127.0.0.1:10787'),
@@ -49,7 +49,7 @@ export const CAPTCHA_SETTING = trimOrigin(setting(process.env.EXPO_PUBLIC_CAPTCH
  * Where the browser build loads the phone check's captcha page from: an origin of its own,
  * never the app's, so that the page and the captcha vendor's script it runs cannot reach the
  * app's storage. Development builds use the sandbox's captcha port (its own port + 1000); a
- * release build must name an https one (`captchaGuard`).
+ * release build must name an https one (`frameGuard`).
  */
 export const CAPTCHA_ORIGIN = trimOrigin(setting(process.env.EXPO_PUBLIC_CAPTCHA_ORIGIN || 'http://127.0.0.1:9787'));
 
@@ -71,34 +71,21 @@ function sameOrigin(a: string, b: string): boolean {
 }
 
 /**
- * Refuses to run a release build (one whose production origin is https) that names no video
- * embed host or one that is not https: it would embed the site's own pages as the player and
- * let the player's navigation allow-list follow them. No build at all may embed the player
- * from the API's (the app's) origin: `used` is the host the build embeds from.
+ * Refuses to run a build that frames a page from the wrong origin; `label` names the page's
+ * origin in the message ("video embed host", "captcha origin"). A release build (one whose
+ * production origin is https) must name an https origin of its own: without one it would embed
+ * the site's own pages as the player, letting the player's navigation allow-list follow them,
+ * or frame the user's own machine as the captcha page, which would never load. No build at all
+ * may frame it from the API's (the app's) origin: `used` is the origin the build frames from.
  */
-export function embedGuard(embed: string, production: string, used = embed, api = ''): string {
-  if (/^https:/i.test(production) && !HTTPS_ORIGIN.test(embed)) {
-    throw new Error('Zomivar release build misconfigured: video embed host is ' + (embed || 'not set'));
+export function frameGuard(label: string, origin: string, production: string, used = origin, api = ''): string {
+  if (/^https:/i.test(production) && !HTTPS_ORIGIN.test(origin)) {
+    throw new Error(`Zomivar release build misconfigured: ${label} is ${origin || 'not set'}`);
   }
   if (sameOrigin(used, api)) {
-    throw new Error('Zomivar build misconfigured: video embed host is the app origin ' + used);
+    throw new Error(`Zomivar build misconfigured: ${label} is the app origin ${used}`);
   }
-  return embed;
-}
-
-/**
- * The same for the phone check's captcha page: a release build names an https origin of its
- * own (without one it would frame the user's own machine and the check would never load),
- * and no build frames it from the app's origin.
- */
-export function captchaGuard(captcha: string, production: string, used = captcha, api = ''): string {
-  if (/^https:/i.test(production) && !HTTPS_ORIGIN.test(captcha)) {
-    throw new Error('Zomivar release build misconfigured: captcha origin is ' + (captcha || 'not set'));
-  }
-  if (sameOrigin(used, api)) {
-    throw new Error('Zomivar build misconfigured: captcha origin is the app origin ' + used);
-  }
-  return captcha;
+  return origin;
 }
 
 /** Refuses to run against any origin but the production one. */

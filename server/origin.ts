@@ -5,9 +5,8 @@
 import {
   CAPTCHA_ORIGIN,
   CAPTCHA_SETTING,
-  captchaGuard,
   CONFIGURED_ORIGIN,
-  embedGuard,
+  frameGuard,
   PRODUCTION_ORIGIN,
   releaseGuard,
   VIDEO_EMBED_ORIGIN,
@@ -16,8 +15,8 @@ import {
 
 export const API_ORIGIN = releaseGuard(CONFIGURED_ORIGIN, PRODUCTION_ORIGIN);
 // Checked with the server origin, at start, so a misconfigured release never starts at all.
-embedGuard(VIDEO_EMBED_SETTING, PRODUCTION_ORIGIN, VIDEO_EMBED_ORIGIN, API_ORIGIN);
-captchaGuard(CAPTCHA_SETTING, PRODUCTION_ORIGIN, CAPTCHA_ORIGIN, API_ORIGIN);
+frameGuard('video embed host', VIDEO_EMBED_SETTING, PRODUCTION_ORIGIN, VIDEO_EMBED_ORIGIN, API_ORIGIN);
+frameGuard('captcha origin', CAPTCHA_SETTING, PRODUCTION_ORIGIN, CAPTCHA_ORIGIN, API_ORIGIN);
 
 /** The absolute address of a server asset; a full URL stays as it is, nothing for an empty path. */
 export function assetUrl(path?: string | null): string | null {
