@@ -248,12 +248,17 @@ describe('Switch', () => {
   });
 
   test.each([
-    [true, SWITCH_LOOK.knobOn],
-    [false, SWITCH_LOOK.knobOff],
-  ])('on %p the knob and track are the theme’s', (value, knob) => {
+    [true, SWITCH_LOOK.knobOn, SWITCH_LOOK.trackOn],
+    [false, SWITCH_LOOK.knobOff, SWITCH_LOOK.trackOff],
+  ])('on %p the knob and track are the theme’s', (value, knob, track) => {
     render(<Switch value={value} onValueChange={() => {}} accessibilityLabel="Pause offer" />);
     const sw = screen.getByLabelText('Pause offer');
     expect(sw.props.thumbTintColor ?? sw.props.thumbColor).toBe(knob);
+    expect(sw.props.trackTintColor).toBe(track);
+    expect([sw.props.trackColorForFalse, sw.props.trackColorForTrue]).toEqual([
+      SWITCH_LOOK.trackOff,
+      SWITCH_LOOK.trackOn,
+    ]);
     expect(Object.values(SWITCH_LOOK).every((c) => Object.values(colors).includes(c))).toBe(true);
   });
 });
