@@ -15,6 +15,7 @@ import type {
   SwapRecord,
   WithdrawalRecord,
 } from './types';
+import { WITHDRAWAL_MOVING } from './withdrawalStates';
 
 export const CUSTODY_REFETCH_MS = 60000;
 export const PRICES_MS = 60000;
@@ -27,12 +28,9 @@ export const SWAP_HISTORY_STALE_MS = 60000;
 export const WITHDRAWAL_MOVING_MS = 10000;
 
 /**
- * The withdrawal states the server still moves on from (the ones shown as "Sending" or
- * "Checking"). No live event tells of them, so while one is listed the list asks again, the
- * way the trade rows follow the polled snapshot.
+ * Whether a withdrawal still on its way is listed. No live event tells of its next state, so
+ * while one is listed the list asks again, the way the trade rows follow the polled snapshot.
  */
-export const WITHDRAWAL_MOVING: ReadonlySet<string> = new Set(['PENDING', 'PENDING_APPROVAL', 'SUBMITTING', 'UNKNOWN']);
-
 function withdrawalsMoving(data: unknown): boolean {
   return recordsOf<WithdrawalRecord>(ownField(data, 'withdrawals')).some((w) => WITHDRAWAL_MOVING.has(w.status));
 }

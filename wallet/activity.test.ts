@@ -1,5 +1,5 @@
 import type { DepositRecord, SwapRecord, Trade, WithdrawalRecord } from '../server/types';
-import { WITHDRAWAL_MOVING } from '../server/walletBindings';
+import { WITHDRAWAL_MOVING } from '../server/withdrawalStates';
 import {
   activityItems,
   dayLabel,

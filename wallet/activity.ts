@@ -6,7 +6,8 @@
 // coin or a readable time is left out, and a record listed twice shows once.
 
 import { hasReadableAmounts, myUnits } from '../market/tradeMath';
-import type { DepositRecord, SwapRecord, Trade, WithdrawalRecord, WithdrawalStatus } from '../server/types';
+import type { DepositRecord, SwapRecord, Trade, WithdrawalRecord } from '../server/types';
+import { WITHDRAWAL_STATUS, type StatusLook, type StatusTone } from '../server/withdrawalStates';
 import { NO_VALUE, shortAddress, timeOfDay, timeValue } from '../ui/format';
 import { coinOf, formatCoin } from '../ui/units';
 import { coinAmount } from './holdings';
@@ -14,13 +15,9 @@ import { decimalsOf, type CoinDecimals } from './swapRecords';
 import { showUnitsOrDash } from './units';
 
 export type { DepositPage, DepositRecord, WithdrawalRecord, WithdrawalStatus } from '../server/types';
+export { WITHDRAWAL_STATUS, type StatusLook, type StatusTone } from '../server/withdrawalStates';
 
 export type ActivityKind = 'deposit' | 'withdrawal' | 'trade' | 'swap';
-
-/** How a row's status is coloured: done, in progress, neutral, failed. */
-export type StatusTone = 'ok' | 'wait' | 'plain' | 'bad';
-
-export type StatusLook = { label: string; tone: StatusTone };
 
 export type ActivityItem = {
   /** The kind's letter and the source record's id: unique across kinds, the list key. */
@@ -47,26 +44,6 @@ export type DayGroup<T> = { day: string; rows: T[] };
 const MINUS = '\u2212';
 const DOT = ' \u00b7 ';
 const DAY_MS = 86400000;
-
-/**
- * How each withdrawal state shows. A withdrawal still in review (null) is not listed; a state
- * missing from the table shows its own text.
- */
-export const WITHDRAWAL_STATUS: ReadonlyMap<WithdrawalStatus, StatusLook | null> = new Map<
-  WithdrawalStatus,
-  StatusLook | null
->([
-  ['SUCCESS', { label: 'Sent', tone: 'plain' }],
-  ['EXECUTED', { label: 'Sent', tone: 'plain' }],
-  ['PENDING', { label: 'Sending', tone: 'wait' }],
-  ['PENDING_APPROVAL', { label: 'Sending', tone: 'wait' }],
-  ['SUBMITTING', { label: 'Sending', tone: 'wait' }],
-  ['UNKNOWN', { label: 'Checking', tone: 'wait' }],
-  ['FAILED', { label: 'Failed', tone: 'bad' }],
-  ['REJECTED', { label: 'Rejected', tone: 'bad' }],
-  ['CANCELLED', { label: 'Cancelled', tone: 'plain' }],
-  ['REVIEW', null],
-]);
 
 /** The label and tone of a withdrawal state; null for one that is not listed. */
 export function withdrawalStatus(status: unknown): StatusLook | null {
