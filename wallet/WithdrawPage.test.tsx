@@ -13,6 +13,7 @@ import {
   rig,
   settle,
   walletRoutes,
+  type Answer,
   type Routes,
   type Sent,
 } from './walletTestRig';
@@ -211,6 +212,62 @@ describe('review', () => {
       'usdt-eth',
     ]);
     expect(screen.getByText('To · Ethereum (ERC-20)')).toBeTruthy();
+  });
+
+  /** The form's changes a user can make while a review is on its way. */
+  const CHANGES: [string, () => void][] = [
+    [
+      'the coin',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Coin, USDT. Change' }));
+        fireEvent.press(screen.getByText('Bitcoin'));
+      },
+    ],
+    ['the amount', () => fireEvent.changeText(amountInput(), '60')],
+    ['the address', () => fireEvent.changeText(addressInput(), ADDRESS.slice(0, -1) + 'X')],
+    ['the network', () => fireEvent.press(screen.getByRole('radio', { name: 'Ethereum (ERC-20)' }))],
+  ];
+
+  /** Opens the form with the first review held back until `release`, answered by `answer`. */
+  async function heldBack(answer: (s: Sent) => Answer) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await open({
+      'POST /api/custody/withdrawals': async (s) => {
+        await gate;
+        return answer(s);
+      },
+    });
+    fillForm('50');
+    await act(async () => fireEvent.press(reviewButton()));
+    return async () => {
+      await act(async () => release());
+      await settle();
+    };
+  }
+
+  test.each(CHANGES)('a quote that arrives after %s changed is dropped', async (_name, change) => {
+    const release = await heldBack(reviewAnswer);
+    change();
+    await release();
+    expect(screen.queryByRole('header', { name: 'Review withdrawal' })).toBeNull();
+    expect(screen.queryByText('49.00 USDT')).toBeNull();
+    expect(requests('POST', '/api/custody/withdrawals', 'review')).toHaveLength(1);
+  });
+
+  test.each(CHANGES)('a refusal that arrives after %s changed is dropped', async (_name, change) => {
+    const release = await heldBack(() => ({ status: 400, body: { error: 'Not enough USDT available.' } }));
+    change();
+    await release();
+    expect(screen.queryByText('Not enough USDT available.')).toBeNull();
+  });
+
+  test('a refusal for the form as it stands stays while the user mends the form', async () => {
+    const release = await heldBack(() => ({ status: 400, body: { error: 'Not enough USDT available.' } }));
+    await release();
+    expect(screen.getByText('Not enough USDT available.')).toBeTruthy();
+    fireEvent.changeText(amountInput(), '40');
+    expect(screen.getByText('Not enough USDT available.')).toBeTruthy();
   });
 
   test('TWO_FACTOR_REQUIRED says why first, then "Set it up now" leads to the set-up with the form kept', async () => {

@@ -4,7 +4,7 @@
 // clock; the password and code confirm it. Only the server's answer shows it as on its way,
 // and the wallet and its withdrawals are read again, in that order, before the done view.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -67,8 +67,15 @@ const MINUS = '\u2212';
 /** What a review was asked for: the asset id, the amount as typed and the trimmed address. */
 type AskedForm = { assetId: string; amount: string; to: string };
 
-/** A review held for the sheet, with the name of the network it was asked on. */
-type HeldReview = { review: WithdrawalReview; networkName: string };
+/** A review held for the sheet, with the form it was asked for and that form's network name. */
+type HeldReview = { review: WithdrawalReview; asked: AskedForm; networkName: string };
+
+/** A refused review's words, with the form they were about; `seen` once checked against the form. */
+type Refusal = { message: string; asked: AskedForm; seen: boolean };
+
+function sameForm(a: AskedForm, b: AskedForm): boolean {
+  return a.assetId === b.assetId && a.amount === b.amount && a.to === b.to;
+}
 
 /** The available amount as `freeCoinAmount` writes it (cut, never rounded up), without the symbol. */
 function bareAmount(amount: string | number, symbol: string): string {
@@ -85,10 +92,8 @@ export default function Withdraw() {
   const [amount, setAmount] = useState('');
   const [picked, setPicked] = useState<string | null>(null);
   const [held, setHeld] = useState<HeldReview | null>(null);
-  const review = held?.review ?? null;
-  const setReview = (next: null) => setHeld(next);
   const [twoStep, setTwoStep] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
   const [done, setDone] = useState<WithdrawalDone | null>(null);
   const reviewing = useSingleFlight();
   const client = useQueryClient();
@@ -106,31 +111,28 @@ export default function Withdraw() {
   const check = withdrawCheck({ amount, address, available, network });
   const fiat = fiatValue(amount, rate);
 
-  // The form as it stands now, for an answer to compare itself with when it arrives.
-  const form = useRef<AskedForm>({ assetId: '', amount: '', to: '' });
-  const networkId = network?.id ?? '';
-  const trimmed = address.trim();
-  useEffect(() => {
-    form.current = { assetId: networkId, amount, to: trimmed };
-  }, [networkId, amount, trimmed]);
+  // An answer is for the form it was asked for: one that finds the coin, network, amount or
+  // address changed is dropped rather than shown over a form it does not describe. A refusal
+  // is checked once, when it arrives, and then stays while the user mends the form.
+  const form: AskedForm = { assetId: network?.id ?? '', amount, to: address.trim() };
+  if (held !== null && !sameForm(held.asked, form)) setHeld(null);
+  if (refusal !== null && !refusal.seen) setRefusal(sameForm(refusal.asked, form) ? { ...refusal, seen: true } : null);
+  const review = held?.review ?? null;
+  const formError = refusal?.seen ? refusal.message : null;
 
   const runReview = () => {
     if (!network) return;
-    const asked: AskedForm = { assetId: network.id, amount, to: address.trim() };
+    const asked = form;
     const networkName = network.name;
-    // An answer is for the form it was asked for: once the coin, network, amount or address
-    // has changed, it is dropped rather than shown over a form it does not describe.
-    const current = () =>
-      form.current.assetId === asked.assetId && form.current.amount === asked.amount && form.current.to === asked.to;
     void reviewing.run(async () => {
-      setFormError(null);
+      setRefusal(null);
       try {
         const answer = await walletApi.review<WithdrawalReview>(asked.assetId, asked.amount, asked.to);
-        if (current()) setHeld({ review: answer.review, networkName });
+        setHeld({ review: answer.review, asked, networkName });
       } catch (error) {
         // Said first, as the trade gates do, so the setup screen does not come without a word.
         if (error instanceof ApiError && error.code === 'TWO_FACTOR_REQUIRED') setTwoStep(true);
-        else if (current()) setFormError(errorMessage(error));
+        else setRefusal({ message: errorMessage(error), asked, seen: false });
       }
     });
   };
@@ -140,7 +142,7 @@ export default function Withdraw() {
     success();
     await afterWithdrawal((queryKey) => client.invalidateQueries({ queryKey }));
     setDone(doneRecord(held, answer?.withdrawal));
-    setReview(null);
+    setHeld(null);
   };
 
   if (done) return <WithdrawDone record={done} />;
@@ -285,10 +287,10 @@ export default function Withdraw() {
           key={review.id}
           review={review}
           networkName={held?.networkName}
-          onClose={() => setReview(null)}
+          onClose={() => setHeld(null)}
           onAgain={() => {
             tap();
-            setReview(null);
+            setHeld(null);
             runReview();
           }}
           onConfirm={(auth) => confirm(review, auth)}
