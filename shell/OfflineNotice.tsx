@@ -2,7 +2,7 @@
 // server cannot be reached. It blocks no touch and changes nothing beneath, so every screen
 // keeps what it last showed; it goes as soon as a request is answered again.
 
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,20 +12,6 @@ import { colors, fonts } from '../ui/theme';
 export const OFFLINE_TEXT = 'You’re offline · showing what was loaded last';
 
 export function OfflineNotice() {
-  // The browser says at once when its connection goes (its reads then wait instead of
-  // failing); back online it is hopeful until the next request says otherwise.
-  useEffect(() => {
-    if (typeof window === 'undefined' || !window.addEventListener) return;
-    const gone = () => reach.set(false);
-    const back = () => reach.set(true);
-    window.addEventListener('offline', gone);
-    window.addEventListener('online', back);
-    if (navigator.onLine === false) gone();
-    return () => {
-      window.removeEventListener('offline', gone);
-      window.removeEventListener('online', back);
-    };
-  }, []);
   const reachable = useSyncExternalStore(reach.subscribe, reach.get, reach.get);
   // The device's own inset, not the raised one of the screens: the pill sits just under the
   // status bar, in the band the screens keep free above their content.
