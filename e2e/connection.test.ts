@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { suiteHarness } from './harness';
+import { settle, suiteHarness } from './harness';
 
 const ALICE = 'alice@example.com';
 const OFFLINE = 'You’re offline · showing what was loaded last';
@@ -19,28 +19,40 @@ describe('the connection and the session', () => {
     return (await page.getByTestId('home-total').textContent()) ?? '';
   }
 
+  /** Each tab of the bar and a figure it draws from what the server said. */
+  const TABS: readonly [tab: string, figure: string][] = [
+    ['index', 'home-total'],
+    ['market', 'market-summary'],
+    ['trades', 'tile-open'],
+    ['wallet', 'wallet-amount-USDT'],
+    ['me', 'me-limit-card'],
+  ];
+
   test('with the connection gone, one notice shows on every tab, and what was shown stays', async () => {
     const { page, context } = await h.pageAs(ALICE, '/');
-    const total = await home(page);
-    // The Wallet tab's code and figures are in hand before the connection goes.
-    await page.getByTestId('tab-wallet').click();
-    await page.getByTestId('wallet-amount-USDT').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-index').click();
     await home(page);
+    // Every tab's code and figures are in hand before the connection goes.
+    const shown = new Map<string, string>();
+    for (const [tab, figure] of TABS) {
+      await page.getByTestId('tab-' + tab).click();
+      await page.getByTestId(figure).waitFor({ timeout: 20000 });
+      await settle(page);
+      shown.set(tab, (await page.getByTestId(figure).textContent()) ?? '');
+    }
+    assert.equal(shown.get('wallet'), '1,250.50 USDT');
 
     await context.setOffline(true);
     await page.getByText(OFFLINE).waitFor();
-    assert.equal(await page.getByText(OFFLINE).count(), 1);
-    assert.equal(await page.getByTestId('home-total').textContent(), total);
-
-    await page.getByTestId('tab-wallet').click();
-    await page.getByTestId('wallet-amount-USDT').waitFor();
-    assert.equal(await page.getByTestId('wallet-amount-USDT').textContent(), '1,250.50 USDT');
-    assert.equal(await page.getByText(OFFLINE).count(), 1);
+    for (const [tab, figure] of TABS) {
+      await page.getByTestId('tab-' + tab).click();
+      await page.getByTestId(figure).waitFor();
+      assert.equal(await page.getByTestId(figure).textContent(), shown.get(tab), `the ${tab} tab keeps its figure`);
+      assert.equal(await page.getByText(OFFLINE).count(), 1, `one notice on the ${tab} tab`);
+    }
 
     await context.setOffline(false);
     await page.getByText(OFFLINE).waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('wallet-amount-USDT').textContent(), '1,250.50 USDT');
+    assert.equal(await page.getByTestId('me-limit-card').textContent(), shown.get('me'));
   });
 
   test('with the server not answering, the notice shows once a read gets no answer, and goes with the next answer', async () => {

@@ -2,7 +2,7 @@
 // local currencies with the payment apps people use for them, and the four ways on.
 
 import { router } from 'expo-router';
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -22,7 +22,7 @@ import { Button, TextLink } from '../ui/kit/Button';
 import { LimeGlow, useLightStatusBar } from '../ui/panelBase';
 import { colors, fonts } from '../ui/theme';
 import { GoogleButton } from './GoogleButton';
-import { SessionEndedNote } from './overlays';
+import { SessionEndedNote } from './SessionEndedNote';
 import { isLimePill, tickerRange, tickerRowsThatFit, TICKER_ROW_GAP, TICKER_ROW_HEIGHT } from './tickerMotion';
 
 export type PayEntry = { symbol: string; code: string; app: string };
@@ -212,11 +212,7 @@ export default function Welcome() {
           paddingBottom: insets.bottom + 18,
         }}
       >
-        {ended ? (
-          <Suspense fallback={null}>
-            <SessionEndedNote />
-          </Suspense>
-        ) : null}
+        {ended ? <SessionEndedNote /> : null}
         <GoogleButton divider="" />
         <Button
           title="Create account with email"

@@ -6,4 +6,3 @@ export { LockScreen } from './LockScreen';
 export { VerifyEmailScreen } from './VerifyEmailScreen';
 export { UpdateSheet } from './UpdateSheet';
 export { UpdateRequired } from './UpdateRequired';
-export { SessionEndedNote } from './SessionEndedNote';

@@ -10,5 +10,3 @@ export const VerifyEmailScreen = lazy(() =>
 );
 export const UpdateSheet = lazy(() => import('./UpdateSheet').then((m) => ({ default: m.UpdateSheet })));
 export const UpdateRequired = lazy(() => import('./UpdateRequired').then((m) => ({ default: m.UpdateRequired })));
-// Only after the server ended a session, on a page that was online a moment ago.
-export const SessionEndedNote = lazy(() => import('./SessionEndedNote').then((m) => ({ default: m.SessionEndedNote })));
