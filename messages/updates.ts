@@ -6,7 +6,7 @@ import type { Conversation, DepositRecord, WithdrawalRecord } from '../server/ty
 import { formatFiat, readNumber, timeValue } from '../ui/format';
 import { hasReadableAmounts, myUnits, type TradeAmountFields } from '../market/tradeMath';
 import { formatCoin, NO_AMOUNT } from '../ui/units';
-import { settledBySupport } from '../trades/tradeText';
+import { settledBySupport } from '../trades/settledBySupport';
 import { coinAmount } from '../wallet/holdings';
 import { chatStatus, isOpenChat } from './chatStatus';
 

@@ -8,6 +8,7 @@ import { inertText } from '../ui/inertText';
 import { coinOf as coinOfAsset } from '../ui/units';
 
 export { disputeWait } from '../market/tradeMath';
+export { settledBySupport } from './settledBySupport';
 
 /** The other trader: their username when the trade has one, else their side. */
 export function peerOf(trade: Pick<Trade, 'username' | 'role'>): string {
@@ -44,15 +45,6 @@ export function shortId(trade: Pick<Trade, 'id'>): string {
 }
 
 export const OPEN_STATES: readonly string[] = ['reserved', 'paid', 'disputed'];
-
-/** A finished trade that support settled: it was in dispute before it ended. */
-export function settledBySupport(trade: { state?: unknown; disputedAt?: unknown }): boolean {
-  return (
-    (trade.state === 'released' || trade.state === 'cancelled') &&
-    typeof trade.disputedAt === 'string' &&
-    trade.disputedAt !== ''
-  );
-}
 
 export function isOpenState(state: unknown): boolean {
   return typeof state === 'string' && OPEN_STATES.includes(state);
