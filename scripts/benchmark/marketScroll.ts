@@ -181,8 +181,23 @@ export type ScrollResult = {
   /** Where the run was traced, with the page's frame times and its clock at the trace's stamp. */
   traced?: Traced;
 };
-/** A trace to record of a scroll run, of its first `forMs` at most. */
-export type TraceRequest = { path: string; forMs: number };
+/**
+ * A trace to record of a scroll run, of its first `forMs` at most (the run ends there with
+ * `thenStop`), of these categories or else all those below.
+ */
+export type TraceRequest = { path: string; forMs: number; thenStop?: boolean; categories?: string[] };
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'toplevel',
+  'scheduler',
+  'cc',
+  'viz',
+  'gpu',
+  'benchmark',
+];
 export type Traced = { path: string; stampedAt: number; until: number; frameAt: number[] };
 type Anatomy = {
   elements: number;
@@ -376,18 +391,7 @@ async function scrollToEnd(
     fs.mkdirSync(path.dirname(trace.path), { recursive: true });
     await h.browser.startTracing(page, {
       path: trace.path,
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'blink.user_timing',
-        'toplevel',
-        'scheduler',
-        'cc',
-        'viz',
-        'gpu',
-        'benchmark',
-      ],
+      categories: trace.categories ?? TRACE_CATEGORIES,
     });
   }
   await page.evaluate(SCROLL_PROBE);
@@ -410,7 +414,10 @@ async function scrollToEnd(
   };
   while (Date.now() < deadline) {
     const turnAt = Date.now();
-    if (tracing && turnAt - started > trace!.forMs) await stopTracing();
+    if (tracing && turnAt - started > trace!.forMs) {
+      await stopTracing();
+      if (trace!.thenStop) break;
+    }
     const px = pace.turn ? pace.turn.px : Math.round((pace.pxPerSecond! * (turnAt - started)) / 1000 - sent);
     if (px > 0) {
       await page.mouse.wheel(0, px);

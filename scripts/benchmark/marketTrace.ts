@@ -1,6 +1,7 @@
-// The market's longest frames at reading pace and a 4× slowdown, traced, beside the same
-// trace of the plain list of its own cards: what filled each frame on the main thread, its
-// longest task, and how busy the compositor and raster threads were. A frame that holds no
+// The market's longest frames at reading pace and a 4× slowdown, traced over the first minute
+// of the scroll, beside the same trace of the plain list of its own cards: what filled each
+// frame on the main thread, its longest task, and how busy the compositor, the raster work and
+// the display compositor were. A frame that holds no
 // work of the page, where the plain list has frames as long, is the browser's, not the app's.
 
 import fs from 'node:fs';
@@ -11,8 +12,14 @@ import { fillText, findSync, frameFills, longestFrames, type TraceEvent } from '
 
 /** The frames laid open on each side. */
 const TRACED_FRAMES = 5;
-/** How much of a run is traced: a trace of this stretch is some hundreds of megabytes. */
+/** How much of a run is traced, and scrolled: a trace of this stretch is about 100 MB. */
 const TRACE_FOR_MS = 60000;
+/**
+ * What the figures read, and no more: the scheduler's tasks on every thread (the compositor's,
+ * the tile workers' and the display compositor's among them) and the main thread's timeline.
+ */
+const CATEGORIES = ['toplevel', 'scheduler', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+const traceTo = (file: string) => ({ path: file, forMs: TRACE_FOR_MS, thenStop: true, categories: CATEGORIES });
 
 export const marketTrace: Measurement = {
   id: 'market-trace',
@@ -25,15 +32,12 @@ export const marketTrace: Measurement = {
     const reading = PACES.find((p) => p.name === 'reading')!;
     const app = await scrollRun(h, reading, SLOWDOWN, {
       takeMarkup: true,
-      trace: { path: path.join(dir, 'app.json'), forMs: TRACE_FOR_MS },
+      trace: traceTo(path.join(dir, 'app.json')),
     });
     const out = tracedFigures('app', app.r);
     if (!app.markup?.cells.length)
       return [...out, { label: 'reference list', value: 'no drawn card to build it from' }];
-    const reference = await referenceRun(h, app.markup, reading, SLOWDOWN, {
-      path: path.join(dir, 'reference.json'),
-      forMs: TRACE_FOR_MS,
-    });
+    const reference = await referenceRun(h, app.markup, reading, SLOWDOWN, traceTo(path.join(dir, 'reference.json')));
     return [...out, ...tracedFigures("plain list of the app's cards", reference)];
   },
 };

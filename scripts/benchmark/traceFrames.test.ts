@@ -2,6 +2,7 @@ import { findSync, frameFills, longestFrames, SYNC_STAMP, type TraceEvent } from
 
 const RENDERER = 7;
 const OTHER = 9;
+const GPU = 11;
 const MAIN = 1;
 const COMPOSITOR = 2;
 const RASTER_A = 3;
@@ -31,8 +32,9 @@ const PAGE_STAMP_MS = 500;
 const events: TraceEvent[] = [
   thread(RENDERER, MAIN, 'CrRendererMain'),
   thread(RENDERER, COMPOSITOR, 'Compositor'),
-  thread(RENDERER, RASTER_A, 'CompositorTileWorker1'),
-  thread(RENDERER, RASTER_B, 'CompositorTileWorker2'),
+  thread(RENDERER, RASTER_A, 'ThreadPoolForegroundWorker'),
+  thread(RENDERER, RASTER_B, 'ThreadPoolForegroundWorker'),
+  thread(GPU, MAIN, 'VizCompositorThread'),
   thread(OTHER, MAIN, 'CrRendererMain'),
   // Another renderer's work at the same moment is not the page's.
   x(MAIN, 'ThreadControllerImpl::RunTask', 10_100, 100, OTHER),
@@ -48,12 +50,17 @@ const events: TraceEvent[] = [
   { name: 'UpdateLayoutTree', ph: 'B', ts: 10_150_000, pid: RENDERER, tid: MAIN },
   { name: 'UpdateLayoutTree', ph: 'E', ts: 10_155_000, pid: RENDERER, tid: MAIN },
   x(MAIN, 'Paint', 10_160, 4),
-  // The compositor busy twice, once with a nested event counted once; two raster workers side by side.
+  // The compositor busy twice, once with a nested event counted once; two workers rastering
+  // side by side, a tile's raster inside its task counted once, and a worker's other task left out.
   x(COMPOSITOR, 'ThreadControllerImpl::RunTask', 10_120, 30),
   x(COMPOSITOR, 'ProxyImpl::ScheduledActionDraw', 10_125, 10),
   x(COMPOSITOR, 'ThreadControllerImpl::RunTask', 10_190, 40),
   x(RASTER_A, 'TaskGraphRunner::RunTask', 10_100, 60),
+  x(RASTER_A, 'RasterTask', 10_110, 20),
   x(RASTER_B, 'TaskGraphRunner::RunTask', 10_100, 60),
+  x(RASTER_B, 'ThreadPool_RunTask', 10_170, 20),
+  // The display compositor, in another process, drawing the frame.
+  x(MAIN, 'ThreadControllerImpl::RunTask', 10_180, 15, GPU),
 ];
 
 describe('the fill of a traced frame', () => {
@@ -86,6 +93,7 @@ describe('the fill of a traced frame', () => {
       // 30 ms, then 10 of the task that runs past the frame's end.
       compositor: 40,
       raster: 120,
+      display: 15,
     });
   });
 
@@ -102,6 +110,7 @@ describe('the fill of a traced frame', () => {
       longestTask: 0,
       compositor: 0,
       raster: 0,
+      display: 0,
     });
   });
 });

@@ -1,6 +1,6 @@
 // What filled a page's longest frames, read from a Chromium trace: the main thread's script,
-// style, layout and paint, its longest task, and how busy the compositor and raster threads
-// were. A frame is the gap between two of the page's animation frames, taken in the page; a
+// style, layout and paint, its longest task, and how busy the compositor, the raster work and
+// the display compositor (Chromium's own, in its GPU process, drawing in software here) were. A frame is the gap between two of the page's animation frames, taken in the page; a
 // stamp the page writes into the trace ties the page's clock to the trace's.
 
 /** One event of Chromium's trace format (times in microseconds). */
@@ -33,7 +33,9 @@ export type FrameFill = {
   /** The longest main-thread task that ran in the frame, whole. */
   longestTask: number;
   compositor: number;
+  /** The renderer's tile tasks (raster and image decodes), on whichever workers ran them, together. */
   raster: number;
+  display: number;
 };
 
 type Kind = 'script' | 'style' | 'layout' | 'paint';
@@ -68,6 +70,8 @@ const KINDS: Record<string, Kind> = {
 
 /** The scheduler's task on every thread. */
 const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+/** The compositor's tile tasks, run on the renderer's pool workers. */
+const TILE_TASKS = new Set(['TaskGraphRunner::RunTask', 'RasterTask', 'ImageDecodeTask']);
 
 /** The stamp the page writes (`console.timeStamp`) to tie its clock to the trace's. */
 export const SYNC_STAMP = 'bench-clock';
@@ -148,7 +152,8 @@ function kindsIn(spans: readonly Span[], from: number, to: number): Record<Kind,
 
 /**
  * What filled each frame: the kinds of work on the renderer's main thread, its tasks, and the
- * busy time of its compositor thread and its raster workers, in milliseconds.
+ * busy time of its compositor thread, of its tile tasks and of the display compositor, in
+ * milliseconds.
  */
 export function frameFills(
   events: readonly TraceEvent[],
@@ -159,13 +164,16 @@ export function frameFills(
   const names = new Map<string, string>();
   for (const e of events)
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) names.set(`${e.pid}:${e.tid}`, e.args.name);
-  const threads = spansByThread(events.filter((e) => e.pid === pid && e.ph !== 'M'));
-  const named = (test: (name: string) => boolean) =>
-    [...threads].filter(([key]) => test(names.get(key) ?? '')).map(([, spans]) => spans);
+  const threads = spansByThread(events.filter((e) => e.ph !== 'M'));
+  const named = (test: (name: string) => boolean, inPage = true) =>
+    [...threads]
+      .filter(([key]) => (!inPage || key.startsWith(`${pid}:`)) && test(names.get(key) ?? ''))
+      .map(([, spans]) => spans);
   const main = named((n) => n === 'CrRendererMain')[0] ?? [];
   const mainTasks = main.filter((s) => TASKS.has(s.name));
   const compositor = named((n) => n === 'Compositor');
-  const raster = named((n) => n.startsWith('CompositorTileWorker'));
+  const raster = named((n) => n !== 'CrRendererMain').map((spans) => spans.filter((s) => TILE_TASKS.has(s.name)));
+  const display = named((n) => n === 'VizCompositorThread', false);
   const toTrace = (ms: number) => sync.traceUs + (ms - sync.pageMs) * 1000;
   return frames.map(({ start, end }) => {
     const from = toTrace(start);
@@ -178,9 +186,10 @@ export function frameFills(
       ...kindsIn(main, from, to),
       mainBusy: busy(mainTasks, from, to) / 1000,
       longestTask: longest / 1000,
-      // Each thread's own busy time; the raster workers' together (they run side by side).
+      // Each thread's own busy time; the workers' together (they run side by side).
       compositor: compositor.reduce((sum, spans) => sum + busy(spans, from, to), 0) / 1000,
       raster: raster.reduce((sum, spans) => sum + busy(spans, from, to), 0) / 1000,
+      display: display.reduce((sum, spans) => sum + busy(spans, from, to), 0) / 1000,
     };
   });
 }
@@ -190,6 +199,7 @@ export function fillText(f: FrameFill): string {
   const n = (x: number) => x.toFixed(0);
   return (
     `${n(f.ms)} ms: main busy ${n(f.mainBusy)} (script ${n(f.script)}, style ${n(f.style)}, layout ${n(f.layout)}, ` +
-    `paint ${n(f.paint)}), longest task ${n(f.longestTask)}; compositor ${n(f.compositor)}, raster ${n(f.raster)}`
+    `paint ${n(f.paint)}), longest task ${n(f.longestTask)}; compositor ${n(f.compositor)}, raster ${n(f.raster)}, ` +
+    `display ${n(f.display)}`
   );
 }
