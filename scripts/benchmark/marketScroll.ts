@@ -3,7 +3,8 @@
 // alone say little when cards are left undrawn, so a census in the page counts, at every wheel
 // turn, the offers drawn as cards and the stand-ins inside the list's box (grey blocks, or the
 // list's blank spacer where no cell is mounted yet); the scroll stops now and then, and the
-// time until the last stand-in in view is replaced is taken there.
+// time until the last stand-in in view is replaced is taken there. After each run a plain
+// list of the app's own cards is scrolled the same way, as a reference line (referenceList.ts).
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -223,15 +224,16 @@ export const marketScroll: Measurement = {
     let anatomy: Anatomy | null = null;
     let besideAnatomy: Anatomy | null = null;
     let markup: CardMarkup | null = null;
+    let rows = 0;
     try {
       for (const rate of [1, SLOWDOWN]) {
         for (const pace of PACES) {
           if (ONLY && !ONLY.includes(`${pace.name}@${rate}`)) continue;
           const main = await scrollRun(h, pace, rate, { takeMarkup: !markup });
           anatomy ??= main.card;
-          markup ??= main.markup;
+          if (!markup && main.markup) [markup, rows] = [main.markup, referenceRows(main.r)];
           out.push(...figuresOf(main, pace, rate, true));
-          if (markup) out.push(referenceFigure(await referenceRun(h, markup, pace, rate)));
+          if (markup) out.push(referenceFigure(await referenceRun(h, { markup, rows }, pace, rate), rows));
           if (beside) {
             const other = await scrollRun(beside, pace, rate);
             besideAnatomy ??= other.card;
@@ -248,12 +250,17 @@ export const marketScroll: Measurement = {
   },
 };
 
+/** The plain list has as many rows as the app's list had offers. */
+export function referenceRows(app: ScrollResult): number {
+  return app.loaded || MARKET_OFFERS + SEED_OFFERS;
+}
+
 /** The plain list's line under the app's: its frames, and whether it drew every card. */
-function referenceFigure(r: ScrollResult): Figure {
+function referenceFigure(r: ScrollResult, rows: number): Figure {
   const share = r.census.turns ? (r.census.withStandIn / r.census.turns) * 100 : 0;
   return {
     label: "  reference: a plain list of the app's cards",
-    value: `longest frame ${ms(r.longest)}; ${r.over50} over ${LONG_FRAME_MS} ms, ${r.over100} over ${SLOW_LONG_FRAME_MS} ms, of ${r.frames} frames; ${r.drawn.length} drawn, a stand-in on ${share.toFixed(1)}% of turns`,
+    value: `longest frame ${ms(r.longest)}; ${r.over50} over ${LONG_FRAME_MS} ms, ${r.over100} over ${SLOW_LONG_FRAME_MS} ms, of ${r.frames} frames; ${r.drawn.length} of ${rows.toLocaleString('en-US')} drawn, a stand-in on ${share.toFixed(1)}% of turns`,
   };
 }
 
@@ -335,17 +342,17 @@ export async function scrollRun(
 }
 
 /**
- * The plain list of the app's cards (as many as the market offers), scrolled by the same
+ * The plain list of the app's cards, as many rows as the app's list had, scrolled by the same
  * driver at the same pace and slowdown.
  */
 export async function referenceRun(
   h: Harness,
-  markup: CardMarkup,
+  { markup, rows }: { markup: CardMarkup; rows: number },
   pace: Pace,
   rate: number,
   trace?: TraceRequest,
 ): Promise<ScrollResult> {
-  const page = await referenceListPage(h, markup, MARKET_OFFERS + SEED_OFFERS);
+  const page = await referenceListPage(h, markup, rows);
   await slowDown(page, rate);
   const r = await scrollToEnd(h, page, pace, `reference-${pace.name}-${rate}x`, trace);
   await page.context().close();

@@ -6,7 +6,7 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { PACES, referenceRun, scrollRun, SLOWDOWN, type ScrollResult } from './marketScroll';
+import { PACES, referenceRows, referenceRun, scrollRun, SLOWDOWN, type ScrollResult } from './marketScroll';
 import type { Figure, Measurement } from './run';
 import { fillText, findSync, frameFills, longestFrames, type TraceEvent } from './traceFrames';
 
@@ -37,7 +37,13 @@ export const marketTrace: Measurement = {
     const out = tracedFigures('app', app.r);
     if (!app.markup?.cells.length)
       return [...out, { label: 'reference list', value: 'no drawn card to build it from' }];
-    const reference = await referenceRun(h, app.markup, reading, SLOWDOWN, traceTo(path.join(dir, 'reference.json')));
+    const reference = await referenceRun(
+      h,
+      { markup: app.markup, rows: referenceRows(app.r) },
+      reading,
+      SLOWDOWN,
+      traceTo(path.join(dir, 'reference.json')),
+    );
     return [...out, ...tracedFigures("plain list of the app's cards", reference)];
   },
 };
