@@ -1,11 +1,9 @@
 // The benchmark's pages: a signed-in profile, the market seeded with offers, and the moments
-// a screen counts as interactive, looked for at every frame in the page. Scripts go to the
-// page as plain text, since the runner's compiler would add helpers the page does not have.
+// a screen counts as interactive, looked for at every frame in the page.
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { Harness } from '../../e2e/harness';
 import { templateStarted } from '../../e2e/template';
-import { keys } from '../../server/storageKeys';
 
 /**
  * The market figures: offers seeded beside the sandbox's own four in the default view (the
@@ -27,11 +25,63 @@ export function offersLoaded(page: Page): Set<string> {
   return loadedOffers.get(page) ?? new Set();
 }
 
-/** A fresh browser profile signed in as a seeded user. */
+/** What the bench's in-page checks share, on `window` in every page of a bench profile. */
+export type BenchWindow = Window & {
+  __name?: <T>(f: T) => T;
+  /** The stand-ins inside a market list's view: grey blocks, and blank spacers where no cell is mounted. */
+  benchStandIns: (list: Element) => number;
+  /** True when the market list's view is all cards: one at least, no stand-in, nothing blank below. */
+  benchViewAllCards: () => boolean;
+};
+
+/**
+ * Installed before the page's own scripts (the scroll census and the moment the market counts
+ * as interactive both use it). A stand-in is a grey block where a card will be, or the list's
+ * empty spacer where it has not mounted cells yet: either way no card in that part of the view.
+ * The runner's compiler wraps every inner function in a naming helper (`__name`) that the page
+ * does not have, so a no-op one comes first.
+ */
+function pageHelpers() {
+  const w = window as unknown as BenchWindow;
+  w.__name ??= (f) => f;
+  const inView = (view: DOMRect, node: Element) => {
+    const r = node.getBoundingClientRect();
+    return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+  };
+  w.benchStandIns = (list) => {
+    const view = list.getBoundingClientRect();
+    let standIns = 0;
+    for (const s of list.querySelectorAll('[data-testid="skeleton"]')) if (inView(view, s)) standIns++;
+    const content = list.firstElementChild;
+    if (content)
+      for (const cell of content.children) if (cell.childElementCount === 0 && inView(view, cell)) standIns++;
+    return standIns;
+  };
+  w.benchViewAllCards = () => {
+    const list = document.querySelector('[data-testid="market-list"]');
+    const content = list?.firstElementChild;
+    if (!list || !content?.lastElementChild) return false;
+    const view = list.getBoundingClientRect();
+    if (view.height === 0 || w.benchStandIns(list) > 0) return false;
+    const cards = list.querySelectorAll('[data-testid="market-offer"], [data-testid="best-deal"]');
+    if (![...cards].some((card) => inView(view, card))) return false;
+    // What is drawn reaches the foot of the view, or the list's last cell where it ends above it.
+    let drawnTo = view.top;
+    for (const cell of content.children)
+      if (cell.childElementCount > 0) drawnTo = Math.max(drawnTo, cell.getBoundingClientRect().bottom);
+    return drawnTo >= Math.min(view.bottom, content.lastElementChild.getBoundingClientRect().bottom) - 1;
+  };
+}
+
+/** A browser profile whose pages carry the bench's in-page checks. */
+export async function withPageHelpers(context: BrowserContext) {
+  await context.addInitScript(pageHelpers);
+}
+
+/** A fresh browser profile signed in as a seeded user, the offers it receives followed. */
 export async function signedInPage(h: Harness) {
-  const grant = await h.control('as', { email: 'alice@example.com' });
-  const { context, page } = await h.newPage();
-  await context.addInitScript(([key, token]) => sessionStorage.setItem(key!, token!), [keys.session, grant.session]);
+  const { context, page } = await h.pageAs('alice@example.com');
+  await withPageHelpers(context);
   const ids = new Set<string>();
   loadedOffers.set(page, ids);
   page.on('response', (r) => {
@@ -45,28 +95,26 @@ export async function signedInPage(h: Harness) {
   return page;
 }
 
-/** True once an offer card is in the page with a size (the check runs at every frame). */
-// A function, not a string: the app's pages allow no eval, and a string predicate is evaluated.
-const CARD_DRAWN = () => {
-  const card = document.querySelector('[data-testid="market-offer"]');
-  if (!card) return false;
-  const box = card.getBoundingClientRect();
-  return box.width > 0 && box.height > 0;
-};
-
 /** Resolves, in the page, with the time since navigation once a frame and a task have run. */
-const SETTLED_AT = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))`;
+const settledAt = () =>
+  new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
 
 /**
  * Milliseconds from the start of navigation until the list shows its offers and the page
- * answers: a card is drawn, then a frame and a task later the main thread is free again.
- * The card is looked for at every frame, as the template's first screen is: a locator's wait
- * looks again only after growing pauses (up to half a second), which would count its pause.
+ * answers: the cards fill the list's view with no stand-in in it, then a frame and a task
+ * later the main thread is free again (a list that drew one card and the rest later has not
+ * shown its offers). The view is looked at every frame, as the template's first screen is: a
+ * locator's wait looks again only after growing pauses (up to half a second), which would
+ * count its pause.
  */
 export async function marketInteractiveMs(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.waitForFunction(CARD_DRAWN, undefined, { polling: 'raf', timeout: 60000 });
-  return (await page.evaluate(SETTLED_AT)) as number;
+  // A function, not a string: the app's pages allow no eval, and a string predicate is evaluated.
+  await page.waitForFunction(() => (window as unknown as BenchWindow).benchViewAllCards(), undefined, {
+    polling: 'raf',
+    timeout: 60000,
+  });
+  return page.evaluate(settledAt);
 }
 
 /** Milliseconds from navigation until the template's first screen is React's and the page answers. */
@@ -74,18 +122,23 @@ export async function templateInteractiveMs(h: Harness, origin: string): Promise
   const { page, context, errors } = await h.newPage();
   await page.goto(origin + '/');
   await templateStarted(page, errors);
-  const t = (await page.evaluate(SETTLED_AT)) as number;
+  const t = await page.evaluate(settledAt);
   await context.close();
   return t;
 }
 
-/** The market with `total` offers opened signed in, in a fresh profile: milliseconds until interactive. */
-export async function seededInteractiveMs(h: Harness, total: number): Promise<number> {
-  await seededMarket(h, total);
+/** The market opened signed in, in a fresh profile, as the sandbox holds it: milliseconds until interactive. */
+export async function openedMarketMs(h: Harness): Promise<number> {
   const page = await signedInPage(h);
   const t = await marketInteractiveMs(page, h.base + '/market');
   await page.context().close();
   return t;
+}
+
+/** The same with `total` offers in the default view. */
+export async function seededInteractiveMs(h: Harness, total: number): Promise<number> {
+  await seededMarket(h, total);
+  return openedMarketMs(h);
 }
 
 export function liveSockets(h: Harness): number {

@@ -1,7 +1,7 @@
 // A deep link to the market, signed in, beside the template's first screen, in alternating
 // cold loads.
 
-import { marketInteractiveMs, signedInPage, templateInteractiveMs } from './browser';
+import { openedMarketMs, templateInteractiveMs } from './browser';
 import { alternate, ms, RUNS, TEMPLATE_WEB, type Measurement } from './run';
 
 const DEEP_LINK_RATIO = 1.3;
@@ -16,12 +16,7 @@ export const deepLink: Measurement = {
     await h.control('reset');
     const r = await alternate(
       RUNS,
-      async () => {
-        const page = await signedInPage(h);
-        const t = await marketInteractiveMs(page, h.base + '/market');
-        await page.context().close();
-        return t;
-      },
+      () => openedMarketMs(h),
       () => templateInteractiveMs(h, base.origin),
     );
     const ratio = r.a / r.b;

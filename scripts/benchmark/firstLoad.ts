@@ -23,15 +23,8 @@ const FIRST_PAINT = `new Promise((resolve) => {
   new PerformanceObserver(() => found() && resolve(found().startTime)).observe({ type: 'paint', buffered: true });
 })`;
 
-async function appFirstPaint(h: Harness): Promise<number> {
-  const { page, context } = await h.newPage();
-  await page.goto(h.base + '/');
-  const t = (await page.evaluate(FIRST_PAINT)) as number;
-  await context.close();
-  return t;
-}
-
-async function templateFirstPaint(h: Harness, origin: string): Promise<number> {
+/** The first contentful paint of a cold load of `origin`'s start, in a fresh profile. */
+async function firstPaint(h: Harness, origin: string): Promise<number> {
   const { page, context } = await h.newPage();
   await page.goto(origin + '/');
   const t = (await page.evaluate(FIRST_PAINT)) as number;
@@ -69,8 +62,8 @@ export const firstLoad: Measurement = {
       });
     const paints = await alternate(
       RUNS,
-      () => appFirstPaint(h),
-      () => templateFirstPaint(h, base.origin),
+      () => firstPaint(h, h.base),
+      () => firstPaint(h, base.origin),
     );
     const ratio = paints.a / paints.b;
     out.push({

@@ -1,7 +1,7 @@
 // The benchmark: builds the app and the stock SDK 56 router template in one run, measures both
 // and prints each figure beside its target. It is not part of the check (six exports, minutes).
 //
-//   npm run bench                   every measurement
+//   npm run bench                   every measurement but those run only when named
 //   npm run bench -- android-size   only the named ones
 //
 // The template comes from the npm registry once and stays cached outside the project
@@ -19,6 +19,7 @@ import { firstLoad } from './firstLoad';
 import { marketIdle } from './marketIdle';
 import { marketInteractive } from './marketInteractive';
 import { marketScroll } from './marketScroll';
+import { marketTrace } from './marketTrace';
 import { BenchRun, type Build, type Figure, type Measurement } from './run';
 import { templateStart } from './templateStart';
 import { tradeRoom } from './tradeRoom';
@@ -33,6 +34,7 @@ const MEASUREMENTS: Measurement[] = [
   deepLink,
   marketInteractive,
   marketScroll,
+  marketTrace,
   marketIdle,
   tradeRoom,
 ];
@@ -50,7 +52,7 @@ async function main() {
     console.error(`Unknown measurement ${unknown.join(', ')}; known: ${MEASUREMENTS.map((m) => m.id).join(', ')}`);
     process.exit(2);
   }
-  const chosen = MEASUREMENTS.filter((m) => wanted.length === 0 || wanted.includes(m.id));
+  const chosen = MEASUREMENTS.filter((m) => (wanted.length === 0 ? !m.onlyWhenNamed : wanted.includes(m.id)));
   const started = Date.now();
   const run = new BenchRun(fs.mkdtempSync(path.join(os.tmpdir(), 'zomivar-bench-')));
   let within = 0;

@@ -3,14 +3,17 @@
 // alone say little when cards are left undrawn, so a census in the page counts, at every wheel
 // turn, the offers drawn as cards and the stand-ins inside the list's box (grey blocks, or the
 // list's blank spacer where no cell is mounted yet); the scroll stops now and then, and the
-// time until the last stand-in in view is replaced is taken there.
+// time until the last stand-in in view is replaced is taken there. After each run a plain
+// list of the app's own cards is scrolled the same way, as a reference line (referenceList.ts).
 
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../../e2e/harness';
 import { MARKET_OFFERS, marketInteractiveMs, offersLoaded, SEED_OFFERS, seededMarket, signedInPage } from './browser';
+import { referenceListPage, takeCardMarkup, type CardMarkup } from './referenceList';
 import { ms, type Figure, type Measurement } from './run';
+import { SYNC_STAMP } from './traceFrames';
 
 /** A folder to write Chromium CPU profiles of the scroll runs into, when set. */
 const PROFILE_DIR = process.env.BENCH_CPU_PROFILE ? path.resolve(process.env.BENCH_CPU_PROFILE) : undefined;
@@ -35,7 +38,7 @@ const ONLY = process.env.BENCH_SCROLL?.split(',').map((s) => s.trim());
 
 const LONG_FRAME_MS = 50;
 const SLOW_LONG_FRAME_MS = 100;
-const SLOWDOWN = 4;
+export const SLOWDOWN = 4;
 /** The share of wheel turns a stand-in may be seen on at the slowdown. */
 const SLOW_STAND_IN_SHARE = 0.05;
 /** The screen in view is all cards this soon after the scroll stops. */
@@ -47,7 +50,7 @@ const STOP_WAIT_MS = 5000;
 /** A paced scroll's turn comes this often; its distance keeps the pace over the wall clock. */
 const TURN_MS = 50;
 
-type Pace = {
+export type Pace = {
   name: 'reading' | 'brisk' | 'fling';
   /** A paced scroll: this many pixels a second over the wall clock, whatever the driver's delays. */
   pxPerSecond?: number;
@@ -55,7 +58,7 @@ type Pace = {
   turn?: { px: number; pauseMs: number };
 };
 
-const PACES: Pace[] = [
+export const PACES: Pace[] = [
   { name: 'reading', pxPerSecond: 1400 },
   { name: 'brisk', pxPerSecond: 3000 },
   { name: 'fling', turn: { px: 900, pauseMs: 16 } },
@@ -70,6 +73,7 @@ const PACES: Pace[] = [
  */
 const SCROLL_PROBE = `(() => {
   window.benchFrames = [];
+  window.benchFrameAt = [];
   window.benchLong = [];
   try {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) window.benchLong.push(e.duration); })
@@ -88,19 +92,8 @@ const SCROLL_PROBE = `(() => {
       const id = card.id;
       if (id) drawn.add(id.slice(id.indexOf(':') + 1));
     }
-    const view = el.getBoundingClientRect();
-    const inView = (node) => {
-      const r = node.getBoundingClientRect();
-      return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
-    };
-    // A stand-in is a grey block where a card will be, or the list's empty spacer where it
-    // has not mounted cells yet: either way no card in that part of the view.
-    let standIns = 0;
-    for (const s of el.querySelectorAll('[data-testid="skeleton"]')) if (inView(s)) standIns++;
-    const content = el.firstElementChild;
-    if (content) for (const cell of content.children) if (cell.childElementCount === 0 && inView(cell)) standIns++;
     seen = {
-      standIns,
+      standIns: window.benchStandIns(el),
       height: el.scrollHeight,
       top: el.scrollTop,
       atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4,
@@ -114,6 +107,7 @@ const SCROLL_PROBE = `(() => {
   let waiting = null;
   const tick = (t) => {
     window.benchFrames.push(t - last);
+    window.benchFrameAt.push(t);
     last = t;
     look();
     if (waiting && (seen.standIns === 0 || t - waiting.from > waiting.wait)) {
@@ -173,7 +167,7 @@ const CARD_ANATOMY = `(() => {
 })()`;
 
 type Census = { turns: number; withStandIn: number; cost: number; longest: number };
-type ScrollResult = {
+export type ScrollResult = {
   longest: number;
   over50: number;
   over100: number;
@@ -185,7 +179,27 @@ type ScrollResult = {
   loaded: number;
   seconds: number;
   pxPerSecond: number;
+  /** Where the run was traced, with the page's frame times and its clock at the trace's stamp. */
+  traced?: Traced;
 };
+/**
+ * A trace to record of a scroll run, of its first `forMs` at most (the run ends there with
+ * `thenStop`), of these categories or else all those below.
+ */
+export type TraceRequest = { path: string; forMs: number; thenStop?: boolean; categories?: string[] };
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'toplevel',
+  'scheduler',
+  'cc',
+  'viz',
+  'gpu',
+  'benchmark',
+];
+export type Traced = { path: string; stampedAt: number; until: number; frameAt: number[] };
 type Anatomy = {
   elements: number;
   texts: number;
@@ -209,13 +223,17 @@ export const marketScroll: Measurement = {
     const out: Figure[] = [];
     let anatomy: Anatomy | null = null;
     let besideAnatomy: Anatomy | null = null;
+    let markup: CardMarkup | null = null;
+    let rows = 0;
     try {
       for (const rate of [1, SLOWDOWN]) {
         for (const pace of PACES) {
           if (ONLY && !ONLY.includes(`${pace.name}@${rate}`)) continue;
-          const main = await scrollRun(h, pace, rate);
+          const main = await scrollRun(h, pace, rate, { takeMarkup: !markup });
           anatomy ??= main.card;
+          if (!markup && main.markup) [markup, rows] = [main.markup, referenceRows(main.r)];
           out.push(...figuresOf(main, pace, rate, true));
+          if (markup) out.push(referenceFigure(await referenceRun(h, { markup, rows }, pace, rate), rows));
           if (beside) {
             const other = await scrollRun(beside, pace, rate);
             besideAnatomy ??= other.card;
@@ -231,6 +249,20 @@ export const marketScroll: Measurement = {
     return out;
   },
 };
+
+/** The plain list has as many rows as the app's list had offers. */
+export function referenceRows(app: ScrollResult): number {
+  return app.loaded || MARKET_OFFERS + SEED_OFFERS;
+}
+
+/** The plain list's line under the app's: its frames, and whether it drew every card. */
+function referenceFigure(r: ScrollResult, rows: number): Figure {
+  const share = r.census.turns ? (r.census.withStandIn / r.census.turns) * 100 : 0;
+  return {
+    label: "  reference: a plain list of the app's cards",
+    value: `longest frame ${ms(r.longest)}; ${r.over50} over ${LONG_FRAME_MS} ms, ${r.over100} over ${SLOW_LONG_FRAME_MS} ms, of ${r.frames} frames; ${r.drawn.length} of ${rows.toLocaleString('en-US')} drawn, a stand-in on ${share.toFixed(1)}% of turns`,
+  };
+}
 
 function anatomyText(a: Anatomy): string {
   return `${a.elements} elements, ${a.texts} text nodes, ${a.depth} deep (${a.inCard} inside the card), ${a.classes} classes, ${a.imgs} <img> (${a.svgDocs} SVG documents), ${a.svgs} <svg>, ${a.backgrounds} CSS pictures, ${a.height.toFixed(0)} px`;
@@ -286,53 +318,92 @@ function figuresOf(
   return held ? lines : lines.map(({ label, value }) => ({ label, value }));
 }
 
-async function scrollRun(h: Harness, pace: Pace, rate: number) {
+/**
+ * The market seeded and opened at a CPU slowdown, then scrolled to the end. With `takeMarkup`,
+ * the cards it drew (at the top, and at the end) are taken for the plain reference list.
+ */
+export async function scrollRun(
+  h: Harness,
+  pace: Pace,
+  rate: number,
+  { takeMarkup = false, trace }: { takeMarkup?: boolean; trace?: TraceRequest } = {},
+) {
   await seededMarket(h, MARKET_OFFERS);
   const page = await signedInPage(h);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await slowDown(page, rate);
   const interactive = await marketInteractiveMs(page, h.base + '/market');
   const card = (await page.evaluate(CARD_ANATOMY)) as Anatomy | null;
-  const r = await scrollToEnd(h, page, pace, `scroll-${pace.name}-${rate}x`);
+  let markup = takeMarkup ? await takeCardMarkup(page, null) : null;
+  const r = await scrollToEnd(h, page, pace, `scroll-${pace.name}-${rate}x`, trace);
+  if (takeMarkup) markup = await takeCardMarkup(page, markup);
   await page.context().close();
   process.stderr.write(`  (scrolled ${pace.name} at ${rate}× in ${r.seconds.toFixed(0)} s)\n`);
-  return { r, card, interactive };
+  return { r, card, interactive, markup };
 }
+
+/**
+ * The plain list of the app's cards, as many rows as the app's list had, scrolled by the same
+ * driver at the same pace and slowdown.
+ */
+export async function referenceRun(
+  h: Harness,
+  { markup, rows }: { markup: CardMarkup; rows: number },
+  pace: Pace,
+  rate: number,
+  trace?: TraceRequest,
+): Promise<ScrollResult> {
+  const page = await referenceListPage(h, markup, rows);
+  await slowDown(page, rate);
+  const r = await scrollToEnd(h, page, pace, `reference-${pace.name}-${rate}x`, trace);
+  await page.context().close();
+  process.stderr.write(`  (scrolled the reference list ${pace.name} at ${rate}× in ${r.seconds.toFixed(0)} s)\n`);
+  return r;
+}
+
+async function slowDown(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Writes the stamp that ties the page's clock to the trace's; its moment in the page. */
+const stampClock = (stamp: string) => {
+  const t = performance.now();
+  console.timeStamp(stamp);
+  return t;
+};
 
 /**
  * Scrolls the market list down a wheel turn at a time, through every page to the end, with a
  * stop every so often, and reports the frames and the census.
  */
-async function scrollToEnd(h: Harness, page: Page, pace: Pace, name: string): Promise<ScrollResult> {
+async function scrollToEnd(
+  h: Harness,
+  page: Page,
+  pace: Pace,
+  name: string,
+  asked?: TraceRequest,
+): Promise<ScrollResult> {
   const cdp = PROFILE_DIR ? await page.context().newCDPSession(page) : undefined;
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  if (TRACE_DIR) {
-    fs.mkdirSync(TRACE_DIR, { recursive: true });
-    await h.browser.startTracing(page, {
-      path: path.join(TRACE_DIR, `${name}.json`),
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'blink.user_timing',
-        'toplevel',
-        'scheduler',
-        'cc',
-        'viz',
-        'gpu',
-        'benchmark',
-      ],
-    });
-  }
+  const trace = asked ?? (TRACE_DIR ? { path: path.join(TRACE_DIR, `${name}.json`), forMs: TRACE_MS } : undefined);
   // The pointer goes over the list before the frames are counted: the first locator of a page
   // makes Playwright evaluate its own script in it, tens of milliseconds of the runner's work
   // at a slowdown, which would count as a frame of the app's.
   const box = await page.getByTestId('market-list').boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  if (trace) {
+    fs.mkdirSync(path.dirname(trace.path), { recursive: true });
+    await h.browser.startTracing(page, {
+      path: trace.path,
+      categories: trace.categories ?? TRACE_CATEGORIES,
+    });
+  }
   await page.evaluate(SCROLL_PROBE);
+  const stampedAt = trace ? await page.evaluate(stampClock, SYNC_STAMP) : 0;
+  let tracedUntil = 0;
   const stops: number[] = [];
   const started = Date.now();
   let sent = 0;
@@ -342,12 +413,17 @@ async function scrollToEnd(h: Harness, page: Page, pace: Pace, name: string): Pr
   let lastTop = -1;
   let stopped = 0;
   const deadline = started + 420000;
-  let tracing = !!TRACE_DIR;
+  let tracing = !!trace;
+  const stopTracing = async () => {
+    tracedUntil = await page.evaluate(() => performance.now());
+    await h.browser.stopTracing();
+    tracing = false;
+  };
   while (Date.now() < deadline) {
     const turnAt = Date.now();
-    if (tracing && turnAt - started > TRACE_MS) {
-      await h.browser.stopTracing();
-      tracing = false;
+    if (tracing && turnAt - started > trace!.forMs) {
+      await stopTracing();
+      if (trace!.thenStop) break;
     }
     const px = pace.turn ? pace.turn.px : Math.round((pace.pxPerSecond! * (turnAt - started)) / 1000 - sent);
     if (px > 0) {
@@ -387,7 +463,13 @@ async function scrollToEnd(h: Harness, page: Page, pace: Pace, name: string): Pr
     ScrollResult,
     'stops' | 'loaded' | 'seconds' | 'pxPerSecond'
   >;
-  if (tracing) await h.browser.stopTracing();
+  if (tracing) await stopTracing();
+  const traced = trace && {
+    path: trace.path,
+    stampedAt,
+    until: tracedUntil,
+    frameAt: await page.evaluate(() => (window as unknown as { benchFrameAt: number[] }).benchFrameAt),
+  };
   if (cdp && PROFILE_DIR) {
     const { profile } = await cdp.send('Profiler.stop');
     fs.mkdirSync(PROFILE_DIR, { recursive: true });
@@ -396,5 +478,5 @@ async function scrollToEnd(h: Harness, page: Page, pace: Pace, name: string): Pr
   // The pace kept: the distance scrolled over the time spent scrolling, the stops left out.
   const top = (await page.evaluate(`document.querySelector('[data-testid="market-list"]').scrollTop`)) as number;
   const pxPerSecond = top / Math.max(1, seconds - stopped / 1000);
-  return { ...report, stops, loaded: offersLoaded(page).size, seconds, pxPerSecond };
+  return { ...report, stops, loaded: offersLoaded(page).size, seconds, pxPerSecond, traced };
 }

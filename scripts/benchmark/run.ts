@@ -36,6 +36,8 @@ export type Measurement = {
   title: string;
   /** Built before any measurement runs, the app's and the template's side by side. */
   needs: Build[];
+  /** Left out of a run that names no measurement (it would take the run well past its time). */
+  onlyWhenNamed?: boolean;
   measure: (run: BenchRun) => Promise<Figure[]>;
 };
 
