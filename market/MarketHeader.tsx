@@ -10,7 +10,7 @@ import { MyOffersButton } from '../shell/MyOffersButton';
 import { tap } from '../ui/haptics';
 import { Button } from '../ui/kit/Button';
 import { CircleButton } from '../ui/kit/CircleButton';
-import { CoinIcon } from '../ui/kit/CoinIcon';
+import { CoinChipIcon } from './CoinChipIcon';
 import { ErrorNote } from '../ui/kit/placeholders';
 import { Segmented } from '../ui/kit/Segmented';
 import { goBack } from '../ui/navigation';
@@ -43,6 +43,8 @@ export type MarketHeaderProps = {
   total: number;
   who: string;
   rate: string | null;
+  /** The rate is asked for and not yet in. */
+  rateLoading?: boolean;
   caption: string;
   error: unknown;
   /** A search that failed before any page came has no count to tell. */
@@ -68,6 +70,7 @@ export function MarketHeader({
   total,
   who,
   rate,
+  rateLoading = false,
   caption,
   error,
   failedRead,
@@ -133,7 +136,7 @@ export function MarketHeader({
               style={[styles.coin, on && styles.coinOn]}
               testID={'market-coin-' + c}
             >
-              <CoinIcon symbol={c} size={22} />
+              <CoinChipIcon symbol={c} size={22} />
               <Text style={[styles.coinText, on && styles.coinTextOn]}>{c}</Text>
               {typeof count === 'number' ? (
                 <View style={[styles.count, on && styles.countOn]}>
@@ -167,6 +170,8 @@ export function MarketHeader({
                 {' · market rate '}
                 <Text style={styles.bold}>{rate}</Text>
               </>
+            ) : rateLoading ? (
+              <Text testID="market-rate-loading">{' · market rate …'}</Text>
             ) : null}
           </Text>
           <Text style={styles.caption}>{caption}</Text>

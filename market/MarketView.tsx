@@ -274,6 +274,8 @@ export function MarketView({
 
   // The header redraws with its own inputs, not with every page the list loads.
   const { count: summaryCount, who: summaryWho, rate: summaryRate, caption: summaryCaption } = summary;
+  // A chosen currency's market rate is on its way until its prices answer.
+  const rateLoading = currency !== null && prices.data === undefined && !prices.isError;
   const offersError = offers.error;
   // A search that failed before any page came has no count to tell: no "0 sellers" beside
   // the failure.
@@ -298,6 +300,7 @@ export function MarketView({
         total={summaryCount}
         who={summaryWho}
         rate={summaryRate}
+        rateLoading={rateLoading}
         caption={summaryCaption}
         error={offersError}
         failedRead={failedRead}
@@ -318,6 +321,7 @@ export function MarketView({
       summaryCount,
       summaryWho,
       summaryRate,
+      rateLoading,
       summaryCaption,
       offersError,
       failedRead,

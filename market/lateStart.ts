@@ -67,14 +67,12 @@ export function whenQuiet(
     stop();
     start();
   };
-  timer = setTimeout(fire, limitMs);
   if (typeof request !== 'function') {
     // Without idle periods to watch, the next task is the nearest thing to one.
-    handle = undefined;
-    clearTimeout(timer);
     timer = setTimeout(fire, 0);
     return stop;
   }
+  timer = setTimeout(fire, limitMs);
   const wait = () => {
     handle = request.call(idle, (deadline) => {
       if (done) return;
