@@ -10,9 +10,10 @@ import { MyOffersButton } from '../shell/MyOffersButton';
 import { tap } from '../ui/haptics';
 import { Button } from '../ui/kit/Button';
 import { CircleButton } from '../ui/kit/CircleButton';
-import { CoinIcon } from '../ui/kit/CoinIcon';
+import { CoinChipIcon } from './CoinChipIcon';
 import { ErrorNote } from '../ui/kit/placeholders';
 import { Segmented } from '../ui/kit/Segmented';
+import { groupWhole } from '../ui/format';
 import { goBack } from '../ui/navigation';
 import { colors, fonts, radius } from '../ui/theme';
 import { AmountBox } from './AmountBox';
@@ -43,6 +44,8 @@ export type MarketHeaderProps = {
   total: number;
   who: string;
   rate: string | null;
+  /** The rate is asked for and not yet in. */
+  rateLoading?: boolean;
   caption: string;
   error: unknown;
   /** A search that failed before any page came has no count to tell. */
@@ -68,6 +71,7 @@ export function MarketHeader({
   total,
   who,
   rate,
+  rateLoading = false,
   caption,
   error,
   failedRead,
@@ -133,7 +137,7 @@ export function MarketHeader({
               style={[styles.coin, on && styles.coinOn]}
               testID={'market-coin-' + c}
             >
-              <CoinIcon symbol={c} size={22} />
+              <CoinChipIcon symbol={c} size={22} />
               <Text style={[styles.coinText, on && styles.coinTextOn]}>{c}</Text>
               {typeof count === 'number' ? (
                 <View style={[styles.count, on && styles.countOn]}>
@@ -161,12 +165,14 @@ export function MarketHeader({
       {failedRead ? null : (
         <View style={styles.summary}>
           <Text style={styles.summaryText} testID="market-summary">
-            <Text style={styles.bold}>{total.toLocaleString('en-US')}</Text> {who}
+            <Text style={styles.bold}>{countFigure(total)}</Text> {who}
             {rate !== null ? (
               <>
                 {' · market rate '}
                 <Text style={styles.bold}>{rate}</Text>
               </>
+            ) : rateLoading ? (
+              <Text testID="market-rate-loading">{' · market rate …'}</Text>
             ) : null}
           </Text>
           <Text style={styles.caption}>{caption}</Text>
@@ -175,6 +181,14 @@ export function MarketHeader({
       {error ? <ErrorNote message={errorMessage(error)} onRetry={retry} /> : null}
     </View>
   );
+}
+
+/**
+ * The count in en-US grouping ("1,234"). Grouped by hand: the first locale formatting of a
+ * page loads the browser's number data, some tens of milliseconds inside the market's first draw.
+ */
+export function countFigure(n: number): string {
+  return Number.isSafeInteger(n) && n >= 0 ? groupWhole(String(n), 'USD') : n.toLocaleString('en-US');
 }
 
 const styles = StyleSheet.create({

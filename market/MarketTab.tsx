@@ -4,7 +4,6 @@
 import { useLocalSearchParams, usePathname } from 'expo-router';
 import { useState } from 'react';
 
-import { useCurrency } from '../server/accountBindings';
 import { marketKey, nextVisits, type Visits } from './marketList';
 import { MarketView } from './MarketView';
 
@@ -17,7 +16,6 @@ export default function MarketTab() {
   const side = one(params.side);
   const asset = one(params.asset);
   const path = usePathname();
-  const currency = useCurrency();
   const [visits, setVisits] = useState<Visits>(() => ({ path, count: 0 }));
   const next = nextVisits(visits, path);
   if (next !== visits) setVisits(next);
@@ -26,7 +24,6 @@ export default function MarketTab() {
       key={marketKey(next, side, asset)}
       initialSide={side === 'sell' ? 'sell' : 'buy'}
       initialAsset={asset}
-      currency={currency}
       tabBar
     />
   );

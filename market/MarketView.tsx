@@ -8,11 +8,12 @@ import { router } from 'expo-router';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useLocalization } from '../server/accountBindings';
+import { currencyOf, useLocalization } from '../server/accountBindings';
 import { flattenOffers } from '../server/flattenOffers';
 import { useMarketOverview, useOffers } from '../server/marketBindings';
 import type { Offer, OffersPage } from '../server/types';
 import { useNow } from '../server/useNow';
+import { useRunConditions } from '../server/runConditions';
 import { useSnapshot } from '../server/useSnapshot';
 import { usePrices } from '../server/walletBindings';
 import { useSafeAreaInsets } from '../ui/insets';
@@ -45,12 +46,13 @@ import { marketRows, rowKey, type Row } from './marketRows';
 import { MarketSheets, type AchievementsOf, type SheetName } from './MarketSheets';
 import { offerRate } from './offerCardText';
 import { OfferRow } from './OfferRow';
+import { useLateStart } from './useLateStart';
 
 export type MarketViewProps = {
   guest?: boolean;
   initialSide?: Side;
   initialAsset?: string;
-  /** The viewer's display currency. */
+  /** The viewer's display currency; without it, the one the account's settings name. */
   currency?: string;
   /** Room for the floating tab bar under the list. */
   tabBar?: boolean;
@@ -72,10 +74,11 @@ export function MarketView({
   guest = false,
   initialSide: sideParam,
   initialAsset,
-  currency: displayCurrency = 'INR',
+  currency: currencyParam,
   tabBar = false,
 }: MarketViewProps) {
   const insets = useSafeAreaInsets();
+  const { signedIn } = useRunConditions();
   const [side, setSide] = useState<Side>(initialSide(sideParam));
   const [coin, setCoin] = useState<string>(initialCoin(initialAsset));
   const [choice, setChoice] = useState<string>(ANY);
@@ -90,7 +93,6 @@ export function MarketView({
   // A sheet is first drawn when it first opens, so the list's first frame carries none of them.
 
   const currency = choice === ANY ? null : choice;
-  const referenceCurrency = currency ?? displayCurrency;
   const amount = amountOf(amountText, currency);
   const filters = useMemo(
     () => searchFilters(side, coin, currency, payment, country),
@@ -98,9 +100,16 @@ export function MarketView({
   );
 
   const offers = useOffers(filters);
-  const overview = useMarketOverview();
-  const localization = useLocalization();
-  const prices = usePrices(referenceCurrency);
+  // The first cards need only the search (and the snapshot's fees, which the app reads anyway);
+  // the other reads start once they are drawn and the page is quiet, or at the first input.
+  const late = useLateStart(offers.data !== undefined || offers.isError);
+  const overview = useMarketOverview(late);
+  const localization = useLocalization(late);
+  const displayCurrency = currencyParam ?? currencyOf(localization.data, signedIn);
+  const referenceCurrency = currency ?? displayCurrency;
+  // Prices in the display currency wait for the settings that name it, so they are asked for once.
+  const currencyKnown = currency !== null || currencyParam !== undefined || !signedIn || !localization.isPending;
+  const prices = usePrices(referenceCurrency, late && currencyKnown);
   const snapshot = useSnapshot();
   const now = useNow(true, MARKET_CLOCK_MS);
 
@@ -265,6 +274,8 @@ export function MarketView({
 
   // The header redraws with its own inputs, not with every page the list loads.
   const { count: summaryCount, who: summaryWho, rate: summaryRate, caption: summaryCaption } = summary;
+  // A chosen currency's market rate is on its way until its prices answer.
+  const rateLoading = currency !== null && prices.data === undefined && !prices.isError;
   const offersError = offers.error;
   // A search that failed before any page came has no count to tell: no "0 sellers" beside
   // the failure.
@@ -289,6 +300,7 @@ export function MarketView({
         total={summaryCount}
         who={summaryWho}
         rate={summaryRate}
+        rateLoading={rateLoading}
         caption={summaryCaption}
         error={offersError}
         failedRead={failedRead}
@@ -309,6 +321,7 @@ export function MarketView({
       summaryCount,
       summaryWho,
       summaryRate,
+      rateLoading,
       summaryCaption,
       offersError,
       failedRead,

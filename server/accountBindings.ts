@@ -13,21 +13,26 @@ export const ME_STALE_MS = 60000;
 export const PROFILE_STALE_MS = 30000;
 export const DEFAULT_CURRENCY = 'INR';
 
-export function useLocalization() {
+/** `enabled: false` reads only what is cached, asking for nothing (a screen whose read waits). */
+export function useLocalization(enabled = true) {
   const { signedIn } = useRunConditions();
   return useQuery<LocalizationSettings>({
     queryKey: qk.localization,
     queryFn: () => profileApi.localization<LocalizationSettings>(),
-    enabled: signedIn,
+    enabled: signedIn && enabled,
     staleTime: LOCALIZATION_STALE_MS,
   });
 }
 
+/** The display currency the settings name, or the default one. */
+export function currencyOf(settings: LocalizationSettings | undefined, signedIn: boolean): string {
+  const currency = ownField(settings, 'currency');
+  return signedIn && typeof currency === 'string' && currency !== '' ? currency : DEFAULT_CURRENCY;
+}
+
 export function useCurrency(): string {
   const { signedIn } = useRunConditions();
-  const query = useLocalization();
-  const currency = ownField(query.data, 'currency');
-  return signedIn && typeof currency === 'string' && currency !== '' ? currency : DEFAULT_CURRENCY;
+  return currencyOf(useLocalization().data, signedIn);
 }
 
 export function useMe() {

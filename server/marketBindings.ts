@@ -30,10 +30,12 @@ export const INBOX_STALE_MS = 10000;
 export const INBOX_FAST_MS = 30000;
 export const INBOX_MS = 60000;
 
-export function useMarketOverview() {
+/** `enabled: false` reads only what is cached, asking for nothing. */
+export function useMarketOverview(enabled = true) {
   return useQuery<{ rows: MarketOverviewRow[] }>({
     queryKey: qk.overview,
     queryFn: () => marketApi.overview<{ rows: MarketOverviewRow[] }>(),
+    enabled,
     staleTime: OVERVIEW_MS,
     refetchInterval: OVERVIEW_MS,
   });

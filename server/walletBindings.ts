@@ -45,10 +45,12 @@ export function useCustody() {
   });
 }
 
-export function usePrices(currency: string) {
+/** `enabled: false` reads only what is cached, asking for nothing. */
+export function usePrices(currency: string, enabled = true) {
   return useQuery<ReferenceRates>({
     queryKey: qk.prices(currency),
     queryFn: () => walletApi.prices<ReferenceRates>(currency),
+    enabled,
     staleTime: PRICES_MS,
     refetchInterval: PRICES_MS,
   });

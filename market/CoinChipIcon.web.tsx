@@ -1,0 +1,65 @@
+// The coin disc of the market header's coin chips on the web: the coloured disc with the
+// coin's glyph, and over it the server's artwork painted as a background from a class of its
+// own, as the cards paint their icons. An image element holds an image document of its own
+// for each chip, all drawn in the market's first frame; a class is decoded once for every
+// element that shows it. Artwork that does not load paints nothing, and the glyph disc shows.
+
+import { Text, View } from 'react-native';
+
+import { API_ORIGIN } from '../server/api';
+import { coinArtworkUrl } from '../ui/kit/coinArtwork';
+import { coin, colors, fonts } from '../ui/theme';
+
+export type CoinChipIconProps = { symbol?: string | null; size?: number };
+
+/** The class of each artwork already in the page's sheet. */
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | null | undefined;
+
+/** A string safe inside a double-quoted CSS `url()`. */
+export function cssUrl(address: string): string {
+  return address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '');
+}
+
+/** The class that paints the artwork at `address` over its whole box. */
+export function artworkClass(address: string): string {
+  let name = classes.get(address);
+  if (name === undefined) {
+    name = 'coin-art-' + classes.size.toString(36);
+    classes.set(address, name);
+    sheet ??= document.head.appendChild(document.createElement('style')).sheet;
+    sheet?.insertRule(`.${name}{background:url("${cssUrl(address)}") center/contain no-repeat}`, sheet.cssRules.length);
+  }
+  return name;
+}
+
+export function CoinChipIcon({ symbol, size = 42 }: CoinChipIconProps) {
+  const look = coin(symbol);
+  const uri = coinArtworkUrl(API_ORIGIN, symbol);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={look.name ?? look.glyph}
+      testID="coin-icon"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: look.color,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text style={{ color: colors.white, fontFamily: fonts.bold, fontSize: 0.42 * size }}>{look.glyph}</Text>
+      {uri ? (
+        <span
+          className={artworkClass(uri)}
+          aria-hidden
+          data-testid="coin-artwork"
+          style={{ position: 'absolute', top: 0, left: 0, width: size, height: size }}
+        />
+      ) : null}
+    </View>
+  );
+}
