@@ -13,7 +13,7 @@ import { CircleButton } from '../ui/kit/CircleButton';
 import { CoinChipIcon } from './CoinChipIcon';
 import { ErrorNote } from '../ui/kit/placeholders';
 import { Segmented } from '../ui/kit/Segmented';
-import { groupWhole } from '../ui/format';
+import { countFigure } from '../ui/plural';
 import { goBack } from '../ui/navigation';
 import { colors, fonts, radius } from '../ui/theme';
 import { AmountBox } from './AmountBox';
@@ -181,14 +181,6 @@ export function MarketHeader({
       {error ? <ErrorNote message={errorMessage(error)} onRetry={retry} /> : null}
     </View>
   );
-}
-
-/**
- * The count in en-US grouping ("1,234"). Grouped by hand: the first locale formatting of a
- * page loads the browser's number data, some tens of milliseconds inside the market's first draw.
- */
-export function countFigure(n: number): string {
-  return Number.isSafeInteger(n) && n >= 0 ? groupWhole(String(n), 'USD') : n.toLocaleString('en-US');
 }
 
 const styles = StyleSheet.create({

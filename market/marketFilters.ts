@@ -3,6 +3,7 @@
 // the two clearing actions resets. The market view holds the values; these only read them.
 
 import { countryName } from '../ui/countries';
+import { countText } from '../ui/plural';
 import { ANY } from './pickerSections';
 
 export type MarketSort = 'price' | 'trades' | 'speed';
@@ -88,7 +89,7 @@ export function sortCaption(sort: MarketSort, buying: boolean): string {
 
 /** The main button of the filters sheet. */
 export function showOffersLabel(shown: number): string {
-  return `Show ${shown.toLocaleString('en-US')} ${shown === 1 ? 'offer' : 'offers'}`;
+  return 'Show ' + countText(shown, 'offer', 'offers');
 }
 
 /** Whether the amount box takes input: not while the currency is still "any". */

@@ -1,9 +1,17 @@
 // A count with its noun: "1 trade", "2 trades", "1,234 offers". The number takes en-US
 // grouping; the noun is the singular for exactly one.
 
-// One formatter for every count: building one per call is costly inside long lists' rows.
-const EN_US = new Intl.NumberFormat('en-US');
+import { groupThousands } from './units';
+
+/**
+ * A count in en-US grouping ("1,234"), thousands throughout. Whole counts are grouped by hand:
+ * a page's first locale formatting loads the browser's number data, some tens of milliseconds
+ * inside the first draw of a list whose rows each show a count.
+ */
+export function countFigure(n: number): string {
+  return Number.isSafeInteger(n) && n >= 0 ? groupThousands(String(n)) : n.toLocaleString('en-US');
+}
 
 export function countText(n: number, one: string, many: string): string {
-  return `${EN_US.format(n)} ${n === 1 ? one : many}`;
+  return `${countFigure(n)} ${n === 1 ? one : many}`;
 }
