@@ -7,7 +7,7 @@ import { profileExtra, type ProfileExtra, type ProfileReview } from './profile';
 import type { Sandbox } from './state';
 import { SEED_TOTP_SECRET } from './seed';
 import { tradesState, type OfferRecord } from './trades';
-import { coinOf, feeOf, unitsFor } from './tradeMoney';
+import { coinOf, escrowFor } from './tradeMoney';
 
 export const MAX_SEEDED_OFFERS = 5000;
 
@@ -315,10 +315,9 @@ export function seededOfferCoin(sellerPercent: number): Map<string, Map<string, 
   for (const [, owner, side, asset, , price, , maximum, , , more] of OFFERS) {
     if (side !== 'sell' || !MARKET_TRADERS.includes(owner)) continue;
     if (more?.funded === false || more?.fundingOnRequest === true) continue;
-    const units = unitsFor(maximum, price, asset);
     const coins = need.get(owner) ?? new Map<string, bigint>();
     const coin = coinOf(asset);
-    coins.set(coin, (coins.get(coin) ?? 0n) + units + feeOf(units, sellerPercent));
+    coins.set(coin, (coins.get(coin) ?? 0n) + escrowFor(maximum, price, asset, sellerPercent));
     need.set(owner, coins);
   }
   return need;

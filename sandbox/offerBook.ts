@@ -13,7 +13,7 @@ import { tradesState, type OfferRecord } from './trades';
 import { fundedNow } from './offers';
 import { marketState } from './market';
 import { seedCoin } from './custodySeed';
-import { feeOf, unitsFor } from './tradeMoney';
+import { escrowFor } from './tradeMoney';
 
 export const DEFAULT_PAGE = 30;
 export const MAX_PAGE = 100;
@@ -205,8 +205,8 @@ function controls(router: Router) {
     const fees = marketState(ctx.sb).platform.tradeFees;
     const added = new Set(side === 'sell' ? ids : []);
     for (const offer of tradesState(ctx.sb).offers.filter((o) => added.has(o.id))) {
-      const units = unitsFor(String(offer.maximum), String(offer.price), String(offer.asset));
-      seedCoin(ctx.sb, offer.ownerId, coinOf(offer.asset), units + feeOf(units, fees.sellerPercent));
+      const escrow = escrowFor(String(offer.maximum), String(offer.price), String(offer.asset), fees.sellerPercent);
+      seedCoin(ctx.sb, offer.ownerId, coinOf(offer.asset), escrow);
     }
     return { ok: true, count: ids.length };
   });

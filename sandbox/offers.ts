@@ -12,8 +12,8 @@ import { profileExtra, remainingUsd, verificationLevel } from './profile';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
 import { tradesState, type OfferRecord } from './trades';
-import { feeOf } from './tradeMoney';
-import { coinDecimals, parseDecimal } from './units';
+import { escrowFor } from './tradeMoney';
+import { parseDecimal } from './units';
 
 export type Permission = { allow_unfunded: boolean; max_usd: number; funding_minutes: number };
 export type ApplicationRecord = {
@@ -61,14 +61,6 @@ export function mayAdvertiseUnfunded(sb: Sandbox, userId: string): Permission | 
   return s.programOpen && permission?.allow_unfunded ? permission : null;
 }
 
-/** Base units one trade of `fiat` at `price` takes (fiat with 2 decimals, price with 8). */
-function unitsFor(fiat: string, price: string, coin: string): bigint {
-  const cents = parseDecimal(fiat, 2) ?? 0n;
-  const scaled = parseDecimal(price, 8) ?? 0n;
-  if (cents <= 0n || scaled <= 0n) return 0n;
-  return (cents * 10n ** 8n * 10n ** BigInt(coinDecimals(coin))) / (scaled * 100n);
-}
-
 /**
  * A sell offer is funded while the seller's free coin covers its minimum trade: the amount and
  * the seller's fee, which is what a trade at the minimum holds in escrow.
@@ -76,9 +68,13 @@ function unitsFor(fiat: string, price: string, coin: string): bigint {
 export function offerFunded(sb: Sandbox, offer: OfferRecord): boolean {
   if (offer.side !== 'sell') return true;
   const coin = coinOf(String(offer.asset));
-  const units = unitsFor(String(offer.minimum), String(offer.price), coin);
-  const fee = feeOf(units, marketState(sb).platform.tradeFees.sellerPercent);
-  return availableUnits(sb, offer.ownerId, coin) >= units + fee;
+  const escrow = escrowFor(
+    String(offer.minimum),
+    String(offer.price),
+    coin,
+    marketState(sb).platform.tradeFees.sellerPercent,
+  );
+  return availableUnits(sb, offer.ownerId, coin) >= escrow;
 }
 
 /**

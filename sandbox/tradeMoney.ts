@@ -31,3 +31,12 @@ export function unitsFor(fiat: string, price: string, asset: string): bigint {
 export function feeOf(units: bigint, percent: number | string): bigint {
   return (units * (scaled(String(percent), 2) ?? 0n)) / 10000n;
 }
+
+/**
+ * What escrow holds for one trade of `fiat` at `price`: the coin it buys and the seller's fee on
+ * it. A sell offer is funded while its seller's free coin covers this at the offer's minimum.
+ */
+export function escrowFor(fiat: string, price: string, asset: string, sellerPercent: number | string): bigint {
+  const units = unitsFor(fiat, price, asset);
+  return units + feeOf(units, sellerPercent);
+}
