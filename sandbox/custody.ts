@@ -196,9 +196,18 @@ export function onCoinCredited(listener: CreditListener) {
   CREDIT_LISTENERS.push(listener);
 }
 
-export function creditUnits(sb: Sandbox, userId: string, coin: string, units: bigint) {
+/**
+ * Adds coin to a balance, and nothing more: the seeds use it for coin that was there from the
+ * start, which funds no waiting request.
+ */
+export function addUnits(sb: Sandbox, userId: string, coin: string, units: bigint) {
   const map = balancesOf(sb, userId);
   map.set(coin, (map.get(coin) ?? 0n) + units);
+}
+
+/** Coin arrives in a wallet: the balance grows and the areas that wait for coin act on it. */
+export function creditUnits(sb: Sandbox, userId: string, coin: string, units: bigint) {
+  addUnits(sb, userId, coin, units);
   for (const listener of CREDIT_LISTENERS) listener(sb, userId, coin);
 }
 

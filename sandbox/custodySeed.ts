@@ -74,17 +74,6 @@ const RECIPIENTS: Record<string, string> = {
   eth: '0x71c7656ec7ab88b098defb751b7401b5f6d8976f',
 };
 
-/**
- * Adds seeded coin to a balance: what a seeded open sale holds in escrow, or what a seeded
- * offer advertises, so neither eats into the other.
- */
-export function seedCoin(sb: Sandbox, sellerId: string, coin: string, amount: bigint) {
-  const balances = custody(sb).balances;
-  const mine = balances.get(sellerId) ?? new Map<string, bigint>();
-  mine.set(coin, (mine.get(coin) ?? 0n) + amount);
-  balances.set(sellerId, mine);
-}
-
 export function seedCustody(sb: Sandbox) {
   const c = custody(sb);
   const now = sb.now();

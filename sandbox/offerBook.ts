@@ -12,7 +12,7 @@ import type { Sandbox, User } from './state';
 import { tradesState, type OfferRecord } from './trades';
 import { fundedNow } from './offers';
 import { marketState } from './market';
-import { seedCoin } from './custodySeed';
+import { addUnits } from './custody';
 import { escrowFor } from './tradeMoney';
 
 export const DEFAULT_PAGE = 30;
@@ -201,12 +201,13 @@ function controls(router: Router) {
       payment: str('payment', 'UPI'),
       country: str('country', 'IN').toUpperCase(),
     });
-    // Their sellers hold the coin each advertises at its maximum, as the seeded ones do.
+    // Their sellers hold the coin each advertises at its maximum, as the seeded ones do: coin
+    // that was there from the start, so it funds no waiting request.
     const fees = marketState(ctx.sb).platform.tradeFees;
     const added = new Set(side === 'sell' ? ids : []);
     for (const offer of tradesState(ctx.sb).offers.filter((o) => added.has(o.id))) {
       const escrow = escrowFor(String(offer.maximum), String(offer.price), String(offer.asset), fees.sellerPercent);
-      seedCoin(ctx.sb, offer.ownerId, coinOf(offer.asset), escrow);
+      addUnits(ctx.sb, offer.ownerId, coinOf(offer.asset), escrow);
     }
     return { ok: true, count: ids.length };
   });

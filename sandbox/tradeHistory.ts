@@ -11,7 +11,7 @@ import { defineMarketAction, defineSnapshotPart } from './market';
 import type { Sandbox, User } from './state';
 import { hashPassword } from './state';
 import { SEED_PASSWORD } from './seed';
-import { seedCoin } from './custodySeed';
+import { addUnits } from './custody';
 import { coinOf } from './tradeMoney';
 import { addTrade, roleIn, tradeView, tradesState, type FundingRecord, type TradeRecord } from './trades';
 
@@ -175,7 +175,7 @@ function seedErin(sb: Sandbox) {
     });
     // The trader's coin in escrow for an open sale to erin sits in their wallet besides
     // what their offers advertise.
-    if (open && buy) seedCoin(sb, other, coinOf(trade.asset), BigInt(trade.units) + BigInt(trade.sellerFeeUnits));
+    if (open && buy) addUnits(sb, other, coinOf(trade.asset), BigInt(trade.units) + BigInt(trade.sellerFeeUnits));
   });
   // Support's latest word in the disputed trade.
   const disputed = tradesState(sb).trades.find((t) => t.id === 't-erin-04')!;
