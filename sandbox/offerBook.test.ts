@@ -2,6 +2,12 @@
  * @jest-environment node
  */
 import { call as rawCall, sandboxPerFile, signIn as signInAs } from './testing';
+import { custody, heldUnits } from './custody';
+import { marketState } from './market';
+import { fundedNow } from './offers';
+import { SEED_TOTP_SECRET } from './seed';
+import { escrowFor } from './tradeMoney';
+import { tradesState, type OfferRecord } from './trades';
 
 const s = sandboxPerFile();
 
@@ -146,6 +152,88 @@ describe('the offer search', () => {
     expect(r.json.offer).toMatchObject({ id: 'o-priya-usdt-inr', paymentWindowMinutes: 20 });
     expect(r.json.profiles['u-priya']).toBeDefined();
     expect((await call('/api/market/offers?offer=o-lena-usdt-paused')).status).toBe(404);
+  });
+});
+
+describe('funded across a search of many offers', () => {
+  test('the pages, each offer’s funded flag and the counts are those of each offer read alone, with sellers’ coin at odds', async () => {
+    await call('/__control/market-offers', { count: 350 });
+    await call('/__control/market-offers', { count: 70, asset: 'BTC' });
+    const sb = s.sb();
+    const records = tradesState(sb).offers;
+    const load = (owner: string, coin: string) =>
+      records.filter((o) => o.id.startsWith('o-load-') && o.ownerId === owner && o.asset === coin);
+    // A taker's trade holds some of lena's USDT in escrow.
+    sb.addUser({ email: 'many@example.com', username: 'many', twoFactorSecret: SEED_TOTP_SECRET, country: 'IN' });
+    const taker = await asUser('many@example.com');
+    const lenas = load('u-lena', 'USDT').sort((a, b) => Number(a.price) - Number(b.price));
+    const took = await call(
+      '/api/market',
+      { action: 'take', id: 'many-1', offer: lenas[0]!.id, fiat: '5000.00' },
+      taker,
+    );
+    expect(took.status).toBe(200);
+    // Of lena's free USDT there is left just what the minimum trade of her middle offer holds:
+    // the dearer half of her offers stay funded, the cheaper half (more coin per trade) do not.
+    const middle = lenas[Math.floor(lenas.length / 2)]!;
+    const percent = marketState(sb).platform.tradeFees.sellerPercent;
+    const balances = custody(sb).balances;
+    balances
+      .get('u-lena')!
+      .set(
+        'USDT',
+        heldUnits(sb, 'u-lena').get('USDT')! + escrowFor(String(middle.minimum), String(middle.price), 'USDT', percent),
+      );
+    // rahul keeps his BTC but no USDT; kofi his USDT but no BTC.
+    balances.get('u-rahul')!.set('USDT', 0n);
+    balances.get('u-kofi')!.set('BTC', 0n);
+
+    const viewer = await asUser('lena@traders.example.com');
+    /** Every page of one coin's search: the offers by id, and the first page's counts. */
+    const searchOf = async (asset: string) => {
+      const shown = new Map<string, Record<string, unknown>>();
+      let after = '';
+      let counts: unknown;
+      for (;;) {
+        const query = `side=sell&asset=${asset}&currency=INR&limit=100`;
+        const r = await call(
+          `/api/market/offers?${query}${after ? '&after=' + encodeURIComponent(after) : ''}`,
+          undefined,
+          viewer,
+        );
+        counts ??= r.json.counts;
+        for (const o of r.json.offers as Record<string, unknown>[]) shown.set(String(o.id), o);
+        if (!r.json.next) break;
+        after = r.json.next;
+      }
+      return { shown, counts };
+    };
+
+    // Each offer on its own: listed when active and funded (or the viewer's own).
+    const listable = (o: OfferRecord) =>
+      o.side === 'sell' && o.currency === 'INR' && o.state === 'active' && (o.ownerId === 'u-lena' || fundedNow(sb, o));
+    const coin = (o: OfferRecord) => String(o.asset).split('_')[0] ?? '';
+    const counts: Record<string, number> = {};
+    for (const o of records.filter((r) => listable(r) && r.ownerId !== 'u-lena'))
+      counts[coin(o)] = (counts[coin(o)] ?? 0) + 1;
+    const answers = new Map<string, Map<string, Record<string, unknown>>>();
+    for (const asset of ['USDT', 'BTC']) {
+      const { shown, counts: answered } = await searchOf(asset);
+      const expected = records.filter((o) => listable(o) && coin(o) === asset);
+      expect([...shown.keys()].sort()).toEqual(expected.map((o) => o.id).sort());
+      for (const o of expected) expect([o.id, shown.get(o.id)!.funded]).toEqual([o.id, fundedNow(sb, o)]);
+      expect(answered).toEqual(counts);
+      answers.set(asset, shown);
+    }
+
+    // The case is not empty: lena sees her own offers both ways, and others' are left out.
+    const own = lenas.map((o) => answers.get('USDT')!.get(o.id)!.funded);
+    expect(own).toContain(true);
+    expect(own).toContain(false);
+    expect(load('u-rahul', 'USDT').some((o) => answers.get('USDT')!.has(o.id))).toBe(false);
+    expect(load('u-rahul', 'BTC').every((o) => answers.get('BTC')!.has(o.id))).toBe(true);
+    expect(load('u-kofi', 'BTC').some((o) => answers.get('BTC')!.has(o.id))).toBe(false);
+    expect(load('u-kofi', 'USDT').every((o) => answers.get('USDT')!.has(o.id))).toBe(true);
   });
 });
 

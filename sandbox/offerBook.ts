@@ -10,9 +10,9 @@ import { seedMarket, seedMoreOffers, MAX_SEEDED_OFFERS } from './marketSeed';
 import { blockedEitherWay, defineProfileOffers, traderSummary } from './profile';
 import type { Sandbox, User } from './state';
 import { tradesState, type OfferRecord } from './trades';
-import { fundedNow } from './offers';
+import { fundedNow, type FreeCoin } from './offers';
 import { marketState } from './market';
-import { addUnits } from './custody';
+import { addUnits, availableUnits } from './custody';
 import { escrowFor } from './tradeMoney';
 
 export const DEFAULT_PAGE = 30;
@@ -43,14 +43,45 @@ function priceOf(offer: OfferRecord): number {
   return Number.isFinite(p) ? p * fx : 0;
 }
 
+/** Whether an offer is funded now, for the length of one answer. */
+type Funded = (offer: OfferRecord) => boolean;
+
+/**
+ * `funded` for one answer: worked out once per offer, with each seller's free coin (a scan
+ * of every trade) read once per seller and coin. Nothing moves while one answer is built, so
+ * the answers are those of each offer read alone; the next answer starts afresh.
+ */
+function fundedForOneAnswer(sb: Sandbox): Funded {
+  const free = new Map<string, Map<string, bigint>>();
+  const freeCoin: FreeCoin = (userId, coin) => {
+    const mine = free.get(userId) ?? new Map<string, bigint>();
+    free.set(userId, mine);
+    let units = mine.get(coin);
+    if (units === undefined) {
+      units = availableUnits(sb, userId, coin);
+      mine.set(coin, units);
+    }
+    return units;
+  };
+  const known = new Map<OfferRecord, boolean>();
+  return (offer) => {
+    let funded = known.get(offer);
+    if (funded === undefined) {
+      funded = fundedNow(sb, offer, freeCoin);
+      known.set(offer, funded);
+    }
+    return funded;
+  };
+}
+
 /**
  * Whether the viewer may see the offer: active, funded unless own, and (in the market
  * lists, not on the trader's profile) no block either way.
  */
-export function visibleTo(sb: Sandbox, offer: OfferRecord, viewer: User | null, evenBlocked = false): boolean {
+function visibleTo(sb: Sandbox, funded: Funded, offer: OfferRecord, viewer: User | null, evenBlocked = false) {
   if (offer.state !== 'active') return false;
   const own = viewer?.id === offer.ownerId;
-  if (!own && offer.side === 'sell' && !fundedNow(sb, offer)) return false;
+  if (!own && offer.side === 'sell' && !funded(offer)) return false;
   if (!evenBlocked && viewer && !own && blockedEitherWay(sb, viewer.id, offer.ownerId)) return false;
   return true;
 }
@@ -59,16 +90,16 @@ export function visibleTo(sb: Sandbox, offer: OfferRecord, viewer: User | null, 
  * The record as the app receives it: no owner id or internal flags, `mine` for the viewer,
  * and `funded` as the seller's free coin stands now.
  */
-export function offerOnWire(sb: Sandbox, offer: OfferRecord, viewer: User | null): Record<string, unknown> {
+function offerOnWire(funded: Funded, offer: OfferRecord, viewer: User | null): Record<string, unknown> {
   const { ownerId, featured: _featured, ...rest } = offer;
-  return { ...rest, funded: fundedNow(sb, offer), mine: viewer?.id === ownerId };
+  return { ...rest, funded: funded(offer), mine: viewer?.id === ownerId };
 }
 
-type Filters = { side: string; asset: string; currency: string; payment: string; country: string };
+/** What a search narrows by besides the coin (the counts are of every coin). */
+type Filters = { side: string; currency: string; payment: string; country: string };
 
-function matches(offer: OfferRecord, f: Filters, withAsset = true): boolean {
+function matches(offer: OfferRecord, f: Filters): boolean {
   if (offer.side !== f.side) return false;
-  if (withAsset && coinOf(offer.asset) !== f.asset) return false;
   if (f.currency && offer.currency !== f.currency) return false;
   if (f.payment && offer.payment !== f.payment) return false;
   if (f.country && offer.payment_country !== f.country) return false;
@@ -121,10 +152,11 @@ function summaries(sb: Sandbox, offers: OfferRecord[]): Record<string, unknown> 
 }
 
 function overview(sb: Sandbox, viewer: User | null) {
+  const funded = fundedForOneAnswer(sb);
   const rows = new Map<string, { asset: string; side: string; currency: string; count: number }>();
   for (const o of tradesState(sb).offers) {
     // Counts are of offers the asker can take: their own are listed to them but never counted.
-    if (!visibleTo(sb, o, viewer) || o.ownerId === viewer?.id) continue;
+    if (!visibleTo(sb, funded, o, viewer) || o.ownerId === viewer?.id) continue;
     const asset = coinOf(o.asset);
     const key = `${asset}|${String(o.side)}|${String(o.currency)}`;
     const row = rows.get(key) ?? { asset, side: String(o.side), currency: String(o.currency), count: 0 };
@@ -143,7 +175,6 @@ function search(ctx: Ctx) {
   if (!asset) fail(400, 'Missing asset.', 'BAD_REQUEST');
   const filters: Filters = {
     side,
-    asset,
     currency: param(ctx, 'currency').toUpperCase(),
     payment: param(ctx, 'payment'),
     country: param(ctx, 'country').toUpperCase(),
@@ -152,8 +183,11 @@ function search(ctx: Ctx) {
   const after = param(ctx, 'after');
   const order = compare(side);
 
-  const visible = tradesState(sb).offers.filter((o) => visibleTo(sb, o, viewer));
-  const found = visible.filter((o) => matches(o, filters)).sort(order);
+  // The offers of every coin that match the other filters feed the counts; those of the coin
+  // asked for, the pages. Funding is worked out only for these, once each.
+  const funded = fundedForOneAnswer(sb);
+  const visible = tradesState(sb).offers.filter((o) => matches(o, filters) && visibleTo(sb, funded, o, viewer));
+  const found = visible.filter((o) => coinOf(o.asset) === asset).sort(order);
   let start = 0;
   if (after) {
     const c = decodeCursor(after);
@@ -164,7 +198,7 @@ function search(ctx: Ctx) {
   const offers = found.slice(start, start + limit);
   const more = start + limit < found.length;
   const page: Record<string, unknown> = {
-    offers: offers.map((o) => offerOnWire(sb, o, viewer)),
+    offers: offers.map((o) => offerOnWire(funded, o, viewer)),
     next: more ? encodeCursor(offers[offers.length - 1]!) : null,
   };
   let shown = offers;
@@ -172,11 +206,11 @@ function search(ctx: Ctx) {
     const featured = found.filter((o) => o.featured === true).slice(0, MAX_FEATURED);
     const counts: Record<string, number> = {};
     for (const o of visible) {
-      if (!matches(o, filters, false) || o.ownerId === viewer?.id) continue;
+      if (o.ownerId === viewer?.id) continue;
       const coin = coinOf(o.asset);
       counts[coin] = (counts[coin] ?? 0) + 1;
     }
-    page.featured = featured.map((o) => offerOnWire(sb, o, viewer));
+    page.featured = featured.map((o) => offerOnWire(funded, o, viewer));
     page.counts = counts;
     shown = [...offers, ...featured];
   }
@@ -220,19 +254,22 @@ export const offerBookArea: Area = {
     if (seed !== 'empty') seedMarket(sb);
   },
   routes: (router) => {
-    defineProfileOffers((sb, owner, viewer) =>
-      tradesState(sb)
-        .offers.filter((o) => o.ownerId === owner.id && visibleTo(sb, o, viewer, true))
-        .map((o) => offerOnWire(sb, o, viewer)),
-    );
+    defineProfileOffers((sb, owner, viewer) => {
+      const funded = fundedForOneAnswer(sb);
+      return tradesState(sb)
+        .offers.filter((o) => o.ownerId === owner.id && visibleTo(sb, funded, o, viewer, true))
+        .map((o) => offerOnWire(funded, o, viewer));
+    });
     router.get('/api/market/offers', (ctx) => {
       if (ctx.url.searchParams.get('overview') === '1') return overview(ctx.sb, ctx.sb.sessionUser(ctx.token));
       if (ctx.url.searchParams.has('offer')) {
         const id = param(ctx, 'offer');
         const viewer = ctx.sb.sessionUser(ctx.token);
         const offer = tradesState(ctx.sb).offers.find((o) => o.id === id);
-        if (!offer || !visibleTo(ctx.sb, offer, viewer)) fail(404, 'This offer is no longer available.', 'NOT_FOUND');
-        return { offer: offerOnWire(ctx.sb, offer, viewer), profiles: summaries(ctx.sb, [offer]) };
+        const funded = fundedForOneAnswer(ctx.sb);
+        if (!offer || !visibleTo(ctx.sb, funded, offer, viewer))
+          fail(404, 'This offer is no longer available.', 'NOT_FOUND');
+        return { offer: offerOnWire(funded, offer, viewer), profiles: summaries(ctx.sb, [offer]) };
       }
       return search(ctx);
     });

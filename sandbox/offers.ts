@@ -61,11 +61,18 @@ export function mayAdvertiseUnfunded(sb: Sandbox, userId: string): Permission | 
   return s.programOpen && permission?.allow_unfunded ? permission : null;
 }
 
+/** A user's free coin (custody's `availableUnits`); a search that reads many offers remembers it. */
+export type FreeCoin = (userId: string, coin: string) => bigint;
+
 /**
  * A sell offer is funded while the seller's free coin covers its minimum trade: the amount and
  * the seller's fee, which is what a trade at the minimum holds in escrow.
  */
-export function offerFunded(sb: Sandbox, offer: OfferRecord): boolean {
+export function offerFunded(
+  sb: Sandbox,
+  offer: OfferRecord,
+  free: FreeCoin = (userId, coin) => availableUnits(sb, userId, coin),
+): boolean {
   if (offer.side !== 'sell') return true;
   const coin = coinOf(String(offer.asset));
   const escrow = escrowFor(
@@ -74,18 +81,18 @@ export function offerFunded(sb: Sandbox, offer: OfferRecord): boolean {
     coin,
     marketState(sb).platform.tradeFees.sellerPercent,
   );
-  return availableUnits(sb, offer.ownerId, coin) >= escrow;
+  return free(offer.ownerId, coin) >= escrow;
 }
 
 /**
  * Whether an offer counts as funded now: a sell offer follows its seller's free balance (one
  * seeded as unfunded stays so); an offer funded on request never needs coin.
  */
-export function fundedNow(sb: Sandbox, offer: OfferRecord): boolean {
+export function fundedNow(sb: Sandbox, offer: OfferRecord, free?: FreeCoin): boolean {
   if (offer.fundingOnRequest === true) return true;
   const s = sb.areas.get('offers') as OffersState | undefined;
   if (!s?.published.has(offer.id) && offer.funded === false) return false;
-  return offerFunded(sb, offer);
+  return offerFunded(sb, offer, free);
 }
 
 export function requireTwoFactor(user: User) {
