@@ -21,7 +21,7 @@ import { embedPortFor, startEmbedHost, type EmbedHost } from './embedHost';
 import { applyFault, faultControls } from './faults';
 import { seedUsers } from './seed';
 import { Sandbox } from './state';
-import { serveStatic, type OriginSwap, type PageOrigins } from './static';
+import { pageHeaders, serveStatic, type OriginSwap } from './static';
 import { TEARDOWNS, UPGRADES } from './lifecycle';
 
 export { defineTeardown, defineUpgrade, type Teardown, type UpgradeHandler } from './lifecycle';
@@ -130,7 +130,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   faultControls(control);
 
   let swaps: OriginSwap[] = [];
-  let pageOrigins: PageOrigins | undefined;
+  let pages: Readonly<Record<string, string>> | undefined;
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = requestTarget(req.url);
@@ -147,7 +147,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed.' });
       const file = files.find('GET', url.pathname);
       if (typeof file === 'function') return serveAreaFile(file, { req, res, url, method, body: {}, sb, token: null });
-      return serveStatic(options.dist ?? null, url.pathname, res, swaps, pageOrigins);
+      return serveStatic(options.dist ?? null, url.pathname, res, swaps, pages);
     }
     if (
       isControl &&
@@ -317,11 +317,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     await closeSides();
     await new Promise((resolve) => server.close(resolve));
   };
-  pageOrigins = {
+  pages = pageHeaders({
     app: `http://127.0.0.1:${port}`,
     ...(captcha ? { captcha: captcha.url } : {}),
     ...(embed ? { embed: embed.url } : {}),
-  };
+  });
   if (options.builtOrigin) {
     swaps = [{ built: options.builtOrigin, served: `http://127.0.0.1:${port}` }];
     if (options.builtCaptchaOrigin && captcha) swaps.push({ built: options.builtCaptchaOrigin, served: captcha.url });

@@ -65,8 +65,11 @@ export function pagePolicy(origins: PageOrigins): string {
 /** What every answer of the static surface carries. */
 const COMMON_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' };
 
-/** A page's own headers on top: the policy, and no framing for browsers that read only the old header. */
-export function pageHeaders(origins: PageOrigins): Record<string, string> {
+/**
+ * A page's own headers on top: the policy, and no framing for browsers that read only the old
+ * header. They hold nothing of the request, so a sandbox builds them once, when its ports are known.
+ */
+export function pageHeaders(origins: PageOrigins): Readonly<Record<string, string>> {
   return {
     ...COMMON_HEADERS,
     'content-security-policy': pagePolicy(origins),
@@ -122,7 +125,8 @@ export function serveStatic(
   pathname: string,
   res: ServerResponse,
   swaps: readonly OriginSwap[] = [],
-  origins?: PageOrigins,
+  /** The app's pages' headers (`pageHeaders`); without them a page gets the common ones only. */
+  forPages?: Readonly<Record<string, string>>,
 ) {
   for (const swap of swaps)
     if (swap.built.length !== swap.served.length)
@@ -153,7 +157,7 @@ export function serveStatic(
   res.writeHead(200, {
     'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    ...(html && origins ? pageHeaders(origins) : COMMON_HEADERS),
+    ...(html && forPages ? forPages : COMMON_HEADERS),
   });
   const active = swaps.filter((swap) => swap.built !== swap.served);
   if (active.length && file.endsWith('.js')) res.end(swappedScript(file, active));
