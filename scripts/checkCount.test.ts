@@ -112,6 +112,33 @@ describe('browser tests, as the runner reports them', () => {
     expect(closing([t]).ok).toBe(false);
   });
 
+  // The runner's point for a whole file can carry a directive of its own; the file still
+  // reported none of its tests, so it fails whatever that point says.
+  test.each([
+    ['skipped', 'SKIP', 0],
+    ['skipped', 'SKIP', 1],
+    ['todo', 'TODO', 0],
+    ['todo', 'TODO', 1],
+  ])('a file that dropped out fails though its stand-in is marked %s (%s, exit %i)', (_kind, directive, exit) => {
+    const tap = [
+      'TAP version 13',
+      '# Subtest: draws',
+      'ok 1 - draws',
+      `ok 2 - e2e/gone.test.ts # ${directive}`,
+      '1..2',
+      '# tests 2',
+      '# pass 1',
+      '# fail 0',
+      '# cancelled 0',
+      `# skipped ${directive === 'SKIP' ? 1 : 0}`,
+      `# todo ${directive === 'TODO' ? 1 : 0}`,
+    ].join('\n');
+    const t = countBrowser(tap, exit, ['e2e/stays.test.ts', 'e2e/gone.test.ts']);
+    expect(t).toMatchObject({ passed: 1, failed: 1, skipped: 0, todo: 0 });
+    expect(t.problems).toEqual([expect.stringMatching(/e2e\/gone\.test\.ts dropped out/)]);
+    expect(closing([t])).toEqual({ lines: [`!! browser: ${t.problems[0]!}`, '1 passed, 1 failed'], ok: false });
+  });
+
   test('started tests that the report does not account for fail the run', () => {
     // Three started, two reported: one went missing between the runner's lines and its figures.
     const tap = [

@@ -156,7 +156,8 @@ function where(t: TapTest): string {
  * The browser tests' count from the runner's TAP, its exit status and the files it was given.
  * A cancelled test counts as failed; the runner's `# tests` figure must equal what its lines
  * account for; a file the runner stands in for with a point named after the file (its process
- * ended before it reported its own tests) fails by name, even when that point says "ok".
+ * ended before it reported its own tests) fails by name, even when that point says "ok" or
+ * carries a skip or todo directive.
  */
 export function countBrowser(tap: string, exitCode: number, files: readonly string[]): Tally {
   const t = blank('browser');
@@ -171,9 +172,10 @@ export function countBrowser(tap: string, exitCode: number, files: readonly stri
     const kind = kindOf(test);
     counts[kind] += 1;
     if (test.depth === 0 && isFile(test.name) && test.children.length === 0) {
-      // The runner's stand-in for a whole file: it started but none of its tests reported.
-      if (kind === 'passed') {
-        counts.passed -= 1;
+      // The runner's stand-in for a whole file: it started but none of its tests reported. It
+      // fails whatever the stand-in says (ok, skipped, todo); a cancelled one fails already.
+      if (kind !== 'failed' && kind !== 'cancelled') {
+        counts[kind] -= 1;
         counts.failed += 1;
       }
       t.problems.push(`${test.name} dropped out: its process ended before it reported its tests`);
