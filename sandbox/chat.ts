@@ -2,7 +2,7 @@
 // the tickets of the two sockets. New messages reach the trade's chat sockets and both
 // parties' live sockets.
 
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, namedUser, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { requireUser } from './auth';
 import type { Sandbox, User } from './state';
@@ -236,9 +236,7 @@ function write(ctx: Ctx) {
 function controls(router: Router) {
   // A message written by a party of the trade, as if from their phone.
   router.post('/__control/chat-post', (ctx) => {
-    const email = text(ctx.body, 'email');
-    const author = ctx.sb.userByEmail(email);
-    if (!author) fail(404, `No user ${email}.`);
+    const author = namedUser(ctx);
     const { trade } = partyTrade(ctx.sb, text(ctx.body, 'trade'), author);
     const id = text(ctx.body, 'id', false) || ctx.sb.id('m');
     return { message: wire(postMessage(ctx.sb, trade.id, author, id, text(ctx.body, 'body'))) };

@@ -1,7 +1,7 @@
 // The test control surface under /__control/: loopback only, never used by the app.
 // Reset to a named seed, act as a user, move the clock, set server-side switches.
 
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, namedUser, text, type Router } from './http';
 import type { SeedName } from './areas';
 import { auth } from './auth';
 import { profileExtra } from './profile';
@@ -66,13 +66,6 @@ export function controlRefusal(
 export type ControlHooks = { reset: (seed: SeedName) => void };
 
 export function controlRoutes(router: Router, hooks: ControlHooks) {
-  const user = (ctx: Ctx) => {
-    const email = text(ctx.body, 'email');
-    const u = ctx.sb.userByEmail(email);
-    if (!u) fail(404, `No user ${email}.`);
-    return u;
-  };
-
   router.post('/__control/reset', (ctx) => {
     const seed = (text(ctx.body, 'seed', false) || 'default') as SeedName;
     if (seed !== 'default' && seed !== 'empty') fail(400, `Unknown seed ${seed}.`);
@@ -80,7 +73,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks) {
     return { ok: true, seed };
   });
   // A session for any user, so that a test can act as the counterparty.
-  router.post('/__control/as', (ctx) => ctx.sb.grant(user(ctx)));
+  router.post('/__control/as', (ctx) => ctx.sb.grant(namedUser(ctx)));
   router.post('/__control/clock', (ctx) => {
     const advance = Number(ctx.body.advanceMs ?? 0);
     if (!Number.isFinite(advance)) fail(400, 'advanceMs must be a number.');
@@ -88,13 +81,13 @@ export function controlRoutes(router: Router, hooks: ControlHooks) {
     return { now: ctx.sb.now() };
   });
   router.post('/__control/verify-email', (ctx) => {
-    const u = user(ctx);
+    const u = namedUser(ctx);
     u.verified = ctx.body.verified !== false;
     return { ok: true };
   });
   // The server ends every session of the user (as after a password change elsewhere).
   router.post('/__control/end-sessions', (ctx) => {
-    const u = user(ctx);
+    const u = namedUser(ctx);
     let ended = 0;
     for (const s of [...ctx.sb.sessions.values()]) {
       if (s.userId !== u.id) continue;
@@ -105,12 +98,12 @@ export function controlRoutes(router: Router, hooks: ControlHooks) {
   });
   // The user's next successful authorised answer hands out a new token; the old one ends.
   router.post('/__control/rotate', (ctx) => {
-    auth(ctx.sb).rotateNext.add(user(ctx).id);
+    auth(ctx.sb).rotateNext.add(namedUser(ctx).id);
     return { ok: true };
   });
   // Verification flags of the own profile (phone, identity, address).
   router.post('/__control/profile', (ctx) => {
-    const extra = profileExtra(ctx.sb, user(ctx));
+    const extra = profileExtra(ctx.sb, namedUser(ctx));
     for (const flag of ['phoneVerified', 'idVerified', 'addressVerified'] as const) {
       if (typeof ctx.body[flag] === 'boolean') extra[flag] = ctx.body[flag];
     }

@@ -4,7 +4,7 @@
 // user sells in open trades, so it follows the trades without bookkeeping of its own.
 
 import { createHash } from 'node:crypto';
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, namedUser, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { requireUser } from './auth';
 import { CURRENCIES } from './profile';
@@ -485,15 +485,9 @@ function routes(router: Router) {
 }
 
 function controls(router: Router) {
-  const userOf = (ctx: Ctx) => {
-    const email = text(ctx.body, 'email');
-    const u = ctx.sb.userByEmail(email);
-    if (!u) fail(404, `No user ${email}.`);
-    return u;
-  };
   // A deposit arrives in a user's wallet: confirmed ones are credited at once.
   router.post('/__control/deposit', (ctx) => {
-    const user = userOf(ctx);
+    const user = namedUser(ctx);
     if (!custody(ctx.sb).wallets.has(user.id)) fail(409, 'That user has no wallet.', 'WALLET_REQUIRED');
     const symbol = text(ctx.body, 'coin').toUpperCase();
     const assetId = text(ctx.body, 'assetId', false) || ASSETS.find((a) => a.symbol === symbol)?.id;

@@ -2,7 +2,7 @@
 // Zomivar server's ({error, code, retryAfter}).
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Sandbox } from './state';
+import type { Sandbox, User } from './state';
 
 export const MAX_BODY_BYTES = 1_000_000;
 /** A request body must arrive whole within this; a slow sender is cut off. */
@@ -167,6 +167,14 @@ export function text(body: Record<string, unknown>, name: string, required = tru
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (required) fail(400, `Missing ${name}.`, 'BAD_REQUEST');
   return '';
+}
+
+/** The user a control request names by e-mail address in `field`; a 404 when there is none. */
+export function namedUser(ctx: Ctx, field = 'email'): User {
+  const email = text(ctx.body, field);
+  const user = ctx.sb.userByEmail(email);
+  if (!user) fail(404, `No user ${email}.`);
+  return user;
 }
 
 /** Like `text` but keeps the value exactly as sent (passwords). */

@@ -3,7 +3,7 @@
 // Controls publish a post, set the support unread count, change the platform settings and a
 // user's trading limit, and lay out a chat list with conversations in every state.
 
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, namedUser, text, type Router } from './http';
 import type { Area } from './areas';
 import { OUTSIDE_URL } from './contentSeed';
 import { defineMarketAction, defineSnapshotPart, marketState, type PlatformSettings } from './market';
@@ -144,13 +144,6 @@ function install() {
   });
 }
 
-const userOf = (ctx: Ctx, name = 'email'): User => {
-  const email = text(ctx.body, name);
-  const u = ctx.sb.userByEmail(email);
-  if (!u) fail(404, `No user ${email}.`);
-  return u;
-};
-
 const PLATFORM_FIELDS = ['tradingPaused', 'siteNotice', 'partnersEnabled', 'paymentWindowMinutes', 'activeAdsLimit'];
 
 /**
@@ -254,7 +247,7 @@ function controls(router: Router) {
   router.post('/__control/support-unread', (ctx) => {
     const n = Number(ctx.body.count);
     if (!(Number.isInteger(n) && n >= 0)) fail(400, 'count must be a whole number.');
-    messagesState(ctx.sb).supportUnread.set(userOf(ctx).id, n);
+    messagesState(ctx.sb).supportUnread.set(namedUser(ctx).id, n);
     return { ok: true };
   });
   // Any of the platform settings' plain fields; siteNotice null clears the notice.
@@ -265,7 +258,7 @@ function controls(router: Router) {
   });
   // {email, limitUsd (a number, a text such as "0", or null/absent for none), remainingUsd, level}; {email, clear: true} drops it.
   router.post('/__control/trading-limit', (ctx) => {
-    const user = userOf(ctx);
+    const user = namedUser(ctx);
     const limits = messagesState(ctx.sb).limits;
     if (ctx.body.clear === true) {
       limits.delete(user.id);
@@ -280,7 +273,7 @@ function controls(router: Router) {
     return { ok: true };
   });
   // The user's chat list gets a conversation in every state with `with` as the other party.
-  router.post('/__control/chat-states', (ctx) => layOutChats(ctx.sb, userOf(ctx), userOf(ctx, 'with')));
+  router.post('/__control/chat-states', (ctx) => layOutChats(ctx.sb, namedUser(ctx), namedUser(ctx, 'with')));
 }
 
 export const messagesArea: Area = {

@@ -5,7 +5,7 @@
 // of credentials are 400 or 403 and never end the session, and balances move exactly once.
 
 import { randomUUID } from 'node:crypto';
-import { fail, raw, text, type Ctx, type Router } from './http';
+import { fail, namedUser, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { requireUser } from './auth';
 import { stepUpAttempt } from './guessing';
@@ -311,12 +311,6 @@ function routes(router: Router) {
 }
 
 function controls(router: Router) {
-  const userOf = (ctx: Ctx) => {
-    const email = text(ctx.body, 'email');
-    const u = ctx.sb.userByEmail(email);
-    if (!u) fail(404, `No user ${email}.`);
-    return u;
-  };
   // What a swap demands, and how long a withdrawal review holds.
   router.post('/__control/money-move', (ctx) => {
     const state = moneyMove(ctx.sb);
@@ -343,7 +337,7 @@ function controls(router: Router) {
   // Advances a user's withdrawal (the newest unless an id is given) one status, or fails it;
   // a failed withdrawal gives its coin back.
   router.post('/__control/withdrawal', (ctx) => {
-    const user = userOf(ctx);
+    const user = namedUser(ctx);
     const id = text(ctx.body, 'id', false);
     const own = custody(ctx.sb).withdrawals.filter((w) => w.userId === user.id);
     const entry = id ? own.find((w) => w.id === id) : own.sort((a, b) => b.createdAt - a.createdAt)[0];

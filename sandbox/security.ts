@@ -6,7 +6,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { Secret, TOTP } from 'otpauth';
-import { fail, ownHandler, raw, text, type Ctx, type Router } from './http';
+import { fail, namedUser, ownHandler, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { PASSWORD_RULE, passwordAcceptable, requireUser } from './auth';
 import { countClientWrong, refuseClientWhileLocked, spendCode, stepUpAttempt } from './guessing';
@@ -294,22 +294,16 @@ function routes(router: Router) {
 }
 
 function controls(router: Router) {
-  const userOf = (ctx: Ctx) => {
-    const email = text(ctx.body, 'email');
-    const u = ctx.sb.userByEmail(email);
-    if (!u) fail(404, `No user ${email}.`);
-    return u;
-  };
   // A stand-in Google ID token that confirms the account, as a fresh Google pick would.
   router.post('/__control/google-token', (ctx) => {
-    const user = userOf(ctx);
+    const user = namedUser(ctx);
     const idToken = 'google-' + randomBytes(12).toString('hex');
     securityState(ctx.sb).googleTokens.set(idToken, { userId: user.id, expiresAt: ctx.sb.now() + GOOGLE_TOKEN_MS });
     return { idToken };
   });
   // What the wallet alone does not tell: partner earnings, and a remainder under US$1.
   router.post('/__control/account', (ctx) => {
-    const user = userOf(ctx);
+    const user = namedUser(ctx);
     const s = securityState(ctx.sb);
     if (ctx.body.partnerBalance === true) s.partnerBalance.add(user.id);
     if (ctx.body.partnerBalance === false) s.partnerBalance.delete(user.id);

@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { fail, text, type Router } from './http';
+import { namedUser, type Router } from './http';
 import type { Area } from './areas';
 import type { Sandbox } from './state';
 import { defineTeardown, defineUpgrade } from './lifecycle';
@@ -150,9 +150,7 @@ function upgrade(sb: Sandbox, req: IncomingMessage, socket: Duplex, head: Buffer
 function controls(router: Router) {
   // Drops a user's sockets; with `refuse` true new ones are turned away until `refuse` false.
   router.post('/__control/drop-sockets', (ctx) => {
-    const email = text(ctx.body, 'email');
-    const user = ctx.sb.userByEmail(email);
-    if (!user) fail(404, `No user ${email}.`);
+    const user = namedUser(ctx);
     const s = state(ctx.sb);
     if (ctx.body.refuse === true) s.refused.add(user.id);
     if (ctx.body.refuse === false) s.refused.delete(user.id);

@@ -5,7 +5,7 @@
 // "support_rate" (once per resolved, ratable case). Controls post a staff message, move the
 // current case on and set the chat's mode. The unread count is the inbox's own count.
 
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, namedUser, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { defineMarketAction } from './market';
 import { limitOverride, messagesState } from './messages';
@@ -417,17 +417,10 @@ function install() {
   defineMarketAction('support_rate', { handler: (ctx, user) => rate(ctx, user!) });
 }
 
-const userOf = (ctx: Ctx): User => {
-  const email = text(ctx.body, 'email');
-  const u = ctx.sb.userByEmail(email);
-  if (!u) fail(404, `No user ${email}.`);
-  return u;
-};
-
 function controls(router: Router) {
   // {email, body, name?}: a member of the staff writes; the chat turns to staff mode and the unread count rises.
   router.post('/__control/support-staff', (ctx) => {
-    const user = userOf(ctx);
+    const user = namedUser(ctx);
     const thread = threadOf(ctx.sb, user.id);
     const message: SupportMessageRecord = {
       id: ctx.sb.id('sm'),
@@ -447,7 +440,7 @@ function controls(router: Router) {
   });
   // {email, status ("open", "waiting", "resolved"), canRate? (resolved: true unless false)}: moves the current case.
   router.post('/__control/support-case', (ctx) => {
-    const user = userOf(ctx);
+    const user = namedUser(ctx);
     const status = text(ctx.body, 'status');
     if (status !== 'open' && status !== 'waiting' && status !== 'resolved') fail(400, 'Unknown case status.');
     const c = currentCase(ctx.sb, user.id);
@@ -471,7 +464,7 @@ function controls(router: Router) {
   });
   // {email, mode, awaitingTeam?}: who answers the chat.
   router.post('/__control/support-mode', (ctx) => {
-    const user = userOf(ctx);
+    const user = namedUser(ctx);
     const thread = threadOf(ctx.sb, user.id);
     thread.mode = text(ctx.body, 'mode');
     if (typeof ctx.body.awaitingTeam === 'boolean') thread.awaitingTeam = ctx.body.awaitingTeam;

@@ -1,7 +1,7 @@
 // Trades, own offers and funding requests of the snapshot, with a seeded open trade
 // between alice (buying) and bob (selling). State changes reach both parties' live sockets.
 
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, namedUser, text, type Router } from './http';
 import type { Area } from './areas';
 import { defineMarketAction, defineSnapshotPart } from './market';
 import type { Sandbox, User } from './state';
@@ -211,12 +211,6 @@ function install() {
 }
 
 function controls(router: Router) {
-  const userOf = (ctx: Ctx, name: string) => {
-    const email = text(ctx.body, name);
-    const u = ctx.sb.userByEmail(email);
-    if (!u) fail(404, `No user ${email}.`);
-    return u;
-  };
   // A trade event: the trade moves to `state` and both parties hear of it.
   router.post('/__control/trade-event', (ctx) => {
     const trade = tradeById(ctx.sb, text(ctx.body, 'trade'));
@@ -227,7 +221,7 @@ function controls(router: Router) {
     return { ok: true, state };
   });
   router.post('/__control/trade', (ctx) => {
-    const trade = addTrade(ctx.sb, { buyerId: userOf(ctx, 'buyer').id, sellerId: userOf(ctx, 'seller').id });
+    const trade = addTrade(ctx.sb, { buyerId: namedUser(ctx, 'buyer').id, sellerId: namedUser(ctx, 'seller').id });
     const state = text(ctx.body, 'state', false);
     if (state) {
       if (!TRADE_STATES.has(state)) fail(400, `Unknown state ${state}.`);
@@ -239,8 +233,8 @@ function controls(router: Router) {
     const now = ctx.sb.now();
     const record: FundingRecord = {
       id: ctx.sb.id('f'),
-      buyerId: userOf(ctx, 'buyer').id,
-      merchantId: userOf(ctx, 'merchant').id,
+      buyerId: namedUser(ctx, 'buyer').id,
+      merchantId: namedUser(ctx, 'merchant').id,
       state: 'pending',
       asset: 'USDT',
       units: '10000000',

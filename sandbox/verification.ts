@@ -4,7 +4,7 @@
 // served on the control surface; browser tests route the real https addresses to them.
 
 import { randomBytes, randomInt } from 'node:crypto';
-import { fail, ownHandler, text, type Ctx, type Router } from './http';
+import { fail, namedUser, ownHandler, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { requireUser } from './auth';
 import {
@@ -231,12 +231,6 @@ function vendorPage(id: string): string {
 }
 
 function controls(router: Router) {
-  const userOf = (ctx: Ctx) => {
-    const email = text(ctx.body, 'email');
-    const u = ctx.sb.userByEmail(email);
-    if (!u) fail(404, `No user ${email}.`);
-    return u;
-  };
   // What the stand-in captcha does when its box is ticked; the send cooldown.
   router.post('/__control/captcha', (ctx) => {
     const s = state(ctx.sb);
@@ -257,11 +251,11 @@ function controls(router: Router) {
     const s = state(ctx.sb);
     if (typeof ctx.body.cooldownS === 'number' && ctx.body.cooldownS >= 0) s.cooldownS = ctx.body.cooldownS;
     if (ctx.body.email === undefined) return { ok: true };
-    const sent = s.codes.get(userOf(ctx).id);
+    const sent = s.codes.get(namedUser(ctx).id);
     return { code: sent?.code ?? null, phone: sent?.phone ?? null };
   });
   router.post('/__control/kyc', (ctx) => {
-    const user = userOf(ctx);
+    const user = namedUser(ctx);
     const kind: KycKind = ctx.body.kind === 'address' ? 'address' : 'identity';
     const status = ctx.body.status;
     if (!(KYC_STATUSES as readonly unknown[]).includes(status)) fail(400, 'Unknown status.');
