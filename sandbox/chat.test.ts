@@ -2,19 +2,13 @@
  * @jest-environment node
  */
 import WebSocket from 'ws';
-import { startSandbox, type RunningSandbox } from './server';
-import { call as rawCall, signIn as signInAs } from './testing';
+import { call as rawCall, signIn as signInAs, sandboxPerFile } from './testing';
 import { HISTORY_PAGE } from './chat';
 import type { SocketsState } from './sockets';
 
-let s: RunningSandbox;
+const s = sandboxPerFile();
 const open: WebSocket[] = [];
 
-beforeAll(async () => {
-  s = await startSandbox({ dist: null, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
 afterEach(() => {
   for (const ws of open.splice(0)) ws.terminate();
 });

@@ -2,17 +2,10 @@
  * @jest-environment node
  */
 import http from 'node:http';
-import { startSandbox, type RunningSandbox } from './server';
-import { call as rawCall, signIn as signInAs } from './testing';
+import { call as rawCall, signIn as signInAs, sandboxPerFile } from './testing';
 import { parseMultipart } from './multipart';
 
-let s: RunningSandbox;
-
-beforeAll(async () => {
-  s = await startSandbox({ dist: null, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 

@@ -1,20 +1,16 @@
 /**
  * @jest-environment node
  */
-import { startSandbox, type RunningSandbox } from './server';
 import { defineMarketAction } from './market';
 import { SEED_PASSWORD } from './seed';
-import { call as rawCall } from './testing';
+import { call as rawCall, sandboxPerFile } from './testing';
 
-let s: RunningSandbox;
 let count = 0;
 
-beforeAll(async () => {
+beforeAll(() => {
   defineMarketAction('test_count', { handler: () => ++count, distinguish: (b) => String(b.kind ?? '') });
-  s = await startSandbox({ dist: null, quiet: true });
 });
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 

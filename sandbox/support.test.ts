@@ -1,16 +1,9 @@
 /**
  * @jest-environment node
  */
-import { startSandbox, type RunningSandbox } from './server';
-import { call as rawCall, signIn as signInAs } from './testing';
+import { call as rawCall, signIn as signInAs, sandboxPerFile } from './testing';
 
-let s: RunningSandbox;
-
-beforeAll(async () => {
-  s = await startSandbox({ dist: null, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 let ids = 0;

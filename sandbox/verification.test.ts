@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startSandbox, type RunningSandbox } from './server';
-import { call as rawCall, nodeFetch, signIn as signInAs } from './testing';
+import { call as rawCall, nodeFetch, signIn as signInAs, sandboxPerFile } from './testing';
 import { TOO_MANY_TRIES } from './guessing';
 import {
   CODE_ENDED,
@@ -14,13 +13,7 @@ import {
   SMS_SEND_RATE,
 } from './verification';
 
-let s: RunningSandbox;
-
-beforeAll(async () => {
-  s = await startSandbox({ dist: null, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const s = sandboxPerFile();
 
 const call = (path: string, body?: unknown, token?: string) => rawCall(s.url, path, body, token);
 
