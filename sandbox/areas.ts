@@ -21,6 +21,7 @@ import { giftsArea } from './gifts';
 import { contentArea } from './content';
 import { custodyArea } from './custody';
 import { offersArea } from './offers';
+import { traderProgramArea } from './traderProgram';
 import { moneyMoveArea } from './moneyMove';
 import { messagesArea } from './messages';
 import { supportArea } from './support';
@@ -64,6 +65,7 @@ export const AREAS: Area[] = [
   offerBookArea,
   // The offers seed the merchant and the saved accounts the trade openings read.
   offersArea,
+  traderProgramArea,
   tradeOpenArea,
   chatArea,
   chatMediaArea,

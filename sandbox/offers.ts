@@ -1,7 +1,7 @@
-// Own offers and the experienced-trader program: "publish", "edit", "state" and "delete" of
-// offers, saved receiving details ("payment_account"), and the trader application with its
-// merchant permission. Offers live in the trades area's list, which the snapshot and the
-// market search read; this area checks and changes them.
+// Own offers: "publish", "edit", "state" and "delete" of offers, and saved receiving details
+// ("payment_account"). Offers live in the trades area's list, which the snapshot and the
+// market search read; this area checks and changes them. Who may advertise funded on request
+// is the trader program's (`sandbox/traderProgram.ts`).
 
 import { fail, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
@@ -11,26 +11,14 @@ import { defineMarketAction, defineSnapshotPart, marketState } from './market';
 import { profileExtra, remainingUsd, verificationLevel } from './profile';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
+import { mayAdvertiseUnfunded, programState } from './traderProgram';
 import { tradesState, type OfferRecord } from './trades';
 import { escrowFor } from './tradeMoney';
 import { parseDecimal } from './units';
 
-export type Permission = { allow_unfunded: boolean; max_usd: number; funding_minutes: number };
-export type ApplicationRecord = {
-  state: 'pending' | 'approved' | 'rejected';
-  created_at: string;
-  approved_max_usd: number | null;
-  funding_minutes: number | null;
-  badges: string[];
-  details: Record<string, unknown>;
-};
 export type PaymentAccountRecord = { payment: string; details: string; updatedAt: string };
 
 export type OffersState = {
-  programOpen: boolean;
-  applications: Map<string, ApplicationRecord>;
-  permissions: Map<string, Permission>;
-  ineligible: Set<string>;
   accounts: Map<string, PaymentAccountRecord[]>;
   /** Offers deleted by their owner: a repeated delete is a success that changes nothing. */
   deleted: Map<string, string>;
@@ -40,10 +28,6 @@ export type OffersState = {
 
 const ASSETS = new Set(['BTC', 'ETH', 'USDT', 'USDC', 'TRX', 'POL', 'BNB']);
 const WINDOWS = new Set([15, 30, 45, 60, 90, 120, 180]);
-const PLATFORMS = new Set(['NoOnes', 'BitValve', 'Korvam', 'SafeTheTrade', 'Other']);
-const EXPERIENCE = new Set(['Less than 6 months', '6–12 months', '1–3 years', 'More than 3 years']);
-const VOLUMES = new Set(['Under $5,000', '$5,000–$25,000', '$25,000–$100,000', 'Over $100,000', '']);
-const PROFILE_URL = /^https:\/\/[A-Za-z0-9][A-Za-z0-9.-]+\.[A-Za-z]{2,}\/[^\s<>"@#\\]+$/;
 
 export function offersState(sb: Sandbox): OffersState {
   return sb.area<OffersState>('offers');
@@ -52,13 +36,6 @@ export function offersState(sb: Sandbox): OffersState {
 /** The account's trading level: 0 until the e-mail address is confirmed. */
 export function tradingLevel(sb: Sandbox, user: User): number {
   return user.verified ? verificationLevel(profileExtra(sb, user)) : 0;
-}
-
-/** Funding on request: the program open and the account's permission granted. */
-export function mayAdvertiseUnfunded(sb: Sandbox, userId: string): Permission | null {
-  const s = offersState(sb);
-  const permission = s.permissions.get(userId);
-  return s.programOpen && permission?.allow_unfunded ? permission : null;
 }
 
 /** A user's free coin (custody's `availableUnits`); a search that reads many offers remembers it. */
@@ -275,76 +252,6 @@ function savePaymentAccount(ctx: Ctx, user: User | null) {
   return undefined;
 }
 
-function applicationView(sb: Sandbox, user: User) {
-  const s = offersState(sb);
-  const application = s.applications.get(user.id);
-  const permission = s.permissions.get(user.id);
-  return {
-    enabled: s.programOpen,
-    eligible: user.verified && !s.ineligible.has(user.id),
-    permission: permission ?? null,
-    application: application ? { ...application, details: undefined } : null,
-  };
-}
-
-function readApplication(ctx: Ctx, user: User | null) {
-  if (!user) return fail(401, 'Please sign in again.', 'UNAUTHORIZED');
-  return applicationView(ctx.sb, user);
-}
-
-function submitApplication(ctx: Ctx, user: User | null) {
-  if (!user) return fail(401, 'Please sign in again.', 'UNAUTHORIZED');
-  const view = applicationView(ctx.sb, user);
-  if (!view.enabled || !view.eligible)
-    fail(403, 'Applications are currently unavailable for this account.', 'NOT_ELIGIBLE');
-  const s = offersState(ctx.sb);
-  const last = s.applications.get(user.id);
-  if (last?.state === 'pending' || last?.state === 'approved')
-    fail(409, 'Your application is already with us.', 'APPLICATION_EXISTS');
-  if (last?.state === 'rejected' && Date.parse(last.created_at) + 86_400_000 > ctx.sb.now())
-    fail(409, 'You can reapply 24 hours after your previous submission.', 'APPLICATION_WAIT');
-  const d = ctx.body.details;
-  const details = (typeof d === 'object' && d !== null && !Array.isArray(d) ? d : {}) as Record<string, unknown>;
-  const field = (name: string, max: number) => {
-    const v = details[name];
-    const t = typeof v === 'string' ? v.trim() : '';
-    if (t.length > max) fail(400, 'Complete each required field and confirm the declaration.', 'BAD_APPLICATION');
-    return t;
-  };
-  const form = {
-    platform: field('platform', 100),
-    otherPlatform: field('otherPlatform', 100),
-    profile: field('profile', 500),
-    experience: field('experience', 100),
-    markets: field('markets', 200),
-    assets: field('assets', 200),
-    payment: field('payment', 300),
-    limit: field('limit', 9),
-    volume: field('volume', 100),
-    about: field('about', 2000),
-    consent: details.consent === true,
-  };
-  const refuse = (message: string): never => fail(400, message, 'BAD_APPLICATION');
-  if (!PLATFORMS.has(form.platform) || !EXPERIENCE.has(form.experience) || !VOLUMES.has(form.volume) || !form.consent)
-    refuse('Complete each required field and confirm the declaration.');
-  if ([form.markets, form.assets, form.payment].some((t) => t === ''))
-    refuse('Complete each required field and confirm the declaration.');
-  if (form.platform === 'Other' && form.otherPlatform.length < 2) refuse('Enter the name of your previous platform.');
-  if (!PROFILE_URL.test(form.profile)) refuse('Enter the https:// link to your own trader profile page.');
-  const limit = /^\d+(\.\d{1,2})?$/.test(form.limit) ? Number(form.limit) : 0;
-  if (!(limit > 0) || limit > 100000) refuse('Enter a requested limit between $0.01 and $100,000 USD.');
-  if (form.about.length < 20) refuse('Describe your trading background in at least 20 characters.');
-  s.applications.set(user.id, {
-    state: 'pending',
-    created_at: new Date(ctx.sb.now()).toISOString(),
-    approved_max_usd: null,
-    funding_minutes: null,
-    badges: [],
-    details: form,
-  });
-  return applicationView(ctx.sb, user);
-}
-
 let installed = false;
 
 function install() {
@@ -356,14 +263,12 @@ function install() {
   defineMarketAction('state', { handler: setState, current: true });
   defineMarketAction('delete', { handler: remove, current: true });
   defineMarketAction('payment_account', { handler: savePaymentAccount });
-  defineMarketAction('trader_application_read', { handler: readApplication });
-  defineMarketAction('trader_application_submit', { handler: submitApplication });
   defineSnapshotPart((sb, user, snapshot) => {
     const s = offersState(sb);
     const level = tradingLevel(sb, user);
     const limitUsd = level >= 2 ? 100000 : level === 1 ? 1000 : 0;
     snapshot.tradingLimit = { level, limitUsd, remainingUsd: remainingUsd(sb, user.id, limitUsd) };
-    snapshot.merchantProgram = s.programOpen;
+    snapshot.merchantProgram = programState(sb).open;
     snapshot.paymentAccounts = (s.accounts.get(user.id) ?? []).map((a) => ({ ...a }));
     if (Array.isArray(snapshot.offers))
       snapshot.offers = snapshot.offers.map((o: Record<string, unknown>) => {
@@ -374,12 +279,6 @@ function install() {
 }
 
 function controls(router: Router) {
-  const userOf = (ctx: Ctx) => {
-    const email = text(ctx.body, 'email');
-    const u = ctx.sb.userByEmail(email);
-    if (!u) fail(404, `No user ${email}.`);
-    return u;
-  };
   // Level-one accounts may post sell offers, or not.
   router.post('/__control/level-one', (ctx) => {
     marketState(ctx.sb).platform.levelOne.sellOffers = ctx.body.sellOffers === true;
@@ -391,55 +290,19 @@ function controls(router: Router) {
     marketState(ctx.sb).platform.activeAdsLimit = limit;
     return { ok: true };
   });
-  // Opens or closes the experienced-trader program.
-  router.post('/__control/merchant-program', (ctx) => {
-    offersState(ctx.sb).programOpen = ctx.body.open !== false;
-    return { ok: true, open: offersState(ctx.sb).programOpen };
-  });
-  // Decides the user's pending application: approve {limit, minutes, badges} or reject.
-  router.post('/__control/trader-application', (ctx) => {
-    const user = userOf(ctx);
-    const s = offersState(ctx.sb);
-    const application = s.applications.get(user.id);
-    if (!application) fail(404, 'No application.');
-    const decision = text(ctx.body, 'decision');
-    if (decision === 'reject') {
-      application.state = 'rejected';
-      return { ok: true };
-    }
-    if (decision !== 'approve') fail(400, 'approve or reject.');
-    const limit = Number(ctx.body.limit ?? 1000);
-    const minutes = Number(ctx.body.minutes ?? 30);
-    if (!(limit > 0) || !(minutes > 0)) fail(400, 'A limit and minutes above 0.');
-    const badges = Array.isArray(ctx.body.badges) ? ctx.body.badges.filter((b) => typeof b === 'string') : [];
-    Object.assign(application, { state: 'approved', approved_max_usd: limit, funding_minutes: minutes, badges });
-    s.permissions.set(user.id, { allow_unfunded: true, max_usd: limit, funding_minutes: minutes });
-    return { ok: true };
-  });
-  router.post('/__control/trader-eligible', (ctx) => {
-    const user = userOf(ctx);
-    const s = offersState(ctx.sb);
-    if (ctx.body.eligible === false) s.ineligible.add(user.id);
-    else s.ineligible.delete(user.id);
-    return { ok: true };
-  });
 }
 
 export const offersArea: Area = {
   name: 'offers',
   seed: (sb, seed) => {
     const state: OffersState = {
-      programOpen: seed !== 'empty',
-      applications: new Map(),
-      permissions: new Map(),
-      ineligible: new Set(),
       accounts: new Map(),
       deleted: new Map(),
       published: new Set(),
     };
     sb.areas.set('offers', state);
     if (seed === 'empty') return;
-    // A merchant with approved funding-on-request access and no coin of its own.
+    // A merchant with no coin of its own, approved for funding on request by the trader program.
     sb.addUser({
       id: 'u-mira',
       email: 'mira@example.com',
@@ -449,27 +312,6 @@ export const offersArea: Area = {
       country: 'IN',
       twoFactorSecret: SEED_TOTP_SECRET,
     });
-    state.applications.set('u-mira', {
-      state: 'approved',
-      created_at: new Date(sb.now() - 7 * 86_400_000).toISOString(),
-      approved_max_usd: 1000,
-      funding_minutes: 30,
-      badges: ['experienced_merchant'],
-      details: {},
-    });
-    state.permissions.set('u-mira', { allow_unfunded: true, max_usd: 1000, funding_minutes: 30 });
-    // The market trader james advertises one offer funded on request, so he holds the same access.
-    if (sb.users.has('u-james')) {
-      state.applications.set('u-james', {
-        state: 'approved',
-        created_at: new Date(sb.now() - 20 * 86_400_000).toISOString(),
-        approved_max_usd: 2000,
-        funding_minutes: 30,
-        badges: [],
-        details: {},
-      });
-      state.permissions.set('u-james', { allow_unfunded: true, max_usd: 2000, funding_minutes: 30 });
-    }
   },
   routes: () => install(),
   controls,

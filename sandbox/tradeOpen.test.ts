@@ -3,7 +3,7 @@
  */
 import { call as rawCall, sandboxPerFile } from './testing';
 import { tradesState } from './trades';
-import { offersState } from './offers';
+import { programState } from './traderProgram';
 
 const s = sandboxPerFile();
 
@@ -172,7 +172,7 @@ describe('funding on request', () => {
     const mira = state.offers.find((o) => o.id === 'o-mira-usdt')!;
     for (let i = 0; i < 11; i++) {
       sb.addUser({ id: 'u-m' + i, email: `m${i}@example.com`, username: 'm' + i });
-      offersState(sb).permissions.set('u-m' + i, offersState(sb).permissions.get('u-mira')!);
+      programState(sb).permissions.set('u-m' + i, programState(sb).permissions.get('u-mira')!);
       state.offers.push({ ...mira, id: 'o-m' + i, ownerId: 'u-m' + i });
     }
     const carol = await as(CAROL);
@@ -195,7 +195,7 @@ describe('funding on request', () => {
   });
 
   test('refuses a merchant whose permission to fund on request is gone', async () => {
-    offersState(s.sb()).permissions.delete('u-mira');
+    programState(s.sb()).permissions.delete('u-mira');
     const r = await ask(await as(CAROL), 'x');
     expect([r.status, r.json.code]).toEqual([409, 'FUNDING_UNAVAILABLE']);
   });

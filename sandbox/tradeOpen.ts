@@ -6,7 +6,7 @@
 // held, escrow holds exactly units + seller fee, and a resend with the same request id gets
 // the first answer (the market envelope keeps it), holding nothing more.
 
-import { fail, text, type Ctx, type Router } from './http';
+import { fail, namedUser, text, type Ctx, type Router } from './http';
 import type { Area, SeedName } from './areas';
 import { defineMarketAction, defineSnapshotPart, marketState } from './market';
 import type { Sandbox, User } from './state';
@@ -16,6 +16,7 @@ import { availableUnits, custody, heldUnits, onCoinCredited, usdOf } from './cus
 import { noteTradeOpened } from './profile';
 import { requireConfirmedToTrade } from './emailGate';
 import { offersState } from './offers';
+import { mayAdvertiseUnfunded } from './traderProgram';
 import { addTrade, tradesState, type FundingRecord, type OfferRecord, type TradeRecord } from './trades';
 
 export const FUNDING_COOLDOWN_MS = 15 * 60_000;
@@ -24,9 +25,8 @@ export const DEFAULT_FUNDING_MINUTES = 30;
 
 /** The minutes a merchant has to fund a request, or null while it may not advertise unfunded. */
 function merchantMinutes(sb: Sandbox, userId: string): number | null {
-  const offers = offersState(sb);
-  const permission = offers.permissions.get(userId);
-  if (!offers.programOpen || permission?.allow_unfunded !== true) return null;
+  const permission = mayAdvertiseUnfunded(sb, userId);
+  if (!permission) return null;
   const minutes = permission.funding_minutes;
   return Number.isInteger(minutes) && minutes > 0 ? minutes : DEFAULT_FUNDING_MINUTES;
 }
@@ -286,15 +286,9 @@ function install() {
 }
 
 function controls(router: Router) {
-  const userOf = (ctx: Ctx, name = 'email') => {
-    const email = text(ctx.body, name);
-    const u = ctx.sb.userByEmail(email);
-    if (!u) fail(404, `No user ${email}.`);
-    return u;
-  };
   // A user's balance of a coin and what open sales hold of it in escrow, in base units.
   router.post('/__control/escrow', (ctx) => {
-    const user = userOf(ctx);
+    const user = namedUser(ctx);
     const coin = coinOf(text(ctx.body, 'asset', false) || 'USDT');
     const total = custody(ctx.sb).balances.get(user.id)?.get(coin) ?? 0n;
     const held = heldUnits(ctx.sb, user.id).get(coin) ?? 0n;
