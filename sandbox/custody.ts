@@ -13,6 +13,7 @@ import type { Sandbox, User } from './state';
 import { roleIn, tradesState, type TradeRecord } from './trades';
 import { coinDecimals, formatDecimal, parseDecimal } from './units';
 import { seedCustody } from './custodySeed';
+import { coinOf } from './tradeMoney';
 
 export type CustodyAsset = { id: string; symbol: string; network_id: string; decimals: number };
 export type CustodyNetwork = { id: string; name: string };
@@ -135,10 +136,6 @@ export type CustodyData = {
 
 export function custody(sb: Sandbox): CustodyData {
   return sb.area<CustodyData>('custody');
-}
-
-export function coinOf(assetKey: string): string {
-  return (assetKey.split('_')[0] ?? '').toUpperCase();
 }
 
 /** Creates the user's wallet; a wallet that exists stays as it is. */

@@ -13,16 +13,11 @@ import { tradesState, type OfferRecord } from './trades';
 import { fundedNow, type FreeCoin } from './offers';
 import { marketState } from './market';
 import { addUnits, availableUnits } from './custody';
-import { escrowFor } from './tradeMoney';
+import { coinOf, escrowFor } from './tradeMoney';
 
 export const DEFAULT_PAGE = 30;
 export const MAX_PAGE = 100;
 export const MAX_FEATURED = 3;
-
-/** The coin of an asset key: the part before "_", upper-cased. */
-export function coinOf(asset: unknown): string {
-  return typeof asset === 'string' ? (asset.split('_')[0] ?? '').toUpperCase() : '';
-}
 
 /** US dollars per unit of a currency, so that offers in different currencies order sensibly. */
 const USD_PER_UNIT: Record<string, number> = {

@@ -6,14 +6,14 @@
 import { fail, raw, text, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { stepUpAttempt } from './guessing';
-import { availableUnits, coinOf } from './custody';
+import { availableUnits } from './custody';
 import { defineMarketAction, defineSnapshotPart, marketState } from './market';
 import { profileExtra, remainingUsd, verificationLevel } from './profile';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from './seed';
 import { hashPassword, passwordMatches, type Sandbox, type User } from './state';
 import { mayAdvertiseUnfunded, programState } from './traderProgram';
 import { tradesState, type OfferRecord } from './trades';
-import { escrowFor } from './tradeMoney';
+import { coinOf, escrowFor } from './tradeMoney';
 import { parseDecimal } from './units';
 
 export type PaymentAccountRecord = { payment: string; details: string; updatedAt: string };

@@ -3,8 +3,9 @@
 
 const DECIMALS: Record<string, number> = { BTC: 8, ETH: 9, LTC: 8, USDT: 6, USDC: 6, TRX: 6 };
 
-export function coinOf(asset: string): string {
-  return (asset.split('_')[0] ?? '').toUpperCase();
+/** The coin of an asset key: the part before "_" (a network), upper-cased; "" for no text. */
+export function coinOf(asset: unknown): string {
+  return typeof asset === 'string' ? (asset.split('_')[0] ?? '').toUpperCase() : '';
 }
 
 export function decimalsOf(asset: string): number {
