@@ -38,6 +38,9 @@ const featureSet = buildFeatureSet({
   extras: [{ module: 'home/HomeLowerSections', name: 'HomeLowerSections' }],
   lazyScreen: 'shell/lazyScreen',
   featureRoutes: 'shell/featureRoutes',
+  // The country names, which the signed-out screens draw too: a chunk of their own that every
+  // load of the set waits for, instead of a part of the common chunk.
+  alongside: [{ module: 'ui/countryNames', name: 'loadCountryNames' }],
 });
 
 config.resolver.resolveRequest = resolverWith([
