@@ -5,25 +5,33 @@
 
 type Names = Readonly<Record<string, string | readonly string[]>>;
 
-let names: Names | undefined;
-let loading: Promise<void> | undefined;
-
-export function countryNameData(): Names {
-  if (names === undefined) throw new Error('The country names were read before their chunk arrived.');
-  return names;
+/** The names as read from `fetchNames` (the chunk's fetch), and their loader. */
+export function namesHolder(fetchNames: () => Promise<{ COUNTRY_NAMES: Names }>) {
+  let names: Names | undefined;
+  let loading: Promise<void> | undefined;
+  return {
+    countryNameData(): Names {
+      if (names === undefined) throw new Error('The country names were read before their chunk arrived.');
+      return names;
+    },
+    /** Fetches the names once; a fetch that failed is made again by the next load. */
+    loadCountryNames(): Promise<void> {
+      if (names !== undefined) return Promise.resolve();
+      loading ??= fetchNames().then(
+        (data) => {
+          names = data.COUNTRY_NAMES;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
 }
 
-/** Fetches the names once; a load that failed is asked for again by the next caller. */
-export function loadCountryNames(): Promise<void> {
-  if (names !== undefined) return Promise.resolve();
-  loading ??= import('./countryNameData').then(
-    (data) => {
-      names = data.COUNTRY_NAMES;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const holder = namesHolder(() => import('./countryNameData'));
+
+export const countryNameData = holder.countryNameData;
+export const loadCountryNames = holder.loadCountryNames;
