@@ -122,7 +122,7 @@ function routerComposeNarrowing({ root, standIns }) {
 /**
  * The router's native tabs can draw a tab icon named as a Material Symbol, and for that its
  * Android converter loads the symbol library with its whole name table (about 100 KB of
- * bytecode). The app's tabs are drawn by the app, never as native tabs, so on the phone the
+ * bytecode). The app's tabs are drawn by the app, never as native tabs, so on Android the
  * converter is the router's own stand-in for builds without Material Symbols, which throws a
  * plain error if such an icon is ever asked for. It is the swap the Expo CLI makes under
  * `EXPO_ROUTER_DISABLE_NATIVE_TABS_MD`, made here so that every bundling of the app (a
@@ -134,7 +134,9 @@ function nativeTabsWithoutMaterialSymbols({ root }) {
   const utils = path.join(root, 'node_modules', 'expo-router', 'build', 'native-tabs', 'utils');
   const standIn = path.join(utils, 'materialIconConverter-not-implemented.js');
   return (context, moduleName, platform) =>
-    platform !== 'web' && moduleName === './materialIconConverter' && path.dirname(context.originModulePath) === utils
+    platform === 'android' &&
+    moduleName === './materialIconConverter' &&
+    path.dirname(context.originModulePath) === utils
       ? sourceFile(standIn)
       : null;
 }

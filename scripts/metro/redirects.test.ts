@@ -207,7 +207,7 @@ describe("the native tabs' Material Symbols icons", () => {
   const ask = (origin: string, platform: string, moduleName = './materialIconConverter') =>
     redirect(contextAt(origin).context, moduleName, platform);
 
-  test("on the phone the icon converter is the router's stand-in without the symbol table", () => {
+  test("on Android the icon converter is the router's stand-in without the symbol table", () => {
     expect(ask(path.join(utils, 'optionsIconConverter.android.js'), 'android')).toEqual({
       type: 'sourceFile',
       filePath: path.join(utils, 'materialIconConverter-not-implemented.js'),
@@ -216,6 +216,12 @@ describe("the native tabs' Material Symbols icons", () => {
 
   test.each([
     ['on the web', path.join(utils, 'optionsIconConverter.js'), 'web', './materialIconConverter'],
+    [
+      'on iOS, whose converter is its own',
+      path.join(utils, 'optionsIconConverter.ios.js'),
+      'ios',
+      './materialIconConverter',
+    ],
     ['elsewhere in the router', nm('expo-router', 'build', 'other', 'x.js'), 'android', './materialIconConverter'],
     ['another module of its folder', path.join(utils, 'optionsIconConverter.android.js'), 'android', './icon'],
   ])('%s, nothing is redirected', (_, origin, platform, moduleName) => {
