@@ -4,7 +4,14 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSettingsCache } = require('./scripts/metro/settingsCache');
 const { buildFeatureSet, featureSetRedirect } = require('./scripts/metro/featureSet');
-const { crashReporterNarrowing, gestureBridge, qrPortableLogo, resolverWith } = require('./scripts/metro/redirects');
+const {
+  crashReporterNarrowing,
+  gestureBridge,
+  nativeTabsWithoutMaterialSymbols,
+  qrPortableLogo,
+  resolverWith,
+  routerComposeNarrowing,
+} = require('./scripts/metro/redirects');
 
 const root = __dirname;
 const config = withSettingsCache(getDefaultConfig(root), { root, env: process.env });
@@ -31,12 +38,23 @@ const featureSet = buildFeatureSet({
   extras: [{ module: 'home/HomeLowerSections', name: 'HomeLowerSections' }],
   lazyScreen: 'shell/lazyScreen',
   featureRoutes: 'shell/featureRoutes',
+  // The country names, which the signed-out screens draw too: a chunk of their own that every
+  // load of the set waits for, instead of a part of the common chunk.
+  alongside: [{ module: 'ui/countryNames', name: 'loadCountryNames' }],
 });
 
 config.resolver.resolveRequest = resolverWith([
   crashReporterNarrowing({ root, clientDir: path.join(root, 'shell', 'crashClient') }),
   gestureBridge({ root, bridge: path.join(root, 'ui', 'gestureReanimated.ts') }),
   qrPortableLogo({ root }),
+  routerComposeNarrowing({
+    root,
+    standIns: {
+      '@expo/ui/jetpack-compose': path.join(root, 'scripts', 'metro', 'routerCompose.js'),
+      '@expo/ui/jetpack-compose/modifiers': path.join(root, 'scripts', 'metro', 'routerComposeModifiers.js'),
+    },
+  }),
+  nativeTabsWithoutMaterialSymbols({ root }),
   featureSetRedirect(featureSet),
 ]);
 

@@ -6,12 +6,16 @@
 
 import { lazy, Suspense, useEffect, useState } from 'react';
 
+import { loadCountryNames } from '../ui/countryNames';
 import type { HomeLowerSectionsProps } from './HomeLowerSections';
 
 /** How long after Home's first drawing the sections' code is asked for. */
 const AFTER_FIRST_DRAW_MS = 250;
 
-const Sections = lazy(() => import('./HomeLowerSections').then((m) => ({ default: m.HomeLowerSections })));
+// The country names come beside the set, as for every load of it (the gift section reads them).
+const Sections = lazy(() =>
+  Promise.all([import('./HomeLowerSections'), loadCountryNames()]).then(([m]) => ({ default: m.HomeLowerSections })),
+);
 
 export function HomeLower(props: HomeLowerSectionsProps) {
   const [wanted, setWanted] = useState(false);

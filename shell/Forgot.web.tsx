@@ -2,5 +2,6 @@
 // route first opens.
 
 import { lazyScreen } from './lazyScreen';
+import { loadAuthScreens } from './loadAuthScreens';
 
-export default lazyScreen(() => import('./authScreens').then((set) => set.Forgot));
+export default lazyScreen(() => loadAuthScreens().then((set) => set.Forgot));

@@ -41,7 +41,8 @@ describe('the web feature set', () => {
 
   test('the list of routes fetched ahead names the routes whose screens come from the set, and only those', () => {
     const list: { FEATURE_ROUTES?: string[] } = {};
-    new Function('exports', readFileSync(join(setDir, 'routes.js'), 'utf8'))(list);
+    // The list's module also takes the loaders that every load of the set waits for.
+    new Function('exports', 'require', readFileSync(join(setDir, 'routes.js'), 'utf8'))(list, () => ({}));
     const routes = list.FEATURE_ROUTES ?? [];
     expect(routes).toEqual(expect.arrayContaining(['./(app)/(tabs)/market.tsx', './(app)/trade/[id].tsx']));
     // Home and the signed-out pages come with every start: fetched ahead, they would only add

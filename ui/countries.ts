@@ -1,6 +1,6 @@
-// Country names, flags and the device's own country. Names come from i18n-iso-countries with
-// only its English data registered, so the bundle carries one language; the Android engine has
-// no Intl.DisplayNames to ask instead.
+// Country names, flags and the device's own country. Names come from the English data of
+// i18n-iso-countries (countryTable.ts), so the bundle carries one language; the Android engine
+// has no Intl.DisplayNames to ask instead.
 
 import { I18nManager } from 'react-native';
 import { countryTable } from './countryTable';

@@ -1,9 +1,9 @@
-// The country-name table: ISO 3166-1 alpha-2 codes to English names, from i18n-iso-countries
-// with only its English data registered, so the bundle carries one language. Pure: modules
-// without a platform import (the gift looks) read it too.
+// The country-name table: ISO 3166-1 alpha-2 codes to English names, from the English data of
+// i18n-iso-countries (countryNameData.ts). Pure: modules without a platform import (the gift
+// looks) read it too. On the web the names come in a chunk of their own, which the screens
+// that draw them wait for (countryNames.web.ts).
 
-import countries from 'i18n-iso-countries';
-import english from 'i18n-iso-countries/langs/en.json';
+import { countryNameData } from './countryNames';
 
 let table: Map<string, string> | undefined;
 
@@ -43,11 +43,20 @@ const COMMON_NAMES: Readonly<Record<string, string>> = {
   VI: 'U.S. Virgin Islands',
 };
 
+/** Each code's official name: the data's only form, or the first of its forms. */
+function officialNames(): Record<string, string> {
+  const official: Record<string, string> = {};
+  for (const [code, forms] of Object.entries(countryNameData())) {
+    const name = typeof forms === 'string' ? forms : forms[0];
+    if (name !== undefined) official[code] = name;
+  }
+  return official;
+}
+
 /** Upper-case alpha-2 code → common English name, read once, in the order of the names. */
 export function countryTable(): ReadonlyMap<string, string> {
   if (table === undefined) {
-    countries.registerLocale(english);
-    const rows = Object.entries(countries.getNames('en', { select: 'official' })).map(([code, name]) => {
+    const rows = Object.entries(officialNames()).map(([code, name]) => {
       const upper = code.toUpperCase();
       return [upper, COMMON_NAMES[upper] ?? name] as const;
     });
@@ -66,6 +75,6 @@ export function countryTable(): ReadonlyMap<string, string> {
  */
 export function countryNameForms(): readonly string[] {
   countryTable();
-  const official = Object.values(countries.getNames('en', { select: 'official' }));
+  const official = Object.values(officialNames());
   return [...new Set([...countryTable().values(), ...official])];
 }

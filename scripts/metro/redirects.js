@@ -96,6 +96,52 @@ function qrPortableLogo({ root }) {
 }
 
 /**
+ * The router's Android toolbar loads the Compose UI kit (its index and its modifiers) with
+ * CommonJS `require`s, which keep every export of the kit: all of its components are bundled
+ * although the toolbar uses a few and the app none. On the phone the router gets `standIns`
+ * (scripts/metro/routerCompose*.js), which import the same members by name, so tree shaking
+ * drops the rest. The kit is the router's own nested copy: a stand-in's import of it resolves
+ * as from the router.
+ * @param {{ root: string, standIns: Record<string, string> }} options kit specifier → stand-in
+ * @returns {Redirect}
+ */
+function routerComposeNarrowing({ root, standIns }) {
+  // The router's own modules only, not the kit's (which sits in the router's node_modules).
+  const routerBuild = path.join(root, 'node_modules', 'expo-router', 'build') + path.sep;
+  const fromRouter = path.join(routerBuild, 'index.js');
+  const own = new Set(Object.values(standIns));
+  return (context, moduleName, platform) => {
+    if (platform === 'web' || !Object.hasOwn(standIns, moduleName)) return null;
+    const origin = context.originModulePath;
+    if (own.has(origin))
+      return context.resolveRequest({ ...context, originModulePath: fromRouter }, moduleName, platform);
+    return origin.startsWith(routerBuild) ? sourceFile(/** @type {string} */ (standIns[moduleName])) : null;
+  };
+}
+
+/**
+ * The router's native tabs can draw a tab icon named as a Material Symbol, and for that its
+ * Android converter loads the symbol library with its whole name table (about 100 KB of
+ * bytecode). The app's tabs are drawn by the app, never as native tabs, so on Android the
+ * converter is the router's own stand-in for builds without Material Symbols, which throws a
+ * plain error if such an icon is ever asked for. It is the swap the Expo CLI makes under
+ * `EXPO_ROUTER_DISABLE_NATIVE_TABS_MD`, made here so that every bundling of the app (a
+ * release build's too) makes it without a variable to remember.
+ * @param {{ root: string }} options
+ * @returns {Redirect}
+ */
+function nativeTabsWithoutMaterialSymbols({ root }) {
+  const utils = path.join(root, 'node_modules', 'expo-router', 'build', 'native-tabs', 'utils');
+  const standIn = path.join(utils, 'materialIconConverter-not-implemented.js');
+  return (context, moduleName, platform) =>
+    platform === 'android' &&
+    moduleName === './materialIconConverter' &&
+    path.dirname(context.originModulePath) === utils
+      ? sourceFile(standIn)
+      : null;
+}
+
+/**
  * A resolver that tries each redirect in order, then the bundler's own resolution.
  * @param {Redirect[]} redirects
  * @returns {import('metro-resolver').CustomResolver}
@@ -110,4 +156,11 @@ function resolverWith(redirects) {
   };
 }
 
-module.exports = { gestureBridge, crashReporterNarrowing, qrPortableLogo, resolverWith };
+module.exports = {
+  gestureBridge,
+  crashReporterNarrowing,
+  qrPortableLogo,
+  routerComposeNarrowing,
+  nativeTabsWithoutMaterialSymbols,
+  resolverWith,
+};
