@@ -8,7 +8,8 @@ import { Text, View } from 'react-native';
 
 import { API_ORIGIN } from '../server/api';
 import { coinArtworkUrl } from '../ui/kit/coinArtwork';
-import { coin, colors, fonts } from '../ui/theme';
+import { coinDisc, coinGlyph } from '../ui/kit/CoinIcon';
+import { coin } from '../ui/theme';
 
 export type CoinChipIconProps = { symbol?: string | null; size?: number };
 
@@ -42,16 +43,9 @@ export function CoinChipIcon({ symbol, size = 42 }: CoinChipIconProps) {
       accessibilityRole="image"
       accessibilityLabel={look.name ?? look.glyph}
       testID="coin-icon"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: look.color,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={coinDisc(size, look.color)}
     >
-      <Text style={{ color: colors.white, fontFamily: fonts.bold, fontSize: 0.42 * size }}>{look.glyph}</Text>
+      <Text style={coinGlyph(size)}>{look.glyph}</Text>
       {uri ? (
         <span
           className={artworkClass(uri)}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { API_ORIGIN } from '../../server/api';
 import { coin, colors, fonts } from '../theme';
@@ -10,6 +10,22 @@ const RING = 2;
 const FADE_MS = 120;
 
 export type CoinIconProps = { symbol?: string | null; size?: number; ring?: string };
+
+/** The coloured disc under a coin's artwork, and the glyph it shows while the artwork is away. */
+export function coinDisc(size: number, color: string): ViewStyle {
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+export function coinGlyph(size: number): TextStyle {
+  return { color: colors.white, fontFamily: fonts.bold, fontSize: 0.42 * size };
+}
 
 /**
  * A coin disc: the server's artwork over a coloured disc with the coin's glyph. Once the
@@ -26,18 +42,9 @@ export function CoinIcon({ symbol, size = 42, ring }: CoinIconProps) {
       accessibilityRole="image"
       accessibilityLabel={style.name ?? style.glyph}
       testID="coin-icon"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: style.color,
-        borderWidth: ring ? RING : 0,
-        borderColor: ring,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[coinDisc(size, style.color), { borderWidth: ring ? RING : 0, borderColor: ring }]}
     >
-      <Text style={{ color: colors.white, fontFamily: fonts.bold, fontSize: 0.42 * size }}>{style.glyph}</Text>
+      <Text style={coinGlyph(size)}>{style.glyph}</Text>
       {uri && !failed ? (
         <ArtImage
           uri={uri}
