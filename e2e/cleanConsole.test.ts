@@ -6,8 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { ConsoleMessage, Page } from 'playwright-core';
-import { SEED_PASSWORD } from '../sandbox/seed';
-import { suiteHarness } from './harness';
+import { logInAsUser, suiteHarness } from './harness';
 
 const ALICE = 'alice@example.com';
 
@@ -35,13 +34,7 @@ describe('a normal session', () => {
     const { page } = await h.newPage();
     const printed = consoleOf(page);
 
-    await page.goto(h.base + '/');
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
-    await page.getByTestId('welcome-log-in').click();
-    await page.getByTestId('sign-in-screen').waitFor();
-    await page.getByTestId('sign-in-email').fill(ALICE);
-    await page.getByTestId('sign-in-password').fill(SEED_PASSWORD);
-    await page.getByTestId('sign-in-submit').click();
+    await logInAsUser(page, h.base, ALICE, 15000);
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
 
     await tab(page, 'P2P Trade');

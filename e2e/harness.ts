@@ -18,6 +18,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { captchaPortFor } from '../sandbox/captchaHost';
 import { embedPortFor } from '../sandbox/embedHost';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { SEED_PASSWORD } from '../sandbox/seed';
 import { keys } from '../server/storageKeys';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8788);
@@ -310,4 +311,18 @@ export async function until<T>(
     if (Date.now() > end) throw new Error(`waited ${timeout} ms for ${what}. ${detail()}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * Logs in through the welcome page and the sign-in form with the seeded password, as a user
+ * does; what comes after the form (Home, or the two-step code) is the caller's to wait for.
+ */
+export async function logInAsUser(page: Page, base: string, email: string, timeout = 20000): Promise<void> {
+  await page.goto(base + '/');
+  await page.getByTestId('welcome-screen').waitFor({ timeout });
+  await page.getByTestId('welcome-log-in').click();
+  await page.getByTestId('sign-in-screen').waitFor();
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(SEED_PASSWORD);
+  await page.getByTestId('sign-in-submit').click();
 }

@@ -7,8 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { MessagesState } from '../sandbox/messages';
-import { SEED_PASSWORD } from '../sandbox/seed';
-import { settle, suiteHarness } from './harness';
+import { logInAsUser, settle, suiteHarness } from './harness';
 
 const DOTS6 = '\u2022'.repeat(6);
 
@@ -18,13 +17,7 @@ describe('Home and the inbox on the web build', () => {
   async function signIn(email: string) {
     const opened = await h.newPage();
     const { page } = opened;
-    await page.goto(h.base + '/');
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 20000 });
-    await page.getByTestId('welcome-log-in').click();
-    await page.getByTestId('sign-in-screen').waitFor();
-    await page.getByTestId('sign-in-email').fill(email);
-    await page.getByTestId('sign-in-password').fill(SEED_PASSWORD);
-    await page.getByTestId('sign-in-submit').click();
+    await logInAsUser(page, h.base, email);
     await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
     return opened;
   }

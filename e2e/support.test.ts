@@ -6,9 +6,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SEED_PASSWORD } from '../sandbox/seed';
 import type { SupportState } from '../sandbox/support';
-import { suiteHarness } from './harness';
+import { logInAsUser, suiteHarness } from './harness';
 
 const ALICE = 'alice@example.com';
 // The chat re-reads every 15 s; a control's change shows by the next read.
@@ -20,13 +19,7 @@ describe('the support chat on the web build', () => {
   async function signIn(email: string) {
     const opened = await h.newPage();
     const { page } = opened;
-    await page.goto(h.base + '/');
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 20000 });
-    await page.getByTestId('welcome-log-in').click();
-    await page.getByTestId('sign-in-screen').waitFor();
-    await page.getByTestId('sign-in-email').fill(email);
-    await page.getByTestId('sign-in-password').fill(SEED_PASSWORD);
-    await page.getByTestId('sign-in-submit').click();
+    await logInAsUser(page, h.base, email);
     await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
     return opened;
   }

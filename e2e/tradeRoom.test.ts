@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { keys } from '../server/storageKeys';
 import { SEED_PASSWORD, SEED_TOTP_SECRET } from '../sandbox/seed';
 import type { SocketsState } from '../sandbox/sockets';
-import { suiteHarness, until } from './harness';
+import { logInAsUser, suiteHarness, until } from './harness';
 
 const CAROL = 'carol@example.com';
 const BOB = 'bob@example.com';
@@ -41,13 +41,7 @@ describe('the trade room', () => {
   async function signIn(email: string) {
     const opened = await h.newPage();
     const { page } = opened;
-    await page.goto(h.base + '/');
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
-    await page.getByTestId('welcome-log-in').click();
-    await page.getByTestId('sign-in-screen').waitFor();
-    await page.getByTestId('sign-in-email').fill(email);
-    await page.getByTestId('sign-in-password').fill(SEED_PASSWORD);
-    await page.getByTestId('sign-in-submit').click();
+    await logInAsUser(page, h.base, email, 15000);
     await page.getByTestId('verify-screen').waitFor();
     await page.getByTestId('code-input').fill(codeAt(await freshCodeAt()), { force: true });
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
