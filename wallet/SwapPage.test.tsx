@@ -130,12 +130,12 @@ describe('the form', () => {
     expect(screen.getByLabelText(`Coin to get: ${get}. Change`)).toBeTruthy();
   });
 
-  test('typing 1,000.5 gives 1.0005 (the comma is the point, the digits behind a later one join the fraction), and the estimate, dollars and rate follow the amount', async () => {
+  test('typing 1,000.5 gives 1.000 (the digits behind a second point never join), and the estimate, dollars and rate follow the amount', async () => {
     await open();
     fireEvent.changeText(amountInput(), '1,000.5');
-    expect(amountInput().props.value).toBe('1.0005');
+    expect(amountInput().props.value).toBe('1.000');
     fireEvent.changeText(amountInput(), 'abc12.5.6');
-    expect(amountInput().props.value).toBe('12.56');
+    expect(amountInput().props.value).toBe('12.5');
     fireEvent.changeText(amountInput(), '100');
     expect(screen.getByLabelText('You get about 0.00199000 BTC')).toBeTruthy();
     expect(screen.getByTestId('swap-dollars')).toHaveTextContent('≈ $100.00');

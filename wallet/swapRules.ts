@@ -46,17 +46,16 @@ export function startPair(param: unknown): { pay: string; get: string } {
 
 /**
  * The amount field's filter: the first comma is the point, anything but digits and points
- * goes, and every digit after the first point joins the fraction, cut to the decimals
- * ("1,000.5" gives "1.0005", "1.2.3" gives "1.23"). Given what the field held, a point typed
- * into an amount that already has one is ignored and the field keeps its text, so a stray
- * keystroke in the middle of "12.56" never makes it "1.256".
+ * goes, the fraction is cut to the decimals, and the amount ends at a second point, whose
+ * digits never join the fraction ("1,000.5" gives "1.000"). Given what the field held, a
+ * second point typed into it is ignored and the field keeps its text.
  */
 export function swapAmountText(typed: string, decimals: number | null | undefined, previous = ''): string {
   const d = typeof decimals === 'number' && decimals >= 0 ? decimals : NO_COIN_DECIMALS;
   const clean = (secondPointTyped(typed, previous) ? previous : typed).replace(',', '.').replace(/[^0-9.]/g, '');
-  const [whole = '', ...fraction] = clean.split('.');
-  if (fraction.length === 0) return whole;
-  return whole + '.' + fraction.join('').slice(0, d);
+  const pieces = clean.split('.');
+  if (pieces.length === 1) return pieces[0] ?? '';
+  return (pieces[0] ?? '') + '.' + (pieces[1] ?? '').slice(0, d);
 }
 
 export type SwapForm = { pay: string; get: string; amount: string };
