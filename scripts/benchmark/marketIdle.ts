@@ -1,8 +1,9 @@
 // The market tab left alone with the live socket up: what it asks of the server a minute, and
 // whether any request goes out twice.
 
+import { until } from '../../e2e/harness';
 import { liveSockets, marketInteractiveMs, signedInPage } from './browser';
-import { until, type Measurement } from './run';
+import type { Measurement } from './run';
 
 const IDLE_REQUESTS_PER_MINUTE = 4;
 const IDLE_SETTLE_MS = 5000;
@@ -65,7 +66,7 @@ export const marketIdle: Measurement = {
       r.response().then(done, done);
     });
     await marketInteractiveMs(page, h.base + '/market');
-    await until(() => liveSockets(h) > 0, 'the live socket', 20000);
+    await until('the live socket', () => liveSockets(h) > 0, 20000);
     await page.waitForTimeout(IDLE_SETTLE_MS);
     const from = seen.length;
     await page.waitForTimeout(IDLE_WINDOW_MS);

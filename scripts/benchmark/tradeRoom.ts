@@ -2,9 +2,9 @@
 // behind.
 
 import type { CDPSession } from 'playwright-core';
-import { settle } from '../../e2e/harness';
+import { settle, until } from '../../e2e/harness';
 import { liveSockets, signedInPage } from './browser';
-import { kb, until, type Measurement } from './run';
+import { kb, type Measurement } from './run';
 
 /** Trips into the seeded open trade's room and back. */
 const ROOM_TRIPS = 100;
@@ -83,7 +83,7 @@ export const tradeRoom: Measurement = {
     await page.addInitScript(TIMER_PROBE);
     const cdp = await page.context().newCDPSession(page);
     await page.goto(h.base + '/trades');
-    await until(() => liveSockets(h) > 0, 'the live socket', 20000);
+    await until('the live socket', () => liveSockets(h) > 0, 20000);
     const trip = async () => {
       await page.locator(`[data-testid$="-${ROOM_TRADE}"]`).first().click();
       await page.getByTestId('trade-room').waitFor({ timeout: 20000 });
