@@ -99,7 +99,7 @@ function qrPortableLogo({ root }) {
  * The router's Android toolbar loads the Compose UI kit (its index and its modifiers) with
  * CommonJS `require`s, which keep every export of the kit: all of its components are bundled
  * although the toolbar uses a few and the app none. On the phone the router gets `standIns`
- * (scripts/metro/routerCompose*.js), which import the same members by name, so tree shaking
+ * (scripts/metro/routerCompose*.js), which re-export the same members by name, so tree shaking
  * drops the rest. The kit is the router's own nested copy: a stand-in's import of it resolves
  * as from the router.
  * @param {{ root: string, standIns: Record<string, string> }} options kit specifier → stand-in
