@@ -6,13 +6,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { measureFirstLoad, type FirstLoad } from '../../e2e/firstLoad';
-import { startHarness, type Harness } from '../../e2e/harness';
+import { E2E_PORT, startHarness, type Harness } from '../../e2e/harness';
 import { exportTemplate, serveExport, sh, templateStarted, type TemplateSettings } from '../../e2e/template';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-/** The port the app's web export is built for and served on, as for the browser tests. */
-export const PORT = Number(process.env.E2E_PORT ?? 8788);
-/** A web export of the app to measure instead of building one (it must be built for PORT). */
+/** A web export of the app to measure instead of building one (built for E2E_PORT, as the browser tests' is). */
 const GIVEN_APP_WEB = process.env.BENCH_APP_WEB ? path.resolve(process.env.BENCH_APP_WEB) : undefined;
 
 /** Alternating runs whose median is taken. */
@@ -65,7 +63,7 @@ export class BenchRun {
 
   /** The sandbox serving the app's web export, and a browser. */
   app(): Promise<Harness> {
-    this.harness ??= this.build('appWeb').then((dist) => startHarness({ port: PORT, dist }));
+    this.harness ??= this.build('appWeb').then((dist) => startHarness({ port: E2E_PORT, dist }));
     return this.harness;
   }
 
@@ -111,7 +109,7 @@ export class BenchRun {
 const BUILDERS: Record<Build, (run: BenchRun) => Promise<string>> = {
   async appWeb(run) {
     const out = path.join(run.dir, 'app-web');
-    await sh('bash', ['scripts/export-web', String(PORT), out], ROOT);
+    await sh('bash', ['scripts/export-web', String(E2E_PORT), out], ROOT);
     return out;
   },
   async appAndroid(run) {
