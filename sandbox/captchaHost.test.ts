@@ -44,6 +44,19 @@ describe("the captcha page's own origin", () => {
     expect(res.status).toBe(421);
   });
 
+  test.each(['POST', 'PUT', 'DELETE'])('a %s is refused without the page', async (method) => {
+    const res = await nodeFetch(captchaPageUrl(captcha, SANDBOX_SITE_KEY), { method });
+    expect(res.status).toBe(405);
+    expect(await res.text()).not.toContain('<script');
+  });
+
+  test("a HEAD is answered with the page's own headers", async () => {
+    const res = await nodeFetch(captchaPageUrl(captcha, SANDBOX_SITE_KEY), { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.headers.get('content-security-policy')).toBe(`frame-ancestors ${s.url}`);
+  });
+
   test('the app origin does not serve the captcha page', async () => {
     const res = await nodeFetch(captchaPageUrl(s.url, SANDBOX_SITE_KEY));
     expect(await res.text()).not.toContain('grecaptcha');
