@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from '../ui/insets';
 import { Button } from '../ui/kit/Button';
 import { ErrorNote, Skeleton } from '../ui/kit/placeholders';
 import { academyTones, colors, fonts } from '../ui/theme';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { barPercent, optionLook, PROGRESS_PREFIX, resultLine, type OptionLook } from './academy';
 import { AcademyTop, cardShadow, CertifiedSheet, SignInNote } from './academyKit';
 import { routeParam } from './routeParam';
@@ -114,8 +115,7 @@ export default function AcademyQuiz() {
 
   const [answers, setAnswers] = useState<(number | undefined)[]>([]);
   const [result, setResult] = useState<QuizResult | null>(null);
-  const [grading, setGrading] = useState(false);
-  const gradingRef = useRef(false);
+  const { busy: grading, run } = useSingleFlight();
   const [message, setMessage] = useState<string | null>(null);
   const [sheet, setSheet] = useState(false);
 
@@ -123,29 +123,26 @@ export default function AcademyQuiz() {
   const complete = questions.length > 0 && answered === questions.length;
 
   const check = async () => {
-    if (!complete || gradingRef.current) return;
-    gradingRef.current = true;
-    setGrading(true);
-    setMessage(null);
-    try {
-      const graded = await academyApi.grade<QuizResult>(
-        course,
-        questions.map((_, i) => answers[i]!),
-      );
-      setResult(graded);
-      if (graded.passed) success();
-      scroll.current?.scrollTo({ y: 0, animated: true });
-      void client.invalidateQueries({ queryKey: PROGRESS_PREFIX });
-      if (graded.graduated) {
-        void client.invalidateQueries({ queryKey: qk.me });
-        setSheet(true);
+    if (!complete) return;
+    await run(async () => {
+      setMessage(null);
+      try {
+        const graded = await academyApi.grade<QuizResult>(
+          course,
+          questions.map((_, i) => answers[i]!),
+        );
+        setResult(graded);
+        if (graded.passed) success();
+        scroll.current?.scrollTo({ y: 0, animated: true });
+        void client.invalidateQueries({ queryKey: PROGRESS_PREFIX });
+        if (graded.graduated) {
+          void client.invalidateQueries({ queryKey: qk.me });
+          setSheet(true);
+        }
+      } catch (error) {
+        setMessage(errorMessage(error));
       }
-    } catch (error) {
-      setMessage(errorMessage(error));
-    } finally {
-      gradingRef.current = false;
-      setGrading(false);
-    }
+    });
   };
 
   const again = () => {

@@ -4,7 +4,7 @@
 
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { errorMessage } from '../server/api';
@@ -19,6 +19,7 @@ import { ErrorNote } from '../ui/kit/placeholders';
 import { Sheet } from '../ui/kit/Sheet';
 import { T } from '../ui/kit/T';
 import { colors, fonts, radius } from '../ui/theme';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { GiftCard } from './GiftCard';
 import { Caption, RadioTile } from './giftKit';
 import { GIFT_COINS, type GiftInvoice, type GiftProduct } from './giftRules';
@@ -35,28 +36,24 @@ export function useGiftCheckout(productId: string, selection: Selection | undefi
   const [coin, setCoin] = useState('USDT');
   const [method, setMethod] = useState('usdt_trc20');
   const [email, setEmail] = useState(user?.email ?? '');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const running = useRef(false);
   const mailOk = emailValid(email);
 
   const checkout = async () => {
-    if (!selection || !mailOk || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage(undefined);
-    try {
-      const answer = await giftApi.create<GiftInvoice>(createFields(email, productId, method, selection));
-      rememberOrder(answer.invoice, answer.receipt);
-      void client.invalidateQueries({ queryKey: qk.giftOrders });
-      setOpen(false);
-      router.push({ pathname: '/gifts/order/[id]', params: { id: answer.invoice.id } });
-    } catch (error) {
-      setMessage(errorMessage(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!selection || !mailOk) return;
+    await run(async () => {
+      setMessage(undefined);
+      try {
+        const answer = await giftApi.create<GiftInvoice>(createFields(email, productId, method, selection));
+        rememberOrder(answer.invoice, answer.receipt);
+        void client.invalidateQueries({ queryKey: qk.giftOrders });
+        setOpen(false);
+        router.push({ pathname: '/gifts/order/[id]', params: { id: answer.invoice.id } });
+      } catch (error) {
+        setMessage(errorMessage(error));
+      }
+    });
   };
 
   const show = () => {

@@ -21,7 +21,7 @@ import { amountEdit } from '../ui/amountEdit';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { CheckoutSheet, useGiftCheckout } from './GiftCheckout';
 import { GiftFan } from './GiftFan';
-import { ActionBar, Caption, RadioTile } from './giftKit';
+import { ActionBar, Caption, RadioTile, RoundBack } from './giftKit';
 import { giftMoney, plainText, type GiftPackage, type GiftProduct } from './giftRules';
 import { brandName } from './giftLooks';
 import {
@@ -144,21 +144,13 @@ function Product({ p }: Props) {
         >
           <Glow color={glowColor(stage.glow)} top={insets.top + 10} />
           <View style={{ alignSelf: 'stretch', paddingTop: insets.top + 8, paddingHorizontal: 16 }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="All gift cards"
+            <RoundBack
+              label="All gift cards"
               onPress={() => {
                 tap();
                 goBack('/gifts');
               }}
-              style={[
-                { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.card },
-                { alignItems: 'center', justifyContent: 'center' },
-                shadow.soft,
-              ]}
-            >
-              <Icon name="back" size={19} color={colors.ink} width={2.2} />
-            </Pressable>
+            />
           </View>
           <View style={{ marginTop: 12 }}>
             <GiftFan id={p.id} name={p.name} countryName={p.country_name} value={price} width={260} />

@@ -3,7 +3,7 @@
 
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -21,27 +21,10 @@ import { goBack } from '../ui/navigation';
 import { mono } from '../ui/panelBase';
 import { colors, fonts, radius, shadow } from '../ui/theme';
 import { GiftFan } from './GiftFan';
+import { RoundBack } from './giftKit';
 import type { GiftInvoice } from './giftRules';
 import { orderLine, orderTag } from './shopRules';
 import { useGiftStage } from './useGiftLook';
-
-function RoundBack({ fallback }: { fallback: '/gifts' | '/gifts/mine' }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={4}
-      onPress={() => goBack(fallback)}
-      style={[
-        { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.card },
-        { alignItems: 'center', justifyContent: 'center' },
-        shadow.soft,
-      ]}
-    >
-      <Icon name="back" size={19} color={colors.ink} width={2.2} />
-    </Pressable>
-  );
-}
 
 function Pulse() {
   const reduced = useReducedMotion();
@@ -162,7 +145,7 @@ export function Progress({ invoice, stage }: { invoice: GiftInvoice; stage: 'det
           }}
         >
           <View style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-            <RoundBack fallback="/gifts" />
+            <RoundBack label="Back" hitSlop={4} onPress={() => goBack('/gifts')} />
             <Text style={{ flex: 1, fontFamily: fonts.semibold, fontSize: 13, color: colors.muted }}>
               {'Order '}
               <Text style={mono}>{orderTag(invoice.id)}</Text>

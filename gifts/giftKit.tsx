@@ -1,13 +1,15 @@
 // Small pieces the gift screens share: the spaced caption over a group, the radio tile of an
-// amount or a coin, and the action bar pinned under a screen's scroll.
+// amount or a coin, the round back button on a stage, and the action bar pinned under a
+// screen's scroll.
 
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { tap } from '../ui/haptics';
+import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
 import { T } from '../ui/kit/T';
-import { colors, radius } from '../ui/theme';
+import { colors, radius, shadow } from '../ui/theme';
 
 export function Caption({ children }: { children: string }) {
   return (
@@ -53,6 +55,25 @@ export function RadioTile({
       }}
     >
       {children}
+    </Pressable>
+  );
+}
+
+/** The white round back button drawn over a gift screen's coloured stage. */
+export function RoundBack({ label, hitSlop, onPress }: { label: string; hitSlop?: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      onPress={onPress}
+      style={[
+        { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.card },
+        { alignItems: 'center', justifyContent: 'center' },
+        shadow.soft,
+      ]}
+    >
+      <Icon name="back" size={19} color={colors.ink} width={2.2} />
     </Pressable>
   );
 }

@@ -24,6 +24,7 @@ import { useSafeAreaInsets } from '../ui/insets';
 import { goBack } from '../ui/navigation';
 import { SheetActions, TextBox, setStatusBarLight, useLightStatusBar } from '../ui/panel';
 import { colors } from '../ui/theme';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { CountryPicker } from '../market/CountryPicker';
 import { CurrencyPicker, type CurrencyOption } from '../market/CurrencyPicker';
 import { MethodTile } from '../market/MethodTile';
@@ -92,8 +93,7 @@ export function OfferForm({ existing }: { existing: Offer | null }) {
   const [step, setStep] = useState<FormStep>(1);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [details, setDetails] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
   const [message, setMessage] = useState<string | null>(null);
   const [requestId] = useState(newId);
   useLightStatusBar();
@@ -127,12 +127,9 @@ export function OfferForm({ existing }: { existing: Offer | null }) {
     else setStep(step === 3 ? 2 : 1);
   };
 
-  const publish = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
+  const publish = () =>
+    run(async () => {
+      setMessage(null);
       const outcome = await publishOffer(
         { fields: offerFields(form, d), requestId, existingId: existing?.id ?? null, unfunded: d.unfunded },
         {
@@ -149,11 +146,7 @@ export function OfferForm({ existing }: { existing: Offer | null }) {
       } else if (outcome.kind === 'twoFactor') {
         router.push({ pathname: '/two-factor', params: { from: 'trade' } });
       } else setMessage(outcome.message);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const openDetails = () => {
     setDetails(d.savedAccount?.details ?? '');
