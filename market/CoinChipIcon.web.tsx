@@ -9,30 +9,10 @@ import { Text, View } from 'react-native';
 import { API_ORIGIN } from '../server/api';
 import { coinArtworkUrl } from '../ui/kit/coinArtwork';
 import { coinDisc, coinGlyph } from '../ui/kit/CoinIcon';
+import { pictureClass } from '../ui/svgArt';
 import { coin } from '../ui/theme';
 
 export type CoinChipIconProps = { symbol?: string | null; size?: number };
-
-/** The class of each artwork already in the page's sheet. */
-const classes = new Map<string, string>();
-let sheet: CSSStyleSheet | null | undefined;
-
-/** A string safe inside a double-quoted CSS `url()`. */
-export function cssUrl(address: string): string {
-  return address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '');
-}
-
-/** The class that paints the artwork at `address` over its whole box. */
-export function artworkClass(address: string): string {
-  let name = classes.get(address);
-  if (name === undefined) {
-    name = 'coin-art-' + classes.size.toString(36);
-    classes.set(address, name);
-    sheet ??= document.head.appendChild(document.createElement('style')).sheet;
-    sheet?.insertRule(`.${name}{background:url("${cssUrl(address)}") center/contain no-repeat}`, sheet.cssRules.length);
-  }
-  return name;
-}
 
 export function CoinChipIcon({ symbol, size = 42 }: CoinChipIconProps) {
   const look = coin(symbol);
@@ -48,7 +28,7 @@ export function CoinChipIcon({ symbol, size = 42 }: CoinChipIconProps) {
       <Text style={coinGlyph(size)}>{look.glyph}</Text>
       {uri ? (
         <span
-          className={artworkClass(uri)}
+          className={pictureClass(uri)}
           aria-hidden
           data-testid="coin-artwork"
           style={{ position: 'absolute', top: 0, left: 0, width: size, height: size }}

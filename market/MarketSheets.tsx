@@ -11,7 +11,7 @@ import { AchievementsSheet } from './AchievementsSheet';
 import { CountryPicker } from './CountryPicker';
 import { CurrencyPicker } from './CurrencyPicker';
 import { FiltersSheet } from './FiltersSheet';
-import type { currencySheet, MarketSort } from './marketList';
+import { sheetName, type currencySheet, type MarketSort } from './marketList';
 import { OfferInfoSheet } from './OfferInfoSheet';
 import type { OfferRowProps } from './OfferRow';
 import { PaymentPicker } from './PaymentPicker';
@@ -149,7 +149,7 @@ export function MarketSheets({
           onClose={() => onInfoOffer(null)}
           offer={infoOffer}
           profileId={infoOffer?.profile_id ?? null}
-          name={typeof infoOffer?.username === 'string' && infoOffer.username ? infoOffer.username : 'Trader'}
+          name={sheetName(infoOffer)}
           rate={infoOffer ? rateOf(infoOffer) : null}
           amount={amount}
           fees={fees}

@@ -37,6 +37,7 @@ import {
   visibleOffers,
   platformWindow,
   searchFilters,
+  sheetName,
   summaryLine,
   summaryOf,
   type MarketSort,
@@ -184,7 +185,7 @@ export function MarketView({
   const showAchievements = useCallback(
     (offer: Offer, items: Achievement[]) =>
       setAchievementsOf({
-        name: typeof offer.username === 'string' && offer.username ? offer.username : 'Trader',
+        name: sheetName(offer),
         items,
       }),
     [],

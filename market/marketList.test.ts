@@ -14,6 +14,7 @@ import {
   visibleOffers,
   paymentWindow,
   searchFilters,
+  sheetName,
   sortOffers,
   summaryLine,
   traderLine,
@@ -150,6 +151,14 @@ describe('trader heading', () => {
     });
     expect(headFor(offer('a', { username: undefined }), undefined, NOW, url).name).toBe('trader');
     expect(url).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['joy', 'joy'],
+    ['', 'Trader'],
+    [undefined, 'Trader'],
+  ])('an offer by %j is titled %j on its sheets', (username, name) => {
+    expect(sheetName(offer('a', { username }))).toBe(name);
   });
 
   test.each([

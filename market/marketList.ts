@@ -107,6 +107,12 @@ export type Head = {
   line: string;
 };
 
+/** The trader's name as the offer's sheets title it: the username, or "Trader" without one. */
+export function sheetName(offer: Offer | null): string {
+  const name = offer?.username;
+  return typeof name === 'string' && name ? name : 'Trader';
+}
+
 export function headFor(
   offer: Offer,
   summary: TraderSummary | null | undefined,

@@ -2,7 +2,6 @@
 // Where Google sign-in cannot be offered (the web build, a phone without Play services) it
 // draws nothing at all.
 
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { GoogleMark } from '../ui/icons';
 import { ErrorNote } from '../ui/kit/placeholders';
 import { colors, fonts, shadow } from '../ui/theme';
 import { useSingleFlight } from '../ui/useSingleFlight';
-import { setPendingMfa } from './pendingMfa';
+import { continueSignIn } from './pendingMfa';
 
 /** The site's domain name, as named in the message for an address that already has an account. */
 export function siteDomain(origin: string = API_ORIGIN): string {
@@ -63,11 +62,7 @@ export function GoogleButton({ label = 'Continue with Google', divider = 'or log
       tap();
       setMessage(null);
       try {
-        const result = await signInWithGoogle();
-        if (result.mfa) {
-          setPendingMfa(result.mfa);
-          router.push('/verify');
-        }
+        continueSignIn(await signInWithGoogle());
       } catch (error) {
         setMessage(googleFailureText(error));
       }

@@ -57,3 +57,15 @@ test('an answer that is a failure still means the server is there: no notice', a
   );
   expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
 });
+
+test('the notice is a polite live status, so a screen reader says it as it appears', () => {
+  act(() => reach.set(false));
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OfflineNotice />
+    </SafeAreaProvider>,
+  );
+  const notice = screen.getByTestId('offline-notice');
+  expect(notice).toHaveProp('role', 'status');
+  expect(notice).toHaveProp('accessibilityLiveRegion', 'polite');
+});

@@ -19,7 +19,7 @@ export function OfflineNotice() {
   if (reachable) return null;
   return (
     <View pointerEvents="none" style={[styles.layer, { top }]}>
-      <Text role="status" style={styles.pill} testID="offline-notice">
+      <Text role="status" accessibilityLiveRegion="polite" style={styles.pill} testID="offline-notice">
         {OFFLINE_TEXT}
       </Text>
     </View>

@@ -18,7 +18,7 @@ import { colors, fonts } from '../ui/theme';
 import { emailOk } from './authRules';
 import { AuthCard, AuthInput, AuthLayout, EMAIL_INPUT, EyeButton, PanelHead, SwitchLine } from './authKit';
 import { GoogleButton } from './GoogleButton';
-import { setPendingMfa } from './pendingMfa';
+import { continueSignIn } from './pendingMfa';
 
 export default function SignIn() {
   const { signIn } = useSession();
@@ -51,11 +51,7 @@ export default function SignIn() {
     await run(async () => {
       setMessage(null);
       try {
-        const result = await signIn(email, password);
-        if (result.mfa) {
-          setPendingMfa(result.mfa);
-          router.push('/verify');
-        }
+        continueSignIn(await signIn(email, password));
       } catch (error) {
         setMessage(errorMessage(error));
       }

@@ -45,3 +45,47 @@ describe('drawings as image addresses', () => {
     }
   });
 });
+
+describe('pictures painted by class', () => {
+  /** A fresh copy of the module over a page whose one sheet keeps its rules in `rules`. */
+  function paintedPage() {
+    const rules: string[] = [];
+    const style = { sheet: { cssRules: rules, insertRule: (rule: string, at: number) => rules.splice(at, 0, rule) } };
+    const global = globalThis as { document?: unknown };
+    global.document = { createElement: () => style, head: { appendChild: (el: unknown) => el } };
+    let art: typeof import('./svgArt') | undefined;
+    jest.isolateModules(() => {
+      art = jest.requireActual<typeof import('./svgArt')>('./svgArt');
+    });
+    return { art: art!, rules, done: () => delete global.document };
+  }
+
+  test.each([
+    ['https://cdn.example/usdt.png', 'https://cdn.example/usdt.png'],
+    ['https://cdn.example/a"b.png', 'https://cdn.example/a\\"b.png'],
+    ['https://cdn.example/a\\b.png', 'https://cdn.example/a\\\\b.png'],
+    ['https://cdn.example/a\n\r\fb.png', 'https://cdn.example/ab.png'],
+  ])('the picture at %j is one rule, its address written %j inside the quotes', (address, written) => {
+    const page = paintedPage();
+    try {
+      const name = page.art.pictureClass(address);
+      expect(page.art.pictureClass(address)).toBe(name);
+      expect(page.rules).toEqual([`.${name}{background:url("${written}") center/contain no-repeat}`]);
+    } finally {
+      page.done();
+    }
+  });
+
+  test('a picture and a drawing share the page sheet but never a class', () => {
+    const page = paintedPage();
+    try {
+      const dot = page.art.svgClass(24, '<circle r="2"/>');
+      const picture = page.art.pictureClass('https://cdn.example/usdt.png');
+      const other = page.art.pictureClass('https://cdn.example/btc.png');
+      expect(new Set([dot, picture, other]).size).toBe(3);
+      expect(page.rules).toHaveLength(3);
+    } finally {
+      page.done();
+    }
+  });
+});
