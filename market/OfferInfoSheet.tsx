@@ -79,7 +79,7 @@ export function OfferInfoSheet(props: OfferInfoSheetProps) {
     onProfile?.();
   };
 
-  const shownName = profile?.username || name;
+  const shownName = inertText(profile?.username) || name;
   const earned = earnedAchievements(profile?.badges?.earned);
   const staff = staffReviewedAchievements(profile?.badges?.staffReviewed, profile?.badges?.earned);
   const figures = offer ? offerMath(offer, rate, amount, fees) : null;

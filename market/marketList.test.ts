@@ -157,6 +157,9 @@ describe('trader heading', () => {
     ['joy', 'joy'],
     ['', 'Trader'],
     [undefined, 'Trader'],
+    // another person's name never reorders the sheet's text
+    ['\u202Eevil', 'evil'],
+    ['\u202E', 'Trader'],
   ])('an offer by %j is titled %j on its sheets', (username, name) => {
     expect(sheetName(offer('a', { username }))).toBe(name);
   });

@@ -109,8 +109,8 @@ export type Head = {
 
 /** The trader's name as the offer's sheets title it: the username, or "Trader" without one. */
 export function sheetName(offer: Offer | null): string {
-  const name = offer?.username;
-  return typeof name === 'string' && name ? name : 'Trader';
+  const name = inertText(offer?.username);
+  return name !== '' ? name : 'Trader';
 }
 
 export function headFor(
