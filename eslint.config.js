@@ -49,6 +49,21 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.afterEnv.js', 'jest.mocks.js', '**/__mocks__/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
+  {
+    files: ['**/*.test.tsx'],
+    rules: {
+      // A failing toHaveLength prints the elements it got, each with its whole React tree: inside
+      // waitFor, every failed poll spends seconds on that print and a slow machine times out.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name="waitFor"] CallExpression[callee.property.name="toHaveLength"][callee.object.arguments.0.callee.property.name=/All/]',
+          message: 'Inside waitFor, compare the count: expect(found.length).toBe(n).',
+        },
+      ],
+    },
+  },
   // Formatting is Prettier's job (checked in the lint step); ESLint keeps to code rules.
   prettierConfig,
 ]);

@@ -117,7 +117,7 @@ describe('the verification overview', () => {
       'GET /api/kyc': { body: { status: 'review' } },
     });
     focus.run?.();
-    await waitFor(() => expect(screen.queryAllByTestId('skeleton')).toHaveLength(0), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryAllByTestId('skeleton').length).toBe(0), { timeout: 8000 });
     expect(screen.getByText('See your ID check')).toBeTruthy();
   });
 

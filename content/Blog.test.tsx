@@ -35,7 +35,7 @@ describe('the blog list', () => {
     ).toEqual(['All', 'Guides', 'News']);
 
     fireEvent.press(screen.getByRole('button', { name: 'News' }));
-    await waitFor(() => expect(screen.getAllByTestId('skeleton')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('skeleton').length).toBe(2));
     expect(screen.getByRole('button', { name: 'News' }).props.accessibilityState.selected).toBe(true);
     await act(async () => releaseNews());
     await screen.findByRole('button', { name: 'Title n1. 3 minute read' });

@@ -302,7 +302,7 @@ describe('recent activity', () => {
     });
     open();
     const section = await screen.findByTestId('recent-activity');
-    await waitFor(() => expect(within(section).getAllByTestId(/^activity-/)).toHaveLength(4));
+    await waitFor(() => expect(within(section).getAllByTestId(/^activity-/).length).toBe(4));
     expect(
       within(section)
         .getAllByTestId(/^activity-/)

@@ -127,7 +127,7 @@ describe('best offer', () => {
     open();
     await waitFor(() => expect(gets('/api/market/offers')).toHaveLength(1));
     // Once the answer is in, neither the placeholder nor the section shows.
-    await waitFor(() => expect(screen.queryAllByTestId('skeleton')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByTestId('skeleton').length).toBe(0));
     expect(screen.queryByText('Best offer to buy USDT')).toBeNull();
   });
 });

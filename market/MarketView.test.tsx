@@ -294,13 +294,13 @@ describe('the market list', () => {
         <MarketView />
       </Profiler>,
     );
-    await waitFor(() => expect(screen.getAllByText('Featured')).toHaveLength(3), { timeout: 10000 });
+    await waitFor(() => expect(screen.getAllByText('Featured').length).toBe(3), { timeout: 10000 });
     expect(screen.queryAllByTestId('pct-chip')).toHaveLength(0);
     perCommit.length = 0;
     rates = { USDT: 88 };
     await act(() => client.invalidateQueries({ queryKey: ['wallet', 'prices'] }));
     // The featured cards and the best deal compare their prices now.
-    await waitFor(() => expect(screen.queryAllByTestId('pct-chip')).toHaveLength(4), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryAllByTestId('pct-chip').length).toBe(4), { timeout: 10000 });
     // Each featured card (the best deal is a card of its own kind) drawn again in a commit of its own.
     expect(perCommit.filter((n) => n > 0)).toEqual([1, 1, 1]);
   });

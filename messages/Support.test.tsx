@@ -429,7 +429,7 @@ describe('hand-off', () => {
     fireEvent.press(chip('A trade'));
     await screen.findByText('Which trade?');
     // Long UUIDs are cut to their first 8 characters.
-    await waitFor(() => expect(screen.getAllByText(/^Trade #ABCDEF0\d$/)).toHaveLength(6));
+    await waitFor(() => expect(screen.getAllByText(/^Trade #ABCDEF0\d$/).length).toBe(6));
     expect(screen.queryByTestId('topic-row-abcdef02-1111-4222-8333-444455556666')).toBeNull();
     fireEvent.press(screen.getByTestId('topic-row-abcdef08-1111-4222-8333-444455556666'));
     await waitFor(() => expect(actions('support_handoff')).toHaveLength(1));
