@@ -16,14 +16,12 @@ const {
 const root = __dirname;
 const config = withSettingsCache(getDefaultConfig(root), { root, env: process.env });
 
-// ES module imports are kept until bundling so that unused exports can be dropped
-// (tree shaking in production web builds).
+// ES module imports are kept until bundling, so that production web builds drop unused exports.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The web build's feature set, written when the config loads: a route added while Metro runs
-// joins it when Metro next starts.
+// The web build's feature set, written when the config loads (a new route joins at Metro's next start).
 const featureSet = buildFeatureSet({
   root,
   routes: 'routes',
