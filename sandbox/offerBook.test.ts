@@ -237,6 +237,55 @@ describe('funded across a search of many offers', () => {
   });
 });
 
+describe('funded as an offer’s terms change', () => {
+  test('a sell offer is listed while the seller’s coin covers its minimum at its price and the fee of the day', async () => {
+    const sb = s.sb();
+    const offer: OfferRecord = {
+      id: 'o-exact-usdt',
+      ownerId: 'u-rahul',
+      side: 'sell',
+      asset: 'USDT',
+      currency: 'KES',
+      price: '130.00',
+      minimum: '1000.00',
+      maximum: '5000.00',
+      payment: 'M-Pesa',
+      payment_country: 'KE',
+      state: 'active',
+      funded: true,
+      fundingOnRequest: false,
+      profile_id: 'u-rahul',
+    };
+    tradesState(sb).offers.push(offer);
+    const fees = marketState(sb).platform.tradeFees;
+    // rahul holds exactly what a trade at the minimum holds in escrow, besides his open trades.
+    custody(sb)
+      .balances.get('u-rahul')!
+      .set(
+        'USDT',
+        (heldUnits(sb, 'u-rahul').get('USDT') ?? 0n) + escrowFor('1000.00', '130.00', 'USDT', fees.sellerPercent),
+      );
+    const listed = async () =>
+      ((await call('/api/market/offers?side=sell&asset=USDT&currency=KES')).json.offers as WireOffer[]).some(
+        (o) => o.id === offer.id,
+      );
+    expect(await listed()).toBe(true);
+    // Each change of terms is read at the next search, as the edit action makes it.
+    const steps: [string, () => void, boolean][] = [
+      ['a higher minimum', () => (offer.minimum = '1000.01'), false],
+      ['the minimum back', () => (offer.minimum = '1000.00'), true],
+      ['a lower price (more coin per trade)', () => (offer.price = '129.99'), false],
+      ['the price back', () => (offer.price = '130.00'), true],
+      ['a higher seller fee', () => (fees.sellerPercent += 0.25), false],
+      ['the fee back', () => (fees.sellerPercent -= 0.25), true],
+    ];
+    for (const [what, change, expected] of steps) {
+      change();
+      expect([what, await listed()]).toEqual([what, expected]);
+    }
+  });
+});
+
 describe('public profiles and the trust and block relation', () => {
   test('a public profile carries the reputation, badges, offers and reviews', async () => {
     const r = await call('/api/profile?id=u-priya', undefined, await signIn());
