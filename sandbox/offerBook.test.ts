@@ -237,6 +237,121 @@ describe('funded across a search of many offers', () => {
   });
 });
 
+describe('the search over a book in no order', () => {
+  /** Offers of one currency, listed in shuffled order, many at the same price, some featured. */
+  function shuffledBook(side: 'sell' | 'buy') {
+    const offers = tradesState(s.sb()).offers;
+    const prices = ['91.00', '90.50', '91.00', '89.75', '90.50', '91.00', '88.00', '90.50', '92.25', '89.75'];
+    // A fixed shuffle of ids: ties in price are put in order by id, not by their place in the book.
+    const order = [7, 2, 9, 0, 5, 3, 8, 1, 6, 4];
+    for (let round = 0; round < 4; round++)
+      for (const i of order)
+        offers.push({
+          id: `o-mix-${String((i * 7 + round * 3) % 40).padStart(2, '0')}-${round}`,
+          ownerId: ['u-rahul', 'u-priya', 'u-lena'][i % 3]!,
+          side,
+          asset: round % 2 ? 'USDT_TRC20' : 'USDT',
+          currency: 'NGN',
+          price: prices[i]!,
+          minimum: '100.00',
+          maximum: '500.00',
+          payment: 'Bank Transfer',
+          payment_country: 'NG',
+          state: 'active',
+          funded: true,
+          fundingOnRequest: true,
+          featured: (i + round) % 4 === 0,
+          profile_id: 'u-rahul',
+        });
+    // Best price first for the viewer, ties by id, over every listable offer of the currency.
+    const sign = side === 'buy' ? -1 : 1;
+    return offers
+      .filter(
+        (o) =>
+          o.side === side &&
+          String(o.asset).split('_')[0] === 'USDT' &&
+          o.currency === 'NGN' &&
+          o.state === 'active' &&
+          fundedNow(s.sb(), o),
+      )
+      .sort((a, b) => sign * (Number(a.price) - Number(b.price)) || (a.id < b.id ? -1 : 1));
+  }
+
+  test.each([
+    ['sell', 1],
+    ['sell', 7],
+    ['sell', 30],
+    ['buy', 3],
+    ['buy', 100],
+  ] as const)(
+    '%s offers come in pages of %i in the order of the whole book, the first three featured first',
+    async (side, limit) => {
+      const expected = shuffledBook(side);
+      expect(expected.length).toBeGreaterThan(30);
+      const query = `side=${side}&asset=USDT&currency=NGN&limit=${limit}`;
+      const walked = await walk(query);
+      expect(walked.ids).toEqual(expected.map((o) => o.id));
+      expect(walked.pages).toBe(Math.ceil(expected.length / limit));
+      const first = await call('/api/market/offers?' + query);
+      expect(first.json.featured.map((o: WireOffer) => o.id)).toEqual(
+        expected
+          .filter((o) => o.featured === true)
+          .slice(0, 3)
+          .map((o) => o.id),
+      );
+    },
+  );
+});
+
+describe('funded as an offer’s terms change', () => {
+  test('a sell offer is listed while the seller’s coin covers its minimum at its price and the fee of the day', async () => {
+    const sb = s.sb();
+    const offer: OfferRecord = {
+      id: 'o-exact-usdt',
+      ownerId: 'u-rahul',
+      side: 'sell',
+      asset: 'USDT',
+      currency: 'KES',
+      price: '130.00',
+      minimum: '1000.00',
+      maximum: '5000.00',
+      payment: 'M-Pesa',
+      payment_country: 'KE',
+      state: 'active',
+      funded: true,
+      fundingOnRequest: false,
+      profile_id: 'u-rahul',
+    };
+    tradesState(sb).offers.push(offer);
+    const fees = marketState(sb).platform.tradeFees;
+    // rahul holds exactly what a trade at the minimum holds in escrow, besides his open trades.
+    custody(sb)
+      .balances.get('u-rahul')!
+      .set(
+        'USDT',
+        (heldUnits(sb, 'u-rahul').get('USDT') ?? 0n) + escrowFor('1000.00', '130.00', 'USDT', fees.sellerPercent),
+      );
+    const listed = async () =>
+      ((await call('/api/market/offers?side=sell&asset=USDT&currency=KES')).json.offers as WireOffer[]).some(
+        (o) => o.id === offer.id,
+      );
+    expect(await listed()).toBe(true);
+    // Each change of terms is read at the next search, as the edit action makes it.
+    const steps: [string, () => void, boolean][] = [
+      ['a higher minimum', () => (offer.minimum = '1000.01'), false],
+      ['the minimum back', () => (offer.minimum = '1000.00'), true],
+      ['a lower price (more coin per trade)', () => (offer.price = '129.99'), false],
+      ['the price back', () => (offer.price = '130.00'), true],
+      ['a higher seller fee', () => (fees.sellerPercent += 0.25), false],
+      ['the fee back', () => (fees.sellerPercent -= 0.25), true],
+    ];
+    for (const [what, change, expected] of steps) {
+      change();
+      expect([what, await listed()]).toEqual([what, expected]);
+    }
+  });
+});
+
 describe('public profiles and the trust and block relation', () => {
   test('a public profile carries the reputation, badges, offers and reviews', async () => {
     const r = await call('/api/profile?id=u-priya', undefined, await signIn());

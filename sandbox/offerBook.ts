@@ -7,7 +7,7 @@
 import { fail, type Ctx, type Router } from './http';
 import type { Area } from './areas';
 import { seedMarket, seedMoreOffers, MAX_SEEDED_OFFERS } from './marketSeed';
-import { blockedEitherWay, defineProfileOffers, traderSummary } from './profile';
+import { blockedWith, defineProfileOffers, traderSummary } from './profile';
 import type { Sandbox, User } from './state';
 import { tradesState, type OfferRecord } from './trades';
 import { fundedNow, type FreeCoin } from './offers';
@@ -69,15 +69,22 @@ function fundedForOneAnswer(sb: Sandbox): Funded {
   };
 }
 
+/** What one answer reads of every offer it looks at: funding, and the viewer's blocks either way. */
+type Answer = { funded: Funded; blocked: ReadonlySet<string> };
+
+function answerFor(sb: Sandbox, viewer: User | null): Answer {
+  return { funded: fundedForOneAnswer(sb), blocked: viewer ? blockedWith(sb, viewer.id) : new Set() };
+}
+
 /**
  * Whether the viewer may see the offer: active, funded unless own, and (in the market
  * lists, not on the trader's profile) no block either way.
  */
-function visibleTo(sb: Sandbox, funded: Funded, offer: OfferRecord, viewer: User | null, evenBlocked = false) {
+function visibleTo(answer: Answer, offer: OfferRecord, viewer: User | null, evenBlocked = false) {
   if (offer.state !== 'active') return false;
   const own = viewer?.id === offer.ownerId;
-  if (!own && offer.side === 'sell' && !funded(offer)) return false;
-  if (!evenBlocked && viewer && !own && blockedEitherWay(sb, viewer.id, offer.ownerId)) return false;
+  if (!own && offer.side === 'sell' && !answer.funded(offer)) return false;
+  if (!evenBlocked && viewer && !own && answer.blocked.has(offer.ownerId)) return false;
   return true;
 }
 
@@ -102,10 +109,32 @@ function matches(offer: OfferRecord, f: Filters): boolean {
 }
 
 /** Best price first for the viewer: cheapest sellers, dearest buyers; ties by id. */
-function compare(side: string) {
+function compare(side: string, price: (offer: OfferRecord) => number = priceOf) {
   const sign = side === 'buy' ? -1 : 1;
-  return (a: OfferRecord, b: OfferRecord) =>
-    sign * (priceOf(a) - priceOf(b)) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+  return (a: OfferRecord, b: OfferRecord) => sign * (price(a) - price(b)) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+/**
+ * The first `count` offers in `order`, without putting the whole book in order: a page is a
+ * few dozen offers of thousands. The order is total (ties go by id), so these are exactly the
+ * first `count` of the sorted book.
+ */
+function firstInOrder<T>(offers: readonly T[], order: (a: T, b: T) => number, count: number): T[] {
+  const out: T[] = [];
+  if (count < 1) return out;
+  for (const o of offers) {
+    if (out.length === count && order(o, out[count - 1]!) >= 0) continue;
+    let lo = 0;
+    let hi = out.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (order(out[mid]!, o) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    out.splice(lo, 0, o);
+    if (out.length > count) out.pop();
+  }
+  return out;
 }
 
 type Cursor = { p: number; id: string };
@@ -147,11 +176,11 @@ function summaries(sb: Sandbox, offers: OfferRecord[]): Record<string, unknown> 
 }
 
 function overview(sb: Sandbox, viewer: User | null) {
-  const funded = fundedForOneAnswer(sb);
+  const answer = answerFor(sb, viewer);
   const rows = new Map<string, { asset: string; side: string; currency: string; count: number }>();
   for (const o of tradesState(sb).offers) {
     // Counts are of offers the asker can take: their own are listed to them but never counted.
-    if (!visibleTo(sb, funded, o, viewer) || o.ownerId === viewer?.id) continue;
+    if (!visibleTo(answer, o, viewer) || o.ownerId === viewer?.id) continue;
     const asset = coinOf(o.asset);
     const key = `${asset}|${String(o.side)}|${String(o.currency)}`;
     const row = rows.get(key) ?? { asset, side: String(o.side), currency: String(o.currency), count: 0 };
@@ -176,29 +205,36 @@ function search(ctx: Ctx) {
   };
   const limit = pageLimit(ctx);
   const after = param(ctx, 'after');
-  const order = compare(side);
 
   // The offers of every coin that match the other filters feed the counts; those of the coin
   // asked for, the pages. Funding is worked out only for these, once each.
-  const funded = fundedForOneAnswer(sb);
-  const visible = tradesState(sb).offers.filter((o) => matches(o, filters) && visibleTo(sb, funded, o, viewer));
-  const found = visible.filter((o) => coinOf(o.asset) === asset).sort(order);
-  let start = 0;
+  const answer = answerFor(sb, viewer);
+  const { funded } = answer;
+  const visible = tradesState(sb).offers.filter((o) => matches(o, filters) && visibleTo(answer, o, viewer));
+  const found = visible.filter((o) => coinOf(o.asset) === asset);
+  // Each price worked out once, not at every comparison; the cursor's mark is no offer of these.
+  const prices = new Map(found.map((o) => [o, priceOf(o)]));
+  const order = compare(side, (o) => prices.get(o) ?? priceOf(o));
+  // The page is the first offers after the cursor's mark in the search's order.
+  let beyond = found;
   if (after) {
     const c = decodeCursor(after);
     const mark = { id: c.id, price: c.p } as unknown as OfferRecord;
-    start = found.findIndex((o) => order(o, mark) > 0);
-    if (start < 0) start = found.length;
+    beyond = found.filter((o) => order(o, mark) > 0);
   }
-  const offers = found.slice(start, start + limit);
-  const more = start + limit < found.length;
+  const offers = firstInOrder(beyond, order, limit);
+  const more = beyond.length > limit;
   const page: Record<string, unknown> = {
     offers: offers.map((o) => offerOnWire(funded, o, viewer)),
     next: more ? encodeCursor(offers[offers.length - 1]!) : null,
   };
   let shown = offers;
   if (!after) {
-    const featured = found.filter((o) => o.featured === true).slice(0, MAX_FEATURED);
+    const featured = firstInOrder(
+      found.filter((o) => o.featured === true),
+      order,
+      MAX_FEATURED,
+    );
     const counts: Record<string, number> = {};
     for (const o of visible) {
       if (o.ownerId === viewer?.id) continue;
@@ -250,10 +286,10 @@ export const offerBookArea: Area = {
   },
   routes: (router) => {
     defineProfileOffers((sb, owner, viewer) => {
-      const funded = fundedForOneAnswer(sb);
+      const answer = answerFor(sb, viewer);
       return tradesState(sb)
-        .offers.filter((o) => o.ownerId === owner.id && visibleTo(sb, funded, o, viewer, true))
-        .map((o) => offerOnWire(funded, o, viewer));
+        .offers.filter((o) => o.ownerId === owner.id && visibleTo(answer, o, viewer, true))
+        .map((o) => offerOnWire(answer.funded, o, viewer));
     });
     router.get('/api/market/offers', (ctx) => {
       if (ctx.url.searchParams.get('overview') === '1') return overview(ctx.sb, ctx.sb.sessionUser(ctx.token));
@@ -261,10 +297,9 @@ export const offerBookArea: Area = {
         const id = param(ctx, 'offer');
         const viewer = ctx.sb.sessionUser(ctx.token);
         const offer = tradesState(ctx.sb).offers.find((o) => o.id === id);
-        const funded = fundedForOneAnswer(ctx.sb);
-        if (!offer || !visibleTo(ctx.sb, funded, offer, viewer))
-          fail(404, 'This offer is no longer available.', 'NOT_FOUND');
-        return { offer: offerOnWire(funded, offer, viewer), profiles: summaries(ctx.sb, [offer]) };
+        const answer = answerFor(ctx.sb, viewer);
+        if (!offer || !visibleTo(answer, offer, viewer)) fail(404, 'This offer is no longer available.', 'NOT_FOUND');
+        return { offer: offerOnWire(answer.funded, offer, viewer), profiles: summaries(ctx.sb, [offer]) };
       }
       return search(ctx);
     });

@@ -24,6 +24,8 @@ export type OffersState = {
   deleted: Map<string, string>;
   /** Offers published through "publish": their funding follows the seller's free balance. */
   published: Set<string>;
+  /** Each offer's escrow at its minimum as last worked out, with the terms it came from. */
+  escrows: Map<OfferRecord, HeldEscrow>;
 };
 
 const ASSETS = new Set(['BTC', 'ETH', 'USDT', 'USDC', 'TRX', 'POL', 'BNB']);
@@ -52,13 +54,33 @@ export function offerFunded(
 ): boolean {
   if (offer.side !== 'sell') return true;
   const coin = coinOf(String(offer.asset));
-  const escrow = escrowFor(
-    String(offer.minimum),
-    String(offer.price),
-    coin,
-    marketState(sb).platform.tradeFees.sellerPercent,
-  );
-  return free(offer.ownerId, coin) >= escrow;
+  const percent = marketState(sb).platform.tradeFees.sellerPercent;
+  return free(offer.ownerId, coin) >= minimumEscrow(sb, offer, coin, percent);
+}
+
+/** An offer's escrow at its minimum, and the terms it was worked out from. */
+type HeldEscrow = { minimum: unknown; price: unknown; coin: string; percent: unknown; units: bigint };
+
+/**
+ * The escrow a trade at the offer's minimum holds. The offer book asks it of every offer at
+ * every search, and the decimal maths is most of a search's time, so each offer keeps the last
+ * figure with the terms it came from and works it out again only when one of them changed.
+ */
+function minimumEscrow(sb: Sandbox, offer: OfferRecord, coin: string, percent: number | string): bigint {
+  // Before the offers area is seeded (or without it) nothing is kept.
+  const escrows = (sb.areas.get('offers') as OffersState | undefined)?.escrows;
+  const held = escrows?.get(offer);
+  if (
+    held !== undefined &&
+    held.minimum === offer.minimum &&
+    held.price === offer.price &&
+    held.coin === coin &&
+    held.percent === percent
+  )
+    return held.units;
+  const units = escrowFor(String(offer.minimum), String(offer.price), coin, percent);
+  escrows?.set(offer, { minimum: offer.minimum, price: offer.price, coin, percent, units });
+  return units;
 }
 
 /**
@@ -212,13 +234,14 @@ function remove(ctx: Ctx, user: User | null) {
   const id = text(ctx.body, 'id');
   const s = offersState(ctx.sb);
   if (s.deleted.get(id) === user.id) return id;
-  ownOffer(ctx.sb, user, id);
+  const offer = ownOffer(ctx.sb, user, id);
   const list = tradesState(ctx.sb).offers;
   list.splice(
     list.findIndex((o) => o.id === id),
     1,
   );
   s.deleted.set(id, user.id);
+  s.escrows.delete(offer);
   return id;
 }
 
@@ -299,6 +322,7 @@ export const offersArea: Area = {
       accounts: new Map(),
       deleted: new Map(),
       published: new Set(),
+      escrows: new Map(),
     };
     sb.areas.set('offers', state);
     if (seed === 'empty') return;

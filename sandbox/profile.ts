@@ -255,10 +255,18 @@ function myProfile(sb: Sandbox, user: User) {
   };
 }
 
-/** Whether either of the two has blocked the other: they then see none of each other's offers. */
-export function blockedEitherWay(sb: Sandbox, a: string, b: string): boolean {
-  const block = state(sb).block;
-  return block.has(`${a}>${b}`) || block.has(`${b}>${a}`);
+/**
+ * Everyone `id` has blocked or is blocked by: the two see none of each other's offers. One pass
+ * over the blocks serves a list of many traders' offers.
+ */
+export function blockedWith(sb: Sandbox, id: string): Set<string> {
+  const out = new Set<string>();
+  // Pairs "id>other" and "other>id".
+  for (const pair of state(sb).block) {
+    if (pair.startsWith(id + '>')) out.add(pair.slice(id.length + 1));
+    if (pair.endsWith('>' + id)) out.add(pair.slice(0, pair.length - id.length - 1));
+  }
+  return out;
 }
 
 function countTo(pairs: Set<string>, to: string): number {
