@@ -3,7 +3,8 @@
 // not need, each once. The platform's idle callbacks and input events are faked (the edge);
 // the list, its bindings and the network rig are the real ones.
 
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { useEarlyReads } from './Market.early';
 import { MarketView } from './MarketView';
 import { installNetwork, renderMarket, requested, sent, type Answerer } from './marketTestRig';
 
@@ -97,5 +98,24 @@ describe('the market first reads', () => {
     idlePeriod(50);
     await act(async () => {});
     expect(late()).toHaveLength(3);
+  });
+
+  test("the tab's early reads ask for the prices with the search, so the first cards carry their premium chip", async () => {
+    installNetwork(account('offers'));
+    function Tab() {
+      useEarlyReads();
+      return <MarketView />;
+    }
+    renderMarket(<Tab />);
+    const deal = await screen.findByTestId('best-deal');
+    // No quiet and no input: the settings, then the prices in the currency they name.
+    await waitFor(() => expect(requested('/api/wallet/prices')).toEqual(['/api/wallet/prices?currency=EUR']));
+    await waitFor(() => expect(within(deal).queryAllByTestId('pct-chip').length).toBe(1));
+    expect(requested('/api/localization')).toHaveLength(1);
+    // Once the page is quiet the list's own reads find them in, and ask for them no second time.
+    idlePeriod(50);
+    await waitFor(() => expect(requested('/api/market/offers?overview')).toHaveLength(1));
+    await act(async () => {});
+    expect(late()).toEqual(['/api/localization', '/api/wallet/prices?currency=EUR', '/api/market/offers?overview=1']);
   });
 });

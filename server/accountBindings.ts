@@ -1,7 +1,7 @@
 // The account's own data: display currency, own profile, public profiles and the trust
 // and block relation with another trader.
 
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { profileApi } from './endpoints';
 import { ownField } from './own';
 import { qk } from './qk';
@@ -13,15 +13,19 @@ export const ME_STALE_MS = 60000;
 export const PROFILE_STALE_MS = 30000;
 export const DEFAULT_CURRENCY = 'INR';
 
+/** The signed-in account's display settings: the read `useLocalization` makes, for a read ahead of it. */
+export function localizationQuery() {
+  return queryOptions<LocalizationSettings>({
+    queryKey: qk.localization,
+    queryFn: () => profileApi.localization<LocalizationSettings>(),
+    staleTime: LOCALIZATION_STALE_MS,
+  });
+}
+
 /** `enabled: false` reads only what is cached, asking for nothing (a screen whose read waits). */
 export function useLocalization(enabled = true) {
   const { signedIn } = useRunConditions();
-  return useQuery<LocalizationSettings>({
-    queryKey: qk.localization,
-    queryFn: () => profileApi.localization<LocalizationSettings>(),
-    enabled: signedIn && enabled,
-    staleTime: LOCALIZATION_STALE_MS,
-  });
+  return useQuery({ ...localizationQuery(), enabled: signedIn && enabled });
 }
 
 /** The display currency the settings name, or the default one. */

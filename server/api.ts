@@ -153,8 +153,29 @@ export function sessionChanged(): ApiError {
   return new ApiError(SESSION_CHANGED_TEXT, 0, 'SESSION_CHANGED');
 }
 
+/**
+ * What the server said about the session before anyone listened: a start that takes up the
+ * stored session ahead of the session's owner (storedSession.ts) holds these until the owner
+ * sets its listener, so a rotated token or a refusal of the stored one is not lost meanwhile.
+ */
+let held: ((to: ApiListener) => void)[] | null = null;
+
+/** Holds the listener's calls until the next `setApiListener`, which hands them over in order. */
+export function holdApiListener(): void {
+  held ??= [];
+}
+
+/** Calls the listener, or keeps the call for the next one while held. */
+function tell(call: (to: ApiListener) => void): void {
+  if (held) held.push(call);
+  else call(listener);
+}
+
 export function setApiListener(next: ApiListener): void {
   listener = next;
+  const waiting = held;
+  held = null;
+  if (waiting) for (const call of waiting) call(next);
 }
 
 export function serverNow(): number {
@@ -299,7 +320,8 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     const session = field(parsed, 'session');
     const expiresIn = field(parsed, 'expiresIn');
     if (typeof session === 'string' && typeof expiresIn === 'number') {
-      listener.onSession?.(session, expiresIn, carried !== null);
+      const hadToken = carried !== null;
+      tell((to) => to.onSession?.(session, expiresIn, hadToken));
     }
   }
 
@@ -321,7 +343,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     CODE_TEXT.get(codeText) ??
     STATUS_TEXT.get(status) ??
     GENERIC_ERROR;
-  if (status === 401 && !options.quiet401 && carried !== null) listener.onUnauthorized?.();
-  if (status === 403 && codeText === 'VERIFY_EMAIL' && carried !== null) listener.onVerifyEmail?.();
+  if (status === 401 && !options.quiet401 && carried !== null) tell((to) => to.onUnauthorized?.());
+  if (status === 403 && codeText === 'VERIFY_EMAIL' && carried !== null) tell((to) => to.onVerifyEmail?.());
   throw new ApiError(message, status, codeText, readRetryAfter(body, retryHeader));
 }

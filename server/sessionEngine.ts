@@ -28,23 +28,18 @@ import { googlePick, googleSignOut } from './googleSignIn';
 import { copyRecord, isRecord, ownField, textField } from './own';
 import { flushSessionLogouts, queueSessionLogout } from './pendingLogouts';
 import { autoPush, disablePush, forgetPush } from './push';
-import { getItem, keys, setItem } from './secureStorage';
+import { keys, setItem } from './secureStorage';
 import { sessionEnd } from './sessionEnd';
+import { isUsableToken, readStoredSession, storedToken, takeStoredSession } from './storedSession';
 import type { PendingMfa, SessionContextValue, SessionStatus, SessionUser, SignUpFields } from './sessionContext';
+
+export { isUsableToken } from './storedSession';
 
 /** Back in the foreground after more than this, an account with biometric unlock is locked. */
 export const LOCK_AFTER_MS = 60000;
 
 /** Google refusals after which the account chooser must offer the choice of account again. */
 const GOOGLE_RELOGIN_CODES = new Set(['GOOGLE_TOKEN_INVALID', 'GOOGLE_RELOGIN', 'GOOGLE_EMAIL_EXISTS']);
-
-/**
- * A token the app is willing to hold: visible ASCII only (it travels in a header), of a sane
- * length. Anything else from the server or from storage is treated as no token at all.
- */
-export function isUsableToken(value: unknown): value is string {
-  return typeof value === 'string' && /^[\x21-\x7e]{1,4096}$/.test(value);
-}
 
 function badResponse(): ApiError {
   return new ApiError(GENERIC_ERROR, 200, 'BAD_RESPONSE');
@@ -357,37 +352,38 @@ export function createSessionEngine(cache: AccountCache, set: SessionSetters): S
 
   function start(): () => void {
     let alive = true;
+    const early = takeStoredSession();
     setApiListener(listener);
     const generation = accountGeneration();
     void flushSessionLogouts();
 
     const run = async () => {
-      const [token, expires, biometricFlag, hideFlag] = await Promise.all([
-        getItem(keys.session),
-        getItem(keys.sessionExpires),
-        getItem(keys.biometric),
-        getItem(keys.hideBalances),
-      ]);
-      if (!alive || accountGeneration() !== generation) return;
-      const lock = biometricFlag === '1' && LOCK_SUPPORTED;
-      set.biometric(biometricFlag === '1');
-      set.hideBalances(hideFlag === '1');
+      // The stored session may have been taken up as the app's code started (storedSession.ts):
+      // its token is then in use and its check on its way, and only what changed since counts.
+      const ahead = early ? await early.catch(() => null) : null;
+      const stored = ahead?.stored ?? (await readStoredSession());
+      const since = ahead?.taken?.generation ?? generation;
+      if (!alive || accountGeneration() !== since) return;
+      const lock = stored.biometric === '1' && LOCK_SUPPORTED;
+      set.biometric(stored.biometric === '1');
+      set.hideBalances(stored.hideBalances === '1');
 
-      const expiry = expires !== null && expires.trim() !== '' ? Number(expires) : NaN;
-      if (!isUsableToken(token) || (Number.isFinite(expiry) && expiry < Date.now())) {
-        const stored = adopt(null, 0);
+      const token = storedToken(stored);
+      if (token === null) {
+        const cleared = adopt(null, 0);
         set.status('signedOut');
-        await stored;
+        await cleared;
         return;
       }
 
-      setToken(token);
+      // Taken up ahead, the token in use may already be the one the server rotated it to.
+      if (!ahead?.taken) setToken(token);
       const started = accountGeneration();
       set.sessionGeneration(started);
       const current = () => alive && accountGeneration() === started;
       let user: SessionUser | null;
       try {
-        user = readUser(await authApi.status());
+        user = readUser(await (ahead?.taken?.status ?? authApi.status()));
       } catch {
         // Out of reach: keep the stored session so the app opens offline; the next 401 ends it.
         if (current()) {

@@ -1,6 +1,6 @@
 // Wallet reads. Everything from the custodial wallet waits for a confirmed e-mail address.
 
-import { useQueries, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQueries, useQuery } from '@tanstack/react-query';
 import { swapApi, walletApi } from './endpoints';
 import { ownField, recordsOf } from './own';
 import { qk } from './qk';
@@ -46,14 +46,17 @@ export function useCustody() {
 }
 
 /** `enabled: false` reads only what is cached, asking for nothing. */
-export function usePrices(currency: string, enabled = true) {
-  return useQuery<ReferenceRates>({
+/** The reference prices in `currency`: the read `usePrices` makes, for a read ahead of it. */
+export function pricesQuery(currency: string) {
+  return queryOptions<ReferenceRates>({
     queryKey: qk.prices(currency),
     queryFn: () => walletApi.prices<ReferenceRates>(currency),
-    enabled,
     staleTime: PRICES_MS,
-    refetchInterval: PRICES_MS,
   });
+}
+
+export function usePrices(currency: string, enabled = true) {
+  return useQuery({ ...pricesQuery(currency), enabled, refetchInterval: PRICES_MS });
 }
 
 export function usePriceCharts(symbols: readonly string[]) {

@@ -32,7 +32,16 @@ export type BenchWindow = Window & {
   benchStandIns: (list: Element) => number;
   /** True when the market list's view is all cards: one at least, no stand-in, nothing blank below. */
   benchViewAllCards: () => boolean;
+  /** True when every card in the market list's view priced in the display currency shows its premium chip. */
+  benchChipsDrawn: () => boolean;
 };
+
+/**
+ * The sign of the seeded accounts' display currency (the sandbox's default, INR): a card priced
+ * in it compares its price with the reference prices in its premium chip ("+2.27% above
+ * market"); a card in another currency has no chip to wait for.
+ */
+const DISPLAY_CURRENCY_SIGN = '₹';
 
 /**
  * Installed before the page's own scripts (the scroll census and the moment the market counts
@@ -41,7 +50,7 @@ export type BenchWindow = Window & {
  * The runner's compiler wraps every inner function in a naming helper (`__name`) that the page
  * does not have, so a no-op one comes first.
  */
-function pageHelpers() {
+function pageHelpers(displaySign: string) {
   const w = window as unknown as BenchWindow;
   w.__name ??= (f) => f;
   const inView = (view: DOMRect, node: Element) => {
@@ -71,11 +80,22 @@ function pageHelpers() {
       if (cell.childElementCount > 0) drawnTo = Math.max(drawnTo, cell.getBoundingClientRect().bottom);
     return drawnTo >= Math.min(view.bottom, content.lastElementChild.getBoundingClientRect().bottom) - 1;
   };
+  w.benchChipsDrawn = () => {
+    const list = document.querySelector('[data-testid="market-list"]');
+    if (!list) return false;
+    const view = list.getBoundingClientRect();
+    for (const card of list.querySelectorAll('[data-testid="market-offer"], [data-testid="best-deal"]')) {
+      if (!inView(view, card)) continue;
+      const price = card.querySelector('[data-testid="offer-price"]')?.textContent ?? '';
+      if (price.startsWith(displaySign) && !card.querySelector('[data-testid="pct-chip"]')) return false;
+    }
+    return true;
+  };
 }
 
 /** A browser profile whose pages carry the bench's in-page checks. */
 export async function withPageHelpers(context: BrowserContext) {
-  await context.addInitScript(pageHelpers);
+  await context.addInitScript(pageHelpers, DISPLAY_CURRENCY_SIGN);
 }
 
 /** A fresh browser profile signed in as a seeded user, the offers it receives followed. */
@@ -101,19 +121,27 @@ const settledAt = () =>
 
 /**
  * Milliseconds from the start of navigation until the list shows its offers and the page
- * answers: the cards fill the list's view with no stand-in in it, then a frame and a task
- * later the main thread is free again (a list that drew one card and the rest later has not
- * shown its offers). The view is looked at every frame, as the template's first screen is: a
+ * answers: the cards fill the list's view with no stand-in in it, each showing its premium chip
+ * where it has one (a card drawn before the reference prices came has not shown its figures),
+ * then a frame and a task later the main thread is free again (a list that drew one card and
+ * the rest later has not shown its offers). The view is looked at every frame, as the template's first screen is: a
  * locator's wait looks again only after growing pauses (up to half a second), which would
  * count its pause.
  */
 export async function marketInteractiveMs(page: Page, url: string): Promise<number> {
   await page.goto(url);
   // A function, not a string: the app's pages allow no eval, and a string predicate is evaluated.
-  await page.waitForFunction(() => (window as unknown as BenchWindow).benchViewAllCards(), undefined, {
-    polling: 'raf',
-    timeout: 60000,
-  });
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as BenchWindow;
+      return w.benchViewAllCards() && w.benchChipsDrawn();
+    },
+    undefined,
+    {
+      polling: 'raf',
+      timeout: 60000,
+    },
+  );
   return page.evaluate(settledAt);
 }
 
