@@ -67,9 +67,46 @@ function expoWebBrowser() {
   };
 }
 
+/**
+ * The app's secure storage kept in the map `store()` gives (a test's `mock…` map: the hoisted
+ * factory runs before the test file's own lines, so the map is looked up at each call), with the
+ * real storage keys.
+ */
+function memoryStorage(store) {
+  return {
+    keys: jest.requireActual('./server/storageKeys').keys,
+    getItem: async (k) => store().get(k) ?? null,
+    setItem: async (k, v) => void (v === null ? store().delete(k) : store().set(k, v)),
+  };
+}
+
+/** Google sign-in that is never asked, and a sign-out that does nothing. */
+function quietGoogle() {
+  return { googlePick: jest.fn(), googleSignOut: jest.fn(async () => {}) };
+}
+
+/** Push registration that does nothing. */
+function quietPush() {
+  return {
+    autoPush: jest.fn(async () => {}),
+    forgetPush: jest.fn(async () => {}),
+    disablePush: jest.fn(async () => {}),
+  };
+}
+
 /** The library's own stand-in: the insets of the nearest provider's initial metrics, else none. */
 function safeAreaContext() {
   return jest.requireActual('react-native-safe-area-context/jest/mock').default;
 }
 
-module.exports = { expoRouter, useFocusAsMountEffect, expoHaptics, expoClipboard, expoWebBrowser, safeAreaContext };
+module.exports = {
+  expoRouter,
+  useFocusAsMountEffect,
+  expoHaptics,
+  expoClipboard,
+  expoWebBrowser,
+  safeAreaContext,
+  memoryStorage,
+  quietGoogle,
+  quietPush,
+};

@@ -24,17 +24,9 @@ import { keys } from './storageKeys';
 // ---- platform edges ------------------------------------------------------------------
 
 const mockStore = new Map<string, string>();
-jest.mock('./secureStorage', () => ({
-  keys: jest.requireActual<typeof import('./storageKeys')>('./storageKeys').keys,
-  getItem: async (k: string) => mockStore.get(k) ?? null,
-  setItem: async (k: string, v: string | null) => void (v === null ? mockStore.delete(k) : mockStore.set(k, v)),
-}));
-jest.mock('./googleSignIn', () => ({ googlePick: jest.fn(), googleSignOut: jest.fn(async () => {}) }));
-jest.mock('./push', () => ({
-  autoPush: jest.fn(async () => {}),
-  forgetPush: jest.fn(async () => {}),
-  disablePush: jest.fn(async () => {}),
-}));
+jest.mock('./secureStorage', () => jest.requireActual('../jest.mocks').memoryStorage(() => mockStore));
+jest.mock('./googleSignIn', () => jest.requireActual('../jest.mocks').quietGoogle());
+jest.mock('./push', () => jest.requireActual('../jest.mocks').quietPush());
 
 // The cache batches its notifications on a 0 ms timer; a microtask keeps every step in one flush.
 notifyManager.setScheduler((callback) => queueMicrotask(callback));

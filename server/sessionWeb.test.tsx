@@ -8,11 +8,7 @@ import { useSession, type SessionContextValue } from './sessionContext';
 import { keys } from './storageKeys';
 
 const mockStore = new Map<string, string>();
-jest.mock('./secureStorage', () => ({
-  keys: jest.requireActual('./storageKeys').keys,
-  getItem: async (k: string) => mockStore.get(k) ?? null,
-  setItem: async (k: string, v: string | null) => void (v === null ? mockStore.delete(k) : mockStore.set(k, v)),
-}));
+jest.mock('./secureStorage', () => jest.requireActual('../jest.mocks').memoryStorage(() => mockStore));
 jest.mock('./biometrics', () => jest.requireActual('./biometrics.web'));
 jest.mock('./googleSignIn', () => jest.requireActual('./googleSignIn.web'));
 
