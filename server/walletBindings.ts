@@ -45,7 +45,6 @@ export function useCustody() {
   });
 }
 
-/** `enabled: false` reads only what is cached, asking for nothing. */
 /** The reference prices in `currency`: the read `usePrices` makes, for a read ahead of it. */
 export function pricesQuery(currency: string) {
   return queryOptions<ReferenceRates>({
@@ -55,6 +54,7 @@ export function pricesQuery(currency: string) {
   });
 }
 
+/** `enabled: false` reads only what is cached, asking for nothing. */
 export function usePrices(currency: string, enabled = true) {
   return useQuery({ ...pricesQuery(currency), enabled, refetchInterval: PRICES_MS });
 }
