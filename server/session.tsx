@@ -12,7 +12,7 @@ import { flushSessionLogouts } from './pendingLogouts';
 import { createSessionEngine, LOCK_AFTER_MS } from './sessionEngine';
 import { SessionContext, type SessionContextValue, type SessionStatus, type SessionUser } from './sessionContext';
 
-export { isUsableToken, LOCK_AFTER_MS } from './sessionEngine';
+export { LOCK_AFTER_MS } from './sessionEngine';
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();

@@ -33,8 +33,6 @@ import { sessionEnd } from './sessionEnd';
 import { isUsableToken, readStoredSession, storedToken, takeStoredSession } from './storedSession';
 import type { PendingMfa, SessionContextValue, SessionStatus, SessionUser, SignUpFields } from './sessionContext';
 
-export { isUsableToken } from './storedSession';
-
 /** Back in the foreground after more than this, an account with biometric unlock is locked. */
 export const LOCK_AFTER_MS = 60000;
 
