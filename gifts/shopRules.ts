@@ -5,6 +5,7 @@
 // Pure: no React, no platform. Inputs are server records, so every rule takes odd values and
 // gives an empty or literal result, never a throw.
 
+import { MONTHS, MONTH_NAMES, dayHeading } from '../ui/format';
 import { plainDecimal } from '../wallet/units';
 import {
   GIFT_METHODS,
@@ -220,7 +221,6 @@ export function groupCode(code: string): string {
   return code.replace(/(.{4})(?=.)/g, '$1 ');
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
 
@@ -325,37 +325,9 @@ export function orderGroups(
   return groups;
 }
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-/**
- * The local day heading of an order: "Today", "Yesterday", "3 March", or with the year when it
- * is not the current one. Kept here rather than taken from the wallet's history module, which
- * would pull that whole module into the code every start loads.
- */
+/** The local day heading of an order: "Today", "Yesterday", "3 March", with the year when not this one. */
 export function dayLabel(when: number, now: number = Date.now()): string {
-  const day = new Date(when);
-  const today = new Date(now);
-  if (Number.isNaN(day.getTime()) || Number.isNaN(today.getTime())) return '';
-  if (sameDay(day, today)) return 'Today';
-  if (sameDay(day, new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1))) return 'Yesterday';
-  const label = `${day.getDate()} ${MONTH_NAMES[day.getMonth()]}`;
-  return day.getFullYear() === today.getFullYear() ? label : `${label} ${day.getFullYear()}`;
+  return dayHeading(when, now, MONTH_NAMES);
 }
 
 /** Local 24-hour time, two digits each. */

@@ -3,7 +3,7 @@
 // each card type, the chips above the input, the header line and the topic picker's choices.
 
 import type { IconName } from '../ui/icons';
-import { formatFiat, readNumber, timeValue } from '../ui/format';
+import { MONTHS, dayHeading, formatFiat, readNumber, timeValue } from '../ui/format';
 import { shortRef } from '../trades/tradeText';
 
 export type SupportCard = { type: string; items?: unknown; [member: string]: unknown };
@@ -50,23 +50,9 @@ export const CARD_LIST_ROWS = 4;
 /** Two messages of one sender this close in time share a group. */
 export const GROUP_GAP_MS = 300000;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 /** "Today", "Yesterday", "7 Mar", or "28 Dec 2025" outside the current year; "" when unreadable. */
 export function shortDayLabel(time: unknown, now: number = Date.now()): string {
-  const t = timeValue(time);
-  if (Number.isNaN(t)) return '';
-  const d = new Date(t);
-  const today = new Date(now);
-  if (sameDay(d, today)) return 'Today';
-  const before = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-  if (sameDay(d, before)) return 'Yesterday';
-  const day = `${d.getDate()} ${MONTHS[d.getMonth()]}`;
-  return d.getFullYear() === today.getFullYear() ? day : `${day} ${d.getFullYear()}`;
+  return dayHeading(timeValue(time), now, MONTHS);
 }
 
 /** "awaiting_funding" → "Awaiting funding"; "" for nothing. */

@@ -20,7 +20,22 @@ const SYMBOLS = new Map<string, string>([
   ['PKR', 'Rs '],
 ]);
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+/** Month names as dates show them, short ("Mar") and whole ("March"). */
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 
 export type Presence = { online: boolean; label: string };
 
@@ -164,6 +179,23 @@ function pad2(n: number): string {
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * A day heading: "Today", "Yesterday", "3 March" (in the month names given), with the year when
+ * it is not the current one ("28 December 2025"); the empty text for a time that cannot be read.
+ * "Yesterday" is the calendar day before, unless the caller names another day (a time 24 hours
+ * back, which on the day after a clock change is two calendar days earlier).
+ */
+export function dayHeading(when: number, now: number, months: readonly string[], yesterday?: Date): string {
+  const day = new Date(typeof when === 'number' ? when : Number.NaN);
+  const today = new Date(now);
+  if (Number.isNaN(day.getTime()) || Number.isNaN(today.getTime())) return '';
+  if (sameDay(day, today)) return 'Today';
+  if (sameDay(day, yesterday ?? new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)))
+    return 'Yesterday';
+  const label = `${day.getDate()} ${months[day.getMonth()]}`;
+  return day.getFullYear() === today.getFullYear() ? label : `${label} ${day.getFullYear()}`;
 }
 
 /** The age of an event: "Just now", "45 min ago", "09:07", "Yesterday", "3 Mar". */

@@ -8,7 +8,7 @@
 import { hasReadableAmounts, myUnits } from '../market/tradeMath';
 import type { DepositRecord, SwapRecord, Trade, WithdrawalRecord } from '../server/types';
 import { WITHDRAWAL_STATUS, type StatusLook, type StatusTone } from '../server/withdrawalStates';
-import { NO_VALUE, shortAddress, timeOfDay, timeValue } from '../ui/format';
+import { MONTH_NAMES, NO_VALUE, dayHeading, shortAddress, timeOfDay, timeValue } from '../ui/format';
 import { coinOf, formatCoin } from '../ui/units';
 import { coinAmount } from './holdings';
 import { decimalsOf, type CoinDecimals } from './swapRecords';
@@ -43,7 +43,6 @@ export type DayGroup<T> = { day: string; rows: T[] };
 
 const MINUS = '\u2212';
 const DOT = ' \u00b7 ';
-const DAY_MS = 86400000;
 
 /** The label and tone of a withdrawal state; null for one that is not listed. */
 export function withdrawalStatus(status: unknown): StatusLook | null {
@@ -52,21 +51,6 @@ export function withdrawalStatus(status: unknown): StatusLook | null {
   if (look === null) return null;
   return look === undefined ? { label: status, tone: 'plain' } : { ...look };
 }
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 function field(record: unknown, key: string): unknown {
   if (record === null || typeof record !== 'object') return undefined;
@@ -213,22 +197,13 @@ export function activityItems(
   return rows.sort((a, b) => b.when - a.when);
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 /**
- * The local day heading of a time: "Today", "Yesterday", "3 March", or with the year when it
- * is not the current one ("28 December 2025"). The empty text for a time that cannot be read.
+ * The local day heading of a time: "Today", "Yesterday" (the day of the time 24 hours back), "3
+ * March", or with the year when it is not the current one ("28 December 2025"). The empty text
+ * for a time that cannot be read.
  */
 export function dayLabel(when: number, now: number = Date.now()): string {
-  const day = new Date(typeof when === 'number' ? when : Number.NaN);
-  const today = new Date(now);
-  if (Number.isNaN(day.getTime()) || Number.isNaN(today.getTime())) return '';
-  if (sameDay(day, today)) return 'Today';
-  if (sameDay(day, new Date(now - DAY_MS))) return 'Yesterday';
-  const label = `${day.getDate()} ${MONTH_NAMES[day.getMonth()]}`;
-  return day.getFullYear() === today.getFullYear() ? label : `${label} ${day.getFullYear()}`;
+  return dayHeading(when, now, MONTH_NAMES, new Date(now - 86400000));
 }
 
 /** Rows sorted newest first, in runs of one day heading; the rows themselves are passed through. */

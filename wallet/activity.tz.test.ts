@@ -70,3 +70,29 @@ test('west of UTC, an evening of the old year is yesterday while UTC already has
   );
   expect(out).toEqual(['Yesterday', 'Today', '30 December 2025']);
 });
+
+test('just after midnight on the day after clocks go forward, each heading keeps its own yesterday', () => {
+  // New York moved to summer time at 02:00 on 8 March 2026: 24 hours before 00:30 on the 9th is
+  // 23:30 on the 7th. The wallet's history and an event's age take that day for "Yesterday";
+  // gift orders and support cases take the calendar day before.
+  const out = inZone(
+    'America/New_York',
+    `
+    const { dayLabel } = require('./wallet/activity.ts');
+    const { dayLabel: orderDay } = require('./gifts/shopRules.ts');
+    const { shortDayLabel } = require('./messages/supportRules.ts');
+    const { relativeTime } = require('./ui/format.ts');
+    const now = Date.parse('2026-03-09T00:30:00-04:00');
+    const eighth = Date.parse('2026-03-08T12:00:00-04:00');
+    const seventh = Date.parse('2026-03-07T23:45:00-05:00');
+    console.log(JSON.stringify([
+      [dayLabel(eighth, now), relativeTime(eighth, now), orderDay(eighth, now), shortDayLabel(eighth, now)],
+      [dayLabel(seventh, now), relativeTime(seventh, now), orderDay(seventh, now), shortDayLabel(seventh, now)],
+    ]));
+  `,
+  );
+  expect(out).toEqual([
+    ['8 March', '8 Mar', 'Yesterday', 'Yesterday'],
+    ['Yesterday', 'Yesterday', '7 March', '7 Mar'],
+  ]);
+});
