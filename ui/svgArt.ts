@@ -18,6 +18,19 @@ export function attr(value: string | number): string {
 const classes = new Map<string, string>();
 let sheet: CSSStyleSheet | null | undefined;
 
+/** A new class name for `key`, remembered for the next time it is asked for. */
+function newClass(key: string): string {
+  const name = 'drawing-' + classes.size.toString(36);
+  classes.set(key, name);
+  return name;
+}
+
+function insertRules(rules: readonly string[]): void {
+  // Only the web build paints by class, and its page is there before any picture draws.
+  sheet ??= document.head.appendChild(document.createElement('style')).sheet;
+  for (const rule of rules) sheet?.insertRule(rule, sheet.cssRules.length);
+}
+
 /**
  * A class whose elements are painted with the CSS `background` that `paint` gives, asked for
  * only the first time `key` is. One rule in the page for every element that shows it: the page
@@ -27,18 +40,65 @@ let sheet: CSSStyleSheet | null | undefined;
 export function paintClass(key: string, paint: () => string): string {
   let name = classes.get(key);
   if (name === undefined) {
-    name = 'drawing-' + classes.size.toString(36);
-    classes.set(key, name);
-    // Only the web build paints by class, and its page is there before any picture draws.
-    sheet ??= document.head.appendChild(document.createElement('style')).sheet;
-    sheet?.insertRule(`.${name}{background:${paint()}}`, sheet.cssRules.length);
+    name = newClass(key);
+    insertRules([`.${name}{background:${paint()}}`]);
   }
   return name;
 }
 
-/** A class that paints the drawing as the element's background, filling its box. */
+/** One drawing of a sprite: the class that shows it, its square view box and its markup. */
+export type SpriteCell = { name: string; box: number; inner: string };
+
+/**
+ * The rules that paint every cell from one SVG document. The browser builds an image document
+ * for each distinct picture it draws, a few milliseconds each, in the frame that first shows it:
+ * the first screen asks for some thirty drawings at once, and they cost one document this way.
+ * The cells sit in a row, one empty cell between two (an edge that rounds to a fraction of a
+ * pixel never shows a neighbour), each an `<svg>` of its own with its own view box; the row is
+ * stretched so that one cell is exactly the element's box, and moved to show the cell's.
+ */
+export function spriteRules(cells: readonly SpriteCell[]): string[] {
+  const span = 2 * cells.length - 1;
+  const drawings = cells
+    .map((c, i) => `<svg x="${2 * i}" width="1" height="1" viewBox="0 0 ${c.box} ${c.box}">${c.inner}</svg>`)
+    .join('');
+  const doc = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${span} 1" preserveAspectRatio="none">${drawings}</svg>`;
+  const url = 'data:image/svg+xml,' + encodeURIComponent(doc);
+  // A percentage position puts that share of the space the image overhangs the box on the
+  // left: cell i of n starts 2i cells in, of the 2(n - 1) cells the row overhangs.
+  const at = (i: number) => (cells.length === 1 ? 0 : (100 * i) / (cells.length - 1));
+  return [
+    `${cells.map((c) => '.' + c.name).join(',')}{background:url("${url}") 0 0/${span * 100}% 100% no-repeat}`,
+    ...cells.map((c, i) => `.${c.name}{background-position:${at(i)}% 0}`),
+  ];
+}
+
+/** The drawings first asked for in this task, painted together when it ends. */
+let batch: SpriteCell[] | null = null;
+
+function paintBatch(): void {
+  const cells = batch ?? [];
+  batch = null;
+  if (cells.length) insertRules(spriteRules(cells));
+}
+
+/**
+ * A class that paints the drawing as the element's background, filling its (square) box. Its
+ * rules come in a microtask, once the render that asked for it is done and before the browser
+ * draws, together with those of every other drawing first asked for in the same task.
+ */
 export function svgClass(box: number, inner: string): string {
-  return paintClass('svg|' + box + '|' + inner, () => `url("${svgDataUri(box, inner)}") center/100% 100% no-repeat`);
+  const key = 'svg|' + box + '|' + inner;
+  let name = classes.get(key);
+  if (name === undefined) {
+    name = newClass(key);
+    if (!batch) {
+      batch = [];
+      queueMicrotask(paintBatch);
+    }
+    batch.push({ name, box, inner });
+  }
+  return name;
 }
 
 /** A string safe inside a double-quoted CSS `url()`. */
