@@ -271,6 +271,67 @@ describe('the market list', () => {
     },
   );
 
+  test('scrolled through every page, every offer is drawn as a card in order, and the view is never left blank', async () => {
+    pagedMarket(3);
+    renderMarket(<MarketView />);
+    await screen.findByTestId('best-deal');
+    const VIEW = 860;
+    const CELL = 200;
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    // The list's cells as the list lays them out: its header, then each row at a fixed height.
+    const cells = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => typeof n.props.cellKey === 'string' && typeof n.props.onCellLayout === 'function',
+      );
+    const HEADER = 300;
+    const laidOut = new Set<string>();
+    const layOut = () => {
+      for (const cell of cells()) {
+        const { cellKey, index } = cell.props as { cellKey: string; index: number };
+        if (laidOut.has(cellKey)) continue;
+        laidOut.add(cellKey);
+        fireEvent(cell.findAll((n) => typeof n.props.onLayout === 'function')[0]!, 'layout', {
+          nativeEvent: { layout: { x: 0, y: HEADER + index * CELL, width: 412, height: CELL } },
+        });
+      }
+    };
+    const scroller = () => screen.getByTestId('market-list');
+    fireEvent(scroller(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEW } } });
+    const seen: string[] = [];
+    let y = 0;
+    for (let turn = 0; turn < 200; turn++) {
+      await act(async () => {
+        layOut();
+        await new Promise((r) => setTimeout(r, 60));
+      });
+      layOut();
+      const rows = list().props.data as { kind: string; offer?: { id: string } }[];
+      const content = HEADER + rows.length * CELL;
+      fireEvent(scroller(), 'contentSizeChange', 412, content);
+      // What is in view is drawn: each row that the view overlaps has its card mounted.
+      const mounted = new Set(cells().map((c) => (c.props as { index: number }).index));
+      const first = Math.max(0, Math.floor((y - HEADER) / CELL));
+      const last = Math.min(rows.length - 1, Math.floor((y + VIEW - HEADER) / CELL));
+      for (let i = first; i <= last; i++) expect(mounted.has(i)).toBe(true);
+      const ids = cards().map((c) => String(c.props.nativeID).replace(/^[a-z]+:/, ''));
+      // Never the same offer twice at once.
+      expect(new Set(ids).size).toBe(ids.length);
+      for (const id of ids) if (!seen.includes(id)) seen.push(id);
+      if (y + VIEW >= content && !list().props.ListFooterComponent) break;
+      y = Math.min(y + 450, Math.max(0, content - VIEW));
+      fireEvent.scroll(scroller(), {
+        timeStamp: 1000 + turn * 150,
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: content },
+          layoutMeasurement: { width: 412, height: VIEW },
+        },
+      });
+    }
+    const all = Array.from({ length: 4 }, (_, n) => Array.from({ length: 30 }, (_, i) => `t${n}x${i}`)).flat();
+    expect(seen).toEqual(all);
+  });
+
   test('reference prices that come after the cards have drawn reach them one card a redraw', async () => {
     let rates: Record<string, number> = {};
     // Featured cards are drawn as they mount, so all three are on the screen from the start.

@@ -306,7 +306,7 @@ function figuresOf(
     },
     {
       label: '  all cards in view after a stop',
-      value: `${worstStop < 0 ? `not within ${STOP_WAIT_MS / 1000} s` : ms(worstStop)} (longest of ${r.stops.length} stops)`,
+      value: `${worstStop < 0 ? `not within ${STOP_WAIT_MS / 1000} s` : ms(worstStop)} (longest of ${r.stops.length} stops: ${r.stops.map((t) => (t < 0 ? 'never' : t.toFixed(0))).join(', ')} ms)`,
       target: fling ? `≤ ${REPLACED_MS} ms` : undefined,
       within: fling ? worstStop >= 0 && worstStop <= REPLACED_MS : undefined,
     },
