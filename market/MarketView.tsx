@@ -149,6 +149,9 @@ export function MarketView({
     return () => clearTimeout(timer);
   }, [waiting]);
   const pages = shown ?? livePages;
+  // A page that is in but not yet drawn is still on its way to the trader: the list's end keeps
+  // its spinner until the page's offers are on it, not a bare end for up to a second.
+  const pageOnItsWay = (livePages?.length ?? 0) > (pages?.length ?? 0);
   const flat = useMemo(() => flattenOffers(pages), [pages]);
   const firstCounts = pages?.[0]?.counts as Record<string, unknown> | undefined;
   const lists = useMemo(
@@ -333,9 +336,10 @@ export function MarketView({
   // The list is redrawn whole, every card it holds with it, whenever one of its inputs changes;
   // the query store announces every change of the offer search (a page asked for, a page in),
   // so each input stays the same object until what it draws changes.
+  const moreComing = isFetchingNextPage || pageOnItsWay;
   const footer = useMemo(
-    () => (isFetchingNextPage ? <ActivityIndicator color={colors.forest} style={styles.spinner} /> : null),
-    [isFetchingNextPage],
+    () => (moreComing ? <ActivityIndicator color={colors.forest} style={styles.spinner} /> : null),
+    [moreComing],
   );
   const pullRefresh = useCallback(() => void refetch(), [refetch]);
   const { top: insetTop, bottom: insetBottom } = insets;
