@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import type { Offer } from '../server/types';
 import Market from './MarketTab';
 import { MarketView } from './MarketView';
-import { installNetwork, renderMarket, requested, type Answerer } from './marketTestRig';
+import { installNetwork, offer, renderMarket, requested, type Answerer } from './marketTestRig';
 
 // Every drawing of an offer card is counted, to hold how many a newly arrived page costs.
 const mockCardDraws = { n: 0 };
@@ -44,23 +44,6 @@ jest.mock('expo-router', () =>
 
 const NOW = Date.now();
 const recent = new Date(NOW - 60_000).toISOString();
-
-function offer(id: string, more: Partial<Offer> = {}): Offer {
-  return {
-    id,
-    side: 'sell',
-    asset: 'USDT',
-    currency: 'INR',
-    price: '90.00',
-    minimum: '500',
-    maximum: '20000',
-    payment: 'UPI',
-    terms: '',
-    profile_id: 'p-' + id,
-    username: id,
-    ...more,
-  };
-}
 
 type Page = { offers: unknown[]; featured?: Offer[]; counts?: Record<string, number>; next?: string | null };
 

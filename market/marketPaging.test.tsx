@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList } from 'react-native';
 import type { Offer } from '../server/types';
 import { MarketView } from './MarketView';
-import { installNetwork, renderMarket } from './marketTestRig';
+import { installNetwork, offer, renderMarket } from './marketTestRig';
 
 // A slow phone that keeps scrolling: React's deferred redraw keeps giving way, so a value held
 // back here stands for one whose deferred redraw has not got its turn yet. Everything else
@@ -21,22 +21,6 @@ jest.mock('react', () => {
 });
 
 jest.mock('expo-router', () => jest.requireActual('../jest.mocks').expoRouter({ usePathname: () => '/market' }));
-
-function offer(id: string): Offer {
-  return {
-    id,
-    side: 'sell',
-    asset: 'USDT',
-    currency: 'INR',
-    price: '90.00',
-    minimum: '500',
-    maximum: '20000',
-    payment: 'UPI',
-    terms: '',
-    profile_id: 'p-' + id,
-    username: id,
-  };
-}
 
 const PAGES: Record<string, { offers: Offer[]; next: string | null }> = {
   first: { offers: [offer('bob'), offer('rahul')], next: 'c2' },

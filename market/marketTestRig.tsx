@@ -6,6 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionContext, type SessionContextValue } from '../server/sessionContext';
+import type { Offer } from '../server/types';
 
 export type Sent = { method: string; path: string; body: Record<string, unknown> };
 export type Reply = { status?: number; body: unknown };
@@ -72,4 +73,22 @@ export function renderMarket(ui: ReactElement, { signedIn = true } = {}) {
 /** The paths of the requests sent so far that start with the given one. */
 export function requested(prefix: string): string[] {
   return sent.filter((s) => s.path.startsWith(prefix)).map((s) => s.path);
+}
+
+/** A plain offer selling USDT for INR by UPI, its trader named as its id. */
+export function offer(id: string, more: Partial<Offer> = {}): Offer {
+  return {
+    id,
+    side: 'sell',
+    asset: 'USDT',
+    currency: 'INR',
+    price: '90.00',
+    minimum: '500',
+    maximum: '20000',
+    payment: 'UPI',
+    terms: '',
+    profile_id: 'p-' + id,
+    username: id,
+    ...more,
+  };
 }
