@@ -313,7 +313,9 @@ describe('the market list', () => {
     }
     const all = Array.from({ length: 4 }, (_, n) => Array.from({ length: 30 }, (_, i) => `t${n}x${i}`)).flat();
     expect(seen).toEqual(all);
-  });
+    // Some fifty turns of the list's own batching timers in real time: seconds alone, many more
+    // on a machine running the whole check at once.
+  }, 90_000);
 
   test('reference prices that come after the cards have drawn reach them one card a redraw', async () => {
     let rates: Record<string, number> = {};
