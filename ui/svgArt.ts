@@ -3,9 +3,12 @@
 // painted from one class costs the browser a fraction of the same drawing as live SVG elements,
 // which long lists feel when they mount rows while scrolling. Each distinct drawing is encoded once.
 
-/** A `data:` address of an SVG document with the given view box and inner markup. */
-export function svgDataUri(box: number, inner: string): string {
-  const doc = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${box}">${inner}</svg>`;
+/**
+ * A `data:` address of an SVG document with the given inner markup and a view box `box` wide
+ * (and as tall, unless `height` says otherwise), its root carrying `rootAttrs` as written.
+ */
+export function svgDataUri(box: number, inner: string, { height = box, rootAttrs = '' } = {}): string {
+  const doc = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${height}"${rootAttrs}>${inner}</svg>`;
   return 'data:image/svg+xml,' + encodeURIComponent(doc);
 }
 
@@ -62,8 +65,7 @@ export function spriteRules(cells: readonly SpriteCell[]): string[] {
   const drawings = cells
     .map((c, i) => `<svg x="${2 * i}" width="1" height="1" viewBox="0 0 ${c.box} ${c.box}">${c.inner}</svg>`)
     .join('');
-  const doc = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${span} 1" preserveAspectRatio="none">${drawings}</svg>`;
-  const url = 'data:image/svg+xml,' + encodeURIComponent(doc);
+  const url = svgDataUri(span, drawings, { height: 1, rootAttrs: ' preserveAspectRatio="none"' });
   // A percentage position puts that share of the space the image overhangs the box on the
   // left: cell i of n starts 2i cells in, of the 2(n - 1) cells the row overhangs.
   const at = (i: number) => (cells.length === 1 ? 0 : (100 * i) / (cells.length - 1));

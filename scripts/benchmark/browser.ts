@@ -124,9 +124,9 @@ const settledAt = () =>
  * answers: the cards fill the list's view with no stand-in in it, each showing its premium chip
  * where it has one (a card drawn before the reference prices came has not shown its figures),
  * then a frame and a task later the main thread is free again (a list that drew one card and
- * the rest later has not shown its offers). The view is looked at every frame, as the template's first screen is: a
- * locator's wait looks again only after growing pauses (up to half a second), which would
- * count its pause.
+ * the rest later has not shown its offers). The view is looked at every frame, as the
+ * template's first screen is: a locator's wait looks again only after growing pauses (up to
+ * half a second), which would count its pause.
  */
 export async function marketInteractiveMs(page: Page, url: string): Promise<number> {
   await page.goto(url);
