@@ -80,10 +80,17 @@ const SCROLL_PROBE = `(() => {
       .observe({ type: 'long-animation-frame', buffered: false });
   } catch (e) {}
   window.benchLastWheel = performance.now();
-  addEventListener('wheel', () => { window.benchLastWheel = performance.now(); }, { capture: true, passive: true });
+  // When the census first saw the view all cards since the last wheel turn, every frame since
+  // showing it so; a frame with a stand-in, or another turn, starts it again. The census's own
+  // moment, not the frame's timestamp: a frame under way when the turn came is stamped before it.
+  let allCardsSince = null;
+  addEventListener('wheel', () => {
+    window.benchLastWheel = performance.now();
+    allCardsSince = null;
+  }, { capture: true, passive: true });
   const drawn = new Set();
   const census = { turns: 0, withStandIn: 0, cost: 0, longest: 0 };
-  let seen = { standIns: 0, height: 0, top: 0, atEnd: false, loading: false };
+  let seen = { standIns: 0, height: 0, top: 0, atEnd: false, loading: false, at: 0 };
   const look = () => {
     const t0 = performance.now();
     const el = document.querySelector('[data-testid="market-list"]');
@@ -98,6 +105,7 @@ const SCROLL_PROBE = `(() => {
       top: el.scrollTop,
       atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4,
       loading: !!el.querySelector('[role="progressbar"]'),
+      at: t0,
     };
     const cost = performance.now() - t0;
     census.cost += cost;
@@ -110,8 +118,11 @@ const SCROLL_PROBE = `(() => {
     window.benchFrameAt.push(t);
     last = t;
     look();
+    if (seen.standIns > 0) allCardsSince = null;
+    else if (allCardsSince === null) allCardsSince = seen.at;
     if (waiting && (seen.standIns === 0 || t - waiting.from > waiting.wait)) {
-      waiting.resolve(seen.standIns === 0 ? Math.max(0, t - waiting.from) : -1);
+      const allCards = seen.standIns === 0 ? Math.max(0, allCardsSince - waiting.from) : -1;
+      waiting.resolve({ allCards, asked: waiting.asked });
       waiting = null;
     }
     requestAnimationFrame(tick);
@@ -122,10 +133,15 @@ const SCROLL_PROBE = `(() => {
     if (seen.standIns > 0) census.withStandIn++;
     return seen;
   };
-  // Resolves with the milliseconds from the last wheel turn until a frame shows no stand-in in
-  // view, or -1 when one is still there after the wait.
+  // Resolves with the milliseconds from the last wheel turn until the first frame from which
+  // the view has stayed all cards, or -1 when a stand-in is still there after the wait; and
+  // with how long after that turn this call reached the page. The runner asks only after its
+  // census call, and both wait for the page's main thread: at a slowdown the list is still
+  // mounting cells ahead of the view then, so the view is looked back on, not first looked at
+  // when the call comes.
   window.benchStandInsGone = (wait) => new Promise((resolve) => {
-    waiting = { from: window.benchLastWheel, wait, resolve };
+    const asked = performance.now() - window.benchLastWheel;
+    waiting = { from: window.benchLastWheel, wait, resolve, asked };
   });
   window.benchReport = () => {
     const frames = window.benchFrames.slice(1);
@@ -176,6 +192,8 @@ export type ScrollResult = {
   census: Census;
   /** Milliseconds after each stop until the view was all cards; -1 where it never was. */
   stops: number[];
+  /** Milliseconds after each stop until the runner's call reached the page. */
+  stopCalls: number[];
   loaded: number;
   seconds: number;
   pxPerSecond: number;
@@ -311,6 +329,10 @@ function figuresOf(
       within: fling ? worstStop >= 0 && worstStop <= REPLACED_MS : undefined,
     },
     {
+      label: "  the runner's call reached the page after a stop",
+      value: `longest ${ms(Math.max(0, ...r.stopCalls))} (${r.stopCalls.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    },
+    {
       label: "  census at each frame, the frame's layout in it",
       value: `${ms(r.census.cost)} in all, longest ${r.census.longest.toFixed(1)} ms; interactive after ${ms(interactive)}`,
     },
@@ -405,6 +427,15 @@ async function scrollToEnd(
   const stampedAt = trace ? await page.evaluate(stampClock, SYNC_STAMP) : 0;
   let tracedUntil = 0;
   const stops: number[] = [];
+  const stopCalls: number[] = [];
+  const readStop = async () => {
+    const { allCards, asked } = (await page.evaluate(`window.benchStandInsGone(${STOP_WAIT_MS})`)) as {
+      allCards: number;
+      asked: number;
+    };
+    stops.push(allCards);
+    stopCalls.push(asked);
+  };
   const started = Date.now();
   let sent = 0;
   let sinceStop = 0;
@@ -446,7 +477,7 @@ async function scrollToEnd(
     if (stillSince && Date.now() - stillSince >= 500) break;
     if (sinceStop >= STOP_EVERY_PX && !s.atEnd) {
       const stopAt = Date.now();
-      stops.push((await page.evaluate(`window.benchStandInsGone(${STOP_WAIT_MS})`)) as number);
+      await readStop();
       sinceStop = 0;
       stopped += Date.now() - stopAt;
       // The pace picks up from here, not making up for the stop.
@@ -458,10 +489,10 @@ async function scrollToEnd(
     }
   }
   const seconds = (Date.now() - started) / 1000;
-  stops.push((await page.evaluate(`window.benchStandInsGone(${STOP_WAIT_MS})`)) as number);
+  await readStop();
   const report = (await page.evaluate('window.benchReport()')) as Omit<
     ScrollResult,
-    'stops' | 'loaded' | 'seconds' | 'pxPerSecond'
+    'stops' | 'stopCalls' | 'loaded' | 'seconds' | 'pxPerSecond'
   >;
   if (tracing) await stopTracing();
   const traced = trace && {
@@ -478,5 +509,5 @@ async function scrollToEnd(
   // The pace kept: the distance scrolled over the time spent scrolling, the stops left out.
   const top = (await page.evaluate(`document.querySelector('[data-testid="market-list"]').scrollTop`)) as number;
   const pxPerSecond = top / Math.max(1, seconds - stopped / 1000);
-  return { ...report, stops, loaded: offersLoaded(page).size, seconds, pxPerSecond, traced };
+  return { ...report, stops, stopCalls, loaded: offersLoaded(page).size, seconds, pxPerSecond, traced };
 }
