@@ -1,10 +1,11 @@
 // A trader's achievements in one compact row under their name: a few overlapping badges,
 // "+n" for the rest, the first name and a chevron when the row opens something.
 
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tap } from '../ui/haptics';
-import { Icon } from '../ui/icons';
+import { IconArt } from '../ui/iconArt';
+import { ICON_PATHS } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
 import { AchievementHex } from './AchievementHex';
 import type { Achievement } from './achievements';
@@ -20,6 +21,11 @@ export type AchievementInlineProps = {
 };
 
 const BADGE = 24;
+const GAP = 4;
+/** How far each badge after the first slides under the one before it. */
+const OVERLAP = 6;
+const HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 12 };
+const NO_DOTS: readonly number[] = [];
 
 export function AchievementInline({ items, onPress, dark = false, label, max = 4 }: AchievementInlineProps) {
   if (items.length === 0) return null;
@@ -31,35 +37,43 @@ export function AchievementInline({ items, onPress, dark = false, label, max = 4
       accessibilityLabel={textLabel(inlineLabel(items))}
       accessibilityState={{ disabled: onPress === undefined }}
       disabled={onPress === undefined}
-      hitSlop={{ top: 8, bottom: 8, left: 4, right: 12 }}
+      hitSlop={HIT_SLOP}
       onPress={() => {
         tap();
         onPress?.();
       }}
       testID="achievement-inline"
-      style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.badges}>
-        {shown.map((item, i) => (
-          <AchievementHex key={item.code} item={item} size={BADGE} offset={i === 0 ? -2 : -6} />
-        ))}
-      </View>
-      {more !== '' ? <Text style={[styles.more, { color: dark ? colors.lime : colors.muted }]}>{more}</Text> : null}
-      <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+      {/* The badges sit in the row itself: the row's gap comes back off each overlap. */}
+      {shown.map((item, i) => (
+        <AchievementHex key={item.code} item={item} size={BADGE} offset={i === 0 ? -2 : -(OVERLAP + GAP)} />
+      ))}
+      {more !== '' ? <Text style={dark ? styles.moreDark : styles.more}>{more}</Text> : null}
+      <Text numberOfLines={1} style={dark ? styles.labelDark : styles.label}>
         {label ?? items[0]!.name}
       </Text>
       {onPress !== undefined ? (
-        <View testID="achievement-inline-chevron">
-          <Icon name="chevronRight" size={14} color={tint} width={2.4} />
-        </View>
+        <IconArt
+          d={ICON_PATHS.chevronRight}
+          box={24}
+          size={14}
+          color={tint}
+          width={2.4}
+          dots={NO_DOTS}
+          dotRadius={0}
+          testID="achievement-inline-chevron"
+        />
       ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', maxWidth: '100%' },
-  badges: { flexDirection: 'row', alignItems: 'center' },
-  more: { fontFamily: fonts.bold, fontSize: 11 },
-  label: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: GAP, alignSelf: 'flex-start', maxWidth: '100%' },
+  pressed: { opacity: 0.7 },
+  more: { fontFamily: fonts.bold, fontSize: 11, color: colors.muted },
+  moreDark: { fontFamily: fonts.bold, fontSize: 11, color: colors.lime },
+  label: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1, color: colors.green },
+  labelDark: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1, color: colors.lime },
 });

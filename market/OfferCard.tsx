@@ -2,6 +2,7 @@
 // The cards hold no state and decide nothing: the figures come from the offer maths, and who
 // is looking (guest, owner, featured) reaches them only through the inputs.
 
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Offer } from '../server/types';
@@ -13,6 +14,7 @@ import { CoinIcon } from '../ui/kit/CoinIcon';
 import { coin, colors, fonts, marketTones } from '../ui/theme';
 import { AchievementInline } from './AchievementInline';
 import type { Achievement } from './achievements';
+import { ChipLabel } from './OfferCardChip';
 import { offerMath, type TradeFees } from './offerMath';
 import { actionDimmed, actionLabel, coinOf, dealPanel, dealVerb, infoLabel, pctParts, shown } from './offerCardText';
 
@@ -55,11 +57,9 @@ function press(handler: (() => void) | undefined) {
 /** The small pale orange warning after a trader's name. */
 export function NotIdVerifiedTag() {
   return (
-    <View style={styles.tag} testID="not-id-verified">
-      <Text numberOfLines={1} style={styles.tagText}>
-        Not ID verified
-      </Text>
-    </View>
+    <ChipLabel box={styles.tag} text={styles.tagText} oneLine testID="not-id-verified">
+      Not ID verified
+    </ChipLabel>
   );
 }
 
@@ -70,7 +70,7 @@ export function IdVerifiedSeal({ dark = false }: { dark?: boolean }) {
       accessible
       accessibilityRole="image"
       accessibilityLabel="ID verified"
-      style={[styles.seal, { backgroundColor: dark ? colors.lime : colors.green }]}
+      style={dark ? styles.sealDark : styles.sealLight}
       testID="id-seal"
     >
       <Icon name="check" size={10} color={dark ? colors.forest : colors.white} width={3.4} />
@@ -84,9 +84,9 @@ function PctChip({ pct, good }: { pct: number | null; good: boolean }) {
   const ink = good ? colors.green : colors.muted;
   return (
     <View style={styles.pctRow} testID="pct-chip">
-      <View style={[styles.pill, { backgroundColor: good ? colors.limeSoft : colors.fill }]}>
+      <View style={good ? styles.pillGood : styles.pill}>
         <Icon name={p.up ? 'arrowUp' : 'arrowDown'} size={10} color={ink} width={2.8} />
-        <Text style={[styles.pillText, { color: ink }]}>{p.text}</Text>
+        <Text style={good ? styles.pillTextGood : styles.pillText}>{p.text}</Text>
       </View>
       <Text style={styles.pctCaption}>{p.caption}</Text>
     </View>
@@ -101,11 +101,7 @@ function InfoButton({ onPress, label, dark }: { onPress: () => void; label: stri
       hitSlop={8}
       onPress={press(onPress)}
       testID="offer-info"
-      style={({ pressed }) => [
-        styles.info,
-        { backgroundColor: dark ? marketTones.glass : colors.fill2 },
-        pressed && { opacity: 0.7 },
-      ]}
+      style={({ pressed }) => [dark ? styles.infoDark : styles.info, pressed && styles.pressedFade]}
     >
       <Icon name="info" size={16} color={dark ? colors.lime : colors.muted} width={2.2} />
     </Pressable>
@@ -130,12 +126,12 @@ function ActionButton({
       onPress={press(onPress)}
       testID="offer-action"
       style={({ pressed }) => [
-        styles.action,
-        { backgroundColor: buying ? colors.forest : colors.lime, opacity: dim ? 0.45 : 1 },
-        { transform: [{ scale: pressed ? 0.96 : 1 }] },
+        buying ? styles.actionBuy : styles.actionSell,
+        dim && styles.actionDim,
+        pressed && styles.actionPressed,
       ]}
     >
-      <Text style={[styles.actionText, { color: buying ? colors.white : colors.forest }]}>{label}</Text>
+      <Text style={buying ? styles.actionTextBuy : styles.actionText}>{label}</Text>
     </Pressable>
   );
 }
@@ -145,18 +141,27 @@ function TraderRow({
   dark,
   achievements,
   onAchievements,
-  fill = false,
+  trailing,
 }: {
   head: OfferHead;
   dark: boolean;
   achievements?: readonly Achievement[];
   onAchievements?: () => void;
-  /** Takes the width its row leaves (beside the info button), without a wrapper of its own. */
-  fill?: boolean;
+  /**
+   * Drawn at the row's end (the light card's info button), so the heading is the card's whole
+   * top row without a row of its own around it.
+   */
+  trailing?: ReactNode;
 }) {
-  const name = shown(head.name);
+  const mark =
+    head.verified === true ? <IdVerifiedSeal dark={dark} /> : head.unverified === true ? <NotIdVerifiedTag /> : null;
+  const name = (
+    <Text numberOfLines={1} style={dark ? styles.nameDark : styles.name}>
+      {shown(head.name)}
+    </Text>
+  );
   return (
-    <View style={fill ? [styles.trader, styles.fill] : styles.trader} testID="trader-row">
+    <View style={trailing !== undefined ? styles.headTrader : styles.trader} testID="trader-row">
       <Avatar
         name={head.name}
         uri={head.avatar}
@@ -164,22 +169,17 @@ function TraderRow({
         size={dark ? 48 : 44}
         ring={dark ? colors.forest : colors.card}
       />
-      <View style={{ flex: 1, minWidth: 0, gap: 2 }}>
-        <View style={styles.nameRow}>
-          <Text numberOfLines={1} style={[styles.name, { color: dark ? colors.white : colors.ink }]}>
+      <View style={trailing !== undefined ? styles.traderTextBeside : styles.traderText}>
+        {mark !== null ? (
+          <View style={styles.nameRow}>
             {name}
-          </Text>
-          {head.verified === true ? (
-            <IdVerifiedSeal dark={dark} />
-          ) : head.unverified === true ? (
-            <NotIdVerifiedTag />
-          ) : null}
-        </View>
+            {mark}
+          </View>
+        ) : (
+          name
+        )}
         {typeof head.line === 'string' && head.line !== '' ? (
-          <Text
-            numberOfLines={dark ? 2 : 1}
-            style={[styles.line, { color: dark ? marketTones.glassInk : colors.muted }]}
-          >
+          <Text numberOfLines={dark ? 2 : 1} style={dark ? styles.lineDark : styles.line}>
             {head.line}
           </Text>
         ) : null}
@@ -187,6 +187,7 @@ function TraderRow({
           <AchievementInline items={achievements} onPress={onAchievements} dark={dark} />
         ) : null}
       </View>
+      {trailing}
     </View>
   );
 }
@@ -206,14 +207,20 @@ export function OfferCard({
   const symbol = coinOf(offer?.asset);
   const payment = shown(offer?.payment);
   return (
-    <Card testID="offer-card" style={{ gap: 14 }}>
-      <View style={styles.headRow}>
-        {head !== null ? (
-          <TraderRow head={head} dark={false} achievements={achievements} onAchievements={onAchievements} fill />
-        ) : (
-          <View style={[styles.trader, { flex: 1 }]}>
+    <Card testID="offer-card" style={styles.cardBody}>
+      {head !== null ? (
+        <TraderRow
+          head={head}
+          dark={false}
+          achievements={achievements}
+          onAchievements={onAchievements}
+          trailing={<InfoButton onPress={onInfo} label={infoLabel(shown(head.name))} dark={false} />}
+        />
+      ) : (
+        <View style={styles.headRow}>
+          <View style={styles.coinHead}>
             <CoinIcon symbol={symbol} size={40} />
-            <View style={{ flex: 1, minWidth: 0 }}>
+            <View style={styles.fill}>
               <Text numberOfLines={1} style={styles.name}>
                 {`${f.buying ? 'Sells' : 'Buys'} ${shown(symbol)}`}
               </Text>
@@ -222,18 +229,17 @@ export function OfferCard({
               </Text>
             </View>
           </View>
-        )}
-        <InfoButton onPress={onInfo} label={infoLabel(head !== null ? shown(head.name) : null)} dark={false} />
-      </View>
+          <InfoButton onPress={onInfo} label={infoLabel(null)} dark={false} />
+        </View>
+      )}
       <View style={styles.priceRow}>
         {head !== null ? <CoinIcon symbol={symbol} size={22} /> : null}
-        <View style={{ flex: 1, minWidth: 0, gap: 4 }}>
-          <View style={styles.priceLine}>
-            <Text numberOfLines={1} adjustsFontSizeToFit style={styles.price} testID="offer-price">
-              {f.price}
-            </Text>
-            <Text style={styles.per}>{`/ ${shown(symbol)}`}</Text>
-          </View>
+        {/* The price and its coin on the first line, the premium chip on a line of its own. */}
+        <View style={styles.priceBlock}>
+          <Text numberOfLines={1} adjustsFontSizeToFit style={styles.price} testID="offer-price">
+            {f.price}
+          </Text>
+          <Text style={styles.per}>{`/ ${shown(symbol)}`}</Text>
           <PctChip pct={f.pct} good={f.pctGood} />
         </View>
         <ActionButton
@@ -244,16 +250,14 @@ export function OfferCard({
         />
       </View>
       <View style={styles.footer}>
-        <View style={styles.method}>
-          <Text numberOfLines={1} style={styles.methodText}>
-            {payment}
-          </Text>
-        </View>
+        <ChipLabel box={styles.method} text={styles.methodText} oneLine>
+          {payment}
+        </ChipLabel>
         <Text numberOfLines={1} style={styles.limits}>
           {f.limits}
         </Text>
         {f.get !== null ? (
-          <Text numberOfLines={1} style={[styles.get, { color: f.getColor }]} testID="offer-get">
+          <Text numberOfLines={1} style={[styles.get, getInk(f.getColor)]} testID="offer-get">
             {f.get}
           </Text>
         ) : null}
@@ -282,9 +286,9 @@ export function BestDealCard({
     <View style={styles.deal} testID="best-deal-card">
       <View style={styles.glow} />
       <View style={styles.headRow}>
-        <View style={styles.dealChip}>
-          <Text style={styles.dealChipText}>BEST DEAL</Text>
-        </View>
+        <ChipLabel box={styles.dealChip} text={styles.dealChipText}>
+          BEST DEAL
+        </ChipLabel>
         <InfoButton onPress={onInfo} label={infoLabel(name)} dark />
       </View>
       <TraderRow head={head} dark achievements={achievements} onAchievements={onAchievements} />
@@ -301,6 +305,7 @@ export function BestDealCard({
         ) : null}
       </View>
       <View style={styles.glassRow}>
+        {/* Views, not chips: on the web a chip's line would set 12 px words in this 26 px fill a pixel higher. */}
         <View style={styles.glass}>
           <Text numberOfLines={1} style={styles.glassText}>
             {shown(offer?.payment)}
@@ -341,13 +346,35 @@ export function BestDealCard({
   );
 }
 
+/** The figure line's colour as a style sheet entry (the offer maths picks one of these). */
+const getInks = StyleSheet.create({
+  ink: { color: colors.ink },
+  amber: { color: colors.amber },
+  green: { color: colors.green },
+});
+
+function getInk(color: string) {
+  if (color === colors.amber) return getInks.amber;
+  if (color === colors.green) return getInks.green;
+  return color === colors.ink ? getInks.ink : { color };
+}
+
 const styles = StyleSheet.create({
+  cardBody: { gap: 14 },
   fill: { flex: 1, minWidth: 0 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  coinHead: { flexDirection: 'row', alignItems: 'center', gap: 12, flex: 1 },
   trader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The light card's top row: 10 before the info button, the 12 after the avatar made up by
+  // the text's margin.
+  headTrader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  traderText: { flex: 1, minWidth: 0, gap: 2 },
+  traderTextBeside: { flex: 1, minWidth: 0, gap: 2, marginLeft: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { fontFamily: fonts.bold, fontSize: 15, color: colors.ink, flexShrink: 1 },
+  nameDark: { fontFamily: fonts.bold, fontSize: 15, color: colors.white, flexShrink: 1 },
   line: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
+  lineDark: { fontFamily: fonts.regular, fontSize: 12, color: marketTones.glassInk },
   tag: {
     flexShrink: 0,
     height: 20,
@@ -357,8 +384,26 @@ const styles = StyleSheet.create({
     backgroundColor: marketTones.cautionFill,
   },
   tagText: { fontFamily: fonts.bold, fontSize: 10, color: colors.amber },
-  seal: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  pctRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  sealLight: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    backgroundColor: colors.green,
+  },
+  sealDark: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    backgroundColor: colors.lime,
+  },
+  // The whole width of the price block, so it takes a line under the price.
+  pctRow: { flexDirection: 'row', alignItems: 'center', gap: 6, width: '100%' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -366,20 +411,74 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 7,
     borderRadius: 10,
+    backgroundColor: colors.fill,
   },
-  pillText: { fontFamily: fonts.bold, fontSize: 11 },
+  pillGood: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    height: 20,
+    paddingHorizontal: 7,
+    borderRadius: 10,
+    backgroundColor: colors.limeSoft,
+  },
+  pillText: { fontFamily: fonts.bold, fontSize: 11, color: colors.muted },
+  pillTextGood: { fontFamily: fonts.bold, fontSize: 11, color: colors.green },
   pctCaption: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
-  info: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  action: {
+  info: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.fill2,
+  },
+  infoDark: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: marketTones.glass,
+  },
+  pressedFade: { opacity: 0.7 },
+  actionBuy: {
     height: 44,
     minWidth: 84,
     paddingHorizontal: 18,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.forest,
+    opacity: 1,
+    transform: [{ scale: 1 }],
   },
-  actionText: { fontFamily: fonts.bold, fontSize: 15 },
+  actionSell: {
+    height: 44,
+    minWidth: 84,
+    paddingHorizontal: 18,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lime,
+    opacity: 1,
+    transform: [{ scale: 1 }],
+  },
+  actionDim: { opacity: 0.45 },
+  actionPressed: { transform: [{ scale: 0.96 }] },
+  actionText: { fontFamily: fonts.bold, fontSize: 15, color: colors.forest },
+  actionTextBuy: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // One wrapping row: the price and its coin share the first line, the chip takes the next.
+  priceBlock: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 6,
+    rowGap: 4,
+  },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   price: { fontFamily: fonts.heavy, fontSize: 22, color: colors.ink, fontVariant: ['tabular-nums'], flexShrink: 1 },
   per: { fontFamily: fonts.semibold, fontSize: 13, color: colors.muted },
@@ -398,6 +497,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.fill,
     maxWidth: '40%',
+    flexShrink: 0,
   },
   methodText: { fontFamily: fonts.semibold, fontSize: 11, color: colors.muted },
   limits: { flex: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.muted },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, shadow } from '../theme';
 import { textLabel } from '../textLabel';
@@ -15,10 +15,10 @@ export type CardProps = {
 
 /** The white surface. With `onPress` it is a button (no haptic); `label` names it for screen readers. */
 export function Card({ children, style, onPress, padded = true, label, testID }: CardProps) {
-  const base: ViewStyle = { backgroundColor: colors.card, borderRadius: radius.xl, padding: padded ? 16 : 0 };
+  const base = padded ? styles.padded : styles.bare;
   if (!onPress) {
     return (
-      <View style={[base, shadow.card, style]} testID={testID}>
+      <View style={[base, style]} testID={testID}>
         {children}
       </View>
     );
@@ -29,9 +29,17 @@ export function Card({ children, style, onPress, padded = true, label, testID }:
       accessibilityRole="button"
       accessibilityLabel={textLabel(label)}
       testID={testID}
-      style={({ pressed }) => [base, shadow.card, { transform: [{ scale: pressed ? 0.985 : 1 }] }, style]}
+      style={({ pressed }) => [base, pressed ? styles.pressed : styles.resting, style]}
     >
       {children}
     </Pressable>
   );
 }
+
+// Resolved once: a list of cards draws the same surface on every row.
+const styles = StyleSheet.create({
+  padded: { backgroundColor: colors.card, borderRadius: radius.xl, padding: 16, ...shadow.card },
+  bare: { backgroundColor: colors.card, borderRadius: radius.xl, padding: 0, ...shadow.card },
+  resting: { transform: [{ scale: 1 }] },
+  pressed: { transform: [{ scale: 0.985 }] },
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { API_ORIGIN } from '../../server/api';
 import { coin, colors, fonts } from '../theme';
@@ -27,6 +27,27 @@ export function coinGlyph(size: number): TextStyle {
   return { color: colors.white, fontFamily: fonts.bold, fontSize: 0.42 * size };
 }
 
+type DiscLook = { disc: ViewStyle; glyph: TextStyle };
+
+/**
+ * Each disc's styles, resolved once for every icon of that size, colour and ring: lists draw
+ * the same few coins on every row.
+ */
+const looks = new Map<string, DiscLook>();
+
+function discLook(size: number, color: string, ring: string | undefined): DiscLook {
+  const key = `${size}|${color}|${ring ?? ''}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    look = StyleSheet.create({
+      disc: { ...coinDisc(size, color), borderWidth: ring ? RING : 0, borderColor: ring },
+      glyph: coinGlyph(size),
+    });
+    looks.set(key, look);
+  }
+  return look;
+}
+
 /**
  * A coin disc: the server's artwork over a coloured disc with the coin's glyph. Once the
  * artwork fails it stays off for this icon's life and the glyph disc shows.
@@ -36,15 +57,16 @@ export function CoinIcon({ symbol, size = 42, ring }: CoinIconProps) {
   const style = coin(symbol);
   const uri = coinArtworkUrl(API_ORIGIN, symbol);
   const shift = ring ? -RING : 0;
+  const look = discLook(size, style.color, ring);
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={style.name ?? style.glyph}
       testID="coin-icon"
-      style={[coinDisc(size, style.color), { borderWidth: ring ? RING : 0, borderColor: ring }]}
+      style={look.disc}
     >
-      <Text style={coinGlyph(size)}>{style.glyph}</Text>
+      <Text style={look.glyph}>{style.glyph}</Text>
       {uri && !failed ? (
         <ArtImage
           uri={uri}
