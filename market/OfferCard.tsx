@@ -359,6 +359,44 @@ function getInk(color: string) {
   return color === colors.ink ? getInks.ink : { color };
 }
 
+// The shapes the light and dark (or buy and sell) looks share; each look adds its fill.
+const sealShape = {
+  width: 16,
+  height: 16,
+  borderRadius: 8,
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+} as const;
+
+const pillShape = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 3,
+  height: 20,
+  paddingHorizontal: 7,
+  borderRadius: 10,
+} as const;
+
+const infoShape = {
+  width: 32,
+  height: 32,
+  borderRadius: 16,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const actionShape = {
+  height: 44,
+  minWidth: 84,
+  paddingHorizontal: 18,
+  borderRadius: 14,
+  alignItems: 'center',
+  justifyContent: 'center',
+  opacity: 1,
+  transform: [{ scale: 1 }],
+} as const;
+
 const styles = StyleSheet.create({
   cardBody: { gap: 14 },
   fill: { flex: 1, minWidth: 0 },
@@ -384,86 +422,20 @@ const styles = StyleSheet.create({
     backgroundColor: marketTones.cautionFill,
   },
   tagText: { fontFamily: fonts.bold, fontSize: 10, color: colors.amber },
-  sealLight: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    backgroundColor: colors.green,
-  },
-  sealDark: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    backgroundColor: colors.lime,
-  },
+  sealLight: { ...sealShape, backgroundColor: colors.green },
+  sealDark: { ...sealShape, backgroundColor: colors.lime },
   // The whole width of the price block, so it takes a line under the price.
   pctRow: { flexDirection: 'row', alignItems: 'center', gap: 6, width: '100%' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    height: 20,
-    paddingHorizontal: 7,
-    borderRadius: 10,
-    backgroundColor: colors.fill,
-  },
-  pillGood: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    height: 20,
-    paddingHorizontal: 7,
-    borderRadius: 10,
-    backgroundColor: colors.limeSoft,
-  },
+  pill: { ...pillShape, backgroundColor: colors.fill },
+  pillGood: { ...pillShape, backgroundColor: colors.limeSoft },
   pillText: { fontFamily: fonts.bold, fontSize: 11, color: colors.muted },
   pillTextGood: { fontFamily: fonts.bold, fontSize: 11, color: colors.green },
   pctCaption: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
-  info: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.fill2,
-  },
-  infoDark: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: marketTones.glass,
-  },
+  info: { ...infoShape, backgroundColor: colors.fill2 },
+  infoDark: { ...infoShape, backgroundColor: marketTones.glass },
   pressedFade: { opacity: 0.7 },
-  actionBuy: {
-    height: 44,
-    minWidth: 84,
-    paddingHorizontal: 18,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.forest,
-    opacity: 1,
-    transform: [{ scale: 1 }],
-  },
-  actionSell: {
-    height: 44,
-    minWidth: 84,
-    paddingHorizontal: 18,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lime,
-    opacity: 1,
-    transform: [{ scale: 1 }],
-  },
+  actionBuy: { ...actionShape, backgroundColor: colors.forest },
+  actionSell: { ...actionShape, backgroundColor: colors.lime },
   actionDim: { opacity: 0.45 },
   actionPressed: { transform: [{ scale: 0.96 }] },
   actionText: { fontFamily: fonts.bold, fontSize: 15, color: colors.forest },
