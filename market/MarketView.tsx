@@ -5,7 +5,7 @@
 // both mount it; a guest reads everything and every action leads to sign-in.
 
 import { router } from 'expo-router';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { currencyOf, useLocalization } from '../server/accountBindings';
@@ -341,6 +341,21 @@ export function MarketView({
     () => (moreComing ? <ActivityIndicator color={colors.forest} style={styles.spinner} /> : null),
     [moreComing],
   );
+  // A page's rows that fall in the view are mounted in the commit that adds them. Left to
+  // itself, the list mounts them at once only if its previous urgent pass found cells to add;
+  // after one that found none, it waits for its batch timer and an idle moment (some 80 ms on a
+  // slow phone), and meanwhile the view's bottom, where the spinner was, is its blank spacer.
+  // By this effect the list has had its own update, so this pass may be urgent again; the
+  // list's own rule decides: urgent when its mounted cells end inside the view (or near it at
+  // speed), else its batch as before.
+  const listRef = useRef<FlatList<Row>>(null);
+  const rowCount = rows.length;
+  const rowsDrawn = useRef(rowCount);
+  useLayoutEffect(() => {
+    const grew = rowCount > rowsDrawn.current;
+    rowsDrawn.current = rowCount;
+    if (grew) lookAtWindow(listRef.current);
+  }, [rowCount]);
   const pullRefresh = useCallback(() => void refetch(), [refetch]);
   const { top: insetTop, bottom: insetBottom } = insets;
   const contentStyle = useMemo(
@@ -355,6 +370,7 @@ export function MarketView({
   return (
     <View style={styles.root} testID={guest ? 'browse-screen' : 'market-screen'}>
       <FlatList
+        ref={listRef}
         data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
@@ -408,6 +424,18 @@ export function MarketView({
       />
     </View>
   );
+}
+
+/**
+ * The virtualised list's pass over its window, as its own scroll and layout handlers start it.
+ * Neither FlatList nor the list it wraps offers it, so it is reached by name; a list without
+ * it is left to its own timing.
+ */
+type WindowedList = { _listRef?: { _scheduleCellsToRenderUpdate?: () => void } | null };
+
+function lookAtWindow(list: FlatList<Row> | null) {
+  const inner = (list as unknown as WindowedList | null)?._listRef;
+  inner?._scheduleCellsToRenderUpdate?.();
 }
 
 /** The order in which the lists of pages were first seen: each answer of the store is a new list. */

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList } from 'react-native';
 import type { Offer } from '../server/types';
 import { MarketView } from './MarketView';
@@ -75,3 +75,105 @@ test('a page that is in while the redraw that shows it keeps giving way keeps th
   await waitFor(() => expect(names()).toEqual(['bob', 'rahul', 'kofi']), { timeout: 3000 });
   expect(spinners()).toBe(0);
 });
+
+test("a page that comes in while the view stands at the list's end has the rows in view drawn as they are added, each offer once", async () => {
+  const first = Array.from({ length: 12 }, (_, i) => offer(`a${'bcdefghijklm'[i]}`));
+  const next = Array.from({ length: 12 }, (_, i) => offer(`z${'bcdefghijklm'[i]}`));
+  installNetwork((s) => {
+    if (s.path.startsWith('/api/market/offers?overview')) return { body: { rows: [] } };
+    if (s.path.startsWith('/api/market/offers')) {
+      const after = new URL('http://x' + s.path).searchParams.get('after');
+      return { body: after === 'c2' ? { offers: next, next: null } : { offers: first, next: 'c2' } };
+    }
+    if (s.path.startsWith('/api/market?offers=mine')) return { body: { trades: [], platform: {} } };
+    return undefined;
+  });
+  // The second page's answer waits at the network until the view stands at the list's end.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  const answer = globalThis.fetch;
+  globalThis.fetch = (async (url: string, init?: RequestInit) => {
+    if (String(url).includes('after=c2')) await held;
+    return answer(url, init);
+  }) as typeof fetch;
+  renderMarket(<MarketView />);
+  await screen.findByTestId('best-deal');
+
+  // The platform's layout: a header, then every row at a fixed height, in a view of VIEW.
+  const VIEW = 860;
+  const CELL = 200;
+  const HEADER = 300;
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const scroller = () => screen.getByTestId('market-list');
+  const cells = () =>
+    screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.cellKey === 'string' && typeof n.props.onCellLayout === 'function',
+    );
+  const laidOut = new Set<string>();
+  const layOut = () => {
+    for (const cell of cells()) {
+      const { cellKey, index } = cell.props as { cellKey: string; index: number };
+      if (laidOut.has(cellKey)) continue;
+      laidOut.add(cellKey);
+      fireEvent(cell.findAll((n) => typeof n.props.onLayout === 'function')[0]!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: HEADER + index * CELL, width: 412, height: CELL } },
+      });
+    }
+  };
+  const rowCount = () => (list().props.data as unknown[]).length;
+  const contentNow = () => HEADER + rowCount() * CELL + (list().props.ListFooterComponent ? 68 : 0);
+  const settle = async (ms: number) => {
+    await act(async () => {
+      layOut();
+      await new Promise((r) => setTimeout(r, ms));
+    });
+    layOut();
+    fireEvent(scroller(), 'contentSizeChange', 412, contentNow());
+  };
+  fireEvent(scroller(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEW } } });
+
+  // A brisk scroll to the end of the first page's rows; the next page is asked for on the way.
+  let y = 0;
+  for (let turn = 0; turn < 40 && y < contentNow() - VIEW; turn++) {
+    await settle(20);
+    y = Math.min(y + 600, contentNow() - VIEW);
+    fireEvent.scroll(scroller(), {
+      timeStamp: 1000 + turn * 30,
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 412, height: contentNow() },
+        layoutMeasurement: { width: 412, height: VIEW },
+      },
+    });
+  }
+  // The last turn brings the spinner's place into view; then the list does all it means to.
+  await settle(20);
+  expect(spinners()).toBe(1);
+  y = contentNow() - VIEW;
+  fireEvent.scroll(scroller(), {
+    timeStamp: 3000,
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 412, height: contentNow() },
+      layoutMeasurement: { width: 412, height: VIEW },
+    },
+  });
+  await settle(300);
+  const before = rowCount();
+
+  release();
+  await waitFor(() => expect(rowCount()).toBeGreaterThan(before), { interval: 1 });
+  // In that same moment, well before the list's own batch timer, every row the view overlaps
+  // (the spinner's place and below) has its cell mounted.
+  const mounted = new Set(cells().map((c) => (c.props as { index: number }).index));
+  const inView: number[] = [];
+  for (let i = Math.floor((y - HEADER) / CELL); i <= Math.floor((y + VIEW - 1 - HEADER) / CELL); i++) inView.push(i);
+  expect(inView.filter((i) => i >= before).length).toBeGreaterThan(0);
+  expect(inView.filter((i) => !mounted.has(i))).toEqual([]);
+  // Every offer of both pages is on the list once, in order.
+  const ids = (list().props.data as { offer?: { id: string } }[]).flatMap((r) => (r.offer ? [r.offer.id] : []));
+  expect(ids).toEqual([...first, ...next].map((o) => o.id));
+  expect(names()).toEqual(expect.arrayContaining(['zb']));
+  // The list's own batches that follow run inside the test.
+  await settle(200);
+}, 30_000);
