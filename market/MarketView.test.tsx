@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import type { Offer } from '../server/types';
 import Market from './MarketTab';
 import { MarketView } from './MarketView';
-import { installNetwork, offer, renderMarket, requested, type Answerer } from './marketTestRig';
+import { installNetwork, listCells, listLayout, offer, renderMarket, requested, type Answerer } from './marketTestRig';
 
 // Every drawing of an offer card is counted, to hold how many a newly arrived page costs.
 const mockCardDraws = { n: 0 };
@@ -262,22 +262,9 @@ describe('the market list', () => {
     const CELL = 200;
     const list = () => screen.UNSAFE_getByType(FlatList);
     // The list's cells as the list lays them out: its header, then each row at a fixed height.
-    const cells = () =>
-      screen.UNSAFE_root.findAll(
-        (n) => typeof n.props.cellKey === 'string' && typeof n.props.onCellLayout === 'function',
-      );
     const HEADER = 300;
-    const laidOut = new Set<string>();
-    const layOut = () => {
-      for (const cell of cells()) {
-        const { cellKey, index } = cell.props as { cellKey: string; index: number };
-        if (laidOut.has(cellKey)) continue;
-        laidOut.add(cellKey);
-        fireEvent(cell.findAll((n) => typeof n.props.onLayout === 'function')[0]!, 'layout', {
-          nativeEvent: { layout: { x: 0, y: HEADER + index * CELL, width: 412, height: CELL } },
-        });
-      }
-    };
+    const cells = listCells;
+    const layOut = listLayout(HEADER, CELL);
     const scroller = () => screen.getByTestId('market-list');
     fireEvent(scroller(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEW } } });
     const seen: string[] = [];

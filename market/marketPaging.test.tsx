@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator, FlatList } from 'react-native';
 import type { Offer } from '../server/types';
 import { MarketView } from './MarketView';
-import { installNetwork, offer, renderMarket } from './marketTestRig';
+import { installNetwork, listCells, listLayout, offer, renderMarket } from './marketTestRig';
 
 // A slow phone that keeps scrolling: React's deferred redraw keeps giving way, so a value held
 // back here stands for one whose deferred redraw has not got its turn yet. Everything else
@@ -105,21 +105,8 @@ test("a page that comes in while the view stands at the list's end has the rows 
   const HEADER = 300;
   const list = () => screen.UNSAFE_getByType(FlatList);
   const scroller = () => screen.getByTestId('market-list');
-  const cells = () =>
-    screen.UNSAFE_root.findAll(
-      (n) => typeof n.props.cellKey === 'string' && typeof n.props.onCellLayout === 'function',
-    );
-  const laidOut = new Set<string>();
-  const layOut = () => {
-    for (const cell of cells()) {
-      const { cellKey, index } = cell.props as { cellKey: string; index: number };
-      if (laidOut.has(cellKey)) continue;
-      laidOut.add(cellKey);
-      fireEvent(cell.findAll((n) => typeof n.props.onLayout === 'function')[0]!, 'layout', {
-        nativeEvent: { layout: { x: 0, y: HEADER + index * CELL, width: 412, height: CELL } },
-      });
-    }
-  };
+  const cells = listCells;
+  const layOut = listLayout(HEADER, CELL);
   const rowCount = () => (list().props.data as unknown[]).length;
   const contentNow = () => HEADER + rowCount() * CELL + (list().props.ListFooterComponent ? 68 : 0);
   const settle = async (ms: number) => {
