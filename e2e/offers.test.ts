@@ -48,8 +48,11 @@ describe('own offers on the web build', () => {
       .first();
 
   test('a seller publishes a sell offer, pauses it, switches it on, changes its price and deletes it', async () => {
-    const { page, errors, token } = await h.pageAs('carol@example.com', '/offer-new');
-    await fund('carol@example.com', token);
+    // Her coin is in before the editor opens, so its first read of her balance already holds it
+    // (a deposit landing after that read left the maximum over what she held, and Continue off).
+    const grant = await h.control('as', { email: 'carol@example.com' });
+    await fund('carol@example.com', grant.session as string);
+    const { page, errors } = await h.pageWithSession(grant.session as string, '/offer-new');
     await page.getByText('STEP 1 OF 3').waitFor({ timeout: 15000 });
     await page.getByText('Create an offer').waitFor();
     await page.getByTestId('continue').click();
