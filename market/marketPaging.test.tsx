@@ -76,6 +76,10 @@ test('a page that is in while the redraw that shows it keeps giving way keeps th
   expect(spinners()).toBe(0);
 });
 
+// What the user sees as the page lands. In the browser the list could be left waiting for its
+// batch timer here (an earlier urgent pass that found nothing to add leaves its flag set); that
+// state does not arise under this test's faked layout, so the test passes without the market's
+// own window pass too, and the bench's stop figure is what shows that fault.
 test("a page that comes in while the view stands at the list's end has the rows in view drawn as they are added, each offer once", async () => {
   const first = Array.from({ length: 12 }, (_, i) => offer(`a${'bcdefghijklm'[i]}`));
   const next = Array.from({ length: 12 }, (_, i) => offer(`z${'bcdefghijklm'[i]}`));

@@ -37,9 +37,10 @@ export function Card({ children, style, onPress, padded = true, label, testID }:
 }
 
 // Resolved once: a list of cards draws the same surface on every row.
+const surface = { backgroundColor: colors.card, borderRadius: radius.xl, ...shadow.card };
 const styles = StyleSheet.create({
-  padded: { backgroundColor: colors.card, borderRadius: radius.xl, padding: 16, ...shadow.card },
-  bare: { backgroundColor: colors.card, borderRadius: radius.xl, padding: 0, ...shadow.card },
+  padded: { ...surface, padding: 16 },
+  bare: { ...surface, padding: 0 },
   resting: { transform: [{ scale: 1 }] },
   pressed: { transform: [{ scale: 0.985 }] },
 });
