@@ -4,8 +4,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tap } from '../ui/haptics';
-import { IconArt } from '../ui/iconArt';
-import { ICON_PATHS } from '../ui/icons';
+import { Icon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
 import { AchievementHex } from './AchievementHex';
 import type { Achievement } from './achievements';
@@ -25,7 +24,6 @@ const GAP = 4;
 /** How far each badge after the first slides under the one before it. */
 const OVERLAP = 6;
 const HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 12 };
-const NO_DOTS: readonly number[] = [];
 
 export function AchievementInline({ items, onPress, dark = false, label, max = 4 }: AchievementInlineProps) {
   if (items.length === 0) return null;
@@ -54,16 +52,7 @@ export function AchievementInline({ items, onPress, dark = false, label, max = 4
         {label ?? items[0]!.name}
       </Text>
       {onPress !== undefined ? (
-        <IconArt
-          d={ICON_PATHS.chevronRight}
-          box={24}
-          size={14}
-          color={tint}
-          width={2.4}
-          dots={NO_DOTS}
-          dotRadius={0}
-          testID="achievement-inline-chevron"
-        />
+        <Icon name="chevronRight" size={14} color={tint} width={2.4} testID="achievement-inline-chevron" />
       ) : null}
     </Pressable>
   );

@@ -118,9 +118,11 @@ export type IconProps = {
   color?: string;
   /** Stroke width in box units, so it scales with the size. */
   width?: number;
+  /** Names the drawing itself for tests ("icon-<name>" unless given), so no wrapper is needed. */
+  testID?: string;
 };
 
-export function Icon({ name, size = DEFAULT_SIZE, color = colors.ink, width = DEFAULT_STROKE }: IconProps) {
+export function Icon({ name, size = DEFAULT_SIZE, color = colors.ink, width = DEFAULT_STROKE, testID }: IconProps) {
   const d: string | null | undefined =
     name === 'dots' ? null : Object.prototype.hasOwnProperty.call(ICON_PATHS, name) ? ICON_PATHS[name] : undefined;
   return (
@@ -132,7 +134,7 @@ export function Icon({ name, size = DEFAULT_SIZE, color = colors.ink, width = DE
       width={width}
       dots={DOT_CENTRES}
       dotRadius={DOT_RADIUS}
-      testID={`icon-${String(name)}`}
+      testID={testID ?? `icon-${String(name)}`}
     />
   );
 }
