@@ -253,7 +253,7 @@ export const marketScroll: Measurement = {
           out.push(...figuresOf(main, pace, rate, true));
           if (markup) out.push(referenceFigure(await referenceRun(h, { markup, rows }, pace, rate), rows));
           if (beside) {
-            const other = await scrollRun(beside, pace, rate);
+            const other = await scrollRun(beside, pace, rate, { name: 'beside-scroll' });
             besideAnatomy ??= other.card;
             out.push(...figuresOf(other, pace, rate, false));
           }
@@ -348,7 +348,7 @@ export async function scrollRun(
   h: Harness,
   pace: Pace,
   rate: number,
-  { takeMarkup = false, trace }: { takeMarkup?: boolean; trace?: TraceRequest } = {},
+  { takeMarkup = false, trace, name = 'scroll' }: { takeMarkup?: boolean; trace?: TraceRequest; name?: string } = {},
 ) {
   await seededMarket(h, MARKET_OFFERS);
   const page = await signedInPage(h);
@@ -356,7 +356,9 @@ export async function scrollRun(
   const interactive = await marketInteractiveMs(page, h.base + '/market');
   const card = (await page.evaluate(CARD_ANATOMY)) as Anatomy | null;
   let markup = takeMarkup ? await takeCardMarkup(page, null) : null;
-  const r = await scrollToEnd(h, page, pace, `scroll-${pace.name}-${rate}x`, trace);
+  // The profile and trace files are named by the run's side as well as its pace: a beside
+  // run's would otherwise overwrite the measured export's.
+  const r = await scrollToEnd(h, page, pace, `${name}-${pace.name}-${rate}x`, trace);
   if (takeMarkup) markup = await takeCardMarkup(page, markup);
   await page.context().close();
   process.stderr.write(`  (scrolled ${pace.name} at ${rate}× in ${r.seconds.toFixed(0)} s)\n`);
