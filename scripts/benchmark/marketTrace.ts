@@ -1,8 +1,8 @@
-// The market's longest frames at reading pace and a 4× slowdown, traced over the first minute
-// of the scroll, beside the same trace of the plain list of its own cards: what filled each
-// frame on the main thread, its longest task, and how busy the compositor, the raster work and
-// the display compositor were. A frame that holds no
-// work of the page, where the plain list has frames as long, is the browser's, not the app's.
+// The market's longest frames at reading pace and a 4× slowdown (or normal speed), traced over
+// the first minute of the scroll, beside the same trace of the plain list of its own cards: what
+// filled each frame on the main thread, its longest task, and how busy the compositor, the
+// raster work and the display compositor were. A frame that holds no work of the page, where
+// the plain list has frames as long, is the browser's, not the app's.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,18 +19,20 @@ const TRACE_FOR_MS = 60000;
  * the tile workers' and the display compositor's among them) and the main thread's timeline.
  */
 const CATEGORIES = ['toplevel', 'scheduler', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+/** The slowdown traced: the bench's, or another (`BENCH_TRACE_RATE=1`: normal speed). */
+const RATE = Number(process.env.BENCH_TRACE_RATE ?? SLOWDOWN);
 const traceTo = (file: string) => ({ path: file, forMs: TRACE_FOR_MS, thenStop: true, categories: CATEGORIES });
 
 export const marketTrace: Measurement = {
   id: 'market-trace',
-  title: `The longest frames of the market scrolled at reading pace at a ${SLOWDOWN}× slowdown, traced, beside the plain list of its cards`,
+  title: `The longest frames of the market scrolled at reading pace at ${RATE === 1 ? 'normal speed' : `a ${RATE}× slowdown`}, traced, beside the plain list of its cards`,
   needs: ['appWeb'],
   onlyWhenNamed: true,
   async measure(run) {
     const h = await run.app();
     const dir = fs.mkdtempSync(path.join(run.dir, 'trace-'));
     const reading = PACES.find((p) => p.name === 'reading')!;
-    const app = await scrollRun(h, reading, SLOWDOWN, {
+    const app = await scrollRun(h, reading, RATE, {
       takeMarkup: true,
       trace: traceTo(path.join(dir, 'app.json')),
     });
@@ -41,7 +43,7 @@ export const marketTrace: Measurement = {
       h,
       { markup: app.markup, rows: referenceRows(app.r) },
       reading,
-      SLOWDOWN,
+      RATE,
       traceTo(path.join(dir, 'reference.json')),
     );
     return [...out, ...tracedFigures("plain list of the app's cards", reference)];
