@@ -182,6 +182,44 @@ describe('the market', () => {
     await page.getByTestId('profile-retry').waitFor();
   });
 
+  test("the list's cards are drawn into its scrolling layer: no part of a card is a compositing layer of its own", async () => {
+    // Over a transparent list, Chromium gave each card's button and text blocks a layer of
+    // their own as the list scrolled (each painted and rasterised apart, the long frames of a
+    // scroll at normal speed); over the list's own opaque fill they are painted with it.
+    const { page } = await h.pageAs('alice@example.com');
+    await page.goto(h.base + '/market');
+    await cardOf(page, 'priya').waitFor({ timeout: 15000 });
+    const cdp = await page.context().newCDPSession(page);
+    let layers: { layerId: string; backendNodeId?: number }[] = [];
+    cdp.on('LayerTree.layerTreeDidChange', (e) => {
+      if (e.layers) layers = e.layers;
+    });
+    await cdp.send('DOM.enable');
+    await cdp.send('LayerTree.enable');
+    const box = (await page.getByTestId('market-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let turn = 0; turn < 4; turn++) {
+      await page.mouse.wheel(0, 250);
+      await page.waitForTimeout(100);
+    }
+    await settle(page);
+    const inCards: string[] = [];
+    for (const layer of layers) {
+      if (layer.backendNodeId === undefined) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: layer.backendNodeId });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId!,
+        functionDeclaration: `function () {
+          return typeof this.closest === 'function' && this.closest('[data-testid="market-offer"], [data-testid="best-deal"]') !== null;
+        }`,
+        returnByValue: true,
+      });
+      if (result.value === true) inCards.push(layer.layerId);
+    }
+    assert.ok(layers.length > 0, 'the page reported its layers');
+    assert.deepEqual(inCards, [], 'layers of their own inside the cards');
+  });
+
   test('a coin the market does not trade opens on USDT, without the viewer’s own offer', async () => {
     // bob keeps an active USDT offer in rupees (alice's own is paused).
     const { page } = await h.pageAs('bob@example.com');

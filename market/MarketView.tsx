@@ -387,6 +387,10 @@ export function MarketView({
         windowSize={7}
         removeClippedSubviews
         contentContainerStyle={contentStyle}
+        // The screen's own fill under the scrolled cards: over a transparent list Chromium gives
+        // each card's button and text blocks a compositing layer of their own as it scrolls,
+        // each painted and rasterised apart.
+        style={styles.list}
         testID="market-list"
       />
       <MarketSheets
@@ -451,6 +455,7 @@ function arrivalOf(pages: readonly unknown[] | undefined): number {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
+  list: { backgroundColor: colors.bg },
   card: { marginBottom: 12 },
   more: { fontFamily: fonts.display, fontSize: 19, color: colors.ink, marginTop: 6, marginBottom: 10 },
   spinner: { marginVertical: 16 },
