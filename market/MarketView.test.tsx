@@ -263,7 +263,6 @@ describe('the market list', () => {
     const list = () => screen.UNSAFE_getByType(FlatList);
     // The list's cells as the list lays them out: its header, then each row at a fixed height.
     const HEADER = 300;
-    const cells = listCells;
     const layOut = listLayout(HEADER, CELL);
     const scroller = () => screen.getByTestId('market-list');
     fireEvent(scroller(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEW } } });
@@ -279,7 +278,7 @@ describe('the market list', () => {
       const content = HEADER + rows.length * CELL;
       fireEvent(scroller(), 'contentSizeChange', 412, content);
       // What is in view is drawn: each row that the view overlaps has its card mounted.
-      const mounted = new Set(cells().map((c) => (c.props as { index: number }).index));
+      const mounted = new Set(listCells().map((c) => (c.props as { index: number }).index));
       const first = Math.max(0, Math.floor((y - HEADER) / CELL));
       const last = Math.min(rows.length - 1, Math.floor((y + VIEW - HEADER) / CELL));
       for (let i = first; i <= last; i++) expect(mounted.has(i)).toBe(true);

@@ -109,7 +109,6 @@ test("a page that comes in while the view stands at the list's end has the rows 
   const HEADER = 300;
   const list = () => screen.UNSAFE_getByType(FlatList);
   const scroller = () => screen.getByTestId('market-list');
-  const cells = listCells;
   const layOut = listLayout(HEADER, CELL);
   const rowCount = () => (list().props.data as unknown[]).length;
   const contentNow = () => HEADER + rowCount() * CELL + (list().props.ListFooterComponent ? 68 : 0);
@@ -156,7 +155,7 @@ test("a page that comes in while the view stands at the list's end has the rows 
   await waitFor(() => expect(rowCount()).toBeGreaterThan(before), { interval: 1 });
   // In that same moment, well before the list's own batch timer, every row the view overlaps
   // (the spinner's place and below) has its cell mounted.
-  const mounted = new Set(cells().map((c) => (c.props as { index: number }).index));
+  const mounted = new Set(listCells().map((c) => (c.props as { index: number }).index));
   const inView: number[] = [];
   for (let i = Math.floor((y - HEADER) / CELL); i <= Math.floor((y + VIEW - 1 - HEADER) / CELL); i++) inView.push(i);
   expect(inView.filter((i) => i >= before).length).toBeGreaterThan(0);
