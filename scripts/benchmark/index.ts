@@ -21,6 +21,7 @@ import { marketInteractive } from './marketInteractive';
 import { marketScroll } from './marketScroll';
 import { marketTrace } from './marketTrace';
 import { BenchRun, type Build, type Figure, type Measurement } from './run';
+import { settingProblems } from './settings';
 import { templateStart } from './templateStart';
 import { tradeRoom } from './tradeRoom';
 
@@ -50,6 +51,11 @@ async function main() {
   const unknown = wanted.filter((id) => !MEASUREMENTS.some((m) => m.id === id));
   if (unknown.length) {
     console.error(`Unknown measurement ${unknown.join(', ')}; known: ${MEASUREMENTS.map((m) => m.id).join(', ')}`);
+    process.exit(2);
+  }
+  const bad = settingProblems();
+  if (bad.length) {
+    for (const line of bad) console.error(`Cannot read ${line}`);
     process.exit(2);
   }
   const chosen = MEASUREMENTS.filter((m) => (wanted.length === 0 ? !m.onlyWhenNamed : wanted.includes(m.id)));

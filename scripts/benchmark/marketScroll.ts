@@ -13,28 +13,22 @@ import { startHarness, type Harness } from '../../e2e/harness';
 import { MARKET_OFFERS, marketInteractiveMs, offersLoaded, SEED_OFFERS, seededMarket, signedInPage } from './browser';
 import { referenceListPage, takeCardMarkup, type CardMarkup } from './referenceList';
 import { ms, type Figure, type Measurement } from './run';
+import { exportAtPort, outputFolder, setting, someOf } from './settings';
 import { SYNC_STAMP } from './traceFrames';
 
 /** A folder to write Chromium CPU profiles of the scroll runs into, when set. */
-const PROFILE_DIR = process.env.BENCH_CPU_PROFILE ? path.resolve(process.env.BENCH_CPU_PROFILE) : undefined;
+const PROFILE_DIR = setting('BENCH_CPU_PROFILE', outputFolder);
 /**
  * A folder to write Chromium traces of the scroll runs into (main, compositor and raster
  * threads), of their first seconds only: a whole run's trace runs to gigabytes.
  */
-const TRACE_DIR = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : undefined;
+const TRACE_DIR = setting('BENCH_TRACE', outputFolder);
 const TRACE_MS = 30000;
 /**
  * Another web export measured the same way after each run, as a reference line
  * (`folder@port`, built for that port): two builds compared in turns, under the same load.
  */
-const BESIDE = (() => {
-  const given = process.env.BENCH_SCROLL_BESIDE;
-  if (!given) return undefined;
-  const at = given.lastIndexOf('@');
-  return { dist: path.resolve(given.slice(0, at)), port: Number(given.slice(at + 1)) };
-})();
-/** Only these runs, as `pace@rate` (`reading@4,fling@1`); every run when unset. */
-const ONLY = process.env.BENCH_SCROLL?.split(',').map((s) => s.trim());
+const BESIDE = setting('BENCH_SCROLL_BESIDE', exportAtPort);
 
 const LONG_FRAME_MS = 50;
 const SLOW_LONG_FRAME_MS = 100;
@@ -63,6 +57,9 @@ export const PACES: Pace[] = [
   { name: 'brisk', pxPerSecond: 3000 },
   { name: 'fling', turn: { px: 900, pauseMs: 16 } },
 ];
+
+/** Only these runs, as `pace@rate` (`reading@4,fling@1`); every run when unset. */
+const ONLY = setting('BENCH_SCROLL', someOf([1, SLOWDOWN].flatMap((rate) => PACES.map((p) => `${p.name}@${rate}`))));
 
 /**
  * Installed once the list is drawn: frame gaps, long-animation-frame entries, the time of the

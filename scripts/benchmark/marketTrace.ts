@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PACES, referenceRows, referenceRun, scrollRun, SLOWDOWN, type ScrollResult } from './marketScroll';
 import type { Figure, Measurement } from './run';
+import { setting, slowdown } from './settings';
 import { fillText, findSync, frameFills, longestFrames, type TraceEvent } from './traceFrames';
 
 /** The frames laid open on each side. */
@@ -20,7 +21,7 @@ const TRACE_FOR_MS = 60000;
  */
 const CATEGORIES = ['toplevel', 'scheduler', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
 /** The slowdown traced: the bench's, or another (`BENCH_TRACE_RATE=1`: normal speed). */
-const RATE = Number(process.env.BENCH_TRACE_RATE ?? SLOWDOWN);
+const RATE = setting('BENCH_TRACE_RATE', slowdown) ?? SLOWDOWN;
 const traceTo = (file: string) => ({ path: file, forMs: TRACE_FOR_MS, thenStop: true, categories: CATEGORIES });
 
 export const marketTrace: Measurement = {

@@ -8,10 +8,11 @@ import path from 'node:path';
 import { measureFirstLoad, type FirstLoad } from '../../e2e/firstLoad';
 import { E2E_PORT, startHarness, type Harness } from '../../e2e/harness';
 import { exportTemplate, serveExport, sh, templateStarted, type TemplateSettings } from '../../e2e/template';
+import { existingFolder, setting } from './settings';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 /** A web export of the app to measure instead of building one (built for E2E_PORT, as the browser tests' is). */
-const GIVEN_APP_WEB = process.env.BENCH_APP_WEB ? path.resolve(process.env.BENCH_APP_WEB) : undefined;
+const GIVEN_APP_WEB = setting('BENCH_APP_WEB', existingFolder);
 
 /** Alternating runs whose median is taken. */
 export const RUNS = 5;
