@@ -27,6 +27,20 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   require('react-native/Libraries/Renderer/shims/ReactNative');
   void globalThis.URL;
   void globalThis.TextDecoder;
+
+  // The testing library's cleanup lets a turn of the event loop pass before it takes the tree
+  // down, so a timer of the screen that is due when a test ends (a list's batch of cells, a
+  // card's queued redraw, the query store's notice) fires in that turn, outside act, and React
+  // warns of an update not wrapped in it. Registered before that cleanup, this lets the turn
+  // pass inside act and takes the tree down straight after; the library's cleanup then finds
+  // nothing left. Tests on fake timers advance their own.
+  const { act } = require('react');
+  const { cleanupAsync } = require('@testing-library/react-native/build/pure');
+  afterEach(async () => {
+    if (jest.isMockFunction(setTimeout) || typeof setTimeout.clock === 'object') return;
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    await cleanupAsync();
+  });
 }
 
 // The query layer's own timers (garbage collection of unused queries, five minutes; retry
