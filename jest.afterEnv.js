@@ -34,8 +34,9 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   // warns of an update not wrapped in it. Registered before that cleanup, this lets the turn
   // pass inside act and takes the tree down straight after; the library's cleanup then finds
   // nothing left. Tests on fake timers advance their own.
-  const { act } = require('react');
-  const { cleanupAsync } = require('@testing-library/react-native/build/pure');
+  // The library's entry without its own cleanup hook: the plain one would register it here,
+  // ahead of this one.
+  const { act, cleanupAsync } = require('@testing-library/react-native/pure');
   afterEach(async () => {
     if (jest.isMockFunction(setTimeout) || typeof setTimeout.clock === 'object') return;
     await act(() => new Promise((done) => setTimeout(done, 0)));
