@@ -203,6 +203,20 @@ describe('the market', () => {
       await page.waitForTimeout(100);
     }
     await settle(page);
+    // The first screenful of cards fades in, and a card is composited, with its parts, while it
+    // fades; on a slow machine the last of those fades may outlast the page's settling.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            !(a.effect instanceof KeyframeEffect) ||
+            !(a.effect.target instanceof Element) ||
+            a.effect.target.closest('[data-testid="market-offer"], [data-testid="best-deal"]') === null,
+        ),
+    );
+    await settle(page);
     const inCards: string[] = [];
     for (const layer of layers) {
       if (layer.backendNodeId === undefined) continue;
