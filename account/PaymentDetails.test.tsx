@@ -98,6 +98,9 @@ test('without two-step login edit and remove open the two-step sheet, which lead
   expect(screen.queryByText('Remove UPI details?')).toBeNull();
   fireEvent.press(screen.getByText('Set up 2-step verification'));
   expect(router.push).toHaveBeenCalledWith('/two-factor');
+  // the sheet goes once it has slid away, not left open behind the setup
+  await settle();
+  expect(screen.queryByText('Turn on 2-step verification')).toBeNull();
 });
 
 test('a TWO_FACTOR_REQUIRED answer closes the sheet for the two-step sheet, with no error', async () => {

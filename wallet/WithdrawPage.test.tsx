@@ -161,10 +161,15 @@ describe('the form', () => {
     fillForm('12');
     fireEvent.press(screen.getByRole('button', { name: 'Coin, USDT. Change' }));
     fireEvent.press(screen.getByText('Bitcoin'));
+    // the picker slides away and goes
+    await settle();
+    expect(screen.queryByTestId('sheet-window')).toBeNull();
     expect(screen.getByLabelText('Amount in BTC').props.value).toBe('');
     expect(addressInput().props.value).toBe(ADDRESS);
     fireEvent.press(screen.getByRole('button', { name: 'Coin, BTC. Change' }));
     fireEvent.press(screen.getByText('Tether'));
+    await settle();
+    expect(screen.queryByTestId('sheet-window')).toBeNull();
     expect(screen.getByRole('radio', { name: 'Tron (TRC-20)' })).toBeChecked();
   });
 });
