@@ -256,7 +256,11 @@ describe('useTrade', () => {
 
   test('an id held by both a trade and a funding request is the trade', async () => {
     const funded = { ...openTrade, id: 'f1' };
-    answer = () => ({ body: { trades: [funded], fundingRequests: [{ id: 'f1', state: 'pending' }] } });
+    // (a pending funding request has the snapshot read the trader application too)
+    answer = (s) =>
+      s.action === 'trader_application_read'
+        ? { body: { result: { enabled: false, eligible: false } } }
+        : { body: { trades: [funded], fundingRequests: [{ id: 'f1', state: 'pending' }] } };
     const { result } = renderHook(() => useTrade('f1'), { wrapper: wrapper() });
     await advance(0);
     expect(result.current.trade).toMatchObject({ id: 'f1', state: openTrade.state });

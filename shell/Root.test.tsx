@@ -1,7 +1,7 @@
 import { focusManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import * as ScreenCapture from 'expo-screen-capture';
 import * as SplashScreen from 'expo-splash-screen';
-import { router } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, Text } from 'react-native';
@@ -109,6 +109,7 @@ function open(initial: Facts, initialUrl = '/') {
       <SessionHolder initial={initial}>{children}</SessionHolder>
     </QueryClientProvider>
   );
+  const Group = () => <Slot />;
   const page = (id: string) =>
     function Page() {
       return <Text testID={id}>{id}</Text>;
@@ -117,6 +118,9 @@ function open(initial: Facts, initialUrl = '/') {
     {
       _layout: Root,
       index: page('start'),
+      // The groups the root names, with layouts of their own as in the app's route tree.
+      '(auth)/_layout': Group,
+      '(app)/_layout': Group,
       '(auth)/welcome': page('welcome'),
       '(app)/trade/[id]': page('trade'),
       '(app)/wallet': page('wallet'),
