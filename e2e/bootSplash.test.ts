@@ -109,27 +109,4 @@ describe("the splash's first frame from the page itself", () => {
     await page.getByText('P2P Trade').first().waitFor({ timeout: 15000 });
     assert.equal(await page.locator('#boot-splash').count(), 0);
   });
-
-  test("builds the engine's collator while the app's scripts load, ahead of the router's first sort", async () => {
-    // The first collation of a page builds the engine's collator (some 20 ms); the page's
-    // warm-up makes it while the main thread would wait, and the router's first pass, which
-    // collates its routes, finds it built.
-    const { context, page } = await h.newPage();
-    await context.addInitScript(() => {
-      const own = String.prototype.localeCompare;
-      const callers: string[] = [];
-      (window as unknown as { __callers: string[] }).__callers = callers;
-      // eslint-disable-next-line no-extend-native -- the page's own method, wrapped to see its callers
-      String.prototype.localeCompare = function (this: string, ...args: Parameters<typeof own>) {
-        if (callers.length < 2) callers.push(new Error().stack?.split('\n')[2] ?? '');
-        return own.apply(this, args);
-      };
-    });
-    await page.goto(h.base + '/');
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
-    const callers = await page.evaluate(() => (window as unknown as { __callers: string[] }).__callers);
-    assert.equal(callers.length, 2, `collations: ${callers.join(' / ')}`);
-    assert.match(callers[0]!, /\/warm-engine\.js:/);
-    assert.match(callers[1]!, /\/_expo\/static\/js\//, "the app's first collation comes after the warm-up");
-  });
 });

@@ -12,19 +12,11 @@ function chunkName(url: string): string {
   return (new URL(url).pathname.split('/').pop() ?? '').replace(/-[0-9a-f]{32}\.js$/, '');
 }
 
-// What the signed-out start may fetch: the page's engine warm-up, the runtime, the entry, the
-// common chunk and the chunks of its own routes (the root and auth layouts, "/" and the welcome
-// page). Anything else, such as the sheet with its gesture library, an overlay or a feature's
-// screen set, is a screen's code that leaked into the start.
-const START_CHUNKS = new Set([
-  'warm-engine.js',
-  '__expo-metro-runtime',
-  'entry',
-  '__common',
-  '_layout',
-  'index',
-  'welcome',
-]);
+// What the signed-out start may fetch: the runtime, the entry, the common chunk and the chunks
+// of its own routes (the root and auth layouts, "/" and the welcome page). Anything else, such
+// as the sheet with its gesture library, an overlay or a feature's screen set, is a screen's
+// code that leaked into the start.
+const START_CHUNKS = new Set(['__expo-metro-runtime', 'entry', '__common', '_layout', 'index', 'welcome']);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
