@@ -9,6 +9,7 @@ import {
   installServer,
   renderScreen,
   requests,
+  expectSheetGone,
   settle,
   walletRoutes,
   type Answer,
@@ -177,8 +178,7 @@ describe('the form', () => {
     expect(screen.getByText('You get')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'BTC, Bitcoin' }));
     // the picker slides away and goes
-    await settle();
-    expect(screen.queryByTestId('sheet-window')).toBeNull();
+    await expectSheetGone();
     expect(screen.getByLabelText('Coin to pay: BTC. Change')).toBeTruthy();
     expect(screen.getByLabelText('Coin to get: USDT. Change')).toBeTruthy();
     expect(amountInput('BTC').props.value).toBe('');
@@ -194,8 +194,7 @@ describe('the form', () => {
     });
     fireEvent.press(screen.getByLabelText('Coin to get: BTC. Change'));
     fireEvent.press(screen.getByRole('radio', { name: 'USDC, USD Coin' }));
-    await settle();
-    expect(screen.queryByTestId('sheet-window')).toBeNull();
+    await expectSheetGone();
     expect(screen.getByText('From $5 · no maximum')).toBeTruthy();
     expect(screen.queryByTestId('swap-daily-bar')).toBeNull();
     expect(screen.getByText('0.1% · included in the rate')).toBeTruthy();

@@ -11,6 +11,7 @@ import {
   renderScreen,
   requests,
   rig,
+  expectSheetGone,
   settle,
   walletRoutes,
   type Answer,
@@ -162,14 +163,12 @@ describe('the form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Coin, USDT. Change' }));
     fireEvent.press(screen.getByText('Bitcoin'));
     // the picker slides away and goes
-    await settle();
-    expect(screen.queryByTestId('sheet-window')).toBeNull();
+    await expectSheetGone();
     expect(screen.getByLabelText('Amount in BTC').props.value).toBe('');
     expect(addressInput().props.value).toBe(ADDRESS);
     fireEvent.press(screen.getByRole('button', { name: 'Coin, BTC. Change' }));
     fireEvent.press(screen.getByText('Tether'));
-    await settle();
-    expect(screen.queryByTestId('sheet-window')).toBeNull();
+    await expectSheetGone();
     expect(screen.getByRole('radio', { name: 'Tron (TRC-20)' })).toBeChecked();
   });
 });

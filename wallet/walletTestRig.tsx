@@ -3,7 +3,7 @@
 // whose hide flag the tests can flip, and a fresh query cache per render.
 
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 
 import { createQueryClient } from '../server/queryClient';
@@ -86,6 +86,15 @@ export function renderScreen(node: ReactNode, session: Partial<SessionContextVal
 /** Lets fetches, the cache's notifications and re-renders settle. */
 export async function settle(rounds = 6) {
   for (let i = 0; i < rounds; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
+}
+
+/**
+ * A sheet that closes slides out and then unmounts itself: this waits for that, inside act,
+ * and checks that no sheet's window is left.
+ */
+export async function expectSheetGone() {
+  await settle();
+  expect(screen.queryByTestId('sheet-window')).toBeNull();
 }
 
 export function cleanupRig() {
