@@ -234,6 +234,75 @@ describe('the market', () => {
     assert.deepEqual(inCards, [], 'layers of their own inside the cards');
   });
 
+  test('a long list scrolled to its end mounts every offer it loaded as a card, keeps only a window of them, and stops with its view all cards', async () => {
+    // The list places and windows its cells by the boxes they report: a box reported wrong,
+    // or not at all, leaves blanks in view, cells never mounted, or every cell mounted at once.
+    await h.control('market-offers', { count: 146, side: 'sell', asset: 'USDT', currency: 'INR' });
+    const { page } = await h.pageAs('alice@example.com');
+    const loaded = new Set<string>();
+    let lastPage = false;
+    page.on('response', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname !== '/api/market/offers' || !url.searchParams.has('side')) return;
+      r.json().then(
+        (body: { offers?: { id: string }[]; next?: string | null }) => {
+          body.offers?.forEach((o) => loaded.add(o.id));
+          if (!body.next) lastPage = true;
+        },
+        () => {},
+      );
+    });
+    await page.goto(h.base + '/market');
+    await cardOf(page, 'priya').waitFor({ timeout: 15000 });
+    await settle(page);
+    const list = page.getByTestId('market-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    const handle = (await list.elementHandle())!;
+    /** True once every row of the list's view holds a card or its header or foot, nothing blank. */
+    const viewFilled = (node: Element) => {
+      const view = node.getBoundingClientRect();
+      let bottom = view.top;
+      for (const cell of node.firstElementChild?.children ?? []) {
+        const r = cell.getBoundingClientRect();
+        if (r.height === 0 || r.bottom <= view.top || r.top >= view.bottom) continue;
+        if (cell.childElementCount === 0 || cell.querySelector('[data-testid="skeleton"]')) return false;
+        bottom = Math.max(bottom, r.bottom);
+      }
+      // Down to the foot of the view, or to the list's last row where the list ends above it.
+      const last = node.firstElementChild?.lastElementChild;
+      return last ? bottom >= Math.min(view.bottom, last.getBoundingClientRect().bottom) - 1 : false;
+    };
+    const cardsIn = (node: Element) => ({
+      ids: [...node.querySelectorAll('[data-testid="market-offer"], [data-testid="best-deal"]')].map((c) =>
+        c.id.slice(c.id.indexOf(':') + 1),
+      ),
+      atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+    });
+
+    const mounted = new Set<string>();
+    let most = 0;
+    let unfilled = 0;
+    for (let turn = 0; turn < 200; turn++) {
+      await page.mouse.wheel(0, 600);
+      // What a reader waits for after a turn of the wheel: the view filled with cards.
+      await page.waitForFunction(viewFilled, handle, { polling: 'raf', timeout: 5000 }).catch(() => unfilled++);
+      const seen = await handle.evaluate(cardsIn);
+      for (const id of seen.ids) mounted.add(id);
+      most = Math.max(most, seen.ids.length);
+      if (seen.atEnd && lastPage && [...loaded].every((id) => mounted.has(id))) break;
+    }
+    assert.ok(lastPage && loaded.size > 146, `the searches loaded ${loaded.size} offers to the last page`);
+    assert.deepEqual(
+      [...loaded].filter((id) => !mounted.has(id)),
+      [],
+      'offers the list never mounted as cards',
+    );
+    assert.equal(unfilled, 0, 'turns after which the view stayed blank in part for 5 s');
+    assert.ok(most < loaded.size / 2, `the list held ${most} cards of ${loaded.size} at once`);
+  });
+
   test('a coin the market does not trade opens on USDT, without the viewer’s own offer', async () => {
     // bob keeps an active USDT offer in rupees (alice's own is paused).
     const { page } = await h.pageAs('bob@example.com');
