@@ -234,13 +234,18 @@ describe('the market', () => {
     assert.deepEqual(inCards, [], 'layers of their own inside the cards');
   });
 
-  test('a long list scrolled to its end mounts every offer it loaded as a card, keeps only a window of them, and stops with its view all cards', async () => {
+  test('a long list asks for its next page only as it is scrolled, mounts every offer it loaded as a card on the way to its end, keeps only a window of them, and stops with its view all cards', async () => {
     // The list places and windows its cells by the boxes they report: a box reported wrong,
     // or not at all, leaves blanks in view, cells never mounted, or every cell mounted at once.
     await h.control('market-offers', { count: 146, side: 'sell', asset: 'USDT', currency: 'INR' });
     const { page } = await h.pageAs('alice@example.com');
     const loaded = new Set<string>();
     let lastPage = false;
+    let laterPages = 0;
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/market/offers' && url.searchParams.has('after')) laterPages++;
+    });
     page.on('response', (r) => {
       const url = new URL(r.url());
       if (url.pathname !== '/api/market/offers' || !url.searchParams.has('side')) return;
@@ -255,7 +260,14 @@ describe('the market', () => {
     await page.goto(h.base + '/market');
     await cardOf(page, 'priya').waitFor({ timeout: 15000 });
     await settle(page);
+    // The first page fills the view many times over: the next is asked for only as the reader
+    // nears the end of the content, whose length the list takes from the content's reported size.
+    assert.equal(laterPages, 0, 'later pages asked for before any scroll');
     const list = page.getByTestId('market-list');
+    // Knowing its content's length, the list mounts cards ahead of the view before any scroll,
+    // up to its window (seven views), not only the first four it draws at once.
+    const ahead = await list.locator('[data-testid="market-offer"]').count();
+    assert.ok(ahead > 8, `${ahead} cards mounted before any scroll`);
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 

@@ -17,7 +17,7 @@ import { useRunConditions } from '../server/runConditions';
 import { useSnapshot } from '../server/useSnapshot';
 import { usePrices } from '../server/walletBindings';
 import { useSafeAreaInsets } from '../ui/insets';
-import { ListCell } from '../ui/ListCell';
+import { ListCell, renderListScroll } from '../ui/ListCell';
 import { Button } from '../ui/kit/Button';
 import { Empty, Skeleton } from '../ui/kit/placeholders';
 import { colors, fonts } from '../ui/theme';
@@ -388,6 +388,7 @@ export function MarketView({
         windowSize={7}
         removeClippedSubviews
         CellRendererComponent={ListCell}
+        renderScrollComponent={renderListScroll}
         contentContainerStyle={contentStyle}
         // The screen's own fill under the scrolled cards: over a transparent list Chromium gives
         // each card's button and text blocks a compositing layer of their own as it scrolls,

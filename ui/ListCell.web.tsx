@@ -1,15 +1,24 @@
-// A long list's cell in the browser: it reports its layout to the list through the one shared
-// observer of cellLayouts.ts, not through the view layer's per-element measuring timer.
+// A long list's cell and scroll view in the browser: each cell's box and the size of the list's
+// content reach the list through the one shared observer of cellLayouts.ts, not through the
+// view layer's per-element measuring timer.
 
-import { useLayoutEffect, useRef } from 'react';
-import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
+import { forwardRef, useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { cellLayouts, type BoxSource, type CellLayouts } from './cellLayouts';
 
-let shared: CellLayouts<HTMLElement & BoxSource> | null | undefined;
+type Element = HTMLElement & BoxSource;
+
+let shared: CellLayouts<Element> | null | undefined;
 
 function layouts() {
-  if (shared === undefined)
-    shared = typeof ResizeObserver === 'function' ? cellLayouts<HTMLElement & BoxSource>(ResizeObserver) : null;
+  if (shared === undefined) shared = typeof ResizeObserver === 'function' ? cellLayouts<Element>(ResizeObserver) : null;
   return shared;
 }
 
@@ -22,7 +31,7 @@ export function ListCell({ children, onLayout, style, onFocusCapture }: CellRend
   });
   useLayoutEffect(() => {
     // The browser build's views are their elements.
-    const node = ref.current as unknown as (HTMLElement & BoxSource) | null;
+    const node = ref.current as unknown as Element | null;
     if (!own || !node) return;
     return own.observe(node, (layout) => {
       const nativeEvent = { layout, target: node };
@@ -37,4 +46,51 @@ export function ListCell({ children, onLayout, style, onFocusCapture }: CellRend
       {children}
     </View>
   );
+}
+
+type ScrollNode = { getInnerViewNode?: () => unknown };
+
+/** The list's scroll view, as the list draws its own, but for how its content's size is told. */
+const ListScroll = forwardRef<ScrollView, ScrollViewProps>(function ListScroll({ onContentSizeChange, ...props }, ref) {
+  const node = useRef<ScrollView | null>(null);
+  const sized = useRef(onContentSizeChange);
+  const own = layouts();
+  useLayoutEffect(() => {
+    sized.current = onContentSizeChange;
+  });
+  useLayoutEffect(() => {
+    const content = (node.current as unknown as ScrollNode | null)?.getInnerViewNode?.() as Element | undefined;
+    if (!own || !content) return;
+    return own.observe(content, (box) => sized.current?.(box.width, box.height));
+  }, [own]);
+  const setRef = useCallback(
+    (value: ScrollView | null) => {
+      node.current = value;
+      if (typeof ref === 'function') ref(value);
+      else if (ref) ref.current = value;
+    },
+    [ref],
+  );
+  const { onRefresh, refreshing, progressViewOffset } = props as ScrollViewProps & {
+    onRefresh?: () => void;
+    refreshing?: boolean;
+    progressViewOffset?: number;
+  };
+  const refreshControl = onRefresh ? (
+    <RefreshControl refreshing={refreshing === true} onRefresh={onRefresh} progressViewOffset={progressViewOffset} />
+  ) : (
+    props.refreshControl
+  );
+  return (
+    <ScrollView
+      {...props}
+      ref={setRef}
+      refreshControl={refreshControl}
+      onContentSizeChange={own ? undefined : onContentSizeChange}
+    />
+  );
+});
+
+export function renderListScroll(props: ScrollViewProps) {
+  return <ListScroll {...props} />;
 }
