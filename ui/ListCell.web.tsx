@@ -13,12 +13,13 @@ import {
 } from 'react-native';
 import { cellLayouts, type BoxSource, type CellLayouts } from './cellLayouts';
 
-type Element = HTMLElement & BoxSource;
+type ObservedElement = HTMLElement & BoxSource;
 
-let shared: CellLayouts<Element> | null | undefined;
+let shared: CellLayouts<ObservedElement> | null | undefined;
 
 function layouts() {
-  if (shared === undefined) shared = typeof ResizeObserver === 'function' ? cellLayouts<Element>(ResizeObserver) : null;
+  if (shared === undefined)
+    shared = typeof ResizeObserver === 'function' ? cellLayouts<ObservedElement>(ResizeObserver) : null;
   return shared;
 }
 
@@ -31,7 +32,7 @@ export function ListCell({ children, onLayout, style, onFocusCapture }: CellRend
   });
   useLayoutEffect(() => {
     // The browser build's views are their elements.
-    const node = ref.current as unknown as Element | null;
+    const node = ref.current as unknown as ObservedElement | null;
     if (!own || !node) return;
     return own.observe(node, (layout) => {
       const nativeEvent = { layout, target: node };
@@ -50,7 +51,11 @@ export function ListCell({ children, onLayout, style, onFocusCapture }: CellRend
 
 type ScrollNode = { getInnerViewNode?: () => unknown };
 
-/** The list's scroll view, as the list draws its own, but for how its content's size is told. */
+/**
+ * The list's scroll view, as the list draws its own (with its refresh control), but for how its
+ * content's size is told. Not for a list inside another that scrolls the same way: the list
+ * draws that one as a plain view.
+ */
 const ListScroll = forwardRef<ScrollView, ScrollViewProps>(function ListScroll({ onContentSizeChange, ...props }, ref) {
   const node = useRef<ScrollView | null>(null);
   const sized = useRef(onContentSizeChange);
@@ -59,7 +64,7 @@ const ListScroll = forwardRef<ScrollView, ScrollViewProps>(function ListScroll({
     sized.current = onContentSizeChange;
   });
   useLayoutEffect(() => {
-    const content = (node.current as unknown as ScrollNode | null)?.getInnerViewNode?.() as Element | undefined;
+    const content = (node.current as unknown as ScrollNode | null)?.getInnerViewNode?.() as ObservedElement | undefined;
     if (!own || !content) return;
     return own.observe(content, (box) => sized.current?.(box.width, box.height));
   }, [own]);

@@ -33,36 +33,25 @@ function node(name: string, at: Partial<BoxSource> = {}, parent: Node | null = n
   return n;
 }
 
-/** The view layer's own reckoning: each box placed on the page by its whole chain, then subtracted. */
-function pageBox(n: BoxSource) {
-  let left = n.offsetLeft;
-  let top = n.offsetTop;
-  for (let p = n.offsetParent; p; p = p.offsetParent) {
-    left += p.offsetLeft + p.clientLeft - p.scrollLeft;
-    top += p.offsetTop + p.clientTop - p.scrollTop;
-  }
-  return { left, top };
-}
-
 describe('a cell box beside its parent', () => {
   const root = node('root', { offsetLeft: 3, offsetTop: 40, clientLeft: 1, clientTop: 2 });
   const scroller = node('scroller', { offsetTop: 64, scrollTop: 900, clientTop: 1 }, root);
   const content = node('content', { offsetLeft: 16, offsetTop: 0, clientLeft: 2, clientTop: 3 }, scroller);
 
+  // The view layer places both boxes on the page along their whole chain and subtracts: what
+  // is left is the cell's offsets and its parent's border (2 across, 3 down), less its scroll.
   test.each([
-    ['a cell at the top of the content', { offsetLeft: 16, offsetTop: 20, offsetWidth: 360, offsetHeight: 212 }],
-    ['a cell far down', { offsetLeft: 16, offsetTop: 8_412, offsetWidth: 360, offsetHeight: 185 }],
-    ['a cell with nothing drawn yet', { offsetLeft: 0, offsetTop: 0, offsetWidth: 0, offsetHeight: 0 }],
-  ])('%s is where the view layer would place it', (_name, at) => {
+    [
+      'a cell at the top of the content',
+      { offsetLeft: 16, offsetTop: 20, offsetWidth: 360, offsetHeight: 212 },
+      18,
+      23,
+    ],
+    ['a cell far down', { offsetLeft: 16, offsetTop: 8_412, offsetWidth: 360, offsetHeight: 185 }, 18, 8_415],
+    ['a cell with nothing drawn yet', { offsetLeft: 0, offsetTop: 0, offsetWidth: 0, offsetHeight: 0 }, 2, 3],
+  ])('%s is where the view layer would place it', (_name, at, x, y) => {
     const cell = node('cell', at, content);
-    const here = pageBox(cell);
-    const base = pageBox(content);
-    expect(boxInParent(cell)).toEqual({
-      x: here.left - base.left,
-      y: here.top - base.top,
-      width: at.offsetWidth,
-      height: at.offsetHeight,
-    });
+    expect(boxInParent(cell)).toEqual({ x, y, width: at.offsetWidth, height: at.offsetHeight });
   });
 
   test('with its parent as its offset parent, nothing above the parent is read', () => {

@@ -1,11 +1,13 @@
-// Layout reports for the cells of a long list in the browser, from one shared resize observer.
+// Layout reports for a long list in the browser (its cells, and its content's size), from one
+// shared resize observer.
 //
 // The view layer's own layout callback gives every element an observer entry and then, per
 // element, a timer that walks all its positioned ancestors to place it beside its parent. A
 // list cell sits some thirty views deep, and each cell mounted (nine for a first screen, two
-// more at every batch of a scroll) paid that walk in a task of its own after the frame. Here
-// the observer's callback, which runs when the browser has just laid the page out, reads each
-// cell's box from its own offsets, and reports all of them in that one callback.
+// more at every batch of a scroll) paid that walk in a task of its own after the frame, as did
+// the content each time it grew. Here the observer's callback, which runs when the browser has
+// just laid the page out, reads each changed box from the element's and its parent's own
+// offsets, and reports all of them in that one callback.
 
 export type CellBox = { x: number; y: number; width: number; height: number };
 
