@@ -65,7 +65,9 @@ export type MarketViewProps = {
  * mounts: put off to a queue one a frame, cards fell behind any brisk scroll on a slow phone
  * and grey stand-ins filled the view (a scroll at 1,400 px/s at a 4× slowdown saw one on 71%
  * of its wheel turns, against none drawn as they mount); two a batch keeps the frame that
- * mounts them to two cards.
+ * mounts them to two cards. One a batch, tried beside two in the same run at a 4× slowdown, had
+ * fewer frames over 100 ms (23 against 49 reading, 68 against 81 flung) but more over 50 ms
+ * (810 against 501 reading), and a fling saw a stand-in on 19% of its turns against none.
  */
 const ROWS_PER_BATCH = 2;
 const TAB_BAR_ROOM = 110;

@@ -1,8 +1,9 @@
 // A long list's cell and scroll view in the browser: each cell's box and the size of the list's
 // content reach the list through the one shared observer of cellLayouts.ts, not through the
-// view layer's per-element measuring timer.
+// view layer's per-element measuring timer, and a cell whose row comes out unchanged is not
+// drawn again when the list draws.
 
-import { forwardRef, useCallback, useLayoutEffect, useRef } from 'react';
+import { forwardRef, isValidElement, memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -23,7 +24,34 @@ function layouts() {
   return shared;
 }
 
-export function ListCell({ children, onLayout, style, onFocusCapture }: CellRendererProps<unknown>) {
+/**
+ * The list draws every cell it holds again whenever it draws at all (a few more cells mounted
+ * as it scrolls, a page of rows in), each with a new element of its row. A cell whose row comes
+ * out the same (the same component, key and inputs) is left as it is, so a batch costs the
+ * cells it adds, not every cell on the list. The list's focus handler is a new function each
+ * time too, but one that does the same for the same cell, so it is not compared.
+ */
+function sameCell(a: CellRendererProps<unknown>, b: CellRendererProps<unknown>): boolean {
+  return a.style === b.style && a.onLayout === b.onLayout && sameNode(a.children, b.children);
+}
+
+function sameNode(a: ReactNode, b: ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((node: ReactNode, i) => sameNode(node, b[i] as ReactNode));
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const keys = Object.keys(before);
+  return keys.length === Object.keys(after).length && keys.every((key) => Object.is(before[key], after[key]));
+}
+
+export const ListCell = memo(function ListCell({
+  children,
+  onLayout,
+  style,
+  onFocusCapture,
+}: CellRendererProps<unknown>) {
   const ref = useRef<View>(null);
   const report = useRef(onLayout);
   const own = layouts();
@@ -47,7 +75,7 @@ export function ListCell({ children, onLayout, style, onFocusCapture }: CellRend
       {children}
     </View>
   );
-}
+}, sameCell);
 
 type ScrollNode = { getInnerViewNode?: () => unknown };
 

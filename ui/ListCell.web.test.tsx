@@ -1,0 +1,68 @@
+// The browser build's list cell, inside a real list: a cell whose row comes out the same is not
+// drawn again when the list draws, whatever made the list draw.
+import { render } from '@testing-library/react-native';
+import { FlatList, Text, View } from 'react-native';
+import { ListCell } from './ListCell.web';
+
+type Item = { id: string; label: string };
+
+const drawn: string[] = [];
+
+function Row({ label }: { label: string }) {
+  drawn.push(label);
+  return <Text>{label}</Text>;
+}
+
+function List({ items, style, mark = '' }: { items: Item[]; style?: object; mark?: string }) {
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => <Row label={item.label + mark} />}
+      CellRendererComponent={ListCell}
+      style={style}
+      initialNumToRender={20}
+    />
+  );
+}
+
+const rows = (...labels: string[]): Item[] => labels.map((label) => ({ id: label.slice(0, 1), label }));
+
+beforeEach(() => {
+  drawn.length = 0;
+});
+
+test.each([
+  {
+    name: 'new row objects for the same rows, one row added (a page in)',
+    next: { items: rows('a', 'b', 'c', 'd') },
+    redrawn: ['d'],
+  },
+  { name: 'one row whose input changed', next: { items: rows('a', 'b2', 'c') }, redrawn: ['b2'] },
+  { name: 'a row gone', next: { items: rows('a', 'c') }, redrawn: [] },
+  { name: 'every row drawn differently', next: { items: rows('a', 'b', 'c'), mark: '!' }, redrawn: ['a!', 'b!', 'c!'] },
+])('when the list draws again with $name, only the rows that change are drawn', ({ next, redrawn }) => {
+  const screen = render(<List items={rows('a', 'b', 'c')} />);
+  expect(drawn).toEqual(['a', 'b', 'c']);
+  drawn.length = 0;
+  screen.rerender(<List {...next} />);
+  expect(drawn.sort()).toEqual(redrawn);
+  // What the list shows is its newest rows, the kept cells included.
+  for (const item of next.items) expect(screen.getByText(item.label + (next.mark ?? ''))).toBeTruthy();
+});
+
+test('a cell given another child, key or style is drawn again', () => {
+  const child = (label: string, key?: string) => <Row key={key} label={label} />;
+  const cell = (children: React.ReactNode, style?: object) => (
+    <ListCell cellKey="k" index={0} item={null} style={style} onLayout={undefined}>
+      {children}
+    </ListCell>
+  );
+  const screen = render(cell(child('a')));
+  screen.rerender(cell(child('a')));
+  expect(drawn).toEqual(['a']);
+  screen.rerender(cell(<View>{child('a')}</View>));
+  screen.rerender(cell(child('a', 'other')));
+  screen.rerender(cell(child('a', 'other'), { opacity: 0.5 }));
+  expect(drawn).toEqual(['a', 'a', 'a', 'a']);
+});
