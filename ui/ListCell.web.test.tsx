@@ -1,7 +1,7 @@
 // The browser build's list cell, inside a real list: a cell whose row comes out the same is not
 // drawn again when the list draws, whatever made the list draw.
 import { render } from '@testing-library/react-native';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { ListCell } from './ListCell.web';
 
 type Item = { id: string; label: string };
@@ -51,18 +51,27 @@ test.each([
   for (const item of next.items) expect(screen.getByText(item.label + (next.mark ?? ''))).toBeTruthy();
 });
 
-test('a cell given another child, key or style is drawn again', () => {
-  const child = (label: string, key?: string) => <Row key={key} label={label} />;
-  const cell = (children: React.ReactNode, style?: object) => (
-    <ListCell cellKey="k" index={0} item={null} style={style} onLayout={undefined}>
-      {children}
-    </ListCell>
-  );
-  const screen = render(cell(child('a')));
-  screen.rerender(cell(child('a')));
+/** Draws what Row draws, as another component. */
+function Twin({ label }: { label: string }) {
+  drawn.push('twin ' + label);
+  return <Text>{label}</Text>;
+}
+
+const cell = (children: React.ReactNode, style?: object) => (
+  <ListCell cellKey="k" index={0} item={null} style={style} onLayout={undefined}>
+    {children}
+  </ListCell>
+);
+
+test.each([
+  { name: 'the same row', next: cell(<Row label="a" />), redrawn: [] },
+  { name: 'another component with the same inputs', next: cell(<Twin label="a" />), redrawn: ['twin a'] },
+  { name: 'its row under another key', next: cell(<Row key="other" label="a" />), redrawn: ['a'] },
+  { name: 'another style', next: cell(<Row label="a" />, { opacity: 0.5 }), redrawn: ['a'] },
+])('a cell drawn again with $name draws $redrawn', ({ next, redrawn }) => {
+  const screen = render(cell(<Row label="a" />));
   expect(drawn).toEqual(['a']);
-  screen.rerender(cell(<View>{child('a')}</View>));
-  screen.rerender(cell(child('a', 'other')));
-  screen.rerender(cell(child('a', 'other'), { opacity: 0.5 }));
-  expect(drawn).toEqual(['a', 'a', 'a', 'a']);
+  drawn.length = 0;
+  screen.rerender(next);
+  expect(drawn).toEqual(redrawn);
 });
