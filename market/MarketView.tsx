@@ -6,7 +6,7 @@
 
 import { router } from 'expo-router';
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { currencyOf, useLocalization } from '../server/accountBindings';
 import { flattenOffers } from '../server/flattenOffers';
@@ -18,6 +18,7 @@ import { useSnapshot } from '../server/useSnapshot';
 import { usePrices } from '../server/walletBindings';
 import { useSafeAreaInsets } from '../ui/insets';
 import { ListCell, renderListScroll } from '../ui/ListCell';
+import { lookAtWindow, paceWindowUpdates } from '../ui/listWindow';
 import { Button } from '../ui/kit/Button';
 import { Empty, Skeleton } from '../ui/kit/placeholders';
 import { colors, fonts } from '../ui/theme';
@@ -359,6 +360,13 @@ export function MarketView({
     rowsDrawn.current = rowCount;
     if (grew) lookAtWindow(listRef.current);
   }, [rowCount]);
+  // In the browser a pass that mounts cells while the mounted ones still reach a view's length
+  // past the view is drawn in slices between frames, not in one task that holds a frame; one
+  // made as they run out stays urgent (ui/listWindow.ts). The phone's list keeps its own timing:
+  // it has not been measured there.
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') paceWindowUpdates(listRef.current);
+  }, []);
   const pullRefresh = useCallback(() => void refetch(), [refetch]);
   const { top: insetTop, bottom: insetBottom } = insets;
   const contentStyle = useMemo(
@@ -433,18 +441,6 @@ export function MarketView({
       />
     </View>
   );
-}
-
-/**
- * The virtualised list's pass over its window, as its own scroll and layout handlers start it.
- * Neither FlatList nor the list it wraps offers it, so it is reached by name; a list without
- * it is left to its own timing.
- */
-type WindowedList = { _listRef?: { _scheduleCellsToRenderUpdate?: () => void } | null };
-
-function lookAtWindow(list: FlatList<Row> | null) {
-  const inner = (list as unknown as WindowedList | null)?._listRef;
-  inner?._scheduleCellsToRenderUpdate?.();
 }
 
 /** The order in which the lists of pages were first seen: each answer of the store is a new list. */

@@ -1,0 +1,116 @@
+// The list's passes over its window: low-priority while the mounted cells reach well past the
+// view, urgent once they are running out.
+import { act, render } from '@testing-library/react-native';
+import { Suspense, use, useEffect, useState } from 'react';
+import { FlatList, Text } from 'react-native';
+import { paceWindowUpdates, windowRunningOut, type WindowState } from './listWindow';
+
+// A view of 800 px at 2,000 px down, cells mounted from 0 to 6,000 px, more rows either way.
+const roomy: WindowState = {
+  viewStart: 2000,
+  viewLength: 800,
+  mountedStart: 0,
+  mountedEnd: 6000,
+  moreBefore: true,
+  moreAfter: true,
+};
+
+describe('whether the mounted cells are running out', () => {
+  test.each([
+    { name: 'cells reaching more than a view past both edges', at: {}, out: false },
+    { name: 'cells ending within half a view below the bottom', at: { mountedEnd: 3100 }, out: true },
+    { name: 'the same end, no rows left below it', at: { mountedEnd: 3100, moreAfter: false }, out: false },
+    { name: 'cells ending just over half a view below the bottom', at: { mountedEnd: 3201 }, out: false },
+    { name: 'cells starting within half a view above the top', at: { mountedStart: 1700 }, out: true },
+    { name: 'the same start, no rows left above it', at: { mountedStart: 1700, moreBefore: false }, out: false },
+    { name: 'a blank already in view below', at: { mountedEnd: 2400 }, out: true },
+  ])('$name: $out', ({ at, out }) => {
+    expect(windowRunningOut({ ...roomy, ...at })).toBe(out);
+  });
+});
+
+const never = new Promise<never>(() => {});
+
+/** Suspends once the list has made a pass: an urgent pass shows the stand-in, a low-priority one keeps what was shown. */
+function Shown({ passes }: { passes: number }) {
+  if (passes > 0) use(never);
+  return <Text>cards</Text>;
+}
+
+/**
+ * A list's private side as the pacing reads it (rows of 100 px), whose pass over its window
+ * sets a real component's state.
+ */
+function fakeList(state: Partial<WindowState>) {
+  const w = { ...roomy, ...state };
+  const passes = { set: (_: (p: number) => number) => {} };
+  const register = (set: typeof passes.set) => void (passes.set = set);
+  function Passes() {
+    const [n, set] = useState(0);
+    useEffect(() => register(set), [set]);
+    return (
+      <Suspense fallback={<Text>stand-in</Text>}>
+        <Shown passes={n} />
+      </Suspense>
+    );
+  }
+  const pass = () => passes.set((p) => p + 1);
+  const inner = {
+    _updateCellsToRender: pass,
+    _updateCellsToRenderBatcher: { _callback: pass },
+    _scrollMetrics: { offset: w.viewStart, visibleLength: w.viewLength },
+    state: { cellsAroundViewport: { first: w.moreBefore ? w.mountedStart / 100 : 0, last: w.mountedEnd / 100 - 1 } },
+    props: { data: null, getItemCount: () => w.mountedEnd / 100 + (w.moreAfter ? 50 : 0) },
+    __getFrameMetricsApprox: (index: number) => ({ offset: index * 100, length: 100 }),
+  };
+  return { list: { _listRef: inner }, inner, Passes };
+}
+
+describe('a paced list', () => {
+  test.each([
+    { name: 'roomy, the pass itself', state: {}, via: 'pass', urgent: false },
+    { name: 'roomy, through the batch timer', state: {}, via: 'batcher', urgent: false },
+    { name: 'running out below, the pass itself', state: { mountedEnd: 3000 }, via: 'pass', urgent: true },
+    { name: 'running out below, the batch timer', state: { mountedEnd: 3000 }, via: 'batcher', urgent: true },
+    { name: 'running out above', state: { mountedStart: 1700 }, via: 'pass', urgent: true },
+  ])('$name: urgent $urgent', async ({ state, via, urgent }) => {
+    const { list, inner, Passes } = fakeList(state);
+    const screen = render(<Passes />);
+    paceWindowUpdates(list);
+    const run = via === 'pass' ? inner._updateCellsToRender : inner._updateCellsToRenderBatcher._callback;
+    await act(async () => run());
+    if (urgent) expect(screen.queryByText('stand-in')).toBeTruthy();
+    else expect(screen.queryByText('stand-in')).toBeNull();
+  });
+
+  test('a list whose state it cannot read keeps its passes urgent', async () => {
+    const { list, inner, Passes } = fakeList({});
+    delete (inner as { _scrollMetrics?: unknown })._scrollMetrics;
+    const screen = render(<Passes />);
+    paceWindowUpdates(list);
+    await act(async () => inner._updateCellsToRender());
+    expect(screen.queryByText('stand-in')).toBeTruthy();
+  });
+});
+
+describe('the lists it is used on', () => {
+  test("the phone's list: its pass is found and replaced", () => {
+    const ref: { current: FlatList<number> | null } = { current: null };
+    render(<FlatList ref={ref} data={[1, 2, 3]} renderItem={({ item }) => <Text>{item}</Text>} />);
+    const inner = (ref.current as unknown as { _listRef: { _updateCellsToRender: () => void } })._listRef;
+    const own = inner._updateCellsToRender;
+    paceWindowUpdates(ref.current);
+    expect(inner._updateCellsToRender).not.toBe(own);
+  });
+
+  test("the browser's list: its pass and its batch timer's copy are both replaced", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const WebList = require('react-native-web/dist/vendor/react-native/VirtualizedList').default;
+    const inner = new WebList({ data: [], getItem: () => null, getItemCount: () => 0, renderItem: () => null });
+    const own = inner._updateCellsToRender;
+    expect(inner._updateCellsToRenderBatcher._callback).toBe(own);
+    paceWindowUpdates({ _listRef: inner });
+    expect(inner._updateCellsToRender).not.toBe(own);
+    expect(inner._updateCellsToRenderBatcher._callback).toBe(inner._updateCellsToRender);
+  });
+});

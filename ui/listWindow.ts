@@ -1,0 +1,104 @@
+// The virtualised list's passes over its window (which cells it mounts around the view), as
+// its own scroll, layout and batch handlers start them. Neither FlatList nor the list it wraps
+// offers them, so they are reached by name; a list without them is left to its own timing.
+
+import { startTransition } from 'react';
+
+type Extent = { offset: number; length: number };
+
+type InnerList = {
+  _scheduleCellsToRenderUpdate?: () => void;
+  _updateCellsToRender?: () => void;
+  _updateCellsToRenderBatcher?: { _callback?: () => void } | null;
+  _scrollMetrics?: { offset: number; visibleLength: number };
+  __getFrameMetricsApprox?: (index: number, props: unknown) => Extent;
+  state?: { cellsAroundViewport?: { first: number; last: number } };
+  props?: { data?: unknown; getItemCount?: (data: unknown) => number };
+};
+
+type WindowedList = { _listRef?: InnerList | null };
+
+const innerOf = (list: unknown) => (list as WindowedList | null)?._listRef ?? null;
+
+/** Runs the list's own check of its window now, as a scroll or a cell's layout would. */
+export function lookAtWindow(list: unknown) {
+  innerOf(list)?._scheduleCellsToRenderUpdate?.();
+}
+
+/** What the list has mounted and where its view is, in pixels along the scroll. */
+export type WindowState = {
+  viewStart: number;
+  viewLength: number;
+  /** From the top of the first mounted cell to the bottom of the last. */
+  mountedStart: number;
+  mountedEnd: number;
+  /** Whether there are rows before the first mounted cell, or after the last. */
+  moreBefore: boolean;
+  moreAfter: boolean;
+};
+
+/**
+ * How near the view's edge, in views, the mounted cells may end before a pass over the window
+ * is urgent again. Scrolled beside the build without pacing at a 4× slowdown, with a whole view
+ * frames over 100 ms fell at a reading pace (294 against 470, and 293 against 466) but rose at a
+ * brisk one (420 against 368, 390 against 299), where the cells run out often and each urgent
+ * pass throws away the slices drawn so far; with every pass low-priority they fell at both
+ * (25 against 148, 11 against 239) but a stand-in was in view on 4.1% and 7.0% of the turns.
+ */
+const RUNNING_OUT_VIEWS = 0.5;
+
+/**
+ * Whether the mounted cells are about to run out in the direction of the view: within half a
+ * view's length of its top or its bottom, with rows left to mount there. Until then a pass over
+ * the window may wait for the frames being drawn; from then on a blank would scroll into view.
+ */
+export function windowRunningOut(w: WindowState): boolean {
+  const viewEnd = w.viewStart + w.viewLength;
+  const margin = w.viewLength * RUNNING_OUT_VIEWS;
+  if (w.moreAfter && w.mountedEnd < viewEnd + margin) return true;
+  if (w.moreBefore && w.mountedStart > w.viewStart - margin) return true;
+  return false;
+}
+
+function windowState(inner: InnerList): WindowState | null {
+  const metrics = inner._scrollMetrics;
+  const cells = inner.state?.cellsAroundViewport;
+  const frame = inner.__getFrameMetricsApprox;
+  const count = inner.props?.getItemCount?.(inner.props.data);
+  if (!metrics || !cells || typeof frame !== 'function' || typeof count !== 'number') return null;
+  if (cells.last < cells.first || count === 0) return null;
+  const first = frame.call(inner, cells.first, inner.props);
+  const last = frame.call(inner, cells.last, inner.props);
+  return {
+    viewStart: metrics.offset,
+    viewLength: metrics.visibleLength,
+    mountedStart: first.offset,
+    mountedEnd: last.offset + last.length,
+    moreBefore: cells.first > 0,
+    moreAfter: cells.last < count - 1,
+  };
+}
+
+const paced = new WeakSet<object>();
+
+/**
+ * Makes the list's passes over its window low-priority renders while the mounted cells reach
+ * well past the view: the cells a pass mounts are then drawn in short slices between frames,
+ * not in one task that holds the frame. A pass made when the cells are running out (or when the
+ * list's state cannot be read) stays urgent, so that no blank scrolls into view.
+ */
+export function paceWindowUpdates(list: unknown): void {
+  const inner = innerOf(list);
+  const update = inner?._updateCellsToRender;
+  if (!inner || typeof update !== 'function' || paced.has(inner)) return;
+  paced.add(inner);
+  const paced_ = () => {
+    const state = windowState(inner);
+    if (!state || windowRunningOut(state)) update();
+    else startTransition(update);
+  };
+  inner._updateCellsToRender = paced_;
+  // The browser build's list hands its batch timer the pass itself when it is made.
+  const batcher = inner._updateCellsToRenderBatcher;
+  if (batcher && batcher._callback === update) batcher._callback = paced_;
+}
