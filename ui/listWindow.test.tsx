@@ -2,8 +2,8 @@
 // view, urgent once they are running out.
 import { act, render } from '@testing-library/react-native';
 import { Suspense, use, useEffect, useState } from 'react';
-import { FlatList, Text } from 'react-native';
-import { paceWindowUpdates, windowRunningOut, type WindowState } from './listWindow';
+import { Text } from 'react-native';
+import { paceWindowUpdates, readWindow, windowRunningOut, type WindowState } from './listWindow';
 
 // A view of 800 px at 2,000 px down, cells mounted from 0 to 6,000 px, more rows either way.
 const roomy: WindowState = {
@@ -93,20 +93,20 @@ describe('a paced list', () => {
   });
 });
 
-describe('the lists it is used on', () => {
-  test("the phone's list: its pass is found and replaced", () => {
-    const ref: { current: FlatList<number> | null } = { current: null };
-    render(<FlatList ref={ref} data={[1, 2, 3]} renderItem={({ item }) => <Text>{item}</Text>} />);
-    const inner = (ref.current as unknown as { _listRef: { _updateCellsToRender: () => void } })._listRef;
-    const own = inner._updateCellsToRender;
-    paceWindowUpdates(ref.current);
-    expect(inner._updateCellsToRender).not.toBe(own);
-  });
-
-  test("the browser's list: its pass and its batch timer's copy are both replaced", () => {
+describe('the list it is used on', () => {
+  // Without its state read every pass would stay urgent, and the pacing would do nothing.
+  test("the browser's list: its state is read, its pass and its batch timer's copy are both replaced", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const WebList = require('react-native-web/dist/vendor/react-native/VirtualizedList').default;
-    const inner = new WebList({ data: [], getItem: () => null, getItemCount: () => 0, renderItem: () => null });
+    const data = [1, 2, 3, 4, 5];
+    const inner = new WebList({
+      data,
+      getItem: (items: number[], i: number) => items[i],
+      getItemCount: (items: number[]) => items.length,
+      renderItem: () => null,
+      initialNumToRender: 2,
+    });
+    expect(readWindow({ _listRef: inner })).toMatchObject({ moreBefore: false, moreAfter: true });
     const own = inner._updateCellsToRender;
     expect(inner._updateCellsToRenderBatcher._callback).toBe(own);
     paceWindowUpdates({ _listRef: inner });

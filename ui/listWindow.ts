@@ -39,11 +39,13 @@ export type WindowState = {
 
 /**
  * How near the view's edge, in views, the mounted cells may end before a pass over the window
- * is urgent again. Scrolled beside the build without pacing at a 4× slowdown, with a whole view
- * frames over 100 ms fell at a reading pace (294 against 470, and 293 against 466) but rose at a
- * brisk one (420 against 368, 390 against 299), where the cells run out often and each urgent
- * pass throws away the slices drawn so far; with every pass low-priority they fell at both
- * (25 against 148, 11 against 239) but a stand-in was in view on 4.1% and 7.0% of the turns.
+ * is urgent again. Scrolled beside the build without pacing at a 4× slowdown (frames over
+ * 100 ms, reading and brisk): with half a view 329 against 379 and 359 against 374, a stand-in
+ * in view on none and 0.2% of the turns. With a whole view they fell at a reading pace (294
+ * against 470, 293 against 466) but rose at a brisk one (420 against 368, 390 against 299),
+ * where the cells run out often and an urgent pass sets aside the slices drawn so far. With
+ * every pass low-priority they fell at both (25 against 148, 11 against 239), but a stand-in
+ * was in view on 4.1% and 7.0% of the turns.
  */
 const RUNNING_OUT_VIEWS = 0.5;
 
@@ -79,11 +81,17 @@ function windowState(inner: InnerList): WindowState | null {
   };
 }
 
+/** What the list's own state says of its window, or null where that cannot be read. */
+export function readWindow(list: unknown): WindowState | null {
+  const inner = innerOf(list);
+  return inner ? windowState(inner) : null;
+}
+
 const paced = new WeakSet<object>();
 
 /**
  * Makes the list's passes over its window low-priority renders while the mounted cells reach
- * well past the view: the cells a pass mounts are then drawn in short slices between frames,
+ * more than half a view past the view: the cells a pass mounts are then drawn in short slices between frames,
  * not in one task that holds the frame. A pass made when the cells are running out (or when the
  * list's state cannot be read) stays urgent, so that no blank scrolls into view.
  */
@@ -92,13 +100,13 @@ export function paceWindowUpdates(list: unknown): void {
   const update = inner?._updateCellsToRender;
   if (!inner || typeof update !== 'function' || paced.has(inner)) return;
   paced.add(inner);
-  const paced_ = () => {
+  const pass = () => {
     const state = windowState(inner);
     if (!state || windowRunningOut(state)) update();
     else startTransition(update);
   };
-  inner._updateCellsToRender = paced_;
+  inner._updateCellsToRender = pass;
   // The browser build's list hands its batch timer the pass itself when it is made.
   const batcher = inner._updateCellsToRenderBatcher;
-  if (batcher && batcher._callback === update) batcher._callback = paced_;
+  if (batcher && batcher._callback === update) batcher._callback = pass;
 }
