@@ -360,8 +360,8 @@ export function MarketView({
     rowsDrawn.current = rowCount;
     if (grew) lookAtWindow(listRef.current);
   }, [rowCount]);
-  // In the browser a pass that mounts cells while the mounted ones still reach half a view's
-  // length past the view is drawn in slices between frames, not in one task that holds a frame;
+  // In the browser a pass that mounts cells while the mounted ones still reach a fifth of a
+  // view's length past the view is drawn in slices between frames, not in one task that holds a frame;
   // one made as they run out stays urgent (ui/listWindow.ts). The phone's list keeps its own
   // timing: it has not been measured there.
   useLayoutEffect(() => {

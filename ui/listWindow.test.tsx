@@ -18,11 +18,12 @@ const roomy: WindowState = {
 describe('whether the mounted cells are running out', () => {
   test.each([
     { name: 'cells reaching more than a view past both edges', at: {}, out: false },
-    { name: 'cells ending within half a view below the bottom', at: { mountedEnd: 3100 }, out: true },
-    { name: 'the same end, no rows left below it', at: { mountedEnd: 3100, moreAfter: false }, out: false },
-    { name: 'cells ending just over half a view below the bottom', at: { mountedEnd: 3201 }, out: false },
-    { name: 'cells starting within half a view above the top', at: { mountedStart: 1700 }, out: true },
-    { name: 'the same start, no rows left above it', at: { mountedStart: 1700, moreBefore: false }, out: false },
+    { name: 'cells ending within a fifth of a view below the bottom', at: { mountedEnd: 2950 }, out: true },
+    { name: 'the same end, no rows left below it', at: { mountedEnd: 2950, moreAfter: false }, out: false },
+    { name: 'cells ending just over a fifth of a view below the bottom', at: { mountedEnd: 2961 }, out: false },
+    { name: 'cells starting within a fifth of a view above the top', at: { mountedStart: 1850 }, out: true },
+    { name: 'the same start, no rows left above it', at: { mountedStart: 1850, moreBefore: false }, out: false },
+    { name: 'cells starting just over a fifth of a view above the top', at: { mountedStart: 1839 }, out: false },
     { name: 'a blank already in view below', at: { mountedEnd: 2400 }, out: true },
   ])('$name: $out', ({ at, out }) => {
     expect(windowRunningOut({ ...roomy, ...at })).toBe(out);
@@ -70,9 +71,10 @@ describe('a paced list', () => {
   test.each([
     { name: 'roomy, the pass itself', state: {}, via: 'pass', urgent: false },
     { name: 'roomy, through the batch timer', state: {}, via: 'batcher', urgent: false },
-    { name: 'running out below, the pass itself', state: { mountedEnd: 3000 }, via: 'pass', urgent: true },
-    { name: 'running out below, the batch timer', state: { mountedEnd: 3000 }, via: 'batcher', urgent: true },
-    { name: 'running out above', state: { mountedStart: 1700 }, via: 'pass', urgent: true },
+    { name: 'a quarter of a view left below', state: { mountedEnd: 3000 }, via: 'pass', urgent: false },
+    { name: 'running out below, the pass itself', state: { mountedEnd: 2900 }, via: 'pass', urgent: true },
+    { name: 'running out below, the batch timer', state: { mountedEnd: 2900 }, via: 'batcher', urgent: true },
+    { name: 'running out above', state: { mountedStart: 1900 }, via: 'pass', urgent: true },
   ])('$name: urgent $urgent', async ({ state, via, urgent }) => {
     const { list, inner, Passes } = fakeList(state);
     const screen = render(<Passes />);

@@ -39,19 +39,20 @@ export type WindowState = {
 
 /**
  * How near the view's edge, in views, the mounted cells may end before a pass over the window
- * is urgent again. Scrolled beside the build without pacing at a 4× slowdown (frames over
- * 100 ms, reading and brisk): with half a view 329 against 379 and 359 against 374, a stand-in
- * in view on none and 0.2% of the turns. With a whole view they fell at a reading pace (294
- * against 470, 293 against 466) but rose at a brisk one (420 against 368, 390 against 299),
- * where the cells run out often and an urgent pass sets aside the slices drawn so far. With
- * every pass low-priority they fell at both (25 against 148, 11 against 239), but a stand-in
- * was in view on 4.1% and 7.0% of the turns.
+ * is urgent again. An urgent pass is drawn whole in one task: with half a view as the margin,
+ * a profile of a reading scroll at a 4× slowdown had React drawing 2.5 s in whole tasks against
+ * 0.17 s in slices. Scrolled beside half a view in the same bench run at 4×, in two runs with
+ * the sides swapped, a fifth of a view had frames over 100 ms 1 against 8 and 10 against 119
+ * (reading), 0 against 23 and 16 against 9 (brisk), and about half the frames over 50 ms in
+ * each pair, with no stand-in in view. A tenth, beside a fifth: 5 against 11 and 19 against 13,
+ * a stand-in on 0.1% and 0.4% of the turns. Every pass low-priority, on a slower machine: a
+ * stand-in on 4.1% and 7.0% of the turns.
  */
-const RUNNING_OUT_VIEWS = 0.5;
+const RUNNING_OUT_VIEWS = 0.2;
 
 /**
- * Whether the mounted cells are about to run out in the direction of the view: within half a
- * view's length of its top or its bottom, with rows left to mount there. Until then a pass over
+ * Whether the mounted cells are about to run out in the direction of the view: within a fifth
+ * of a view's length of its top or its bottom, with rows left to mount there. Until then a pass over
  * the window may wait for the frames being drawn; from then on a blank would scroll into view.
  */
 export function windowRunningOut(w: WindowState): boolean {
@@ -91,8 +92,8 @@ const paced = new WeakSet<object>();
 
 /**
  * Makes the list's passes over its window low-priority renders while the mounted cells reach
- * more than half a view past the view: the cells a pass mounts are then drawn in short slices between frames,
- * not in one task that holds the frame. A pass made when the cells are running out (or when the
+ * more than a fifth of a view past the view: the cells a pass mounts are then drawn in short
+ * slices between frames, not in one task that holds the frame. A pass made when the cells are running out (or when the
  * list's state cannot be read) stays urgent, so that no blank scrolls into view.
  */
 export function paceWindowUpdates(list: unknown): void {
