@@ -361,9 +361,9 @@ export function MarketView({
     if (grew) lookAtWindow(listRef.current);
   }, [rowCount]);
   // In the browser a pass that mounts cells while the mounted ones still reach a fifth of a
-  // view's length past the view is drawn in slices between frames, not in one task that holds a frame;
-  // one made as they run out stays urgent (ui/listWindow.ts). The phone's list keeps its own
-  // timing: it has not been measured there.
+  // view's length past the view is drawn in slices between frames, not in one task that holds
+  // a frame; one made as they run out stays urgent (ui/listWindow.ts). The phone's list keeps
+  // its own timing: it has not been measured there.
   useLayoutEffect(() => {
     if (Platform.OS === 'web') paceWindowUpdates(listRef.current);
   }, []);

@@ -46,14 +46,16 @@ export type WindowState = {
  * (reading), 0 against 23 and 16 against 9 (brisk), and about half the frames over 50 ms in
  * each pair, with no stand-in in view. A tenth, beside a fifth: 5 against 11 and 19 against 13,
  * a stand-in on 0.1% and 0.4% of the turns. Every pass low-priority, on a slower machine: a
- * stand-in on 4.1% and 7.0% of the turns.
+ * stand-in on 4.1% and 7.0% of the turns. A whole view, there, made the brisk pace worse: the
+ * cells run out often at that pace, and an urgent pass sets aside the slices drawn so far.
  */
 const RUNNING_OUT_VIEWS = 0.2;
 
 /**
  * Whether the mounted cells are about to run out in the direction of the view: within a fifth
- * of a view's length of its top or its bottom, with rows left to mount there. Until then a pass over
- * the window may wait for the frames being drawn; from then on a blank would scroll into view.
+ * of a view's length of its top or its bottom, with rows left to mount there. Until then a pass
+ * over the window may wait for the frames being drawn; from then on a blank would scroll into
+ * view.
  */
 export function windowRunningOut(w: WindowState): boolean {
   const viewEnd = w.viewStart + w.viewLength;
@@ -93,8 +95,9 @@ const paced = new WeakSet<object>();
 /**
  * Makes the list's passes over its window low-priority renders while the mounted cells reach
  * more than a fifth of a view past the view: the cells a pass mounts are then drawn in short
- * slices between frames, not in one task that holds the frame. A pass made when the cells are running out (or when the
- * list's state cannot be read) stays urgent, so that no blank scrolls into view.
+ * slices between frames, not in one task that holds the frame. A pass made when the cells are
+ * running out (or when the list's state cannot be read) stays urgent, so that no blank scrolls
+ * into view.
  */
 export function paceWindowUpdates(list: unknown): void {
   const inner = innerOf(list);
