@@ -52,10 +52,10 @@ export type WindowState = {
 const RUNNING_OUT_VIEWS = 0.2;
 
 /**
- * Whether the mounted cells are about to run out in the direction of the view: within a fifth
- * of a view's length of its top or its bottom, with rows left to mount there. Until then a pass
- * over the window may wait for the frames being drawn; from then on a blank would scroll into
- * view.
+ * Whether the mounted cells are about to run out on either side of the view, whichever way it
+ * scrolls: within a fifth of a view's length of its top or its bottom, with rows left to mount
+ * there. Until then a pass over the window may wait for the frames being drawn; from then on
+ * a blank would scroll into view.
  */
 export function windowRunningOut(w: WindowState): boolean {
   const viewEnd = w.viewStart + w.viewLength;
