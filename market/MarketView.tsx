@@ -71,6 +71,16 @@ export type MarketViewProps = {
  * (810 against 501 reading), and a fling saw a stand-in on 19% of its turns against none.
  */
 const ROWS_PER_BATCH = 2;
+/**
+ * The list's window, in views: it keeps its cards mounted one view's length above and one
+ * below the view. A frame that mounts new cards repaints the list's content over the whole
+ * length it holds, and lays out a tree that grows with it: with seven views (three each side),
+ * at a 4× slowdown, the longest such frames held some 20 ms of layout and 30 ms of paint.
+ * Beside seven in the same runs, three had fewer frames over 100 ms at every pace (25 against
+ * 57 reading, 111 against 158 and 60 against 111 brisk, 6 against 40 flung), and no stand-in
+ * came into view at a brisk pace at normal speed either.
+ */
+const WINDOW_VIEWS = 3;
 const TAB_BAR_ROOM = 110;
 /** How long arrived pages may wait for the deferred redraw before they are drawn anyway. */
 const PAGES_CATCH_UP_MS = 1000;
@@ -395,7 +405,7 @@ export function MarketView({
         keyboardShouldPersistTaps="handled"
         initialNumToRender={4}
         maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={7}
+        windowSize={WINDOW_VIEWS}
         removeClippedSubviews
         CellRendererComponent={ListCell}
         renderScrollComponent={renderListScroll}
