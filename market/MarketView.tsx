@@ -73,12 +73,11 @@ export type MarketViewProps = {
 const ROWS_PER_BATCH = 2;
 /**
  * The list's window, in views: it keeps its cards mounted one view's length above and one
- * below the view. A frame that mounts new cards repaints the list's content over the whole
- * length it holds, and lays out a tree that grows with it: with seven views (three each side),
- * at a 4× slowdown, the longest such frames held some 20 ms of layout and 30 ms of paint.
- * Beside seven in the same runs, three had fewer frames over 100 ms at every pace (25 against
- * 57 reading, 111 against 158 and 60 against 111 brisk, 6 against 40 flung), and no stand-in
- * came into view at a brisk pace at normal speed either.
+ * below the view. Each of the list's passes goes over every cell it holds, and the layout of
+ * a frame that mounts cards walks all of them (some 1,300 layout objects with seven views, at
+ * most about 1,000 with three). Beside seven in the same runs at a 4× slowdown, three had fewer
+ * frames over 100 ms at every pace (25 against 57 reading, 111 against 158 and 60 against 111
+ * brisk, 6 against 40 flung), and no stand-in came into view at a brisk pace at normal speed.
  */
 const WINDOW_VIEWS = 3;
 const TAB_BAR_ROOM = 110;
