@@ -78,8 +78,9 @@ const ROWS_PER_BATCH = 2;
  * most about 1,000 with three). Beside seven in the same runs at a 4× slowdown, three had fewer
  * frames over 100 ms at every pace (25 against 57 reading, 111 against 158 and 60 against 111
  * brisk, 6 against 40 flung), and no stand-in came into view at a brisk pace at normal speed.
+ * That is the browser's; the phone's list keeps seven views: it has not been measured there.
  */
-const WINDOW_VIEWS = 3;
+const WINDOW_VIEWS = Platform.OS === 'web' ? 3 : 7;
 const TAB_BAR_ROOM = 110;
 /** How long arrived pages may wait for the deferred redraw before they are drawn anyway. */
 const PAGES_CATCH_UP_MS = 1000;
