@@ -72,13 +72,13 @@ export type MarketViewProps = {
  */
 const ROWS_PER_BATCH = 2;
 /**
- * The list's window, in views: it keeps its cards mounted one view's length above and one
- * below the view. Each of the list's passes goes over every cell it holds, and the layout of
- * a frame that mounts cards walks all of them (some 1,300 layout objects with seven views, at
- * most about 1,000 with three). Beside seven in the same runs at a 4× slowdown, three had fewer
- * frames over 100 ms at every pace (25 against 57 reading, 111 against 158 and 60 against 111
- * brisk, 6 against 40 flung), and no stand-in came into view at a brisk pace at normal speed.
- * That is the browser's; the phone's list keeps seven views: it has not been measured there.
+ * The list's window, in views: in the browser it keeps its cards mounted one view's length
+ * above and one below the view. Each of the list's passes goes over every cell it holds, and
+ * the layout of a frame that mounts cards walks all of them (some 1,300 layout objects with
+ * seven views, at most about 1,000 with three). Beside seven in the same runs at a 4× slowdown,
+ * three had fewer frames over 100 ms at every pace (25 against 57 reading, 111 against 158 and
+ * 60 against 111 brisk, 6 against 40 flung), and no stand-in came into view at a brisk pace at
+ * normal speed. The phone's list keeps seven views: it has not been measured there.
  */
 const WINDOW_VIEWS = Platform.OS === 'web' ? 3 : 7;
 const TAB_BAR_ROOM = 110;
