@@ -265,9 +265,9 @@ describe('the market', () => {
     assert.equal(laterPages, 0, 'later pages asked for before any scroll');
     const list = page.getByTestId('market-list');
     // Knowing its content's length, the list mounts cards ahead of the view before any scroll,
-    // up to its window (a view's length past the view), not only the first four it draws at once.
+    // up to its window (seven views), not only the first four it draws at once.
     const ahead = await list.locator('[data-testid="market-offer"]').count();
-    assert.ok(ahead > 4, `${ahead} cards mounted before any scroll`);
+    assert.ok(ahead > 8, `${ahead} cards mounted before any scroll`);
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 

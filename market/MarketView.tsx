@@ -71,16 +71,6 @@ export type MarketViewProps = {
  * (810 against 501 reading), and a fling saw a stand-in on 19% of its turns against none.
  */
 const ROWS_PER_BATCH = 2;
-/**
- * The list's window, in views: in the browser it keeps its cards mounted one view's length
- * above and one below the view. Each of the list's passes goes over every cell it holds, and
- * the layout of a frame that mounts cards walks all of them (some 1,300 layout objects with
- * seven views, at most about 1,000 with three). Beside seven in the same runs at a 4× slowdown,
- * three had fewer frames over 100 ms at every pace (25 against 57 reading, 111 against 158 and
- * 60 against 111 brisk, 6 against 40 flung), and no stand-in came into view at a brisk pace at
- * normal speed. The phone's list keeps seven views: it has not been measured there.
- */
-const WINDOW_VIEWS = Platform.OS === 'web' ? 3 : 7;
 const TAB_BAR_ROOM = 110;
 /** How long arrived pages may wait for the deferred redraw before they are drawn anyway. */
 const PAGES_CATCH_UP_MS = 1000;
@@ -405,7 +395,7 @@ export function MarketView({
         keyboardShouldPersistTaps="handled"
         initialNumToRender={4}
         maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_VIEWS}
+        windowSize={7}
         removeClippedSubviews
         CellRendererComponent={ListCell}
         renderScrollComponent={renderListScroll}
