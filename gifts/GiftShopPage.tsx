@@ -2,10 +2,11 @@
 // popular strip and a virtualised two-column grid that pages as its end comes near.
 
 import { router } from 'expo-router';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  FlatList,
   Pressable,
   ScrollView,
   Text,
@@ -23,6 +24,7 @@ import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { tap } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { useSafeAreaInsets } from '../ui/insets';
+import { lookForEndsOnUpdate } from '../ui/listWindow';
 import { Empty, ErrorNote, Skeleton } from '../ui/kit/placeholders';
 import { T } from '../ui/kit/T';
 import { goBack } from '../ui/navigation';
@@ -162,6 +164,10 @@ export default function GiftShop() {
     setTyped(text);
     if (text.trim() === '') setQuery('');
   };
+  // The grid asks for more once its last row is mounted, which may come after the scroll has
+  // stopped at the bottom; it looks again after its own updates.
+  const gridRef = useRef<FlatList<GridRow>>(null);
+  useLayoutEffect(() => lookForEndsOnUpdate(gridRef.current), []);
   const more = () => {
     // Asked again before the page on its way has redrawn the list: wait for it, do not ask twice.
     if (catalog.hasNextPage && !catalog.isFetchingNextPage) void catalog.fetchNextPage({ cancelRefetch: false });
@@ -316,6 +322,7 @@ export default function GiftShop() {
   return (
     <View style={{ flex: 1, backgroundColor: colors.bg }} testID="gift-shop-screen">
       <Animated.FlatList
+        ref={gridRef}
         data={rows}
         keyExtractor={(r: GridRow) => r.key}
         renderItem={renderRow}

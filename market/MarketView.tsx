@@ -18,7 +18,7 @@ import { useSnapshot } from '../server/useSnapshot';
 import { usePrices } from '../server/walletBindings';
 import { useSafeAreaInsets } from '../ui/insets';
 import { ListCell, renderListScroll } from '../ui/ListCell';
-import { lookAtWindow, paceWindowUpdates } from '../ui/listWindow';
+import { lookAtWindow, lookForEndsOnUpdate, paceWindowUpdates } from '../ui/listWindow';
 import { Button } from '../ui/kit/Button';
 import { Empty, Skeleton } from '../ui/kit/placeholders';
 import { colors, fonts } from '../ui/theme';
@@ -360,11 +360,14 @@ export function MarketView({
     rowsDrawn.current = rowCount;
     if (grew) lookAtWindow(listRef.current);
   }, [rowCount]);
+  // The list asks for the next page once its last card is mounted, which may come after the
+  // scroll has stopped at the bottom; it looks again after its own updates (ui/listWindow.ts).
   // In the browser a pass that mounts cells while the mounted ones still reach a fifth of a
   // view's length past the view is drawn in slices between frames, not in one task that holds
-  // a frame; one made as they run out stays urgent (ui/listWindow.ts). The phone's list keeps
-  // its own timing: it has not been measured there.
+  // a frame; one made as they run out stays urgent. The phone's list keeps its own timing: it
+  // has not been measured there.
   useLayoutEffect(() => {
+    lookForEndsOnUpdate(listRef.current);
     if (Platform.OS === 'web') paceWindowUpdates(listRef.current);
   }, []);
   const pullRefresh = useCallback(() => void refetch(), [refetch]);

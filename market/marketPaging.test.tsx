@@ -167,3 +167,60 @@ test("a page that comes in while the view stands at the list's end has the rows 
   // The list's own batches that follow run inside the test.
   await settle(200);
 }, 30_000);
+
+// Offers as tall as one another, as most of the market's are: when the last card mounts in
+// place of the list's estimate of it, the content keeps its length, and the platform tells of
+// no change.
+test('the next page is asked for when the last card mounts after a long scroll has come to rest at the bottom', async () => {
+  const first = Array.from({ length: 12 }, (_, i) => offer(`a${'bcdefghijklm'[i]}`));
+  const next = Array.from({ length: 12 }, (_, i) => offer(`z${'bcdefghijklm'[i]}`));
+  const asked: string[] = [];
+  installNetwork((s) => {
+    if (s.path.startsWith('/api/market/offers?overview')) return { body: { rows: [] } };
+    if (s.path.startsWith('/api/market/offers')) {
+      const after = new URL('http://x' + s.path).searchParams.get('after');
+      asked.push(after ?? 'first');
+      return { body: after === 'c2' ? { offers: next, next: null } : { offers: first, next: 'c2' } };
+    }
+    if (s.path.startsWith('/api/market?offers=mine')) return { body: { trades: [], platform: {} } };
+    return undefined;
+  });
+  renderMarket(<MarketView />);
+  await screen.findByTestId('best-deal');
+
+  const VIEW = 860;
+  const CELL = 200;
+  const HEADER = 300;
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const scroller = () => screen.getByTestId('market-list');
+  const layOut = listLayout(HEADER, CELL);
+  const rowCount = () => (list().props.data as unknown[]).length;
+  const contentNow = () => HEADER + rowCount() * CELL + (list().props.ListFooterComponent ? 68 : 0);
+  fireEvent(scroller(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEW } } });
+  layOut();
+  let length = contentNow();
+  fireEvent(scroller(), 'contentSizeChange', 412, length);
+  expect(listCells().length).toBeLessThan(rowCount());
+
+  // One long scroll to the bottom, then no more scroll events: the view cannot go further.
+  fireEvent.scroll(scroller(), {
+    timeStamp: 1000,
+    nativeEvent: {
+      contentOffset: { x: 0, y: length - VIEW },
+      contentSize: { width: 412, height: length },
+      layoutMeasurement: { width: 412, height: VIEW },
+    },
+  });
+  for (let turn = 0; turn < 20; turn++) {
+    await act(async () => {
+      layOut();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    if (contentNow() !== length) {
+      length = contentNow();
+      fireEvent(scroller(), 'contentSizeChange', 412, length);
+    }
+  }
+  expect(asked).toEqual(['first', 'c2']);
+  await waitFor(() => expect(rowCount()).toBeGreaterThan(13));
+}, 30_000);

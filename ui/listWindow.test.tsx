@@ -1,9 +1,9 @@
 // The list's passes over its window: low-priority while the mounted cells reach well past the
 // view, urgent once they are running out.
-import { act, render } from '@testing-library/react-native';
-import { Suspense, use, useEffect, useState } from 'react';
-import { Text } from 'react-native';
-import { paceWindowUpdates, readWindow, windowRunningOut, type WindowState } from './listWindow';
+import { act, fireEvent, render, screen as rendered } from '@testing-library/react-native';
+import { createRef, Suspense, use, useEffect, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { lookForEndsOnUpdate, paceWindowUpdates, readWindow, windowRunningOut, type WindowState } from './listWindow';
 
 // A view of 800 px at 2,000 px down, cells mounted from 0 to 6,000 px, more rows either way.
 const roomy: WindowState = {
@@ -95,6 +95,90 @@ describe('a paced list', () => {
   });
 });
 
+describe('a list that looks for its end after its own updates', () => {
+  const VIEW = 800;
+  const ROW = 100;
+  const ROWS = 40;
+  const CONTENT = ROWS * ROW;
+
+  /** The platform's part: each newly mounted cell laid out at its place, every row as tall. */
+  const cellsMounted = () =>
+    rendered.UNSAFE_root.findAll(
+      (n) => typeof n.props.cellKey === 'string' && typeof n.props.onCellLayout === 'function',
+    );
+
+  function layOutNewCells(laidOut: Set<string>) {
+    for (const c of cellsMounted()) {
+      const { cellKey, index } = c.props as { cellKey: string; index: number };
+      if (laidOut.has(cellKey)) continue;
+      laidOut.add(cellKey);
+      fireEvent(c.findAll((n) => typeof n.props.onLayout === 'function')[0]!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: index * ROW, width: 400, height: ROW } },
+      });
+    }
+  }
+
+  /**
+   * The view comes to rest at the bottom of the content before the list has mounted the last
+   * row's cell; the rows are as tall as the list's estimate, so the content never changes length.
+   */
+  async function restAtTheBottom(watch: boolean) {
+    const onEndReached = jest.fn();
+    const ref = createRef<FlatList<number>>();
+    render(
+      <FlatList
+        ref={ref}
+        data={Array.from({ length: ROWS }, (_, i) => i)}
+        renderItem={() => <View style={{ height: ROW }} />}
+        keyExtractor={String}
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.4}
+        testID="list"
+      />,
+    );
+    if (watch) lookForEndsOnUpdate(ref.current);
+    const laidOut = new Set<string>();
+    const scroller = rendered.getByTestId('list');
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEW } } });
+    layOutNewCells(laidOut);
+    fireEvent(scroller, 'contentSizeChange', 400, CONTENT);
+    fireEvent.scroll(scroller, {
+      timeStamp: 1000,
+      nativeEvent: {
+        contentOffset: { x: 0, y: CONTENT - VIEW },
+        contentSize: { width: 400, height: CONTENT },
+        layoutMeasurement: { width: 400, height: VIEW },
+      },
+    });
+    // No more scroll events: the view is at the bottom. The list mounts its cells in batches.
+    for (let i = 0; i < 20; i++) {
+      await act(async () => {
+        layOutNewCells(laidOut);
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    }
+    const last = Math.max(...cellsMounted().map((c) => (c.props as { index: number }).index));
+    return { onEndReached, last };
+  }
+
+  test("asks for more once the last row's cell mounts, with the view already at rest at the bottom", async () => {
+    const { onEndReached, last } = await restAtTheBottom(true);
+    expect(last).toBe(ROWS - 1);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  // The fault the watch mends, in the list left to itself: it has looked only when it was told
+  // of the scroll, before the last cell was there.
+  test('left to itself, the same list never asks', async () => {
+    const { onEndReached, last } = await restAtTheBottom(false);
+    expect(last).toBe(ROWS - 1);
+    expect(onEndReached).not.toHaveBeenCalled();
+  });
+});
+
 describe('the list it is used on', () => {
   // Without its state read every pass would stay urgent, and the pacing would do nothing.
   test("the browser's list: its state is read, its pass and its batch timer's copy are both replaced", () => {
@@ -114,5 +198,21 @@ describe('the list it is used on', () => {
     paceWindowUpdates({ _listRef: inner });
     expect(inner._updateCellsToRender).not.toBe(own);
     expect(inner._updateCellsToRenderBatcher._callback).toBe(inner._updateCellsToRender);
+  });
+
+  test("the browser's list looks for its ends after an update of its own", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const WebList = require('react-native-web/dist/vendor/react-native/VirtualizedList').default;
+    const inner = new WebList({
+      data: [1, 2, 3],
+      getItem: (items: number[], i: number) => items[i],
+      getItemCount: (items: number[]) => items.length,
+      renderItem: () => null,
+    });
+    inner._maybeCallOnEdgeReached = jest.fn();
+    inner._scheduleCellsToRenderUpdate = () => {};
+    lookForEndsOnUpdate({ _listRef: inner });
+    inner.componentDidUpdate(inner.props);
+    expect(inner._maybeCallOnEdgeReached).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,15 @@
-// The virtualised list's passes over its window (which cells it mounts around the view), as
-// its own scroll, layout and batch handlers start them. Neither FlatList nor the list it wraps
-// offers them, so they are reached by name; a list without them is left to its own timing.
+// The virtualised list's passes over its window (which cells it mounts around the view) and
+// its look for its ends, as its own scroll, layout and batch handlers start them. Neither
+// FlatList nor the list it wraps offers them, so they are reached by name; a list without them
+// is left to its own timing.
 
 import { startTransition } from 'react';
 
 type Extent = { offset: number; length: number };
 
 type InnerList = {
+  componentDidUpdate?: (...args: unknown[]) => void;
+  _maybeCallOnEdgeReached?: () => void;
   _scheduleCellsToRenderUpdate?: () => void;
   _updateCellsToRender?: () => void;
   _updateCellsToRenderBatcher?: { _callback?: () => void } | null;
@@ -113,4 +116,27 @@ export function paceWindowUpdates(list: unknown): void {
   // The browser build's list hands its batch timer the pass itself when it is made.
   const batcher = inner._updateCellsToRenderBatcher;
   if (batcher && batcher._callback === update) batcher._callback = pass;
+}
+
+const watched = new WeakSet<object>();
+
+/**
+ * Has the list look for its ends after each of its own updates too, not only on a scroll, a
+ * layout or a change of its content's length. It asks for its next page only once the last
+ * row's cell is mounted. When that cell mounts after the last scroll event (the view already at
+ * the bottom, where the wheel moves nothing) and the content keeps its length (the rows as tall
+ * as the list's estimate of them), nothing would make it look again: the list would stand at
+ * the end of what it has, with no spinner and more pages on the server. The list does this
+ * itself only when it is given its rows' heights.
+ */
+export function lookForEndsOnUpdate(list: unknown): void {
+  const inner = innerOf(list);
+  const didUpdate = inner?.componentDidUpdate;
+  const look = inner?._maybeCallOnEdgeReached;
+  if (!inner || typeof didUpdate !== 'function' || typeof look !== 'function' || watched.has(inner)) return;
+  watched.add(inner);
+  inner.componentDidUpdate = function (this: InnerList, ...args: unknown[]) {
+    didUpdate.apply(this, args);
+    look.call(this);
+  };
 }
