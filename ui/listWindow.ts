@@ -126,8 +126,8 @@ const watched = new WeakSet<object>();
  * row's cell is mounted. When that cell mounts after the last scroll event (the view already at
  * the bottom, where the wheel moves nothing) and the content keeps its length (the rows as tall
  * as the list's estimate of them), nothing would make it look again: the list would stand at
- * the end of what it has, with no spinner and more pages on the server. The list does this
- * itself only when it is given its rows' heights.
+ * the end of what it has, with no spinner and more pages on the server. The phone's list does
+ * this itself only when it is given its rows' heights; the browser's never does.
  */
 export function lookForEndsOnUpdate(list: unknown): void {
   const inner = innerOf(list);
