@@ -142,6 +142,66 @@ describe('the gift shop', () => {
     expect(catalogReads()).toHaveLength(after);
   });
 
+  // Rows of tiles are all as tall: when the last one mounts in place of the grid's estimate of
+  // it, the content keeps its length, and the platform tells of no change.
+  test('the grid asks for its next page when its last row mounts after a long scroll has come to rest at its bottom', async () => {
+    answer((s) => {
+      if (!s.path.startsWith('/api/gift-cards')) return undefined;
+      if (params(s).start === undefined) return { body: { products: many(1, 40), next: 40 } };
+      return { body: { products: many(41, 4), next: null } };
+    });
+    openGifts('/gifts');
+    await screen.findByTestId('gift-tile-p8');
+    const VIEW = 800;
+    const ROW = 250;
+    const HEADER = 600;
+    const grid = () => screen.getByTestId('gift-grid');
+    const rowCount = () => (grid().props.data as unknown[]).length;
+    const contentNow = () => HEADER + rowCount() * ROW;
+    const cells = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => typeof n.props.cellKey === 'string' && typeof n.props.onCellLayout === 'function',
+      );
+    const laidOut = new Set<string>();
+    const layOut = () => {
+      for (const c of cells()) {
+        const { cellKey, index } = c.props as { cellKey: string; index: number };
+        if (laidOut.has(cellKey)) continue;
+        laidOut.add(cellKey);
+        fireEvent(c.findAll((n) => typeof n.props.onLayout === 'function')[0]!, 'layout', {
+          nativeEvent: { layout: { x: 0, y: HEADER + index * ROW, width: 412, height: ROW } },
+        });
+      }
+    };
+    fireEvent(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEW } } });
+    layOut();
+    let length = contentNow();
+    fireEvent(grid(), 'contentSizeChange', 412, length);
+    expect(cells().length).toBeLessThan(rowCount());
+    // One long scroll to the bottom, then no more scroll events: the view cannot go further.
+    fireEvent.scroll(grid(), {
+      timeStamp: 1000,
+      nativeEvent: {
+        contentOffset: { x: 0, y: length - VIEW },
+        contentSize: { width: 412, height: length },
+        layoutMeasurement: { width: 412, height: VIEW },
+      },
+    });
+    // The router's test rig runs on fake timers: the list's batches come as they are moved on.
+    for (let turn = 0; turn < 20; turn++) {
+      await act(async () => {
+        layOut();
+        jest.advanceTimersByTime(20);
+      });
+      if (contentNow() !== length) {
+        length = contentNow();
+        fireEvent(grid(), 'contentSizeChange', 412, length);
+      }
+    }
+    await waitFor(() => expect(catalogReads().filter((s) => params(s).start === '40')).toHaveLength(1));
+    expect(await screen.findByTestId('gift-tile-p44')).toBeOnTheScreen();
+  });
+
   test('a failed first page shows its message with a retry; an empty one the empty state', async () => {
     let fail = true;
     answer((s) => {
