@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { GiftProduct } from './giftRules';
+import { restAtTheBottom } from '../ui/listTestRig';
 import { answer, fieldsOf, gets, installFetch, openGifts, type Sent } from './giftTestRig';
 
 jest.mock('../ui/countries', () => ({ ...jest.requireActual('../ui/countries'), deviceCountry: () => '' }));
@@ -152,52 +153,19 @@ describe('the gift shop', () => {
     });
     openGifts('/gifts');
     await screen.findByTestId('gift-tile-p8');
-    const VIEW = 800;
-    const ROW = 250;
-    const HEADER = 600;
     const grid = () => screen.getByTestId('gift-grid');
     const rowCount = () => (grid().props.data as unknown[]).length;
-    const contentNow = () => HEADER + rowCount() * ROW;
-    const cells = () =>
-      screen.UNSAFE_root.findAll(
-        (n) => typeof n.props.cellKey === 'string' && typeof n.props.onCellLayout === 'function',
-      );
-    const laidOut = new Set<string>();
-    const layOut = () => {
-      for (const c of cells()) {
-        const { cellKey, index } = c.props as { cellKey: string; index: number };
-        if (laidOut.has(cellKey)) continue;
-        laidOut.add(cellKey);
-        fireEvent(c.findAll((n) => typeof n.props.onLayout === 'function')[0]!, 'layout', {
-          nativeEvent: { layout: { x: 0, y: HEADER + index * ROW, width: 412, height: ROW } },
-        });
-      }
-    };
-    fireEvent(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEW } } });
-    layOut();
-    let length = contentNow();
-    fireEvent(grid(), 'contentSizeChange', 412, length);
-    expect(cells().length).toBeLessThan(rowCount());
-    // One long scroll to the bottom, then no more scroll events: the view cannot go further.
-    fireEvent.scroll(grid(), {
-      timeStamp: 1000,
-      nativeEvent: {
-        contentOffset: { x: 0, y: length - VIEW },
-        contentSize: { width: 412, height: length },
-        layoutMeasurement: { width: 412, height: VIEW },
-      },
+    const { mountedBefore } = await restAtTheBottom({
+      scroller: grid,
+      view: 800,
+      header: 600,
+      cell: 250,
+      contentNow: () => 600 + rowCount() * 250,
+      // The router's test rig runs on fake timers: the grid's batches come as they are moved on.
+      pass: (ms) => void jest.advanceTimersByTime(ms),
     });
-    // The router's test rig runs on fake timers: the list's batches come as they are moved on.
-    for (let turn = 0; turn < 20; turn++) {
-      await act(async () => {
-        layOut();
-        jest.advanceTimersByTime(20);
-      });
-      if (contentNow() !== length) {
-        length = contentNow();
-        fireEvent(grid(), 'contentSizeChange', 412, length);
-      }
-    }
+    // Seventeen rows of two below the popular six; the last were not yet mounted.
+    expect(mountedBefore).toBeLessThan(17);
     await waitFor(() => expect(catalogReads().filter((s) => params(s).start === '40')).toHaveLength(1));
     expect(await screen.findByTestId('gift-tile-p44')).toBeOnTheScreen();
   });

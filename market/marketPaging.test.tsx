@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator, FlatList } from 'react-native';
 import type { Offer } from '../server/types';
 import { MarketView } from './MarketView';
+import { restAtTheBottom, wait } from '../ui/listTestRig';
 import { installNetwork, listCells, listLayout, offer, renderMarket } from './marketTestRig';
 
 // A slow phone that keeps scrolling: React's deferred redraw keeps giving way, so a value held
@@ -188,39 +189,18 @@ test('the next page is asked for when the last card mounts after a long scroll h
   renderMarket(<MarketView />);
   await screen.findByTestId('best-deal');
 
-  const VIEW = 860;
-  const CELL = 200;
-  const HEADER = 300;
   const list = () => screen.UNSAFE_getByType(FlatList);
-  const scroller = () => screen.getByTestId('market-list');
-  const layOut = listLayout(HEADER, CELL);
   const rowCount = () => (list().props.data as unknown[]).length;
-  const contentNow = () => HEADER + rowCount() * CELL + (list().props.ListFooterComponent ? 68 : 0);
-  fireEvent(scroller(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEW } } });
-  layOut();
-  let length = contentNow();
-  fireEvent(scroller(), 'contentSizeChange', 412, length);
-  expect(listCells().length).toBeLessThan(rowCount());
-
-  // One long scroll to the bottom, then no more scroll events: the view cannot go further.
-  fireEvent.scroll(scroller(), {
-    timeStamp: 1000,
-    nativeEvent: {
-      contentOffset: { x: 0, y: length - VIEW },
-      contentSize: { width: 412, height: length },
-      layoutMeasurement: { width: 412, height: VIEW },
-    },
+  const { mountedBefore } = await restAtTheBottom({
+    scroller: () => screen.getByTestId('market-list'),
+    view: 860,
+    header: 300,
+    cell: 200,
+    contentNow: () => 300 + rowCount() * 200 + (list().props.ListFooterComponent ? 68 : 0),
+    pass: wait,
   });
-  for (let turn = 0; turn < 20; turn++) {
-    await act(async () => {
-      layOut();
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    if (contentNow() !== length) {
-      length = contentNow();
-      fireEvent(scroller(), 'contentSizeChange', 412, length);
-    }
-  }
+  // Thirteen rows: the best deal, the heading and eleven more; the last were not yet mounted.
+  expect(mountedBefore).toBeLessThan(13);
   expect(asked).toEqual(['first', 'c2']);
   await waitFor(() => expect(rowCount()).toBeGreaterThan(13));
 }, 30_000);

@@ -2,7 +2,7 @@
 // network (the edge) that answers by path and records what was asked. Not part of the app.
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionContext, type SessionContextValue } from '../server/sessionContext';
@@ -93,27 +93,4 @@ export function offer(id: string, more: Partial<Offer> = {}): Offer {
   };
 }
 
-/** The market list's mounted cells, as the virtualised list renders them. */
-export function listCells() {
-  return screen.UNSAFE_root.findAll(
-    (n) => typeof n.props.cellKey === 'string' && typeof n.props.onCellLayout === 'function',
-  );
-}
-
-/**
- * The platform's layout of the market list: its header, then every row at a fixed height. Each
- * call of the returned function lays out the cells mounted since the last.
- */
-export function listLayout(header: number, cell: number) {
-  const laidOut = new Set<string>();
-  return () => {
-    for (const c of listCells()) {
-      const { cellKey, index } = c.props as { cellKey: string; index: number };
-      if (laidOut.has(cellKey)) continue;
-      laidOut.add(cellKey);
-      fireEvent(c.findAll((n) => typeof n.props.onLayout === 'function')[0]!, 'layout', {
-        nativeEvent: { layout: { x: 0, y: header + index * cell, width: 412, height: cell } },
-      });
-    }
-  };
-}
+export { listCells, listLayout } from '../ui/listTestRig';

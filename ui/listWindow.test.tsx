@@ -1,8 +1,9 @@
 // The list's passes over its window: low-priority while the mounted cells reach well past the
 // view, urgent once they are running out.
-import { act, fireEvent, render, screen as rendered } from '@testing-library/react-native';
+import { act, render, screen as rendered } from '@testing-library/react-native';
 import { createRef, Suspense, use, useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
+import { listCells, restAtTheBottom, wait } from './listTestRig';
 import { lookForEndsOnUpdate, paceWindowUpdates, readWindow, windowRunningOut, type WindowState } from './listWindow';
 
 // A view of 800 px at 2,000 px down, cells mounted from 0 to 6,000 px, more rows either way.
@@ -96,33 +97,14 @@ describe('a paced list', () => {
 });
 
 describe('a list that looks for its end after its own updates', () => {
-  const VIEW = 800;
   const ROW = 100;
   const ROWS = 40;
-  const CONTENT = ROWS * ROW;
-
-  /** The platform's part: each newly mounted cell laid out at its place, every row as tall. */
-  const cellsMounted = () =>
-    rendered.UNSAFE_root.findAll(
-      (n) => typeof n.props.cellKey === 'string' && typeof n.props.onCellLayout === 'function',
-    );
-
-  function layOutNewCells(laidOut: Set<string>) {
-    for (const c of cellsMounted()) {
-      const { cellKey, index } = c.props as { cellKey: string; index: number };
-      if (laidOut.has(cellKey)) continue;
-      laidOut.add(cellKey);
-      fireEvent(c.findAll((n) => typeof n.props.onLayout === 'function')[0]!, 'layout', {
-        nativeEvent: { layout: { x: 0, y: index * ROW, width: 400, height: ROW } },
-      });
-    }
-  }
 
   /**
    * The view comes to rest at the bottom of the content before the list has mounted the last
    * row's cell; the rows are as tall as the list's estimate, so the content never changes length.
    */
-  async function restAtTheBottom(watch: boolean) {
+  async function atRest(watch: boolean) {
     const onEndReached = jest.fn();
     const ref = createRef<FlatList<number>>();
     render(
@@ -140,32 +122,20 @@ describe('a list that looks for its end after its own updates', () => {
       />,
     );
     if (watch) lookForEndsOnUpdate(ref.current);
-    const laidOut = new Set<string>();
-    const scroller = rendered.getByTestId('list');
-    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEW } } });
-    layOutNewCells(laidOut);
-    fireEvent(scroller, 'contentSizeChange', 400, CONTENT);
-    fireEvent.scroll(scroller, {
-      timeStamp: 1000,
-      nativeEvent: {
-        contentOffset: { x: 0, y: CONTENT - VIEW },
-        contentSize: { width: 400, height: CONTENT },
-        layoutMeasurement: { width: 400, height: VIEW },
-      },
+    await restAtTheBottom({
+      scroller: () => rendered.getByTestId('list'),
+      view: 800,
+      header: 0,
+      cell: ROW,
+      contentNow: () => ROWS * ROW,
+      pass: wait,
     });
-    // No more scroll events: the view is at the bottom. The list mounts its cells in batches.
-    for (let i = 0; i < 20; i++) {
-      await act(async () => {
-        layOutNewCells(laidOut);
-        await new Promise((r) => setTimeout(r, 20));
-      });
-    }
-    const last = Math.max(...cellsMounted().map((c) => (c.props as { index: number }).index));
+    const last = Math.max(...listCells().map((c) => (c.props as { index: number }).index));
     return { onEndReached, last };
   }
 
   test("asks for more once the last row's cell mounts, with the view already at rest at the bottom", async () => {
-    const { onEndReached, last } = await restAtTheBottom(true);
+    const { onEndReached, last } = await atRest(true);
     expect(last).toBe(ROWS - 1);
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
@@ -173,7 +143,7 @@ describe('a list that looks for its end after its own updates', () => {
   // The fault the watch mends, in the list left to itself: it has looked only when it was told
   // of the scroll, before the last cell was there.
   test('left to itself, the same list never asks', async () => {
-    const { onEndReached, last } = await restAtTheBottom(false);
+    const { onEndReached, last } = await atRest(false);
     expect(last).toBe(ROWS - 1);
     expect(onEndReached).not.toHaveBeenCalled();
   });
