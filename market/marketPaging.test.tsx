@@ -42,6 +42,27 @@ function installMarket() {
   });
 }
 
+/**
+ * Two pages of twelve offers each, the second after the cursor "c2"; `asked` records each
+ * search's cursor ("first" for none).
+ */
+function installTwoPages() {
+  const first = Array.from({ length: 12 }, (_, i) => offer(`a${'bcdefghijklm'[i]}`));
+  const next = Array.from({ length: 12 }, (_, i) => offer(`z${'bcdefghijklm'[i]}`));
+  const asked: string[] = [];
+  installNetwork((s) => {
+    if (s.path.startsWith('/api/market/offers?overview')) return { body: { rows: [] } };
+    if (s.path.startsWith('/api/market/offers')) {
+      const after = new URL('http://x' + s.path).searchParams.get('after');
+      asked.push(after ?? 'first');
+      return { body: after === 'c2' ? { offers: next, next: null } : { offers: first, next: 'c2' } };
+    }
+    if (s.path.startsWith('/api/market?offers=mine')) return { body: { trades: [], platform: {} } };
+    return undefined;
+  });
+  return { first, next, asked };
+}
+
 const names = () =>
   screen
     .queryAllByTestId(/^(market-offer|best-deal)$/)
@@ -82,17 +103,7 @@ test('a page that is in while the redraw that shows it keeps giving way keeps th
 // state does not arise under this test's faked layout, so the test passes without the market's
 // own window pass too, and the bench's stop figure is what shows that fault.
 test("a page that comes in while the view stands at the list's end has the rows in view drawn as they are added, each offer once", async () => {
-  const first = Array.from({ length: 12 }, (_, i) => offer(`a${'bcdefghijklm'[i]}`));
-  const next = Array.from({ length: 12 }, (_, i) => offer(`z${'bcdefghijklm'[i]}`));
-  installNetwork((s) => {
-    if (s.path.startsWith('/api/market/offers?overview')) return { body: { rows: [] } };
-    if (s.path.startsWith('/api/market/offers')) {
-      const after = new URL('http://x' + s.path).searchParams.get('after');
-      return { body: after === 'c2' ? { offers: next, next: null } : { offers: first, next: 'c2' } };
-    }
-    if (s.path.startsWith('/api/market?offers=mine')) return { body: { trades: [], platform: {} } };
-    return undefined;
-  });
+  const { first, next } = installTwoPages();
   // The second page's answer waits at the network until the view stands at the list's end.
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
@@ -173,19 +184,7 @@ test("a page that comes in while the view stands at the list's end has the rows 
 // place of the list's estimate of it, the content keeps its length, and the platform tells of
 // no change.
 test('the next page is asked for when the last card mounts after a long scroll has come to rest at the bottom', async () => {
-  const first = Array.from({ length: 12 }, (_, i) => offer(`a${'bcdefghijklm'[i]}`));
-  const next = Array.from({ length: 12 }, (_, i) => offer(`z${'bcdefghijklm'[i]}`));
-  const asked: string[] = [];
-  installNetwork((s) => {
-    if (s.path.startsWith('/api/market/offers?overview')) return { body: { rows: [] } };
-    if (s.path.startsWith('/api/market/offers')) {
-      const after = new URL('http://x' + s.path).searchParams.get('after');
-      asked.push(after ?? 'first');
-      return { body: after === 'c2' ? { offers: next, next: null } : { offers: first, next: 'c2' } };
-    }
-    if (s.path.startsWith('/api/market?offers=mine')) return { body: { trades: [], platform: {} } };
-    return undefined;
-  });
+  const { asked } = installTwoPages();
   renderMarket(<MarketView />);
   await screen.findByTestId('best-deal');
 
