@@ -19,10 +19,10 @@ export type AchievementInlineProps = {
   max?: number;
 };
 
-const BADGE = 24;
-const GAP = 4;
+export const BADGE = 24;
+export const GAP = 4;
 /** How far each badge after the first slides under the one before it. */
-const OVERLAP = 6;
+export const OVERLAP = 6;
 const HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 12 };
 
 export function AchievementInline({ items, onPress, dark = false, label, max = 4 }: AchievementInlineProps) {
@@ -41,14 +41,14 @@ export function AchievementInline({ items, onPress, dark = false, label, max = 4
         onPress?.();
       }}
       testID="achievement-inline"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [inlineStyles.row, pressed && inlineStyles.pressed]}
     >
       {/* The badges sit in the row itself: the row's gap comes back off each overlap. */}
       {shown.map((item, i) => (
         <AchievementHex key={item.code} item={item} size={BADGE} offset={i === 0 ? -2 : -(OVERLAP + GAP)} />
       ))}
-      {more !== '' ? <Text style={dark ? styles.moreDark : styles.more}>{more}</Text> : null}
-      <Text numberOfLines={1} style={dark ? styles.labelDark : styles.label}>
+      {more !== '' ? <Text style={dark ? inlineStyles.moreDark : inlineStyles.more}>{more}</Text> : null}
+      <Text numberOfLines={1} style={dark ? inlineStyles.labelDark : inlineStyles.label}>
         {label ?? items[0]!.name}
       </Text>
       {onPress !== undefined ? (
@@ -58,7 +58,8 @@ export function AchievementInline({ items, onPress, dark = false, label, max = 4
   );
 }
 
-const styles = StyleSheet.create({
+/** Shared with the browser's plain DOM offer card, which draws this row from the same entries. */
+export const inlineStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: GAP, alignSelf: 'flex-start', maxWidth: '100%' },
   pressed: { opacity: 0.7 },
   more: { fontFamily: fonts.bold, fontSize: 11, color: colors.muted },

@@ -3,7 +3,9 @@
 // the pixel when the fill's height less the font's line height is even (a 10 px font in 20 px,
 // 11 px in 24); otherwise the browser rounds the words a pixel higher. A list row draws
 // several of these, and each element saved is one less to create and lay out while the list
-// mounts rows.
+// mounts rows. The browser's own offer cards draw their chips from plain elements in this very
+// form (OfferCard.web.tsx); this view-layer form is what their markup is checked against
+// (OfferCard.dom.test.tsx).
 
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 

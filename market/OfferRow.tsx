@@ -3,18 +3,17 @@
 // in the draw queue.
 
 import { memo, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { avatarUrl } from '../server/api';
 import type { Offer, TraderSummary } from '../server/types';
 import { isOnline } from '../ui/format';
-import { Icon } from '../ui/icons';
-import { colors, fonts, radius } from '../ui/theme';
 import { earnedAchievements, type Achievement } from './achievements';
 import { queueDraw } from './drawQueue';
 import { headFor } from './marketList';
 import { BestDealCard, OfferCard, type OfferHead } from './OfferCard';
+import { rowStyles } from './offerCardStyles';
+import { FeaturedLine, RowFrame } from './OfferRowFrame';
 
 const LIST_FADE_MAX = 6;
 /**
@@ -91,15 +90,7 @@ export const OfferRow = memo(function OfferRow({
     };
     return (
       <>
-        {kind === 'featured' ? (
-          <View style={styles.featured}>
-            <View style={styles.featuredPill}>
-              <Icon name="store" size={12} color={colors.lime} />
-              <Text style={styles.featuredText}>Featured</Text>
-            </View>
-            <Text style={styles.caption}>Zomivar Partner</Text>
-          </View>
-        ) : null}
+        {kind === 'featured' ? <FeaturedLine /> : null}
         {kind === 'best' ? <BestDealCard {...props} head={head} /> : <OfferCard {...props} head={head} />}
       </>
     );
@@ -115,28 +106,12 @@ export const OfferRow = memo(function OfferRow({
   const nativeID = `${kind}:${offer.id}`;
   // Only a card that fades in needs the animated wrapper; the others are plain views.
   return entering ? (
-    <Animated.View entering={entering} style={styles.card} testID={testID} nativeID={nativeID}>
+    <Animated.View entering={entering} style={rowStyles.card} testID={testID} nativeID={nativeID}>
       {body}
     </Animated.View>
   ) : (
-    <View style={styles.card} testID={testID} nativeID={nativeID}>
+    <RowFrame testID={testID} nativeID={nativeID}>
       {body}
-    </View>
+    </RowFrame>
   );
 }, sameRow);
-
-const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
-  caption: { fontFamily: fonts.medium, fontSize: 11, color: colors.muted },
-  featured: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
-  featuredPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: radius.pill,
-    backgroundColor: colors.forest,
-  },
-  featuredText: { fontFamily: fonts.bold, fontSize: 11, color: colors.lime },
-});

@@ -12,7 +12,7 @@ export function initialOf(name?: string | null): string {
   return (first ?? '?').toUpperCase();
 }
 
-type AvatarLook = { box: ViewStyle; disc: ViewStyle; initial: TextStyle; dot: ViewStyle };
+export type AvatarLook = { box: ViewStyle; disc: ViewStyle; initial: TextStyle; dot: ViewStyle };
 
 /**
  * Each look's styles, resolved once for every avatar of that size, colour and ring: a list
@@ -20,7 +20,7 @@ type AvatarLook = { box: ViewStyle; disc: ViewStyle; initial: TextStyle; dot: Vi
  */
 const looks = new Map<string, AvatarLook>();
 
-function avatarLook(size: number, key: string, ring: string): AvatarLook {
+export function avatarLook(size: number, key: string, ring: string): AvatarLook {
   const { bg, fg } = avatarColors(key);
   const id = `${size}|${bg}|${fg}|${ring}`;
   let look = looks.get(id);

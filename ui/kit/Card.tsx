@@ -44,3 +44,6 @@ const styles = StyleSheet.create({
   resting: { transform: [{ scale: 1 }] },
   pressed: { transform: [{ scale: 0.985 }] },
 });
+
+/** The padded surface, for a card the browser draws from plain elements. */
+export const paddedSurface = styles.padded;

@@ -6,7 +6,7 @@ import { coin, colors, fonts } from '../theme';
 import { coinArtworkUrl } from './coinArtwork';
 import { ArtImage } from './ArtImage';
 
-const RING = 2;
+export const RING = 2;
 const FADE_MS = 120;
 
 export type CoinIconProps = { symbol?: string | null; size?: number; ring?: string };
@@ -27,7 +27,7 @@ export function coinGlyph(size: number): TextStyle {
   return { color: colors.white, fontFamily: fonts.bold, fontSize: 0.42 * size };
 }
 
-type DiscLook = { disc: ViewStyle; glyph: TextStyle };
+export type DiscLook = { disc: ViewStyle; glyph: TextStyle };
 
 /**
  * Each disc's styles, resolved once for every icon of that size, colour and ring: lists draw
@@ -35,7 +35,7 @@ type DiscLook = { disc: ViewStyle; glyph: TextStyle };
  */
 const looks = new Map<string, DiscLook>();
 
-function discLook(size: number, color: string, ring: string | undefined): DiscLook {
+export function discLook(size: number, color: string, ring: string | undefined): DiscLook {
   const key = `${size}|${color}|${ring ?? ''}`;
   let look = looks.get(key);
   if (look === undefined) {
