@@ -9,6 +9,7 @@ import { Text, View } from 'react-native';
 import type { Offer } from '../server/types';
 import { boxLook, textLook } from '../ui/domBox';
 import { earnedAchievements } from './achievements';
+import { BUY, FEES, SELL } from './offerCardFixtures';
 import * as web from './OfferCard.web';
 import * as webRow from './OfferRowFrame.web';
 
@@ -31,18 +32,7 @@ jest.mock('expo-haptics', () => ({
 // A browser plays haptics only once the page has been pressed.
 Object.defineProperty(navigator, 'userActivation', { value: { hasBeenActive: true }, configurable: true });
 
-const SELL: Offer = {
-  id: 'o1',
-  side: 'sell',
-  asset: 'USDT_TRON',
-  currency: 'INR',
-  price: '90',
-  minimum: '500',
-  maximum: '50000',
-  payment: 'UPI',
-};
-const BUY: Offer = { ...SELL, id: 'o2', side: 'buy', payment: 'IMPS Bank Transfer' };
-const FEES = { buyerPercent: 1, sellerPercent: 1 };
+const BUY_IMPS: Offer = { ...BUY, payment: 'IMPS Bank Transfer' };
 const BADGES = earnedAchievements(['first', 'seasoned', 'k10', 'id', 'regular']);
 const HEAD = { name: 'ann', avatar: null, online: true, verified: true, line: '120 trades · 99%' };
 const PHOTO = {
@@ -120,7 +110,7 @@ const cases: Case[] = [
   },
   {
     name: 'a light card: an unverified trader with a photo, a buy offer, an amount under its least',
-    card: (s, on) => <s.OfferCard offer={BUY} head={PHOTO} rate={95} amount={100} fees={FEES} {...on} />,
+    card: (s, on) => <s.OfferCard offer={BUY_IMPS} head={PHOTO} rate={95} amount={100} fees={FEES} {...on} />,
   },
   {
     name: 'a light card: an amount within the limits, what the trader gets in the figure line',
@@ -138,7 +128,7 @@ const cases: Case[] = [
   },
   {
     name: 'the best deal: a buy offer with no badges, no reference price, no amount',
-    card: (s, on) => <s.BestDealCard offer={BUY} head={PHOTO} rate={null} amount={null} fees={FEES} {...on} />,
+    card: (s, on) => <s.BestDealCard offer={BUY_IMPS} head={PHOTO} rate={null} amount={null} fees={FEES} {...on} />,
   },
   {
     name: 'a light card whose badges open nothing',

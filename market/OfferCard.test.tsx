@@ -5,20 +5,9 @@ import type { Offer } from '../server/types';
 import { colors } from '../ui/theme';
 import { earnedAchievements } from './achievements';
 import { BestDealCard, IdVerifiedSeal, NotIdVerifiedTag, OfferCard, type OfferHead } from './OfferCard';
+import { BUY, FEES, SELL } from './offerCardFixtures';
 
-const SELL: Offer = {
-  id: 'o1',
-  side: 'sell',
-  asset: 'USDT_TRON',
-  currency: 'INR',
-  price: '90',
-  minimum: '500',
-  maximum: '50000',
-  payment: 'UPI',
-};
-const BUY: Offer = { ...SELL, id: 'o2', side: 'buy' };
 const HEAD: OfferHead = { name: 'ann', avatar: null, online: true, verified: false, line: '120 trades · 99%' };
-const FEES = { buyerPercent: 1, sellerPercent: 1 };
 
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
