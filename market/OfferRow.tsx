@@ -104,7 +104,8 @@ export const OfferRow = memo(function OfferRow({
   const testID = kind === 'best' ? 'best-deal' : 'market-offer';
   // The card names its offer (on the web, its element's id), one id a row as the list keys it.
   const nativeID = `${kind}:${offer.id}`;
-  // Only a card that fades in needs the animated wrapper; the others are plain views.
+  // Only a card that fades in needs the animated wrapper; the others take a plain frame (in the
+  // browser, a plain element).
   return entering ? (
     <Animated.View entering={entering} style={rowStyles.card} testID={testID} nativeID={nativeID}>
       {body}

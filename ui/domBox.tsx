@@ -62,7 +62,8 @@ const resets = StyleSheet.create({
   } as object as TextStyle,
 });
 
-const lines = StyleSheet.create({
+// What a one-line or clamped text, a button and a disabled button add to their reset.
+const traits = StyleSheet.create({
   one: {
     maxWidth: '100%',
     overflow: 'hidden',
@@ -97,19 +98,19 @@ export function boxLook(...styles: Style[]): BoxLook {
 
 /** A pressable view's look: a view with the pointer and touch handling of a button. */
 export function pressLook(...styles: Style[]): BoxLook {
-  return lookOf([resets.box$raw, lines.pressable, ...styles]);
+  return lookOf([resets.box$raw, traits.pressable, ...styles]);
 }
 
 /** A disabled pressable view's look. */
 export function offLook(...styles: Style[]): BoxLook {
-  return lookOf([resets.box$raw, lines.off, ...styles]);
+  return lookOf([resets.box$raw, traits.off, ...styles]);
 }
 
 /** A text's look, cut to one line with an ellipsis, or clamped to `numberOfLines` lines. */
 export function textLook(numberOfLines: number | undefined, ...styles: Style[]): BoxLook {
   const look = lookOf([
     resets.words$raw,
-    numberOfLines === 1 ? lines.one : numberOfLines !== undefined && numberOfLines > 1 ? lines.many : null,
+    numberOfLines === 1 ? traits.one : numberOfLines !== undefined && numberOfLines > 1 ? traits.many : null,
     ...styles,
   ]);
   return numberOfLines !== undefined && numberOfLines > 1
