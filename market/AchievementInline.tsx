@@ -20,9 +20,14 @@ export type AchievementInlineProps = {
 };
 
 export const BADGE = 24;
-export const GAP = 4;
+const GAP = 4;
 /** How far each badge after the first slides under the one before it. */
-export const OVERLAP = 6;
+const OVERLAP = 6;
+
+/** The space before a row's badge: the row's gap comes back off each overlap. */
+export function badgeOffset(index: number): number {
+  return index === 0 ? -2 : -(OVERLAP + GAP);
+}
 const HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 12 };
 
 export function AchievementInline({ items, onPress, dark = false, label, max = 4 }: AchievementInlineProps) {
@@ -45,7 +50,7 @@ export function AchievementInline({ items, onPress, dark = false, label, max = 4
     >
       {/* The badges sit in the row itself: the row's gap comes back off each overlap. */}
       {shown.map((item, i) => (
-        <AchievementHex key={item.code} item={item} size={BADGE} offset={i === 0 ? -2 : -(OVERLAP + GAP)} />
+        <AchievementHex key={item.code} item={item} size={BADGE} offset={badgeOffset(i)} />
       ))}
       {more !== '' ? <Text style={dark ? inlineStyles.moreDark : inlineStyles.more}>{more}</Text> : null}
       <Text numberOfLines={1} style={dark ? inlineStyles.labelDark : inlineStyles.label}>

@@ -6,7 +6,7 @@
 // cards (OfferCard.tsx), and they take the same inputs.
 
 import type { ReactNode } from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { paddedSurface } from '../ui/kit/Card';
 import { DomAvatar, DomCoinIcon } from '../ui/kit/domDiscs';
@@ -14,25 +14,20 @@ import { boxLook, DomButton, lookCache, offLook, pressLook, textLook, type BoxLo
 import { Icon } from '../ui/icons';
 import { coin, colors } from '../ui/theme';
 import { AchievementHex } from './AchievementHex';
-import { GAP, inlineStyles, OVERLAP, BADGE } from './AchievementInline';
+import { badgeOffset, BADGE, inlineStyles } from './AchievementInline';
 import type { Achievement } from './achievements';
 import { inlineBadges } from './achievementText';
 import type { BestDealCardProps, OfferCardProps, OfferHead } from './OfferCard';
+import { lineOf } from './OfferCardChip.web';
 import { getInk, styles } from './offerCardStyles';
 import { offerMath } from './offerMath';
 import { actionDimmed, actionLabel, coinOf, dealPanel, dealVerb, infoLabel, pctParts, shown } from './offerCardText';
 
 export type { BestDealCardProps, OfferCardProps, OfferHead } from './OfferCard';
 
-/**
- * A label chip: one text element carrying the fill and the words, its line as tall as the
- * fill so the words sit in its middle (exact where the fill's height less the font's line is
- * even: a 10 px font in 20 px, 11 px in 24).
- */
+/** A label chip: one text element carrying the fill and the words (see OfferCardChip.web.tsx). */
 function chipLook(box: ViewStyle, text: TextStyle, oneLine: boolean): BoxLook {
-  const { height } = StyleSheet.flatten(box);
-  const line = StyleSheet.create({ line: typeof height === 'number' ? { lineHeight: height } : {} }).line;
-  return textLook(oneLine ? 1 : undefined, box, text, line);
+  return textLook(oneLine ? 1 : undefined, box, text, lineOf(box));
 }
 
 // Every look the cards draw, worked out once.
@@ -207,7 +202,7 @@ function Achievements({
       testID="achievement-inline"
     >
       {badges.map((item, i) => (
-        <AchievementHex key={item.code} item={item} size={BADGE} offset={i === 0 ? -2 : -(OVERLAP + GAP)} />
+        <AchievementHex key={item.code} item={item} size={BADGE} offset={badgeOffset(i)} />
       ))}
       {more !== '' ? (
         <div dir="auto" {...(dark ? looks.moreDark : looks.more)}>

@@ -4,8 +4,8 @@
 // 11 px in 24); otherwise the browser rounds the words a pixel higher. A list row draws
 // several of these, and each element saved is one less to create and lay out while the list
 // mounts rows. The browser's own offer cards draw their chips from plain elements in this very
-// form (OfferCard.web.tsx); this view-layer form is what their markup is checked against
-// (OfferCard.dom.test.tsx).
+// form, with this line (OfferCard.web.tsx); this view-layer form is what their markup is
+// checked against (OfferCard.dom.test.tsx).
 
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
@@ -16,7 +16,8 @@ export type { ChipLabelProps } from './OfferCardChip';
 /** The line of each fill, worked out once per style sheet entry. */
 const lines = new WeakMap<object, TextStyle>();
 
-function lineOf(box: ChipLabelProps['box']): TextStyle | undefined {
+/** The line of a chip's fill: as tall as the fill (shared with the plain offer card). */
+export function lineOf(box: ChipLabelProps['box']): TextStyle | undefined {
   if (box === null || typeof box !== 'object') return undefined;
   let line = lines.get(box);
   if (line === undefined) {
