@@ -13,8 +13,8 @@ export type { AchievementHexProps } from './AchievementHex';
 /** Each badge's class, made once: a list draws the same few badges on many rows. */
 const drawings = new Map<string, string>();
 
-function drawing(item: Achievement, locked: boolean, look: HexLook): string {
-  const key = `${item.code}|${locked ? 1 : 0}|${item.rings}|${item.icon}`;
+function drawing(item: Achievement, locked: boolean, look: HexLook, size: number): string {
+  const key = `${item.code}|${locked ? 1 : 0}|${item.rings}|${item.icon}|${size}`;
   let name = drawings.get(key);
   if (name === undefined) {
     const rings = look.rings
@@ -25,7 +25,7 @@ function drawing(item: Achievement, locked: boolean, look: HexLook): string {
       .join('');
     const body = `<polygon points="${hexPoints(BODY_RADIUS)}" fill="${attr(look.bg)}" stroke="${attr(look.edge)}" stroke-width="3" stroke-linejoin="round"/>`;
     const icon = `<g transform="${ICON_TRANSFORM}"><path d="${attr(item.icon)}" fill="none" stroke="${attr(look.fg)}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></g>`;
-    name = svgClass(HEX_BOX, rings + body + icon);
+    name = svgClass(HEX_BOX, rings + body + icon, size);
     drawings.set(key, name);
   }
   return name;
@@ -37,7 +37,7 @@ export function AchievementHex({ item, size = 40, locked = false, offset = 0 }: 
     <div
       role="img"
       aria-label={look.label}
-      className={drawing(item, locked, look)}
+      className={drawing(item, locked, look, size)}
       data-testid="achievement-hex"
       style={{ width: size, height: size, flexShrink: 0, marginLeft: offset }}
     />

@@ -18,7 +18,7 @@ export function IconArt(props: IconArtProps) {
   const { size, testID } = props;
   return (
     <span
-      className={svgClass(props.box, markup(props))}
+      className={svgClass(props.box, markup(props), size)}
       aria-hidden
       data-testid={testID}
       style={{ display: 'block', width: size, height: size, flexShrink: 0 }}

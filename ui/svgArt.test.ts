@@ -63,7 +63,7 @@ describe('pictures painted by class', () => {
   test('a picture and a drawing share the page sheet but never a class', async () => {
     const page = paintedPage();
     try {
-      const dot = page.art.svgClass(24, '<circle r="2"/>');
+      const dot = page.art.svgClass(24, '<circle r="2"/>', 16);
       const picture = page.art.pictureClass('https://cdn.example/usdt.png');
       const other = page.art.pictureClass('https://cdn.example/btc.png');
       expect(new Set([dot, picture, other]).size).toBe(3);
@@ -113,10 +113,10 @@ describe('drawings painted from one sprite', () => {
         [24, dot],
       ],
     ],
-  ] as [string, [number, string][]][])('%s asked for in one task are painted from one document', async (_, asked) => {
+  ] as [string, [number, string][]][])('%s asked at one size in one task share one document', async (_, asked) => {
     const page = paintedPage();
     try {
-      const names = asked.map(([box, inner]) => page.art.svgClass(box, inner));
+      const names = asked.map(([box, inner]) => page.art.svgClass(box, inner, 16));
       // Nothing is painted while the task that asks runs: the rules come at its end.
       expect(page.rules).toEqual([]);
       await taskEnds();
@@ -143,14 +143,14 @@ describe('drawings painted from one sprite', () => {
   test('a drawing first asked for in a later task comes in a document of its own; one asked again adds none', async () => {
     const page = paintedPage();
     try {
-      const a = page.art.svgClass(24, dot);
-      page.art.svgClass(24, ring);
+      const a = page.art.svgClass(24, dot, 16);
+      page.art.svgClass(24, ring, 16);
       await taskEnds();
       expect(documentsOf(page.rules)).toHaveLength(1);
-      expect(page.art.svgClass(24, dot)).toBe(a);
+      expect(page.art.svgClass(24, dot, 16)).toBe(a);
       await taskEnds();
       expect(documentsOf(page.rules)).toHaveLength(1);
-      const later = page.art.svgClass(56, hex);
+      const later = page.art.svgClass(56, hex, 16);
       await taskEnds();
       const docs = documentsOf(page.rules);
       expect(docs).toHaveLength(2);
@@ -162,6 +162,28 @@ describe('drawings painted from one sprite', () => {
         expect.stringMatching(new RegExp(`^\\.${later}\\{background:url\\(".*"\\) 0 0/100% 100% no-repeat\\}$`)),
         `.${later}{background-position:0% 0}`,
       ]);
+    } finally {
+      page.done();
+    }
+  });
+
+  test('drawings asked for at different sizes in one task are painted from a document for each size', async () => {
+    const page = paintedPage();
+    try {
+      const small = [page.art.svgClass(24, dot, 12), page.art.svgClass(56, hex, 12)];
+      const large = page.art.svgClass(24, dot, 22);
+      // The same drawing at another size is another class, in another document.
+      expect(new Set([...small, large]).size).toBe(3);
+      expect(page.art.svgClass(24, dot, 12)).toBe(small[0]);
+      await taskEnds();
+      const docs = documentsOf(page.rules);
+      expect(docs).toHaveLength(2);
+      const cellsOf = (doc: string) => [...doc.matchAll(/viewBox="0 0 (\d+) \1">(.*?)<\/svg>/g)].map((c) => c[2]);
+      expect(docs.map(cellsOf)).toEqual([[dot, hex], [dot]]);
+      // Each class is placed in its own size's sprite.
+      const sprites = page.rules.filter((r) => r.includes('url('));
+      expect(sprites[0]!.startsWith(`.${small[0]},.${small[1]}{`)).toBe(true);
+      expect(sprites[1]!.startsWith(`.${large}{`)).toBe(true);
     } finally {
       page.done();
     }

@@ -75,30 +75,39 @@ export function spriteRules(cells: readonly SpriteCell[]): string[] {
   ];
 }
 
-/** The drawings first asked for in this task, painted together when it ends. */
-let batch: SpriteCell[] | null = null;
+/**
+ * The drawings first asked for in this task, by the size they are drawn at. A sprite is drawn
+ * at one size only: the browser lays an image document out again, and records the whole of it
+ * anew, whenever it is drawn at a size other than the one it was last drawn at, so one sprite
+ * shared by a card's 12, 16 and 22 pixel pictures was laid out and painted whole for nearly
+ * every picture of every card the list mounted.
+ */
+let batch: Map<number, SpriteCell[]> | null = null;
 
 function paintBatch(): void {
-  const cells = batch ?? [];
+  const sizes = batch ?? new Map<number, SpriteCell[]>();
   batch = null;
-  if (cells.length) insertRules(spriteRules(cells));
+  for (const cells of sizes.values()) insertRules(spriteRules(cells));
 }
 
 /**
- * A class that paints the drawing as the element's background, filling its (square) box. Its
- * rules come in a microtask, once the render that asked for it is done and before the browser
- * draws, together with those of every other drawing first asked for in the same task.
+ * A class that paints the drawing as the background of an element `size` pixels square,
+ * filling its box. Its rules come in a microtask, once the render that asked for it is done and
+ * before the browser draws, together with those of every other drawing first asked for in the
+ * same task at the same size.
  */
-export function svgClass(box: number, inner: string): string {
-  const key = 'svg|' + box + '|' + inner;
+export function svgClass(box: number, inner: string, size: number): string {
+  const key = 'svg|' + box + '|' + size + '|' + inner;
   let name = classes.get(key);
   if (name === undefined) {
     name = newClass(key);
     if (!batch) {
-      batch = [];
+      batch = new Map();
       queueMicrotask(paintBatch);
     }
-    batch.push({ name, box, inner });
+    const cells = batch.get(size) ?? [];
+    cells.push({ name, box, inner });
+    batch.set(size, cells);
   }
   return name;
 }
