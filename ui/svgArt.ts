@@ -1,7 +1,8 @@
 // Vector drawings for the web build, as image addresses and as shared classes (the server's
 // pictures too, painted the same way): an icon or badge
 // painted from one class costs the browser a fraction of the same drawing as live SVG elements,
-// which long lists feel when they mount rows while scrolling. Each distinct drawing is encoded once.
+// which long lists feel when they mount rows while scrolling. Each distinct drawing is encoded once
+// for each size it is drawn at.
 
 /**
  * A `data:` address of an SVG document with the given inner markup and a view box `box` wide
@@ -79,7 +80,7 @@ export function spriteRules(cells: readonly SpriteCell[]): string[] {
  * The drawings first asked for in this task, by the size they are drawn at. A sprite is drawn
  * at one size only: the browser lays an image document out again, and records the whole of it
  * anew, whenever it is drawn at a size other than the one it was last drawn at, so one sprite
- * shared by a card's 12, 16 and 22 pixel pictures was laid out and painted whole for nearly
+ * shared by a card's pictures of 10 to 24 pixels was laid out and painted whole for nearly
  * every picture of every card the list mounted.
  */
 let batch: Map<number, SpriteCell[]> | null = null;
