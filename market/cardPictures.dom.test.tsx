@@ -21,7 +21,7 @@ async function drawn(element: ReactElement) {
   return { host, done: () => act(() => root.unmount()) };
 }
 
-/** The sprite rules of the page: the classes each paints, and its document. */
+/** The sprite rules of the page, each as the classes it paints. */
 function sprites() {
   return [...document.styleSheets]
     .flatMap((sheet) => [...sheet.cssRules])

@@ -86,9 +86,9 @@ export function spriteRules(cells: readonly SpriteCell[]): string[] {
 let batch: Map<number, SpriteCell[]> | null = null;
 
 function paintBatch(): void {
-  const sizes = batch ?? new Map<number, SpriteCell[]>();
+  const sizes = batch?.values() ?? [];
   batch = null;
-  for (const cells of sizes.values()) insertRules(spriteRules(cells));
+  for (const cells of sizes) insertRules(spriteRules(cells));
 }
 
 /**
@@ -106,9 +106,9 @@ export function svgClass(box: number, inner: string, size: number): string {
       batch = new Map();
       queueMicrotask(paintBatch);
     }
-    const cells = batch.get(size) ?? [];
+    let cells = batch.get(size);
+    if (!cells) batch.set(size, (cells = []));
     cells.push({ name, box, inner });
-    batch.set(size, cells);
   }
   return name;
 }
