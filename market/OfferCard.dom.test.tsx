@@ -8,14 +8,11 @@ import { Text, View } from 'react-native';
 
 import type { Offer } from '../server/types';
 import { boxLook, textLook } from '../ui/domBox';
+import { draw } from '../ui/domTestRig';
 import { earnedAchievements } from './achievements';
 import { BUY, FEES, SELL } from './offerCardFixtures';
 import * as web from './OfferCard.web';
 import * as webRow from './OfferRowFrame.web';
-
-type Root = { render(element: ReactElement): void; unmount(): void };
-// React's DOM renderer, which the view layer draws with (its types are not installed).
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
 
 // The phone's cards, drawn through the view layer as the browser build drew them before.
 const viewLayer = jest.requireActual<typeof import('./OfferCard')>('./OfferCard.tsx');
@@ -28,7 +25,6 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success' },
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // A browser plays haptics only once the page has been pressed.
 Object.defineProperty(navigator, 'userActivation', { value: { hasBeenActive: true }, configurable: true });
 
@@ -46,21 +42,7 @@ const PHOTO = {
 
 type Handlers = { onAction: jest.Mock; onInfo: jest.Mock; onAchievements?: jest.Mock };
 
-const roots: Root[] = [];
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => {
-  act(() => roots.splice(0).forEach((r) => r.unmount()));
-  document.body.innerHTML = '';
-});
-
-function draw(element: ReactElement): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  roots.push(root);
-  act(() => root.render(element));
-  return host;
-}
 
 /** The reset classes each side starts its views and texts from, named alike. */
 function resetNames(): Map<string, string> {

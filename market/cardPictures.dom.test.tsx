@@ -3,22 +3,16 @@
 // at a size other than its last, which a card's pictures of several sizes did at every card.
 import { act, type ReactElement } from 'react';
 
+import { draw } from '../ui/domTestRig';
 import { Icon } from '../ui/icons';
 import { AchievementHex } from './AchievementHex.web';
 import { earnedAchievements } from './achievements';
 
-type Root = { render(element: ReactElement): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /** Draws `element`, lets the sprites' rules come in, and hands back the host. */
 async function drawn(element: ReactElement) {
-  const host = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(host);
-  await act(async () => root.render(element));
+  const host = draw(element);
   await act(async () => {});
-  return { host, done: () => act(() => root.unmount()) };
+  return host;
 }
 
 /** The sprite rules of the page, each as the classes it paints. */
@@ -43,24 +37,20 @@ describe('the pictures of a card', () => {
   test.each([
     ['a badge', (size: number) => <AchievementHex item={badge!} size={size} />, '[data-testid="achievement-hex"]'],
     ['an icon', (size: number) => <Icon name="store" size={size} color="#0B3D2E" />, 'span[aria-hidden]'],
-  ])('%s drawn at two sizes is two classes, each in a sprite of its own size only', async (_, draw, selector) => {
-    const page = await drawn(
+  ])('%s drawn at two sizes is two classes, each in a sprite of its own size only', async (_, picture, selector) => {
+    const host = await drawn(
       <>
-        {draw(22)}
-        {draw(40)}
-        {draw(22)}
+        {picture(22)}
+        {picture(40)}
+        {picture(22)}
       </>,
     );
-    try {
-      const [a, b, again] = [...page.host.querySelectorAll(selector)].map(drawingOf);
-      expect(again).toBe(a);
-      expect(b).not.toBe(a);
-      const holding = (name: string) => sprites().filter((s) => s.classes.includes(name));
-      expect(holding(a!)).toHaveLength(1);
-      expect(holding(b!)).toHaveLength(1);
-      expect(holding(a!)[0]!.classes).not.toContain(b);
-    } finally {
-      page.done();
-    }
+    const [a, b, again] = [...host.querySelectorAll(selector)].map(drawingOf);
+    expect(again).toBe(a);
+    expect(b).not.toBe(a);
+    const holding = (name: string) => sprites().filter((s) => s.classes.includes(name));
+    expect(holding(a!)).toHaveLength(1);
+    expect(holding(b!)).toHaveLength(1);
+    expect(holding(a!)[0]!.classes).not.toContain(b);
   });
 });
