@@ -11,6 +11,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../../e2e/harness';
 import { MARKET_OFFERS, marketInteractiveMs, offersLoaded, SEED_OFFERS, seededMarket, signedInPage } from './browser';
+import { endVerdict, LIST_STATE, type ListEndState } from './listEnd';
 import { referenceListPage, takeCardMarkup, type CardMarkup } from './referenceList';
 import { ms, type Figure, type Measurement } from './run';
 import { exportAtPort, outputFolder, setting, someOf } from './settings';
@@ -43,6 +44,11 @@ const STOP_EVERY_PX = 20000;
 const STOP_WAIT_MS = 5000;
 /** A paced scroll's turn comes this often; its distance keeps the pace over the wall clock. */
 const TURN_MS = 50;
+/**
+ * How long the scroll goes on turning at the bottom of a list that stands short of every
+ * offer, for the next page to come, before it takes that as the end.
+ */
+const END_GRACE_MS = 10000;
 
 export type Pace = {
   name: 'reading' | 'brisk' | 'fling';
@@ -196,6 +202,19 @@ export type ScrollResult = {
   pxPerSecond: number;
   /** Where the run was traced, with the page's frame times and its clock at the trace's stamp. */
   traced?: Traced;
+  /** Each time the list stood at its bottom short of every offer. */
+  endStalls: EndStall[];
+};
+/**
+ * The list at its bottom, no spinner, nothing moved for half a second, with fewer offers
+ * loaded than the market has: how many, how long the scroll turned on there, whether the next
+ * page came in that time, and what the list and the search held when it was first seen.
+ */
+export type EndStall = {
+  loaded: number;
+  waitedMs: number;
+  then: 'the next page came' | 'the list moved on' | 'nothing came';
+  verdict: string;
 };
 /**
  * A trace to record of a scroll run, of its first `forMs` at most (the run ends there with
@@ -326,6 +345,17 @@ function figuresOf(
       within: fling ? worstStop >= 0 && worstStop <= REPLACED_MS : undefined,
     },
     {
+      label: '  stood at its bottom short of every offer',
+      value: r.endStalls.length
+        ? r.endStalls
+            .map(
+              (s) =>
+                `at ${s.loaded.toLocaleString('en-US')} loaded for ${(s.waitedMs / 1000).toFixed(1)} s, then ${s.then} (${s.verdict})`,
+            )
+            .join('; ')
+        : 'never',
+    },
+    {
       label: "  the runner's call reached the page after a stop",
       value: `longest ${ms(Math.max(0, ...r.stopCalls))} (${r.stopCalls.map((t) => t.toFixed(0)).join(', ')} ms)`,
     },
@@ -355,7 +385,7 @@ export async function scrollRun(
   let markup = takeMarkup ? await takeCardMarkup(page, null) : null;
   // The profile and trace files are named by the run's side as well as its pace: a beside
   // run's would otherwise overwrite the measured export's.
-  const r = await scrollToEnd(h, page, pace, `${name}-${pace.name}-${rate}x`, trace);
+  const r = await scrollToEnd(h, page, pace, `${name}-${pace.name}-${rate}x`, trace, MARKET_OFFERS + SEED_OFFERS);
   if (takeMarkup) markup = await takeCardMarkup(page, markup);
   await page.context().close();
   process.stderr.write(`  (scrolled ${pace.name} at ${rate}× in ${r.seconds.toFixed(0)} s)\n`);
@@ -395,7 +425,8 @@ const stampClock = (stamp: string) => {
 
 /**
  * Scrolls the market list down a wheel turn at a time, through every page to the end, with a
- * stop every so often, and reports the frames and the census.
+ * stop every so often, and reports the frames and the census. With `offers`, a bottom reached
+ * with fewer loaded is looked into and waited at (END_GRACE_MS) before it counts as the end.
  */
 async function scrollToEnd(
   h: Harness,
@@ -403,6 +434,7 @@ async function scrollToEnd(
   pace: Pace,
   name: string,
   asked?: TraceRequest,
+  offers?: number,
 ): Promise<ScrollResult> {
   const cdp = PROFILE_DIR ? await page.context().newCDPSession(page) : undefined;
   if (cdp) {
@@ -442,6 +474,8 @@ async function scrollToEnd(
   let lastHeight = 0;
   let lastTop = -1;
   let stopped = 0;
+  const endStalls: EndStall[] = [];
+  let stall: { at: number; loaded: number; state: ListEndState | null } | null = null;
   const deadline = started + 420000;
   let tracing = !!trace;
   const stopTracing = async () => {
@@ -473,7 +507,24 @@ async function scrollToEnd(
     stillSince = still ? stillSince || Date.now() : 0;
     lastHeight = s.height;
     lastTop = s.top;
-    if (stillSince && Date.now() - stillSince >= 500) break;
+    const leave = (then: EndStall['then']) => {
+      const waitedMs = Date.now() - stall!.at;
+      endStalls.push({ loaded: stall!.loaded, waitedMs, then, verdict: endVerdict(stall!.state) });
+      // The time at the bottom is left out of the pace, as a stop's is.
+      stopped += waitedMs;
+      stall = null;
+    };
+    if (stall && offersLoaded(page).size > stall.loaded) leave('the next page came');
+    else if (stall && !still) leave('the list moved on');
+    if (stillSince && Date.now() - stillSince >= 500) {
+      const loaded = offersLoaded(page).size;
+      if (offers === undefined || loaded >= offers) break;
+      if (!stall) stall = { at: Date.now(), loaded, state: (await page.evaluate(LIST_STATE)) as ListEndState | null };
+      else if (Date.now() - stall.at >= END_GRACE_MS) {
+        leave('nothing came');
+        break;
+      }
+    }
     if (sinceStop >= STOP_EVERY_PX && !s.atEnd) {
       const stopAt = Date.now();
       await readStop();
@@ -508,5 +559,5 @@ async function scrollToEnd(
   // The pace kept: the distance scrolled over the time spent scrolling, the stops left out.
   const top = (await page.evaluate(`document.querySelector('[data-testid="market-list"]').scrollTop`)) as number;
   const pxPerSecond = top / Math.max(1, seconds - stopped / 1000);
-  return { ...report, stops, stopCalls, loaded: offersLoaded(page).size, seconds, pxPerSecond, traced };
+  return { ...report, stops, stopCalls, loaded: offersLoaded(page).size, seconds, pxPerSecond, traced, endStalls };
 }
