@@ -475,7 +475,14 @@ async function scrollToEnd(
   let lastTop = -1;
   let stopped = 0;
   const endStalls: EndStall[] = [];
-  let stall: { at: number; loaded: number; state: ListEndState | null } | null = null;
+  type Standing = { at: number; loaded: number; state: ListEndState | null };
+  let stall: Standing | null = null;
+  const leave = (at: Standing, then: EndStall['then']) => {
+    const waitedMs = Date.now() - at.at;
+    endStalls.push({ loaded: at.loaded, waitedMs, then, verdict: endVerdict(at.state) });
+    // The time at the bottom is left out of the pace, as a stop's is.
+    stopped += waitedMs;
+  };
   const deadline = started + 420000;
   let tracing = !!trace;
   const stopTracing = async () => {
@@ -507,21 +514,16 @@ async function scrollToEnd(
     stillSince = still ? stillSince || Date.now() : 0;
     lastHeight = s.height;
     lastTop = s.top;
-    const leave = (then: EndStall['then']) => {
-      const waitedMs = Date.now() - stall!.at;
-      endStalls.push({ loaded: stall!.loaded, waitedMs, then, verdict: endVerdict(stall!.state) });
-      // The time at the bottom is left out of the pace, as a stop's is.
-      stopped += waitedMs;
+    if (stall && (offersLoaded(page).size > stall.loaded || !still)) {
+      leave(stall, offersLoaded(page).size > stall.loaded ? 'the next page came' : 'the list moved on');
       stall = null;
-    };
-    if (stall && offersLoaded(page).size > stall.loaded) leave('the next page came');
-    else if (stall && !still) leave('the list moved on');
+    }
     if (stillSince && Date.now() - stillSince >= 500) {
       const loaded = offersLoaded(page).size;
       if (offers === undefined || loaded >= offers) break;
       if (!stall) stall = { at: Date.now(), loaded, state: (await page.evaluate(LIST_STATE)) as ListEndState | null };
       else if (Date.now() - stall.at >= END_GRACE_MS) {
-        leave('nothing came');
+        leave(stall, 'nothing came');
         break;
       }
     }
