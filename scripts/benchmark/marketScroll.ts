@@ -540,6 +540,8 @@ async function scrollToEnd(
       if (wait > 0) await page.waitForTimeout(wait);
     }
   }
+  // A run that ran out of time standing at the bottom says so too.
+  if (stall) leave(stall, 'nothing came');
   const seconds = (Date.now() - started) / 1000;
   await readStop();
   const report = (await page.evaluate('window.benchReport()')) as Omit<
