@@ -354,6 +354,10 @@ function figuresOf(
             )
             .join('; ')
         : 'never',
+      // A bottom with no spinner and more offers on the server is a list that has stopped, for
+      // as long as it stands there, whether or not the page comes within the wait.
+      target: 'never',
+      within: r.endStalls.length === 0,
     },
     {
       label: "  the runner's call reached the page after a stop",
