@@ -25,6 +25,9 @@ export type ListEndState = {
   error: string | null;
 };
 
+/** The query key that every offer search's key starts with (the app's `qk.offers`). */
+export const OFFERS_KEY_PREFIX = ['market', 'offers'];
+
 /**
  * Read in the page: the list's own instance and the query store, found through React's
  * internal fiber of the list's element, as no public handle reaches them from outside. Null
@@ -42,7 +45,7 @@ export const LIST_STATE = `(() => {
     if (!client && c && typeof c.getQueryCache === 'function') client = c;
   }
   if (!list || !client) return null;
-  const search = client.getQueryCache().findAll({ queryKey: ['market', 'offers'] })
+  const search = client.getQueryCache().findAll({ queryKey: ${JSON.stringify(OFFERS_KEY_PREFIX)} })
     .find((q) => q.getObserversCount() > 0);
   if (!search) return null;
   const pages = (search.state.data && search.state.data.pages) || [];
@@ -80,4 +83,66 @@ export function endVerdict(s: ListEndState | null): string {
   if (s.sentEnd !== 0 && s.sentEnd === s.contentLength)
     return `its last row mounted and more already asked for at this length (${s.contentLength} px), no page on its way; ${of}`;
   return `its last row mounted ${fromEnd} px from its end, no page asked for; ${of}`;
+}
+
+/**
+ * The list at its bottom, no spinner, nothing moved for half a second, with fewer offers
+ * loaded than the market has: how many, how long the scroll turned on there, whether the next
+ * page came in that time, and what the list and the search held when it was first seen.
+ */
+export type EndStall = {
+  loaded: number;
+  waitedMs: number;
+  then: 'the next page came' | 'the list moved on' | 'nothing came';
+  verdict: string;
+};
+
+type Standing = { at: number; loaded: number; state: ListEndState | null };
+
+/**
+ * Tells a scroll, at each wheel turn, whether it has reached the end. With `offers`, a bottom
+ * reached with fewer loaded is looked into once ("look": read the list's state and hand it to
+ * `stood`) and waited at for `graceMs` before it counts as the end; each such stand is kept,
+ * and the time spent standing summed, to be left out of the scroll's pace.
+ */
+export class EndWatch {
+  readonly stalls: EndStall[] = [];
+  waitedMs = 0;
+  private standing: Standing | null = null;
+
+  constructor(
+    private readonly offers: number | undefined,
+    private readonly graceMs: number,
+  ) {}
+
+  /** `still`: at the bottom, nothing loading, moved or grown; `resting`: so for half a second. */
+  turn(now: number, loaded: number, still: boolean, resting: boolean): 'go' | 'look' | 'end' {
+    const s = this.standing;
+    if (s && loaded > s.loaded) this.leave(now, 'the next page came');
+    else if (s && !still) this.leave(now, 'the list moved on');
+    if (!resting) return 'go';
+    if (this.offers === undefined || loaded >= this.offers) return 'end';
+    if (!this.standing) return 'look';
+    if (now - this.standing.at < this.graceMs) return 'go';
+    this.leave(now, 'nothing came');
+    return 'end';
+  }
+
+  /** The stand begun at `now`, with what the list and the search held then. */
+  stood(now: number, loaded: number, state: ListEndState | null): void {
+    this.standing = { at: now, loaded, state };
+  }
+
+  /** The scroll ended otherwise (out of time): a stand still under way is kept as it is. */
+  finish(now: number): void {
+    if (this.standing) this.leave(now, 'nothing came');
+  }
+
+  private leave(now: number, then: EndStall['then']): void {
+    const s = this.standing!;
+    const waitedMs = now - s.at;
+    this.stalls.push({ loaded: s.loaded, waitedMs, then, verdict: endVerdict(s.state) });
+    this.waitedMs += waitedMs;
+    this.standing = null;
+  }
 }

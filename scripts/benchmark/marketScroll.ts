@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../../e2e/harness';
 import { MARKET_OFFERS, marketInteractiveMs, offersLoaded, SEED_OFFERS, seededMarket, signedInPage } from './browser';
-import { endVerdict, LIST_STATE, type ListEndState } from './listEnd';
+import { EndWatch, LIST_STATE, type EndStall, type ListEndState } from './listEnd';
 import { referenceListPage, takeCardMarkup, type CardMarkup } from './referenceList';
 import { ms, type Figure, type Measurement } from './run';
 import { exportAtPort, outputFolder, setting, someOf } from './settings';
@@ -204,17 +204,6 @@ export type ScrollResult = {
   traced?: Traced;
   /** Each time the list stood at its bottom short of every offer. */
   endStalls: EndStall[];
-};
-/**
- * The list at its bottom, no spinner, nothing moved for half a second, with fewer offers
- * loaded than the market has: how many, how long the scroll turned on there, whether the next
- * page came in that time, and what the list and the search held when it was first seen.
- */
-export type EndStall = {
-  loaded: number;
-  waitedMs: number;
-  then: 'the next page came' | 'the list moved on' | 'nothing came';
-  verdict: string;
 };
 /**
  * A trace to record of a scroll run, of its first `forMs` at most (the run ends there with
@@ -478,15 +467,7 @@ async function scrollToEnd(
   let lastHeight = 0;
   let lastTop = -1;
   let stopped = 0;
-  const endStalls: EndStall[] = [];
-  type Standing = { at: number; loaded: number; state: ListEndState | null };
-  let stall: Standing | null = null;
-  const leave = (at: Standing, then: EndStall['then']) => {
-    const waitedMs = Date.now() - at.at;
-    endStalls.push({ loaded: at.loaded, waitedMs, then, verdict: endVerdict(at.state) });
-    // The time at the bottom is left out of the pace, as a stop's is.
-    stopped += waitedMs;
-  };
+  const end = new EndWatch(offers, END_GRACE_MS);
   const deadline = started + 420000;
   let tracing = !!trace;
   const stopTracing = async () => {
@@ -518,19 +499,10 @@ async function scrollToEnd(
     stillSince = still ? stillSince || Date.now() : 0;
     lastHeight = s.height;
     lastTop = s.top;
-    if (stall && (offersLoaded(page).size > stall.loaded || !still)) {
-      leave(stall, offersLoaded(page).size > stall.loaded ? 'the next page came' : 'the list moved on');
-      stall = null;
-    }
-    if (stillSince && Date.now() - stillSince >= 500) {
-      const loaded = offersLoaded(page).size;
-      if (offers === undefined || loaded >= offers) break;
-      if (!stall) stall = { at: Date.now(), loaded, state: (await page.evaluate(LIST_STATE)) as ListEndState | null };
-      else if (Date.now() - stall.at >= END_GRACE_MS) {
-        leave(stall, 'nothing came');
-        break;
-      }
-    }
+    const loaded = offersLoaded(page).size;
+    const verdict = end.turn(Date.now(), loaded, still, !!stillSince && Date.now() - stillSince >= 500);
+    if (verdict === 'end') break;
+    if (verdict === 'look') end.stood(Date.now(), loaded, (await page.evaluate(LIST_STATE)) as ListEndState | null);
     if (sinceStop >= STOP_EVERY_PX && !s.atEnd) {
       const stopAt = Date.now();
       await readStop();
@@ -544,8 +516,10 @@ async function scrollToEnd(
       if (wait > 0) await page.waitForTimeout(wait);
     }
   }
-  // A run that ran out of time standing at the bottom says so too.
-  if (stall) leave(stall, 'nothing came');
+  // A run that ran out of time standing at the bottom says so too; the time at the bottom is
+  // left out of the pace, as a stop's is.
+  end.finish(Date.now());
+  stopped += end.waitedMs;
   const seconds = (Date.now() - started) / 1000;
   await readStop();
   const report = (await page.evaluate('window.benchReport()')) as Omit<
@@ -567,5 +541,14 @@ async function scrollToEnd(
   // The pace kept: the distance scrolled over the time spent scrolling, the stops left out.
   const top = (await page.evaluate(`document.querySelector('[data-testid="market-list"]').scrollTop`)) as number;
   const pxPerSecond = top / Math.max(1, seconds - stopped / 1000);
-  return { ...report, stops, stopCalls, loaded: offersLoaded(page).size, seconds, pxPerSecond, traced, endStalls };
+  return {
+    ...report,
+    stops,
+    stopCalls,
+    loaded: offersLoaded(page).size,
+    seconds,
+    pxPerSecond,
+    traced,
+    endStalls: end.stalls,
+  };
 }
