@@ -49,7 +49,7 @@ describe("the scroll's end", () => {
   const GRACE = 10_000;
   const ALL = 1_004;
 
-  it('comes at the first half second at rest with every offer in, or at once on a list without pages', () => {
+  it('comes at the first half second at rest with every offer in, or whatever is loaded on a list without pages', () => {
     expect(new EndWatch(ALL, GRACE).turn(0, 1_005, true, false)).toBe('go');
     expect(new EndWatch(ALL, GRACE).turn(0, 1_005, true, true)).toBe('end');
     expect(new EndWatch(undefined, GRACE).turn(0, 0, true, true)).toBe('end');
