@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Harness } from '../../e2e/harness';
 import { templateStarted } from '../../e2e/template';
+import { pageHelpers, type BenchWindow } from './pageHelpers';
 
 /**
  * The market figures: offers seeded beside the sandbox's own four in the default view (the
@@ -25,73 +26,12 @@ export function offersLoaded(page: Page): Set<string> {
   return loadedOffers.get(page) ?? new Set();
 }
 
-/** What the bench's in-page checks share, on `window` in every page of a bench profile. */
-export type BenchWindow = Window & {
-  __name?: <T>(f: T) => T;
-  /** The stand-ins inside a market list's view: grey blocks, and blank spacers where no cell is mounted. */
-  benchStandIns: (list: Element) => number;
-  /** True when the market list's view is all cards: one at least, no stand-in, nothing blank below. */
-  benchViewAllCards: () => boolean;
-  /** True when every card in the market list's view priced in the display currency shows its premium chip. */
-  benchChipsDrawn: () => boolean;
-};
-
 /**
  * The sign of the seeded accounts' display currency (the sandbox's default, INR): a card priced
  * in it compares its price with the reference prices in its premium chip ("+2.27% above
  * market"); a card in another currency has no chip to wait for.
  */
 const DISPLAY_CURRENCY_SIGN = '₹';
-
-/**
- * Installed before the page's own scripts (the scroll census and the moment the market counts
- * as interactive both use it). A stand-in is a grey block where a card will be, or the list's
- * empty spacer where it has not mounted cells yet: either way no card in that part of the view.
- * The runner's compiler wraps every inner function in a naming helper (`__name`) that the page
- * does not have, so a no-op one comes first.
- */
-function pageHelpers(displaySign: string) {
-  const w = window as unknown as BenchWindow;
-  w.__name ??= (f) => f;
-  const inView = (view: DOMRect, node: Element) => {
-    const r = node.getBoundingClientRect();
-    return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
-  };
-  w.benchStandIns = (list) => {
-    const view = list.getBoundingClientRect();
-    let standIns = 0;
-    for (const s of list.querySelectorAll('[data-testid="skeleton"]')) if (inView(view, s)) standIns++;
-    const content = list.firstElementChild;
-    if (content)
-      for (const cell of content.children) if (cell.childElementCount === 0 && inView(view, cell)) standIns++;
-    return standIns;
-  };
-  w.benchViewAllCards = () => {
-    const list = document.querySelector('[data-testid="market-list"]');
-    const content = list?.firstElementChild;
-    if (!list || !content?.lastElementChild) return false;
-    const view = list.getBoundingClientRect();
-    if (view.height === 0 || w.benchStandIns(list) > 0) return false;
-    const cards = list.querySelectorAll('[data-testid="market-offer"], [data-testid="best-deal"]');
-    if (![...cards].some((card) => inView(view, card))) return false;
-    // What is drawn reaches the foot of the view, or the list's last cell where it ends above it.
-    let drawnTo = view.top;
-    for (const cell of content.children)
-      if (cell.childElementCount > 0) drawnTo = Math.max(drawnTo, cell.getBoundingClientRect().bottom);
-    return drawnTo >= Math.min(view.bottom, content.lastElementChild.getBoundingClientRect().bottom) - 1;
-  };
-  w.benchChipsDrawn = () => {
-    const list = document.querySelector('[data-testid="market-list"]');
-    if (!list) return false;
-    const view = list.getBoundingClientRect();
-    for (const card of list.querySelectorAll('[data-testid="market-offer"], [data-testid="best-deal"]')) {
-      if (!inView(view, card)) continue;
-      const price = card.querySelector('[data-testid="offer-price"]')?.textContent ?? '';
-      if (price.startsWith(displaySign) && !card.querySelector('[data-testid="pct-chip"]')) return false;
-    }
-    return true;
-  };
-}
 
 /** A browser profile whose pages carry the bench's in-page checks. */
 export async function withPageHelpers(context: BrowserContext) {

@@ -94,20 +94,20 @@ const SCROLL_PROBE = `(() => {
   const drawn = new Set();
   const census = { turns: 0, withStandIn: 0, cost: 0, longest: 0 };
   let seen = { standIns: 0, height: 0, top: 0, atEnd: false, loading: false, at: 0 };
+  const watch = window.benchListWatch();
+  let el = null;
   const look = () => {
     const t0 = performance.now();
-    const el = document.querySelector('[data-testid="market-list"]');
+    if (!el || !el.isConnected) el = document.querySelector('[data-testid="market-list"]');
     if (!el) return;
-    for (const card of el.querySelectorAll('[data-testid="market-offer"], [data-testid="best-deal"]')) {
-      const id = card.id;
-      if (id) drawn.add(id.slice(id.indexOf(':') + 1));
-    }
+    const { added, loading } = watch(el);
+    for (const id of added) if (id) drawn.add(id.slice(id.indexOf(':') + 1));
     seen = {
       standIns: window.benchStandIns(el),
       height: el.scrollHeight,
       top: el.scrollTop,
       atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4,
-      loading: !!el.querySelector('[role="progressbar"]'),
+      loading,
       at: t0,
     };
     const cost = performance.now() - t0;
