@@ -234,6 +234,32 @@ describe('the market', () => {
     assert.deepEqual(inCards, [], 'layers of their own inside the cards');
   });
 
+  test("the list's content lays its cells out in block flow, each right under the one before", async () => {
+    // As a flex column, a change in any one cell (a card mounted as the list scrolls) had
+    // Chromium lay every mounted cell out again. Block flow stacks them the same way only while
+    // no cell carries a margin of its own, which two cells beside each other would share.
+    const { page } = await h.pageAs('alice@example.com');
+    await page.goto(h.base + '/market');
+    await cardOf(page, 'priya').waitFor({ timeout: 15000 });
+    await settle(page);
+    const { display, gaps, cells } = await page.getByTestId('market-list').evaluate((list) => {
+      const content = list.firstElementChild!;
+      const gaps: string[] = [];
+      let bottom: number | null = null;
+      for (const cell of content.children) {
+        const r = cell.getBoundingClientRect();
+        const style = getComputedStyle(cell);
+        if (bottom !== null && Math.abs(r.top - bottom) > 0.5) gaps.push(`${r.top - bottom} px above a cell`);
+        if (style.marginTop !== '0px' || style.marginBottom !== '0px') gaps.push(`margins ${style.margin}`);
+        bottom = r.bottom;
+      }
+      return { display: getComputedStyle(content).display, gaps, cells: content.children.length };
+    });
+    assert.equal(display, 'block');
+    assert.ok(cells > 4, `${cells} cells`);
+    assert.deepEqual(gaps, []);
+  });
+
   test('a long list asks for its next page only as it is scrolled, mounts every offer it loaded as a card on the way to its end, keeps only a window of them, and stops with its view all cards', async () => {
     // The list places and windows its cells by the boxes they report: a box reported wrong,
     // or not at all, leaves blanks in view, cells never mounted, or every cell mounted at once.

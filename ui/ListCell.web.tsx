@@ -1,16 +1,18 @@
 // A long list's cell and scroll view in the browser: each cell's box and the size of the list's
 // content reach the list through the one shared observer of cellLayouts.ts, not through the
-// view layer's per-element measuring timer, and a cell whose row comes out unchanged is not
-// drawn again when the list draws.
+// view layer's per-element measuring timer, a cell whose row comes out unchanged is not drawn
+// again when the list draws, and the content stacks its cells in block flow.
 
-import { forwardRef, isValidElement, memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { forwardRef, isValidElement, memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
+  StyleSheet,
   View,
   type CellRendererProps,
   type LayoutChangeEvent,
   type ScrollViewProps,
+  type ViewStyle,
 } from 'react-native';
 import { cellLayouts, type BoxSource, type CellLayouts } from './cellLayouts';
 
@@ -81,8 +83,8 @@ type ScrollNode = { getInnerViewNode?: () => unknown };
 
 /**
  * The list's scroll view, as the list draws its own (with its refresh control), but for how its
- * content's size is told. Not for a list inside another that scrolls the same way: the list
- * draws that one as a plain view.
+ * content's size is told and how its content lays its cells out (below). Not for a list inside
+ * another that scrolls the same way: the list draws that one as a plain view.
  */
 const ListScroll = forwardRef<ScrollView, ScrollViewProps>(function ListScroll({ onContentSizeChange, ...props }, ref) {
   const node = useRef<ScrollView | null>(null);
@@ -114,11 +116,17 @@ const ListScroll = forwardRef<ScrollView, ScrollViewProps>(function ListScroll({
   ) : (
     props.refreshControl
   );
+  const { contentContainerStyle, horizontal } = props;
+  const contentStyle = useMemo(
+    () => (horizontal ? contentContainerStyle : [contentContainerStyle, styles.content]),
+    [contentContainerStyle, horizontal],
+  );
   return (
     <ScrollView
       {...props}
       ref={setRef}
       refreshControl={refreshControl}
+      contentContainerStyle={contentStyle}
       onContentSizeChange={own ? undefined : onContentSizeChange}
     />
   );
@@ -127,3 +135,13 @@ const ListScroll = forwardRef<ScrollView, ScrollViewProps>(function ListScroll({
 export function renderListScroll(props: ScrollViewProps) {
   return <ListScroll {...props} />;
 }
+
+const styles = StyleSheet.create({
+  // The content stacks its cells in block flow, not as the view layer's flex column. In a flex
+  // column any change in one cell (a card mounted as the list scrolls) cost a layout that grew
+  // with the cells mounted: at a 4× slowdown, with 29 cells mounted, a padding changed in one
+  // cell cost 5-10 ms of layout (3.6 ms with 17), against about 1 ms in block flow; two cards
+  // added, 10-14 ms against 5-6. The cells neither grow, shrink nor carry margins, so they fall
+  // where they did. A row of cells keeps its flex row.
+  content: { display: 'block' } as unknown as ViewStyle,
+});
