@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   // column any change in one cell (a card mounted as the list scrolls) cost a layout that grew
   // with the cells mounted: at a 4× slowdown, with 29 cells mounted, a padding changed in one
   // cell cost 5-10 ms of layout (3.6 ms with 17), against about 1 ms in block flow; two cards
-  // added, 10-14 ms against 5-6. The cells neither grow, shrink nor carry margins, so they fall
+  // added, 10-19 ms against 5-11. The cells neither grow, shrink nor carry margins, so they fall
   // where they did. A row of cells keeps its flex row.
   content: { display: 'block' } as unknown as ViewStyle,
 });
