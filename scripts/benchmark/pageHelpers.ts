@@ -101,7 +101,7 @@ export function pageHelpers(displaySign: string) {
     if (!list || !content?.lastElementChild) return false;
     const view = list.getBoundingClientRect();
     if (view.height === 0 || w.benchStandIns(list) > 0) return false;
-    const cards = list.querySelectorAll('[data-testid="market-offer"], [data-testid="best-deal"]');
+    const cards = list.querySelectorAll(CARDS);
     if (![...cards].some((card) => inView(view, card))) return false;
     // What is drawn reaches the foot of the view, or the list's last cell where it ends above it.
     let drawnTo = view.top;
@@ -113,7 +113,7 @@ export function pageHelpers(displaySign: string) {
     const list = document.querySelector('[data-testid="market-list"]');
     if (!list) return false;
     const view = list.getBoundingClientRect();
-    for (const card of list.querySelectorAll('[data-testid="market-offer"], [data-testid="best-deal"]')) {
+    for (const card of list.querySelectorAll(CARDS)) {
       if (!inView(view, card)) continue;
       const price = card.querySelector('[data-testid="offer-price"]')?.textContent ?? '';
       if (price.startsWith(displaySign) && !card.querySelector('[data-testid="pct-chip"]')) return false;
