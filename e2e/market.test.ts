@@ -235,8 +235,8 @@ describe('the market', () => {
   });
 
   test("the list's content lays its cells out in block flow, each right under the one before", async () => {
-    // As a flex column, a change in any one cell (a card mounted as the list scrolls) had
-    // Chromium lay every mounted cell out again. Block flow stacks them the same way only while
+    // As a flex column, a change in any one cell (a card mounted as the list scrolls) cost a
+    // layout that grew with the cells mounted. Block flow stacks them the same way only while
     // no cell carries a margin of its own, which two cells beside each other would share.
     const { page } = await h.pageAs('alice@example.com');
     await page.goto(h.base + '/market');
