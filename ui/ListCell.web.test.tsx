@@ -1,8 +1,9 @@
 // The browser build's list cell, inside a real list: a cell whose row comes out the same is not
-// drawn again when the list draws, whatever made the list draw.
+// drawn again when the list draws, whatever made the list draw. And the list's scroll view's
+// content flow, column and row.
 import { render } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
-import { ListCell } from './ListCell.web';
+import { FlatList, StyleSheet, Text } from 'react-native';
+import { ListCell, renderListScroll } from './ListCell.web';
 
 type Item = { id: string; label: string };
 
@@ -75,3 +76,21 @@ test.each([
   screen.rerender(next);
   expect(drawn).toEqual(redrawn);
 });
+
+// The list's scroll view stacks a column of cells in block flow; a row of cells laid out so would
+// stand one under the other, so a horizontal list keeps the view layer's flex row.
+test.each([
+  { name: 'a column of cells', horizontal: false, display: 'block', look: 'block flow' },
+  { name: 'a row of cells', horizontal: true, display: undefined, look: 'its flex row' },
+])(
+  "the list's scroll view lays $name out in $look, keeping the list's own content style",
+  ({ horizontal, display }) => {
+    const screen = render(
+      renderListScroll({ horizontal, contentContainerStyle: { padding: 4 }, children: <Text>cells</Text> }),
+    );
+    const scroller = screen.toJSON() as { props: { contentContainerStyle?: unknown } };
+    const style = StyleSheet.flatten(scroller.props.contentContainerStyle as object) as Record<string, unknown>;
+    expect(style.padding).toBe(4);
+    expect(style.display).toBe(display);
+  },
+);
