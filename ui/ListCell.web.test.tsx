@@ -1,6 +1,6 @@
 // The browser build's list cell, inside a real list: a cell whose row comes out the same is not
-// drawn again when the list draws, whatever made the list draw. And the list's scroll view's
-// content flow, column and row.
+// drawn again when the list draws, whatever made the list draw. Beside it, the list's scroll
+// view, which lays a column of cells out in block flow and leaves a row of them a flex row.
 import { render } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { ListCell, renderListScroll } from './ListCell.web';
