@@ -81,16 +81,13 @@ test.each([
 // stand one under the other, so a horizontal list keeps the view layer's flex row.
 test.each([
   { name: 'a column of cells', horizontal: false, display: 'block', look: 'block flow' },
-  { name: 'a row of cells', horizontal: true, display: undefined, look: 'its flex row' },
-])(
-  "the list's scroll view lays $name out in $look, keeping the list's own content style",
-  ({ horizontal, display }) => {
-    const screen = render(
-      renderListScroll({ horizontal, contentContainerStyle: { padding: 4 }, children: <Text>cells</Text> }),
-    );
-    const scroller = screen.toJSON() as { props: { contentContainerStyle?: unknown } };
-    const style = StyleSheet.flatten(scroller.props.contentContainerStyle as object) as Record<string, unknown>;
-    expect(style.padding).toBe(4);
-    expect(style.display).toBe(display);
-  },
-);
+  { name: 'a row of cells', horizontal: true, display: undefined, look: "the view layer's own flow, not block flow" },
+])("the list's scroll view gives $name $look, keeping the list's own content style", ({ horizontal, display }) => {
+  const screen = render(
+    renderListScroll({ horizontal, contentContainerStyle: { padding: 4 }, children: <Text>cells</Text> }),
+  );
+  const scroller = screen.toJSON() as { props: { contentContainerStyle?: unknown } };
+  const style = StyleSheet.flatten(scroller.props.contentContainerStyle as object) as Record<string, unknown>;
+  expect(style.padding).toBe(4);
+  expect(style.display).toBe(display);
+});
