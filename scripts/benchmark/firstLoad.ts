@@ -3,8 +3,9 @@
 
 import { FIRST_LOAD_GOAL, measureFirstLoad, type FirstLoad } from '../../e2e/firstLoad';
 import type { Harness } from '../../e2e/harness';
+import { alternate } from './alternate';
 import { signedInPage } from './browser';
-import { alternate, kb, ms, RUNS, settingsName, TEMPLATE_WEB, type Figure, type Measurement } from './run';
+import { kb, ms, RUNS, settingsName, TEMPLATE_WEB, type Figure, type Measurement } from './run';
 
 const FIRST_PAINT_RATIO = 2;
 

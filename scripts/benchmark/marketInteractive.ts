@@ -2,11 +2,13 @@
 // does not draw.
 
 import { MARKET_OFFERS, seededInteractiveMs } from './browser';
-import { alternate, ms, type Measurement } from './run';
+import { alternate } from './alternate';
+import { ms, type Measurement } from './run';
 
 const MARKET_SCALE_RATIO = 1.1;
 const FEW_OFFERS = 30;
-const SCALE_RUNS = 3;
+// Seven of each: with three, one slow load on either side set the median.
+const SCALE_RUNS = 7;
 
 export const marketInteractive: Measurement = {
   id: 'market-interactive',

@@ -173,20 +173,3 @@ export function kb(bytes: number): string {
 export function ms(t: number): string {
   return `${t.toFixed(0)} ms`;
 }
-
-/** Runs two measurements in turns, `n` times each, and gives both medians. */
-export async function alternate(n: number, a: () => Promise<number>, b: () => Promise<number>) {
-  const as: number[] = [];
-  const bs: number[] = [];
-  for (let i = 0; i < n; i++) {
-    as.push(await a());
-    bs.push(await b());
-  }
-  return { a: median(as), b: median(bs), as, bs };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
