@@ -1,14 +1,13 @@
 // A deep link to the market, signed in, beside the template's first screen, in alternating
 // cold loads.
 
-import { openedMarketMs, templateInteractiveMs } from './browser';
 import { alternate } from './alternate';
+import { openedMarketMs, templateInteractiveMs } from './browser';
 import { ms, TEMPLATE_WEB, type Measurement } from './run';
 
 const DEEP_LINK_RATIO = 1.3;
-// A cold load here spreads by a tenth or more from one to the next, and the machine's pace
-// drifts within a run: with five of each, one slow load on either side moved the ratio across
-// its line between runs of the same build.
+// A cold load here spreads by a tenth or more from one to the next: with the medians of five of
+// each, runs of the same build put the ratio anywhere from 1.09× to 1.47×.
 const DEEP_LINK_RUNS = 11;
 
 export const deepLink: Measurement = {

@@ -1,13 +1,14 @@
 // The market opened with a thousand offers beside thirty: the list must not wait for what it
 // does not draw.
 
-import { MARKET_OFFERS, seededInteractiveMs } from './browser';
 import { alternate } from './alternate';
+import { MARKET_OFFERS, seededInteractiveMs } from './browser';
 import { ms, type Measurement } from './run';
 
 const MARKET_SCALE_RATIO = 1.1;
 const FEW_OFFERS = 30;
-// Seven of each: with three, one slow load on either side set the median.
+// Seven of each: with the medians of three, runs of the same build put the ratio anywhere from
+// 1.00× to 1.11×.
 const SCALE_RUNS = 7;
 
 export const marketInteractive: Measurement = {
