@@ -5,9 +5,11 @@ import { FIRST_LOAD_GOAL, measureFirstLoad, type FirstLoad } from '../../e2e/fir
 import type { Harness } from '../../e2e/harness';
 import { alternate } from './alternate';
 import { signedInPage } from './browser';
-import { kb, ms, RUNS, settingsName, TEMPLATE_WEB, type Figure, type Measurement } from './run';
+import { kb, ms, settingsName, TEMPLATE_WEB, type Figure, type Measurement } from './run';
 
 const FIRST_PAINT_RATIO = 2;
+/** Alternating first paints of each side whose medians are compared. */
+const FIRST_PAINT_RUNS = 5;
 
 /** The app's first load in a fresh profile, until the welcome page or Home has drawn. */
 async function appFirstLoad(h: Harness, signedIn: boolean): Promise<FirstLoad> {
@@ -62,14 +64,14 @@ export const firstLoad: Measurement = {
         value: `${kb(other.load!.total)}; app signed out ${(signedOut.total / other.load!.total).toFixed(2)}×`,
       });
     const paints = await alternate(
-      RUNS,
+      FIRST_PAINT_RUNS,
       () => firstPaint(h, h.base),
       () => firstPaint(h, base.origin),
     );
     const ratio = paints.a / paints.b;
     out.push({
       label: 'first contentful paint, signed out',
-      value: `app ${ms(paints.a)} vs template ${ms(paints.b)} = ${ratio.toFixed(1)}× (medians of ${RUNS})`,
+      value: `app ${ms(paints.a)} vs template ${ms(paints.b)} = ${ratio.toFixed(1)}× (medians of ${FIRST_PAINT_RUNS})`,
       target: `≤ ${FIRST_PAINT_RATIO}×`,
       within: ratio <= FIRST_PAINT_RATIO,
     });

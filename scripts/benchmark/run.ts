@@ -14,9 +14,6 @@ const ROOT = path.resolve(__dirname, '..', '..');
 /** A web export of the app to measure instead of building one (built for E2E_PORT, as the browser tests' is). */
 const GIVEN_APP_WEB = setting('BENCH_APP_WEB', existingFolder);
 
-/** Alternating runs whose median is taken. */
-export const RUNS = 5;
-
 /** One printed line: a value, and either a target it is held to or nothing (a reference). */
 export type Figure = { label: string; value: string; target?: string; within?: boolean };
 
