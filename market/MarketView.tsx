@@ -9,7 +9,7 @@ import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, use
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { currencyOf, useLocalization } from '../server/accountBindings';
-import { flattenOffers } from '../server/flattenOffers';
+import { offerFlattener } from '../server/flattenOffers';
 import { useMarketOverview, useOffers } from '../server/marketBindings';
 import type { Offer, OffersPage } from '../server/types';
 import { useNow } from '../server/useNow';
@@ -156,7 +156,9 @@ export function MarketView({
   // A page that is in but not yet drawn is still on its way to the trader: the list's end keeps
   // its spinner until the page's offers are on it, not a bare end for up to a second.
   const pageOnItsWay = (livePages?.length ?? 0) > (pages?.length ?? 0);
-  const flat = useMemo(() => flattenOffers(pages), [pages]);
+  // Each page that comes in is joined onto those already joined, not all of them again.
+  const [flatten] = useState(offerFlattener);
+  const flat = useMemo(() => flatten(pages), [flatten, pages]);
   const firstCounts = pages?.[0]?.counts as Record<string, unknown> | undefined;
   const lists = useMemo(
     () => buildLists({ flat, online, now, amount, sort, fees, rateOf }),

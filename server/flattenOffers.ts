@@ -8,14 +8,15 @@ import type { Offer, OffersPage, TraderSummary } from './types';
 
 export type FlatOffers = { offers: Offer[]; featured: Offer[]; profiles: Record<string, TraderSummary> };
 
-export function flattenOffers(pages?: readonly (OffersPage | null | undefined)[] | null): FlatOffers {
-  const list = listOf<unknown>(pages);
-  const featured = recordsOf<Offer>(ownField(list[0], 'featured'));
-  // No prototype: a trader id of "__proto__" or "constructor" is just another key.
-  const profiles = Object.create(null) as Record<string, TraderSummary>;
-  const offers: Offer[] = [];
-  const seen = new Set<unknown>();
-  for (const page of list) {
+type Pages = readonly (OffersPage | null | undefined)[] | null | undefined;
+
+/** The pages joined so far, and what joining a page more needs. */
+type Joined = { pages: readonly unknown[]; flat: FlatOffers; seen: Set<unknown> };
+
+function join(list: readonly unknown[], from: number, flat: FlatOffers, seen: Set<unknown>): void {
+  const { offers, profiles } = flat;
+  for (let i = from; i < list.length; i++) {
+    const page = list[i];
     if (!isRecord(page)) continue;
     // A trader with offers on many pages comes with a summary on each. A later page's summary
     // that says the same as the one already held keeps that one, so every card drawn for the
@@ -30,5 +31,58 @@ export function flattenOffers(pages?: readonly (OffersPage | null | undefined)[]
       offers.push(offer);
     }
   }
-  return { offers, featured, profiles };
+}
+
+/** Every page joined afresh. */
+function joinAll(list: readonly unknown[]): Joined {
+  const flat: FlatOffers = {
+    offers: [],
+    featured: recordsOf<Offer>(ownField(list[0], 'featured')),
+    // No prototype: a trader id of "__proto__" or "constructor" is just another key.
+    profiles: Object.create(null) as Record<string, TraderSummary>,
+  };
+  const seen = new Set<unknown>();
+  join(list, 0, flat, seen);
+  return { pages: list, flat, seen };
+}
+
+/** The same pages are the same list; a list with every earlier page where it was only adds the new ones. */
+function extendsJoined(list: readonly unknown[], joined: Joined): boolean {
+  if (list.length < joined.pages.length) return false;
+  for (let i = 0; i < joined.pages.length; i++) if (list[i] !== joined.pages[i]) return false;
+  return true;
+}
+
+export function flattenOffers(pages?: Pages): FlatOffers {
+  return joinAll(listOf<unknown>(pages)).flat;
+}
+
+/**
+ * `flattenOffers` for one list that grows a page at a time. Each page the search adds is joined
+ * onto the list already joined, so a page's arrival costs that page, not every page before it
+ * again (a long scroll would otherwise grow the work of each arrival with every page). Pages
+ * that are not the ones it last joined with new ones after them (a search run again, a page
+ * answered afresh) are joined from the first. Each answer is a new object, the earlier ones
+ * left as they were.
+ */
+export function offerFlattener(): (pages?: Pages) => FlatOffers {
+  let joined: Joined | undefined;
+  return (pages) => {
+    const list = listOf<unknown>(pages);
+    // The featured offers are the first page's: a list that had none takes them afresh.
+    if (joined === undefined || joined.pages.length === 0 || !extendsJoined(list, joined)) {
+      joined = joinAll(list);
+      return joined.flat;
+    }
+    if (list.length === joined.pages.length) return joined.flat;
+    const flat: FlatOffers = {
+      offers: joined.flat.offers.slice(),
+      featured: joined.flat.featured,
+      profiles: Object.assign(Object.create(null) as Record<string, TraderSummary>, joined.flat.profiles),
+    };
+    // The set of ids seen is the latest join's alone: an earlier answer never joins again.
+    join(list, joined.pages.length, flat, joined.seen);
+    joined = { pages: list, flat, seen: joined.seen };
+    return flat;
+  };
 }
