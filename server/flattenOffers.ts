@@ -62,8 +62,8 @@ export function flattenOffers(pages?: Pages): FlatOffers {
  * onto the list already joined, so a page's arrival costs that page, not every page before it
  * again (a long scroll would otherwise grow the work of each arrival with every page). Pages
  * that are not the ones it last joined with new ones after them (a search run again, a page
- * answered afresh) are joined from the first. Each answer is a new object, the earlier ones
- * left as they were.
+ * answered afresh) are joined from the first. Each page added gives a new answer (the same
+ * pages again give the answer already given), and earlier answers are left as they were.
  */
 export function offerFlattener(): (pages?: Pages) => FlatOffers {
   let joined: Joined | undefined;
